@@ -1,0 +1,53 @@
+// Unit and component tests. Files named *.platform.test.ts(x) hold code with
+// platform branches and run once under each platform preset; every other test
+// runs once under the default preset.
+const transformPackages = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  'expo',
+  '@expo',
+  'expo-.*',
+  '@expo-google-fonts',
+  '@react-navigation',
+  '@gorhom',
+  'react-redux',
+  'redux-persist',
+  'i18next',
+  'react-i18next',
+  'react-native-.*',
+  '@notifee',
+  'partysocket',
+  'fuse.js',
+];
+
+const common = {
+  resolver: 'react-native-worklets/jest/resolver',
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [
+    `<rootDir>/node_modules/(?!(${transformPackages.join('|')})/)`,
+    `<rootDir>/../node_modules/(?!(${transformPackages.join('|')})/)`,
+  ],
+  testPathIgnorePatterns: ['<rootDir>/node_modules/', '<rootDir>/dist/'],
+};
+
+const platformTests = ['<rootDir>/src/**/*.platform.test.{ts,tsx}'];
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.platform\\.test\\.tsx?$'],
+    },
+    ...['android', 'ios', 'web'].map((platform) => ({
+      ...common,
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
+      testMatch: platformTests,
+    })),
+  ],
+};

@@ -1,0 +1,183 @@
+import { sendRealtimeMessage } from '../services/realtimeSender';
+import { buildApiRequest } from './request';
+
+/** The request type and its two answer types. */
+function types<T extends string>(type: T) {
+  return [type, `${type}_SUCCESS`, `${type}_FAIL`] as const;
+}
+
+export const [API__LOGIN, API__LOGIN_SUCCESS, API__LOGIN_FAIL] = types('API__LOGIN');
+export const [API__REGISTER, API__REGISTER_SUCCESS, API__REGISTER_FAIL] = types('API__REGISTER');
+export const [API__UPDATE_USER, API__UPDATE_USER_SUCCESS, API__UPDATE_USER_FAIL] =
+  types('API__UPDATE_USER');
+export const [API__SYNC, API__SYNC_SUCCESS, API__SYNC_FAIL] = types('API__SYNC');
+export const [API__GET_SETTINGS, API__GET_SETTINGS_SUCCESS, API__GET_SETTINGS_FAIL] =
+  types('API__GET_SETTINGS');
+export const [API__SAVESETTINGS, API__SAVESETTINGS_SUCCESS, API__SAVESETTINGS_FAIL] =
+  types('API__SAVESETTINGS');
+export const [API__SAVEPUSHTOKEN, API__SAVEPUSHTOKEN_SUCCESS, API__SAVEPUSHTOKEN_FAIL] =
+  types('API__SAVEPUSHTOKEN');
+export const [API__SAVE_EVENT, API__SAVE_EVENT_SUCCESS, API__SAVE_EVENT_FAIL] =
+  types('API__SAVE_EVENT');
+export const [API__SAVETOLOG, API__SAVETOLOG_SUCCESS, API__SAVETOLOG_FAIL] =
+  types('API__SAVETOLOG');
+export const [API__FAVORITE_ITEM, API__FAVORITE_ITEM_SUCCESS, API__FAVORITE_ITEM_FAIL] =
+  types('API__FAVORITE_ITEM');
+export const [API__UNFAVORITE_ITEM, API__UNFAVORITE_ITEM_SUCCESS, API__UNFAVORITE_ITEM_FAIL] =
+  types('API__UNFAVORITE_ITEM');
+export const [API__CREATE_ITEM, API__CREATE_ITEM_SUCCESS, API__CREATE_ITEM_FAIL] =
+  types('API__CREATE_ITEM');
+export const [API__EDIT_ITEM, API__EDIT_ITEM_SUCCESS, API__EDIT_ITEM_FAIL] =
+  types('API__EDIT_ITEM');
+export const [API__DELETE_ITEM, API__DELETE_ITEM_SUCCESS, API__DELETE_ITEM_FAIL] =
+  types('API__DELETE_ITEM');
+export const [API__GET_LOG, API__GET_LOG_SUCCESS, API__GET_LOG_FAIL] = types('API__GET_LOG');
+export const [API__GET_TODAY_LOG, API__GET_TODAY_LOG_SUCCESS, API__GET_TODAY_LOG_FAIL] =
+  types('API__GET_TODAY_LOG');
+export const [API__GET_SERVICES, API__GET_SERVICES_SUCCESS, API__GET_SERVICES_FAIL] =
+  types('API__GET_SERVICES');
+export const [
+  API__GET_SERVICE_OPTIONS,
+  API__GET_SERVICE_OPTIONS_SUCCESS,
+  API__GET_SERVICE_OPTIONS_FAIL,
+] = types('API__GET_SERVICE_OPTIONS');
+export const [
+  API__SAVE_SERVICE_SETTINGS,
+  API__SAVE_SERVICE_SETTINGS_SUCCESS,
+  API__SAVE_SERVICE_SETTINGS_FAIL,
+] = types('API__SAVE_SERVICE_SETTINGS');
+export const [
+  API__SAVE_SERVICES_SORTING,
+  API__SAVE_SERVICES_SORTING_SUCCESS,
+  API__SAVE_SERVICES_SORTING_FAIL,
+] = types('API__SAVE_SERVICES_SORTING');
+export const [
+  API__UPDATE_SERVICE_PROJECTS,
+  API__UPDATE_SERVICE_PROJECTS_SUCCESS,
+  API__UPDATE_SERVICE_PROJECTS_FAIL,
+] = types('API__UPDATE_SERVICE_PROJECTS');
+export const [
+  API__REMOVE_SERVICE_PROJECT,
+  API__REMOVE_SERVICE_PROJECT_SUCCESS,
+  API__REMOVE_SERVICE_PROJECT_FAIL,
+] = types('API__REMOVE_SERVICE_PROJECT');
+export const API__LOG_SERVER_ERROR = 'API__LOG_SERVER_ERROR';
+
+export const apiLogin = (email: string, password: string) =>
+  buildApiRequest(API__LOGIN, '/login_jwt/', { params: { email, password } });
+
+export const apiRegister = (email: string) =>
+  buildApiRequest(API__REGISTER, '/register/', { method: 'post', data: { email } });
+
+export const apiUpdateUser = () => buildApiRequest(API__UPDATE_USER, '/user/');
+
+export const apiSync = () => buildApiRequest(API__SYNC, '/api/v2/data/');
+
+export const apiGetSettings = () => buildApiRequest(API__GET_SETTINGS, '/api/v2/app/settings/');
+
+export const apiSaveSettings = (settings: object) =>
+  buildApiRequest(API__SAVESETTINGS, '/api/v2/app/settings/', { method: 'post', data: settings });
+
+export const apiSavePushToken = (pushToken: string) =>
+  buildApiRequest(API__SAVEPUSHTOKEN, '/api/v2/app/pushToken/', {
+    method: 'post',
+    data: { token: pushToken },
+  });
+
+/** Sends the realtime message of the event first, then builds the server request. */
+export const apiSaveEvent = (name: string, event: Record<string, unknown>) => {
+  sendRealtimeMessage({ action: name, ...event });
+  return buildApiRequest(API__SAVE_EVENT, '/api/timer/event/', {
+    method: 'post',
+    params: { name },
+    data: event,
+  });
+};
+
+export const apiSaveToLog = (entries: unknown[]) =>
+  buildApiRequest(API__SAVETOLOG, '/api/timer/save/', { method: 'post', data: entries });
+
+export const apiFavoriteItem = (card: object) =>
+  buildApiRequest(API__FAVORITE_ITEM, '/dashboard/items/save/', { method: 'post', data: card });
+
+export const apiUnfavoriteItem = (uuid: string) =>
+  buildApiRequest(API__UNFAVORITE_ITEM, '/dashboard/items/remove/', {
+    method: 'post',
+    data: { uuid },
+  });
+
+export const apiCreateItem = (item: object, extraParams?: Record<string, unknown>) =>
+  buildApiRequest(
+    API__CREATE_ITEM,
+    '/api/v2/item/save/',
+    { method: 'post', data: item },
+    extraParams,
+  );
+
+export const apiEditItem = (item: object) =>
+  buildApiRequest(API__EDIT_ITEM, '/api/v2/item/edit/', { method: 'post', data: item });
+
+export const apiDeleteItem = (uuid: string, source: unknown) =>
+  buildApiRequest(API__DELETE_ITEM, '/api/v2/item/remove/', {
+    method: 'delete',
+    data: { uuid, source },
+  });
+
+export const apiGetLog = (from: number, to: number) =>
+  buildApiRequest(API__GET_LOG, '/api/v2/log/', { params: { from, to } });
+
+export const apiGetTodayLog = (from: number, to: number) =>
+  buildApiRequest(API__GET_TODAY_LOG, '/api/v2/log/', { params: { from, to } });
+
+export const getServices = () => buildApiRequest(API__GET_SERVICES, '/api/v2/services/');
+
+export const getService = (id: string | number) =>
+  buildApiRequest(API__GET_SERVICE_OPTIONS, `/api/v2/service/${id}/`);
+
+export const saveServiceSettings = (
+  service: { service?: unknown; [field: string]: any },
+  changed: Record<string, unknown>,
+  newSettings: unknown,
+) =>
+  buildApiRequest(
+    API__SAVE_SERVICE_SETTINGS,
+    `/api/v2/service/${String(service.service)}/options/`,
+    {
+      method: 'put',
+      data: Object.keys(changed).map((key) => ({ key, value: changed[key] })),
+      settings: changed,
+      service,
+      newSettingsObj: newSettings,
+    },
+  );
+
+export const saveServicesSorting = (services: unknown[]) =>
+  buildApiRequest(API__SAVE_SERVICES_SORTING, '/api/v2/services/sort/', {
+    method: 'post',
+    data: services,
+  });
+
+/** `service` is the service's options record; its `service` member names the path. */
+export const updateServiceProjects = (service: { service?: unknown }, projects: unknown[]) =>
+  buildApiRequest(
+    API__UPDATE_SERVICE_PROJECTS,
+    `/api/v2/service/${String(service.service)}/projects/`,
+    { method: 'put', data: projects },
+  );
+
+export const removeServiceProject = (service: { service?: unknown }, project: object) =>
+  buildApiRequest(
+    API__REMOVE_SERVICE_PROJECT,
+    `/api/v2/service/${String(service.service)}/projects/`,
+    { method: 'delete', data: project },
+  );
+
+export interface ServerErrorReport {
+  status: number;
+  method: string;
+  url: string;
+  data?: unknown;
+}
+
+export const logServerError = (report: ServerErrorReport) =>
+  buildApiRequest(API__LOG_SERVER_ERROR, '/api/v2/app/debug/', { method: 'post', data: report });

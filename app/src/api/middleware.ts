@@ -1,0 +1,158 @@
+import type { Middleware } from 'redux';
+
+import { Navigator } from '../navigation/Navigator';
+import { getConfig } from '../platform/config';
+import { toast } from '../services/toast';
+import { userLogout } from '../store/actions/user';
+import type { AppAction } from '../store/types';
+import { logServerError } from './endpoints';
+import { buildUrl, httpRequest, NetworkError, type HttpResponse } from './httpClient';
+import type { RequestDescription } from './request';
+
+export const DEFAULT_ERROR_MESSAGE = 'There was an error. Please try again later.';
+export const TOKEN_EXPIRED_MESSAGE = 'Token expired.';
+const DEBUG_PATH = '/api/v2/app/debug/';
+const HIDDEN_PARAMS = ['password', 'token'];
+
+/**
+ * The settled result of a request action. A caller with only a success
+ * continuation receives the failure action too (it has no `payload.data`);
+ * a caller with a failure continuation has that one run instead.
+ */
+export class ApiResult implements PromiseLike<AppAction> {
+  constructor(private readonly settled: Promise<{ ok: boolean; action: AppAction }>) {}
+
+  then<R1 = AppAction, R2 = never>(
+    onFulfilled?: ((action: AppAction) => R1 | PromiseLike<R1>) | null,
+    onRejected?: ((action: AppAction) => R2 | PromiseLike<R2>) | null,
+  ): Promise<R1 | R2> {
+    return this.settled.then(({ ok, action }) => {
+      if (ok || !onRejected) return onFulfilled ? onFulfilled(action) : (action as unknown as R1);
+      return onRejected(action);
+    });
+  }
+
+  catch<R = never>(onRejected: (action: AppAction) => R | PromiseLike<R>): Promise<AppAction | R> {
+    return this.then(undefined, onRejected);
+  }
+}
+
+/** The address of a request with its query, without the password and the token. */
+export function reportUrl(request: RequestDescription): string {
+  const params = { ...(request.params ?? {}) };
+  for (const name of HIDDEN_PARAMS) delete params[name];
+  return buildUrl(getConfig().apiServer, request.url, params);
+}
+
+function messageOf(body: unknown): string {
+  const message = (body as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message.trim() ? message : DEFAULT_ERROR_MESSAGE;
+}
+
+function isLoginShown(): boolean {
+  return Navigator.getCurrentScreenName(Navigator.getRootState()) === 'LoginScreen';
+}
+
+export const LOGIN_ROOT_STATE = {
+  index: 0,
+  routes: [{ name: 'AuthScene', state: { index: 0, routes: [{ name: 'LoginScreen' }] } }],
+};
+
+function signOut(dispatch: (action: any) => any) {
+  dispatch(userLogout());
+}
+
+function report(dispatch: (action: any) => any, request: RequestDescription, status: number) {
+  if (request.url.includes(DEBUG_PATH)) return;
+  try {
+    const body: Parameters<typeof logServerError>[0] = {
+      status,
+      method: (request.method ?? 'get').toUpperCase(),
+      url: reportUrl(request),
+    };
+    if (request.data !== undefined) body.data = request.data;
+    dispatch(logServerError(body));
+  } catch (error) {
+    console.warn('api: the server-error report could not be built', error);
+  }
+}
+
+function checkAnswer(
+  dispatch: (action: any) => any,
+  request: RequestDescription,
+  answer: HttpResponse,
+) {
+  const body = answer.data as { success?: unknown; message?: unknown } | undefined;
+  if (!body || typeof body !== 'object' || body.success !== false) return;
+  const message = messageOf(body);
+  if (message.includes(TOKEN_EXPIRED_MESSAGE) && !isLoginShown()) {
+    Navigator.resetRoot(LOGIN_ROOT_STATE);
+    signOut(dispatch);
+  }
+  toast.show({ type: 'error', text1: message });
+  report(dispatch, request, answer.status);
+}
+
+export const apiMiddleware: Middleware = (store) => (next) => (action: any) => {
+  const request: RequestDescription | undefined = action?.payload?.request;
+  if (!request || typeof request !== 'object' || typeof request.url !== 'string') {
+    return next(action);
+  }
+  next(action);
+  const dispatch = store.dispatch as (action: any) => any;
+  const settled = (async () => {
+    let answer: HttpResponse | null = null;
+    let networkError = false;
+    try {
+      answer = await httpRequest({
+        baseUrl: getConfig().apiServer,
+        url: request.url,
+        method: request.method,
+        params: request.params,
+        data: request.data,
+      });
+    } catch (error) {
+      networkError = error instanceof NetworkError;
+      if (!networkError) console.warn('api: request failed', request.url, error);
+    }
+    if (answer && answer.status >= 200 && answer.status < 300) {
+      checkAnswer(dispatch, request, answer);
+      const success: AppAction = {
+        type: `${action.type}_SUCCESS`,
+        payload: { data: answer.data, status: answer.status },
+      };
+      dispatch(success);
+      return { ok: true, action: success };
+    }
+    if (answer) {
+      toast.show({ type: 'error', text1: messageOf(answer.data) });
+      report(dispatch, request, answer.status);
+    }
+    const failure: AppAction = { type: `${action.type}_FAIL` };
+    dispatch(failure);
+    return { ok: false, action: failure };
+  })();
+  return new ApiResult(settled);
+};
+
+/** Calls `onSuccess(body)` for a 200 answer with a body, else `onFailure()`. */
+export function successAPICallback(
+  onSuccess?: (body: any) => void,
+  onFailure?: () => void,
+): (result: AppAction | undefined) => void {
+  return (result) => {
+    if (result?.payload?.data !== undefined && result.payload.status === 200)
+      onSuccess?.(result.payload.data);
+    else onFailure?.();
+  };
+}
+
+/** Calls `callback(ok, body)`: `ok` is the body's `success` flag (false without a body). */
+export function APICallback(
+  callback: (ok: boolean, body?: any) => void,
+): (result: AppAction | undefined) => void {
+  return (result) => {
+    const body = result?.payload?.data;
+    callback(body ? body.success === true : false, body);
+  };
+}

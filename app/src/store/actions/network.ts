@@ -1,0 +1,9 @@
+import type { FunctionAction } from '../types';
+
+export const NETWORK__STATUS_CHANGED = 'NETWORK__STATUS_CHANGED';
+
+export const changeNetworkStatus =
+  (isOnline: boolean): FunctionAction<void> =>
+  (dispatch) => {
+    dispatch({ type: NETWORK__STATUS_CHANGED, isOnline });
+  };

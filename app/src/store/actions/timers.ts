@@ -1,0 +1,3 @@
+export const CLEAR_TIMERS = 'CLEAR_TIMERS';
+
+export const clearTimers = () => ({ type: CLEAR_TIMERS });

@@ -1,0 +1,25 @@
+import type { RootState } from './rootReducer';
+
+export type { RootState };
+
+/** A plain action: a `type` and fields of its own. */
+export interface AppAction {
+  type: string;
+  [field: string]: any;
+}
+
+/** A function action, run at once with the store's dispatch and a state reader. */
+export type FunctionAction<R = any> = (dispatch: AppDispatch, getState: () => RootState) => R;
+
+/** Dispatch of the store: plain, request and function actions. */
+export interface AppDispatch {
+  <R>(action: FunctionAction<R>): R;
+  (action: AppAction): any;
+}
+
+/** A slice of the state: its name, its initial value and its reducer. */
+export interface Slice<S> {
+  id: string;
+  initialState: S;
+  reducer: (state: S | undefined, action: AppAction) => S;
+}

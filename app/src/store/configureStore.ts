@@ -1,5 +1,5 @@
 import { applyMiddleware, createStore, type Middleware } from 'redux';
-import { persistReducer, persistStore } from 'redux-persist';
+import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
 import { apiMiddleware } from '../api/middleware';
@@ -33,4 +33,18 @@ export function configureAppStore() {
   reactionMiddleware.run(rootReaction);
   const persistor = persistStore(store);
   return { store: typed, persistor };
+}
+
+/** Resolves once the persisted record has been read and merged into the state. */
+export function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
 }

@@ -97,14 +97,14 @@ export async function readPersistedState(): Promise<Record<string, unknown> | un
       }
     }
   }
-  if (secureStorage.isAvailable) {
+  if (secureStorage.isAvailable && isRecord(state.user)) {
+    // the token belongs to the restored account; without one it stays unused
     const token = await secureStorage.getItem(TOKEN_KEY);
     lastSecuredToken = token;
-    const user = state.user as Record<string, any> | undefined;
     if (token) {
-      state.user = { ...(user ?? {}), token };
-      const data = (state.user as Record<string, any>).data;
-      if (isRecord(data)) (state.user as Record<string, any>).data = { ...data, token };
+      const user: Record<string, any> = { ...state.user, token };
+      if (isRecord(user.data)) user.data = { ...user.data, token };
+      state.user = user;
     }
   }
   return Object.keys(state).length > 0 ? state : undefined;

@@ -1,0 +1,192 @@
+import { Navigator } from '../navigation/Navigator';
+import { resetConfig, setConfig } from '../platform/config';
+import { setToastHost } from '../services/toast';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { configureAppStore, whenRestored } from '../store/configureStore';
+import { startTestServer, type Handler } from '../testing/httpServer';
+import { useNodeFetch } from '../testing/nodeFetch';
+import { apiLogin, apiSaveSettings, apiSync } from './endpoints';
+import {
+  APICallback,
+  DEFAULT_ERROR_MESSAGE,
+  LOGIN_ROOT_STATE,
+  successAPICallback,
+} from './middleware';
+
+useNodeFetch();
+
+const toasts: string[] = [];
+setToastHost({ show: (m) => toasts.push(m.text1 ?? ''), hide: () => {} });
+
+let answer: Handler = () => ({ body: { success: true } });
+let server: Awaited<ReturnType<typeof startTestServer>>;
+
+beforeAll(async () => {
+  server = await startTestServer((request) => answer(request));
+});
+afterAll(async () => {
+  await server.close();
+  resetConfig();
+});
+
+async function setup(token: string | null = 'tok-1') {
+  setConfig({ apiServer: server.url });
+  server.requests.length = 0;
+  toasts.length = 0;
+  await AsyncStorage.clear();
+  const { store, persistor } = configureAppStore();
+  await whenRestored(persistor);
+  if (token) {
+    store.dispatch({ type: 'API__LOGIN_SUCCESS', payload: { data: { success: true, token } } });
+  }
+  return { store };
+}
+
+const debugReports = () => server.requests.filter((r) => r.path === '/api/v2/app/debug/');
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('apiMiddleware', () => {
+  test('a 2xx answer dispatches the success action with body and status', async () => {
+    answer = () => ({ body: { success: true, sources: [] } });
+    const { store } = await setup();
+    const result = await store.dispatch(apiSync());
+    expect(result).toEqual({
+      type: 'API__SYNC_SUCCESS',
+      payload: { data: { success: true, sources: [] }, status: 200 },
+    });
+    expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/api/v2/data/' });
+    expect(server.requests[0].query).toMatchObject({
+      client: 'mobile',
+      token: 'tok-1',
+      lang: 'en',
+    });
+    expect(toasts).toEqual([]);
+  });
+
+  test.each([
+    ['with its message', { success: false, message: 'Card not found' }, 'Card not found'],
+    ['without a message', { success: false }, DEFAULT_ERROR_MESSAGE],
+  ])(
+    'a 2xx answer with success false %s toasts, reports and still succeeds',
+    async (_, body, text) => {
+      answer = (r) => (r.path === '/api/v2/app/debug/' ? { body: { success: true } } : { body });
+      const { store } = await setup();
+      const settings = { language: 'en' };
+      const result = await store.dispatch(apiSaveSettings(settings));
+      await settle();
+      expect(result.type).toBe('API__SAVESETTINGS_SUCCESS');
+      expect(result.payload.data).toEqual(body);
+      expect(toasts).toEqual([text]);
+      expect(debugReports()).toHaveLength(1);
+      const report = debugReports()[0].body as Record<string, unknown>;
+      expect(report).toMatchObject({ status: 200, method: 'POST', data: settings });
+      expect(report.url).toContain(`${server.url}/api/v2/app/settings/?`);
+      expect(report.url).not.toContain('token');
+    },
+  );
+
+  test('the report of a failed login leaves out the password and the token', async () => {
+    answer = (r) =>
+      r.path === '/login_jwt/' ? { body: { success: false, message: 'Wrong' } } : {};
+    const { store } = await setup(null);
+    await store.dispatch(apiLogin('a@b.co', 'secret-pw'));
+    await settle();
+    const url = String((debugReports()[0].body as { url: string }).url);
+    expect(url).toContain('email=a%40b.co');
+    expect(url).not.toMatch(/password|secret-pw|token/);
+    expect(store.getState().user.token).toBeNull();
+  });
+
+  test('"Token expired." away from the login screen resets to login and signs out after 500 ms', async () => {
+    answer = (r) =>
+      r.path === '/api/v2/data/' ? { body: { success: false, message: 'Token expired.' } } : {};
+    jest.spyOn(Navigator, 'getRootState').mockReturnValue({
+      index: 0,
+      routes: [
+        { name: 'InternalScene', state: { index: 0, routes: [{ name: 'DashboardScreen' }] } },
+      ],
+    });
+    const reset = jest.spyOn(Navigator, 'resetRoot').mockImplementation(() => undefined);
+    const { store } = await setup();
+    await store.dispatch(apiSync());
+    expect(reset).toHaveBeenCalledWith(LOGIN_ROOT_STATE);
+    expect(store.getState().user.token).toBe('tok-1');
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(store.getState().user.token).toBeNull();
+    const push = server.requests.find((r) => r.path === '/api/v2/app/pushToken/');
+    expect(push?.body).toEqual({ token: '' });
+    expect(push?.query.token).toBe('tok-1');
+    expect(toasts).toContain('Token expired.');
+  });
+
+  test('"Token expired." on the login screen only toasts and reports', async () => {
+    answer = (r) =>
+      r.path === '/api/v2/data/' ? { body: { success: false, message: 'Token expired.' } } : {};
+    jest.spyOn(Navigator, 'getRootState').mockReturnValue({
+      index: 0,
+      routes: [{ name: 'AuthScene', state: { index: 0, routes: [{ name: 'LoginScreen' }] } }],
+    });
+    const reset = jest.spyOn(Navigator, 'resetRoot').mockImplementation(() => undefined);
+    const { store } = await setup();
+    await store.dispatch(apiSync());
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(reset).not.toHaveBeenCalled();
+    expect(store.getState().user.token).toBe('tok-1');
+    expect(toasts).toEqual(['Token expired.']);
+    expect(debugReports()).toHaveLength(1);
+  });
+
+  test('a 500 answer toasts its message, reports once and fails', async () => {
+    answer = (r) => (r.path === '/api/v2/data/' ? { status: 500, body: { message: 'Boom' } } : {});
+    const { store } = await setup();
+    const onOk = jest.fn();
+    const onFail = jest.fn();
+    await store.dispatch(apiSync()).then(onOk, onFail);
+    await settle();
+    expect(onOk).not.toHaveBeenCalled();
+    expect(onFail).toHaveBeenCalledWith({ type: 'API__SYNC_FAIL' });
+    expect(toasts).toEqual(['Boom']);
+    expect(debugReports()).toHaveLength(1);
+    expect(debugReports()[0].body).toMatchObject({ status: 500, method: 'GET' });
+  });
+
+  test('a failing report is not reported again, but its toast shows', async () => {
+    answer = (r) => ({ status: 500, body: { message: r.path === '/api/v2/data/' ? 'A' : 'B' } });
+    const { store } = await setup();
+    await store.dispatch(apiSync()).then(() => undefined);
+    await settle();
+    expect(debugReports()).toHaveLength(1);
+    expect(toasts).toEqual(['A', 'B']);
+  });
+
+  test('a network error shows nothing, reports nothing and fails', async () => {
+    const { store } = await setup();
+    setConfig({ apiServer: 'http://127.0.0.1:9' });
+    const result = await store.dispatch(apiSync()).then((action: unknown) => action);
+    expect(result).toEqual({ type: 'API__SYNC_FAIL' });
+    expect(toasts).toEqual([]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('the result callbacks read status, body and success flag', () => {
+    const ok = jest.fn();
+    const fail = jest.fn();
+    const falseBody = { type: 'X_SUCCESS', payload: { data: { success: false }, status: 200 } };
+    successAPICallback(ok, fail)(falseBody);
+    expect(ok).toHaveBeenCalledWith({ success: false });
+    successAPICallback(ok, fail)({ type: 'X_FAIL' });
+    expect(fail).toHaveBeenCalledTimes(1);
+    const callback = jest.fn();
+    APICallback(callback)(falseBody);
+    APICallback(callback)({ type: 'X_FAIL' });
+    APICallback(callback)({ type: 'X_SUCCESS', payload: { data: { success: true }, status: 200 } });
+    expect(callback.mock.calls).toEqual([
+      [false, { success: false }],
+      [false, undefined],
+      [true, { success: true }],
+    ]);
+  });
+});

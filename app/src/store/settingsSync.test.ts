@@ -1,0 +1,127 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { setConfig } from '../platform/config';
+import {
+  generateBrowserLink,
+  handOverCarriedPresets,
+  saveSelectedBrowser,
+  updateSettings,
+} from './actions/settings';
+import { configureAppStore, whenRestored } from './configureStore';
+import { cancelPendingSettingsSave } from './settingsSync';
+
+const calls: { method: string; url: string; body?: string }[] = [];
+
+beforeEach(async () => {
+  calls.length = 0;
+  cancelPendingSettingsSave();
+  await AsyncStorage.clear();
+  setConfig({ apiServer: 'http://api.test' });
+  (globalThis as { fetch: unknown }).fetch = jest.fn(async (url: string, init: RequestInit) => {
+    calls.push({ method: String(init.method), url, body: init.body as string | undefined });
+    return { status: 200, text: async () => JSON.stringify({ success: true }) };
+  });
+});
+
+async function signedInStore(isOnline = true) {
+  const { store, persistor } = configureAppStore();
+  await whenRestored(persistor);
+  store.dispatch({ type: 'API__LOGIN_SUCCESS', payload: { data: { success: true, token: 'T' } } });
+  store.dispatch({ type: 'NETWORK__STATUS_CHANGED', isOnline });
+  return store;
+}
+
+const settingsCalls = () => calls.filter((c) => c.url.includes('/api/v2/app/settings/'));
+
+describe('settings save', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('two updates a second apart give one save 3 s after the second, then one fetch', async () => {
+    const store = await signedInStore();
+    store.dispatch(updateSettings({ activeTimerValue: 15 }));
+    jest.advanceTimersByTime(1000);
+    store.dispatch(updateSettings({ autoBreakIsActive: true }));
+    jest.advanceTimersByTime(2999);
+    expect(settingsCalls()).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    await jest.runAllTimersAsync();
+    expect(settingsCalls().map((c) => c.method)).toEqual(['POST', 'GET']);
+    const sent = JSON.parse(settingsCalls()[0].body ?? '{}');
+    expect(sent).toMatchObject({ activeTimerValue: 15, autoBreakIsActive: true });
+  });
+
+  test('offline nothing is sent, then or later', async () => {
+    const store = await signedInStore(false);
+    store.dispatch(updateSettings({ activeTimerValue: 15 }));
+    await jest.advanceTimersByTimeAsync(3000);
+    store.dispatch({ type: 'NETWORK__STATUS_CHANGED', isOnline: true });
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(settingsCalls()).toHaveLength(0);
+    expect(store.getState().settings.activeTimerValue).toBe(15);
+  });
+});
+
+describe('carried presets', () => {
+  afterEach(() => cancelPendingSettingsSave());
+
+  test.each([
+    ['both lists', { timers: [30, 45], breaks: [7] }],
+    ['one list only', { timers: [30, 45], breaks: null }],
+  ])('restored with %s', async (_name, carried) => {
+    await AsyncStorage.setItem('root', JSON.stringify({ timers: JSON.stringify(carried) }));
+    const store = await signedInStore();
+    expect(store.getState().timers).toEqual(carried);
+    store.dispatch(handOverCarriedPresets());
+    await Promise.resolve();
+    if (carried.breaks) {
+      expect(settingsCalls()).toHaveLength(0);
+      expect(store.getState().settings.timerValues).toEqual([30, 45]);
+      expect(store.getState().settings.breakValues).toEqual([7]);
+      expect(store.getState().timers).toEqual({ timers: null, breaks: null });
+    } else {
+      expect(settingsCalls().map((c) => c.method)).toEqual(['GET']);
+      expect(store.getState().timers).toEqual(carried);
+    }
+  });
+});
+
+describe('browsers', () => {
+  test.each([
+    ['', 'https://a.co/x?y=1', 'https://a.co/x?y=1'],
+    ['googlechrome://', 'https://a.co/x', 'googlechrome://a.co/x'],
+    ['opera-http://', 'http://a.co/x', 'opera-http://a.co/x'],
+    ['googlechrome://', 'mailto:a@b.co', 'mailto:a@b.co'],
+    [
+      'firefox://',
+      'https://a.co/?q=1&r=2',
+      'firefox://open-url?url=https%3A%2F%2Fa.co%2F%3Fq%3D1%26r%3D2',
+    ],
+    ['firefox://', 'mailto:a@b.co', 'firefox://open-url?url=mailto%3Aa%40b.co'],
+  ])('scheme %p turns %p into %p', (scheme, url, expected) => {
+    expect(generateBrowserLink(scheme, url)).toBe(expected);
+  });
+
+  afterEach(() => cancelPendingSettingsSave());
+
+  test('an unknown browser name saves the system default and keeps the other members', async () => {
+    const store = await signedInStore(false);
+    store.dispatch(
+      updateSettings({
+        advanced: { ...store.getState().settings.advanced, leftSwipeAction: 'EDIT' },
+      }),
+    );
+    store.dispatch(saveSelectedBrowser('Netscape'));
+    expect(store.getState().settings.advanced).toMatchObject({
+      defaultBrowser: 'Safari',
+      isBrowserSelected: true,
+      leftSwipeAction: 'EDIT',
+      checkBatteryOptimization: true,
+    });
+    store.dispatch(saveSelectedBrowser('Firefox', false));
+    expect(store.getState().settings.advanced).toMatchObject({
+      defaultBrowser: 'Firefox',
+      isBrowserSelected: false,
+    });
+  });
+});

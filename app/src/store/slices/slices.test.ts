@@ -1,0 +1,142 @@
+import * as app from './app';
+import * as network from './network';
+import * as settings from './settings';
+import * as timers from './timers';
+import * as user from './user';
+
+jest.mock('../settingsSync', () => ({ saveSettingsToServer: jest.fn() }));
+
+const account = { success: true, token: 'T1', email: 'a@b.co' };
+
+describe('user reducer', () => {
+  const busy = { ...user.initialState, isProcessing: true };
+  const signedIn = { data: account, token: 'T1', isProcessing: false };
+  test.each([
+    ['login sent', user.initialState, { type: 'API__LOGIN' }, busy],
+    ['update sent', signedIn, { type: 'API__UPDATE_USER' }, { ...signedIn, isProcessing: true }],
+    ['login failed', busy, { type: 'API__LOGIN_FAIL' }, user.initialState],
+    [
+      'login answered',
+      busy,
+      { type: 'API__LOGIN_SUCCESS', payload: { data: account } },
+      { data: account, token: 'T1', isProcessing: false },
+    ],
+    [
+      'login refused',
+      busy,
+      { type: 'API__LOGIN_SUCCESS', payload: { data: { success: false, message: 'no' } } },
+      user.initialState,
+    ],
+    ['login without body', busy, { type: 'API__LOGIN_SUCCESS', payload: {} }, user.initialState],
+    [
+      'update without success field replaces data, keeps token',
+      signedIn,
+      { type: 'API__UPDATE_USER_SUCCESS', payload: { data: { email: 'new@b.co' } } },
+      { data: { email: 'new@b.co' }, token: 'T1', isProcessing: false },
+    ],
+    [
+      'update with success false keeps data',
+      { ...signedIn, isProcessing: true },
+      { type: 'API__UPDATE_USER_SUCCESS', payload: { data: { success: false } } },
+      signedIn,
+    ],
+    ['logout', signedIn, { type: 'USER__LOGOUT' }, user.initialState],
+  ])('%s', (_name, before, action, after) => {
+    expect(user.reducer(before, action)).toEqual(after);
+  });
+});
+
+test('network, app and preset reducers', () => {
+  expect(network.reducer(undefined, { type: 'X' })).toEqual({ isOnline: false });
+  expect(network.reducer(undefined, { type: 'NETWORK__STATUS_CHANGED', isOnline: true })).toEqual({
+    isOnline: true,
+  });
+  expect(app.reducer(undefined, { type: 'LAUNCH__GET_DATA_FROM_STORAGE__SUCCESS' })).toEqual({
+    isStorageDataLoading: false,
+  });
+  const carried = { timers: [30], breaks: [7] };
+  expect(timers.reducer(carried, { type: 'CLEAR_TIMERS' })).toEqual(timers.initialState);
+  expect(timers.reducer(carried, { type: 'USER__LOGOUT' })).toEqual(timers.initialState);
+});
+
+describe('settings reducer', () => {
+  const answer = (data: unknown, status = 200) => ({
+    type: 'API__GET_SETTINGS_SUCCESS',
+    payload: { status, data },
+  });
+
+  test('an update merges top-level members and schedules the save', () => {
+    const { saveSettingsToServer } = jest.requireMock('../settingsSync');
+    const next = settings.reducer(undefined, {
+      type: 'SETTINGS__UPDATE',
+      data: { activeTimerValue: 15 },
+    });
+    expect(next.activeTimerValue).toBe(15);
+    expect(next.timerValues).toEqual([25, 15, 5]);
+    expect(saveSettingsToServer).toHaveBeenLastCalledWith(next);
+    expect(settings.reducer(next, { type: 'SETTINGS__UPDATE' })).toBe(next);
+  });
+
+  test.each([
+    ['empty lists and zero values', { timerValues: [], activeTimerValue: 0 }],
+    ['absent members', {}],
+  ])('a fetch answer with %s takes the fallback values', (_name, body) => {
+    const next = settings.reducer(undefined, answer(body));
+    expect(next).toMatchObject({
+      timerValues: [25, 15, 5],
+      breakValues: [5, 10, 15, 20],
+      activeTimerValue: 25,
+      activeBreakValue: 5,
+    });
+    expect(next).not.toHaveProperty('language');
+    expect(next).not.toHaveProperty('themeValue');
+    // nested records every reader expects are filled from the defaults
+    expect(next.sounds).toEqual(settings.defaultSounds);
+    expect(next.advanced).toEqual(settings.defaultAdvanced);
+  });
+
+  test('a fetch answer replaces the record in member order and drops unknown members', () => {
+    const body = {
+      extra: 1,
+      language: 'de',
+      timerValues: [50],
+      activeTimerValue: 50,
+      sounds: { soundsEnabled: true },
+      autoBreakIsActive: true,
+    };
+    const next = settings.reducer(undefined, answer(body));
+    expect(Object.keys(next)).toEqual([
+      'timerValues',
+      'breakValues',
+      'activeTimerValue',
+      'activeBreakValue',
+      'autoBreakIsActive',
+      'notifications',
+      'advanced',
+      'sounds',
+      'language',
+    ]);
+    expect(next.sounds).toEqual({ ...settings.defaultSounds, soundsEnabled: true });
+  });
+
+  test.each([
+    ['status 201', answer({ language: 'de' }, 201)],
+    ['no body', answer(undefined)],
+  ])('a fetch answer with %s leaves the record unchanged', (_name, action) => {
+    expect(settings.reducer(settings.initialState, action)).toBe(settings.initialState);
+  });
+
+  test('logout keeps the theme', () => {
+    const state = {
+      ...settings.initialState,
+      themeValue: 'dark',
+      darkThemeIsEnabled: true,
+      language: 'de',
+    };
+    expect(settings.reducer(state, { type: 'USER__LOGOUT' })).toEqual({
+      ...settings.initialState,
+      themeValue: 'dark',
+      darkThemeIsEnabled: true,
+    });
+  });
+});

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { configureAppStore, whenRestored } from '../store/configureStore';
 import { startTestServer, type Handler } from '../testing/httpServer';
-import { useNodeFetch } from '../testing/nodeFetch';
+import { installNodeFetch } from '../testing/nodeFetch';
 import { apiLogin, apiSaveSettings, apiSync } from './endpoints';
 import {
   APICallback,
@@ -14,7 +14,7 @@ import {
   successAPICallback,
 } from './middleware';
 
-useNodeFetch();
+installNodeFetch();
 
 const toasts: string[] = [];
 setToastHost({ show: (m) => toasts.push(m.text1 ?? ''), hide: () => {} });

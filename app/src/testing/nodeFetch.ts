@@ -27,6 +27,6 @@ export function nodeFetch(
 }
 
 /** Installs `nodeFetch` as the global fetch for the current test file. */
-export function useNodeFetch(): void {
+export function installNodeFetch(): void {
   (globalThis as { fetch: unknown }).fetch = nodeFetch;
 }

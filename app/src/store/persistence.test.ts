@@ -51,7 +51,10 @@ test('a restart keeps the persisted slices, restores the token from secure stora
   first.dispatch({ type: 'SETTINGS__UPDATE', data: { activeTimerValue: 15 } });
   first.dispatch({ type: 'NETWORK__STATUS_CHANGED', isOnline: true });
   first.dispatch({ type: 'LAUNCH__GET_DATA_FROM_STORAGE__SUCCESS' });
-  await flush();
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    await flush();
+    if (((await AsyncStorage.getItem('root')) ?? '').includes('"isOnline\\":true')) break;
+  }
 
   const record = await storedRecord();
   expect(

@@ -1,0 +1,15 @@
+export { useTranslation, Trans, I18nextProvider } from 'react-i18next';
+
+export { i18n, getStartLanguage } from './i18n';
+export {
+  changeLanguage,
+  getDefaultLanguage,
+  getLanguagesList,
+  languagesList,
+  registerTranslationsFile,
+  setLanguageFromSettings,
+  setLanguageList,
+  type LanguageEntry,
+  type TranslationsFile,
+  type TranslationsLanguage,
+} from './languages';

@@ -1,0 +1,14 @@
+import { AppState } from 'react-native';
+
+/** App state values as the platform reports them. */
+export const AppStateValues = Object.freeze({
+  ACTIVE: 'active',
+  INACTIVE: 'inactive',
+  BACKGROUND: 'background',
+} as const);
+
+/** Calls the listener with every new app state; returns the unsubscribe. */
+export function onAppStateChange(listener: (state: string) => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => listener(String(state)));
+  return () => subscription.remove();
+}

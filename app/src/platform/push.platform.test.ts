@@ -1,0 +1,94 @@
+import { Platform } from 'react-native';
+
+import { pushPlatform } from './push';
+
+const tasks: Record<string, (body: { data: unknown; error?: unknown }) => Promise<unknown>> = {};
+
+jest.mock('expo-task-manager', () => ({
+  isTaskDefined: (name: string) => name in tasks,
+  defineTask: (name: string, run: (typeof tasks)[string]) => {
+    tasks[name] = run;
+  },
+}));
+
+// the device side of the notification library has no native module under test
+jest.mock('expo-notifications', () => ({
+  BackgroundNotificationTaskResult: { NewData: 0, NoData: 1, Failed: 2 },
+  IosAuthorizationStatus: { NOT_DETERMINED: 0, DENIED: 1, AUTHORIZED: 2, PROVISIONAL: 3 },
+  AndroidImportance: { HIGH: 5 },
+  registerTaskAsync: jest.fn(async () => null),
+  getDevicePushTokenAsync: jest.fn(async () => {
+    throw new Error('no push service');
+  }),
+  addPushTokenListener: jest.fn(() => ({ remove: () => {} })),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
+}));
+
+const native = Platform.OS !== 'web';
+
+(native ? describe : describe.skip)('push on a device', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { messageDataOf, notificationEventOf } = require('./push');
+
+  it.each([
+    [{ data: { title: 'A', body: 'B' } }, { title: 'A', body: 'B' }],
+    [{ data: { dataString: '{"title":"A","body":"B"}' } }, { title: 'A', body: 'B' }],
+    [{ data: { dataString: 'not json' } }, {}],
+    [{ data: { body: { title: 'A', body: 'B' } } }, { title: 'A', body: 'B' }],
+    [null, {}],
+    ['text', {}],
+  ])('reads the message data of %j', (payload, expected) => {
+    expect(messageDataOf(payload)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      { actionIdentifier: 'mark-as-read', notification: { request: { identifier: 'n1' } } },
+      { actionId: 'mark-as-read', notificationId: 'n1' },
+    ],
+    [{ actionIdentifier: 'x' }, { actionId: 'x', notificationId: undefined }],
+    [{ data: { title: 'A' } }, null],
+  ])('tells a notification event from a message: %j', (payload, expected) => {
+    expect(notificationEventOf(payload)).toEqual(expected);
+  });
+
+  it('hands background messages and notification events to the installed handlers', async () => {
+    const onMessage = jest.fn(async () => {});
+    const onNotificationEvent = jest.fn(async () => {});
+    pushPlatform.registerBackgroundHandlers({ onMessage, onNotificationEvent });
+    const task = Object.values(tasks)[0];
+    await task({ data: { data: { dataString: '{"title":"A","body":"B"}' } } });
+    await task({
+      data: { actionIdentifier: 'mark-as-read', notification: { request: { identifier: 'n' } } },
+    });
+    expect(onMessage).toHaveBeenCalledWith({ title: 'A', body: 'B' });
+    expect(onNotificationEvent).toHaveBeenCalledWith({
+      actionId: 'mark-as-read',
+      notificationId: 'n',
+    });
+  });
+
+  it('answers no token when the push service fails, and a denied permission', async () => {
+    await expect(pushPlatform.getDeviceToken()).resolves.toBeNull();
+    await expect(pushPlatform.getPermission()).resolves.toBe('denied');
+  });
+});
+
+(native ? describe.skip : describe)('push in a browser', () => {
+  it('answers no token and fails at nothing', async () => {
+    await expect(pushPlatform.getDeviceToken()).resolves.toBeNull();
+    const unsubscribe = pushPlatform.onTokenRenewal(() => {});
+    expect(() => unsubscribe()).not.toThrow();
+    expect(() =>
+      pushPlatform.registerBackgroundHandlers({
+        onMessage: async () => {},
+        onNotificationEvent: async () => {},
+      }),
+    ).not.toThrow();
+    await expect(pushPlatform.setBadgeCount(3)).resolves.toBeUndefined();
+    await expect(pushPlatform.getBadgeCount()).resolves.toBe(0);
+    await expect(
+      pushPlatform.displayNotification({ title: 'A', body: 'B', channelId: 'c' }),
+    ).resolves.toBeUndefined();
+  });
+});

@@ -1,1 +1,46 @@
-export {};
+import { apiFavoriteItem, apiSync, apiUnfavoriteItem } from '../../api/endpoints';
+import { getStoreRef } from '../storeRef';
+import type { FunctionAction } from '../types';
+import { updateUser } from './user';
+
+export const ITEMS__FAVORITE_ITEM = 'ITEMS__FAVORITE_ITEM';
+export const ITEMS__UNFAVORITE_ITEM = 'ITEMS__UNFAVORITE_ITEM';
+
+/** Settles (never fails) when the given dispatch result has settled. */
+function settled(result: unknown): Promise<void> {
+  return Promise.resolve(result).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
+ * Refreshes the user record, then the task data. Settles when the data
+ * request has been answered or has failed. Does not look at
+ * `isSyncInProgress`: callers that must not overlap check it themselves.
+ */
+export const syncItems = (): FunctionAction<Promise<void>> => async (dispatch) => {
+  await settled(dispatch(updateUser()));
+  await settled(dispatch(apiSync()));
+};
+
+/**
+ * Marks the card a favourite. Sends the favourite request with the card as it
+ * stands now and syncs once that has settled; returns the local change for the
+ * caller to dispatch. A card that is not in the data sends nothing.
+ */
+export const favoriteItem = (uuid: string) => {
+  const { getState, dispatch } = getStoreRef();
+  const cards = getState().items.flatData?.cards;
+  const card = Array.isArray(cards) ? cards.find((c) => c?.uuid === uuid) : undefined;
+  if (card) {
+    void settled(dispatch(apiFavoriteItem(card))).then(() => dispatch(syncItems()));
+  }
+  return { type: ITEMS__FAVORITE_ITEM, uuid };
+};
+
+/** Sends the unfavourite request and returns the local change; no sync follows. */
+export const unfavoriteItem = (uuid: string) => {
+  if (uuid) getStoreRef().dispatch(apiUnfavoriteItem(uuid));
+  return { type: ITEMS__UNFAVORITE_ITEM, uuid };
+};

@@ -1,1 +1,8 @@
-export {};
+import type { TreeCard } from '../items/types';
+
+export const SEARCH__SET_QUERY = 'SEARCH__SET_QUERY';
+export const SEARCH__SET_RESULT = 'SEARCH__SET_RESULT';
+
+export const searchSetQuery = (text: string | null) => ({ type: SEARCH__SET_QUERY, data: text });
+
+export const searchSetResult = (list: TreeCard[]) => ({ type: SEARCH__SET_RESULT, data: list });

@@ -1,13 +1,126 @@
+import { createDataTreeFromFlatAPIData } from '../items/dataTree';
+import { FAVORITES_KEY, type Card, type DataTree, type FlatData } from '../items/types';
 import type { AppAction } from '../types';
 
-// Completed by its owner; starts with an empty record.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ItemsState {}
+export interface ItemsState {
+  /** The last accepted data answer, with the local changes applied to it. */
+  flatData: FlatData | null;
+  /** The tree built from `flatData` after every change. */
+  data: DataTree | null;
+  isSyncInProgress: boolean;
+}
 
 export const id = 'items';
 
-export const initialState: ItemsState = Object.freeze({});
+export const initialState: ItemsState = Object.freeze({
+  flatData: null,
+  data: null,
+  isSyncInProgress: false,
+});
 
-export function reducer(state: ItemsState = initialState, _action: AppAction): ItemsState {
-  return state;
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Replaces the flat card list and rebuilds the tree; no card list, no change. */
+function withCards(state: ItemsState, change: (cards: Card[]) => Card[]): ItemsState {
+  const flatData = state.flatData;
+  if (!isRecord(flatData) || !Array.isArray(flatData.cards)) return state;
+  const cards = change(flatData.cards);
+  if (cards === flatData.cards) return state;
+  const next = { ...flatData, cards };
+  return { ...state, flatData: next, data: createDataTreeFromFlatAPIData(next) };
+}
+
+/** Applies `change` to every card with that `uuid`; none found, no change. */
+function changeCard(state: ItemsState, uuid: unknown, change: (card: Card) => Card): ItemsState {
+  return withCards(state, (cards) => {
+    if (!cards.some((card) => card?.uuid === uuid)) return cards;
+    return cards.map((card) => (card?.uuid === uuid ? change(card) : card));
+  });
+}
+
+function removeCards(state: ItemsState, uuid: unknown): ItemsState {
+  return withCards(state, (cards) => {
+    const kept = cards.filter((card) => card?.uuid !== uuid);
+    return kept.length === cards.length ? cards : kept;
+  });
+}
+
+/** The card of a create or edit answer that was accepted, else nothing. */
+function answeredCard(action: AppAction): Card | undefined {
+  const body = action.payload?.data;
+  return isRecord(body) && body.success === true && isRecord(body.card)
+    ? (body.card as Card)
+    : undefined;
+}
+
+function requestOf(action: AppAction): { params?: any; data?: any } {
+  const request = action.payload?.request;
+  return isRecord(request) ? request : {};
+}
+
+function onCardDone(state: ItemsState, action: AppAction): ItemsState {
+  const { params, data } = requestOf(action);
+  if (params?.name !== 'cardDone' || !isRecord(data) || data.uuid == null) return state;
+  const subtask = data.subtask;
+  if (!isRecord(subtask)) return removeCards(state, data.uuid);
+  return changeCard(state, data.uuid, (card) =>
+    Array.isArray(card.subtasks)
+      ? { ...card, subtasks: card.subtasks.filter((s) => s?.id !== subtask.id) }
+      : card,
+  );
+}
+
+export function reducer(state: ItemsState = initialState, action: AppAction): ItemsState {
+  switch (action.type) {
+    case 'API__SYNC':
+      return { ...state, isSyncInProgress: true };
+    case 'API__SYNC_FAIL':
+      return { ...state, isSyncInProgress: false };
+    case 'API__SYNC_SUCCESS': {
+      const answer = action.payload?.data;
+      if (!isRecord(answer) || answer.success !== true)
+        return { ...state, isSyncInProgress: false };
+      return {
+        flatData: answer as FlatData,
+        data: createDataTreeFromFlatAPIData(answer as FlatData),
+        isSyncInProgress: false,
+      };
+    }
+    case 'ITEMS__FAVORITE_ITEM':
+      return changeCard(state, action.uuid, (card) => ({
+        ...card,
+        parents: {
+          ...(isRecord(card.parents) ? card.parents : {}),
+          [FAVORITES_KEY]: { uuid: FAVORITES_KEY, is_primary: false },
+        },
+      }));
+    case 'ITEMS__UNFAVORITE_ITEM':
+      return changeCard(state, action.uuid, (card) => {
+        if (!isRecord(card.parents) || !(FAVORITES_KEY in card.parents)) return card;
+        const { [FAVORITES_KEY]: _removed, ...parents } = card.parents;
+        return { ...card, parents };
+      });
+    case 'API__CREATE_ITEM_SUCCESS': {
+      const card = answeredCard(action);
+      return card ? withCards(state, (cards) => [...cards, card]) : state;
+    }
+    case 'API__EDIT_ITEM_SUCCESS': {
+      const card = answeredCard(action);
+      return card
+        ? withCards(state, (cards) => [...cards.filter((c) => c?.uuid !== card.uuid), card])
+        : state;
+    }
+    case 'API__DELETE_ITEM': {
+      const uuid = requestOf(action).data?.uuid;
+      return uuid == null || uuid === '' ? state : removeCards(state, uuid);
+    }
+    case 'API__SAVE_EVENT':
+      return onCardDone(state, action);
+    case 'USER__LOGOUT':
+      return initialState;
+    default:
+      return state;
+  }
 }

@@ -1,11 +1,7 @@
 import type { AppAction } from '../types';
+import { findSelectedSourceOfItems, type SelectionRecord } from '../ui/findSelectedSourceOfItems';
 
-export interface SelectionRecord {
-  uuid: string;
-  source: string;
-  title: string;
-  type: 'source' | 'project';
-}
+export type { SelectionRecord };
 
 export interface UIState {
   dashboard: {
@@ -38,6 +34,32 @@ export function deepMerge<T>(target: T, patch: unknown): T {
   return result as T;
 }
 
+/**
+ * An accepted data answer keeps the selection where it can and carries the
+ * open state of every list still in the answer; new lists start shut.
+ */
+function afterDataAnswer(state: UIState, answer: unknown): UIState {
+  if (!isRecord(answer) || answer.success !== true) return state;
+  const old = state.dashboard.expandetLists ?? {};
+  const expandetLists: Record<string, boolean> = {};
+  for (const list of Array.isArray(answer.lists) ? answer.lists : []) {
+    if (!isRecord(list) || list.uuid == null) continue;
+    const uuid = String(list.uuid);
+    expandetLists[uuid] = Object.prototype.hasOwnProperty.call(old, uuid) ? old[uuid] : false;
+  }
+  return {
+    ...state,
+    dashboard: {
+      ...state.dashboard,
+      selectedSourceOfItems: findSelectedSourceOfItems(
+        state.dashboard.selectedSourceOfItems,
+        answer,
+      ),
+      expandetLists,
+    },
+  };
+}
+
 export function reducer(state: UIState = initialState, action: AppAction): UIState {
   switch (action.type) {
     case 'UI__UPDATE':
@@ -53,6 +75,8 @@ export function reducer(state: UIState = initialState, action: AppAction): UISta
         },
       };
     }
+    case 'API__SYNC_SUCCESS':
+      return afterDataAnswer(state, action.payload?.data);
     case 'USER__LOGOUT':
       return { ...initialState, intro: { needShow: false } };
     default:

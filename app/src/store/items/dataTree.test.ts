@@ -1,0 +1,150 @@
+import { createDataTreeFromFlatAPIData } from './dataTree';
+import { deepCopy } from './deepCopy';
+import { cardIsFavourited } from './favourites';
+import type { Card, FlatData } from './types';
+
+const entry = (uuid: string, sortIndex?: number, is_primary = false) =>
+  sortIndex === undefined ? { uuid, is_primary } : { uuid, is_primary, sortIndex };
+
+const card = (uuid: string, parents: Card['parents'], extra: Partial<Card> = {}): Card => ({
+  uuid,
+  title: uuid,
+  source: 's1',
+  parents,
+  ...extra,
+});
+
+/** Two sources, a favourites source, two projects and three lists. */
+function fixture(cards: Card[]): FlatData {
+  return {
+    success: true,
+    sources: [
+      { uuid: 's2', title: 'Second', sortIndex: 2 },
+      { uuid: 'fav', title: 'Favorites' },
+      { uuid: 's1', title: 'First', sortIndex: 1 },
+    ],
+    projects: [
+      { uuid: 'p2', source: 's1', title: 'P2', sortIndex: 5 },
+      { uuid: 'favorites', source: 'fav', title: 'Favorites' },
+      { uuid: 'p1', source: 's1', title: 'P1', sortIndex: 1 },
+    ],
+    lists: [
+      { uuid: 'l1', parent: 'p1', title: 'L1' },
+      { uuid: 'l2', parent: 'p1', title: 'L2', default: true },
+      { uuid: 'favorites_current', parent: 'favorites', title: 'Favourites' },
+      { uuid: 'l3', parent: 'p2', title: 'L3' },
+    ],
+    cards,
+  };
+}
+
+const titles = (records: { uuid: string }[]) => records.map((r) => r.uuid);
+const listOf = (tree: ReturnType<typeof createDataTreeFromFlatAPIData>, uuid: string) =>
+  tree.sources
+    .flatMap((s) => s.projects)
+    .flatMap((p) => p.lists)
+    .find((l) => l.uuid === uuid)!;
+
+describe('createDataTreeFromFlatAPIData', () => {
+  test('orders sources, projects and lists; absent sortIndex last; default lists first', () => {
+    const tree = createDataTreeFromFlatAPIData(fixture([]));
+    expect(titles(tree.sources)).toEqual(['s1', 's2', 'fav']);
+    expect(titles(tree.sources[0].projects)).toEqual(['p1', 'p2']);
+    expect(titles(tree.sources[0].projects[0].lists)).toEqual(['l2', 'l1']);
+    expect(tree.sources[0].projects[0]._parents).toEqual(['s1']);
+    expect(tree.sources[0].projects[0].lists[0]._parents).toEqual(['p1', 's1']);
+    expect(tree.sources[1].projects).toEqual([]);
+  });
+
+  test('a card in two lists has a copy under each; the index holds the primary copy', () => {
+    const shared = card('c1', { l3: entry('l3', 1), l1: entry('l1', 0, true) });
+    const tree = createDataTreeFromFlatAPIData(fixture([shared]));
+    const underL1 = listOf(tree, 'l1').cards[0];
+    const underL3 = listOf(tree, 'l3').cards[0];
+    expect(underL1._parents).toEqual(['l1', 'p1', 's1']);
+    expect(underL3._parents).toEqual(['l3', 'p2', 's1']);
+    expect(underL1).not.toBe(underL3);
+    expect(tree.cards).toHaveLength(1);
+    expect(tree.cards[0]).toBe(underL1);
+  });
+
+  test('a favourite whose primary list is missing shows in favourites but not in the index', () => {
+    const orphan = card('c1', { gone: entry('gone', 0, true), favorites: entry('favorites', 3) });
+    const noPrimary = card('c2', { l1: entry('l1', 0) });
+    const tree = createDataTreeFromFlatAPIData(fixture([orphan, noPrimary]));
+    const favourites = listOf(tree, 'favorites_current');
+    expect(titles(favourites.cards)).toEqual(['c1']);
+    expect(favourites.cards[0]._parents).toEqual(['favorites_current', 'favorites', 'fav']);
+    expect(titles(listOf(tree, 'l1').cards)).toEqual(['c2']);
+    expect(tree.cards).toEqual([]);
+  });
+
+  test('cards follow their entry positions; equal and absent positions keep answer order', () => {
+    const cards = [
+      card('none-a', { l1: entry('l1') }),
+      card('two', { l1: entry('l1', 2) }),
+      card('one-a', { l1: entry('l1', 1) }),
+      card('none-b', { l1: entry('l1') }),
+      card('one-b', { l1: entry('l1', 1) }),
+      card('zero', { l1: entry('l1', 0) }),
+    ];
+    const tree = createDataTreeFromFlatAPIData(fixture(cards));
+    expect(titles(listOf(tree, 'l1').cards)).toEqual([
+      'zero',
+      'one-a',
+      'one-b',
+      'two',
+      'none-a',
+      'none-b',
+    ]);
+  });
+
+  test('favourites are ordered by their entry; a card favourited locally comes last', () => {
+    const cards = [
+      card('local', { l1: entry('l1', 0, true), favorites: entry('favorites') }),
+      card('second', { l1: entry('l1', 1, true), favorites: entry('favorites', 2) }),
+      card('first', { l1: entry('l1', 2, true), favorites: entry('favorites', 1) }),
+    ];
+    const tree = createDataTreeFromFlatAPIData(fixture(cards));
+    expect(titles(listOf(tree, 'favorites_current').cards)).toEqual(['first', 'second', 'local']);
+    // index: source order, then project, then list, and the answer's card order within a list
+    expect(titles(tree.cards)).toEqual(['local', 'second', 'first']);
+  });
+
+  test('the index follows source, project and list order', () => {
+    const cards = [
+      card('in-l3', { l3: entry('l3', 0, true) }),
+      card('in-l1', { l1: entry('l1', 0, true) }),
+      card('in-l2', { l2: entry('l2', 0, true) }),
+    ];
+    const tree = createDataTreeFromFlatAPIData(fixture(cards));
+    expect(titles(tree.cards)).toEqual(['in-l2', 'in-l1', 'in-l3']);
+  });
+
+  test('reads its argument without changing it and shares nothing with it', () => {
+    const flat = fixture([card('c1', { l1: entry('l1', 0, true) }, { subtasks: [{ id: 1 }] })]);
+    const before = deepCopy(flat);
+    const tree = createDataTreeFromFlatAPIData(flat);
+    expect(flat).toEqual(before);
+    tree.cards[0].subtasks!.push({ id: 2 });
+    tree.sources[0].title = 'changed';
+    expect(flat).toEqual(before);
+  });
+
+  test.each([
+    ['null', null],
+    ['no members', {}],
+    ['members of the wrong kind', { sources: 'x', projects: {}, lists: null, cards: [null, 3] }],
+  ])('an answer with %s gives an empty tree', (_name, flat) => {
+    expect(createDataTreeFromFlatAPIData(flat as FlatData)).toEqual({ sources: [], cards: [] });
+  });
+});
+
+test.each([
+  ['a favourite', { parents: { favorites: { uuid: 'favorites' } } }, true],
+  ['not a favourite', { parents: { l1: { uuid: 'l1' } } }, false],
+  ['no parents', {}, false],
+  ['no card', undefined, false],
+])('cardIsFavourited: %s', (_name, subject, expected) => {
+  expect(Boolean(cardIsFavourited(subject as Card))).toBe(expected);
+});

@@ -1,0 +1,316 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { DEFAULTS, parseDuration } from './config.js';
+import { type Context, type Limits } from './context.js';
+import { type DB, openDatabase } from './db/database.js';
+import { getAccountByEmail } from './domain/accounts.js';
+import { seedDemo } from './domain/seed.js';
+import { DEFAULT_FILE_SOURCES, type FileSources, loadFileHost } from './files.js';
+import { HttpError, loggableUrl, pathOf } from './http.js';
+import { DEFAULT_REALTIME, Realtime, type RealtimeOptions } from './realtime.js';
+import { registerApiRoutes } from './routes/api.js';
+import { registerFileRoutes } from './routes/files.js';
+import { registerSiteRoutes } from './routes/site.js';
+import { SITE_PAGES } from './routes/sitePages.js';
+import {
+  generatePassword,
+  hashPassword,
+  loadOrCreateSecretFile,
+  RateLimiter,
+  TokenService,
+  verifyPassword,
+} from './security.js';
+
+type LimitName = keyof Limits;
+
+export interface ServerOptions {
+  /** Address to listen on. Default 127.0.0.1. */
+  host?: string;
+  /** Port to listen on; 0 picks a free one. Default 8080. */
+  port?: number;
+  /**
+   * Folder of the database, the generated token secret and the generated
+   * demo password. When omitted, a fresh temporary folder is made and
+   * removed again by `close()`.
+   */
+  dataDir?: string;
+  /** Signing secret of the API tokens; generated once into dataDir when omitted. */
+  tokenSecret?: string;
+  /** Lifetime of an API token: seconds, or a text such as "12h" or "30d". Default "30d". */
+  tokenTtl?: string | number;
+  /** E-mail of the demo account. Default "demo@kivotask.app". */
+  demoEmail?: string;
+  /** Password of the demo account; generated once into dataDir when omitted. */
+  demoPassword?: string;
+  /** Seed the demo account into an empty database. Default true. */
+  seedDemo?: boolean;
+  /** The app's web build, served at "/". */
+  webRoot?: string;
+  /** Log level ("info", "warn", ...), or false for no log. Default false. */
+  logger?: false | string;
+  /** Overrides of the request limits: attempts per window. */
+  limits?: Partial<Record<LimitName, { limit: number; windowMs: number }>>;
+  realtime?: Partial<RealtimeOptions>;
+  fileSources?: Partial<FileSources>;
+}
+
+export interface RunningServer {
+  /** Base address, for example "http://127.0.0.1:43125" (no trailing slash). */
+  url: string;
+  host: string;
+  port: number;
+  dataDir: string;
+  demo: { email: string; password: string };
+  app: FastifyInstance;
+  db: DB;
+  realtime: Realtime;
+  close: () => Promise<void>;
+}
+
+const DEFAULT_LIMITS: Record<LimitName, { limit: number; windowMs: number }> = {
+  loginPerAddress: { limit: 30, windowMs: 60_000 },
+  loginFailuresPerEmail: { limit: 10, windowMs: 15 * 60_000 },
+  mailPerAddress: { limit: 20, windowMs: 3_600_000 },
+  mailPerEmail: { limit: 5, windowMs: 3_600_000 },
+  reportsPerAddress: { limit: 120, windowMs: 60_000 },
+};
+
+/** Paths of the API, the file host, the realtime channel and the account site. */
+const RESERVED = [
+  '/api/',
+  '/login_jwt',
+  '/register',
+  '/user/',
+  '/dashboard/items/',
+  '/prod/',
+  '/test/',
+  '/sources/',
+  '/primus',
+  '/account/',
+  '/profile/',
+  '/mailbox/',
+  '/reset',
+  '/feedback.html',
+  ...Object.keys(SITE_PAGES),
+];
+
+function isReserved(path: string): boolean {
+  return RESERVED.some((prefix) => path === prefix || path.startsWith(prefix));
+}
+
+function acceptsHtml(request: FastifyRequest): boolean {
+  const accept = request.headers.accept ?? '';
+  return accept.includes('text/html') || accept.includes('*/*') || accept === '';
+}
+
+const FASTIFY_ERRORS: Record<string, [number, string]> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request body is too large.'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [
+    415,
+    'Send the request body as JSON (content type application/json).',
+  ],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'The request body is empty; send a JSON body.'],
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The request body is not valid JSON.'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The request body does not match its length.'],
+};
+
+function hasWebRoot(webRoot: string | undefined): webRoot is string {
+  return !!webRoot && existsSync(join(webRoot, 'index.html')) && statSync(webRoot).isDirectory();
+}
+
+/** Starts a server: opens the database, seeds the demo account when empty, listens. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const temporary = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'kivotask-'));
+  mkdirSync(dataDir, { recursive: true });
+  const host = options.host ?? DEFAULTS.host;
+  const ttl =
+    typeof options.tokenTtl === 'number'
+      ? options.tokenTtl
+      : parseDuration(options.tokenTtl ?? DEFAULTS.tokenTtl);
+
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: options.logger,
+          redact: {
+            paths: ['req.headers.authorization', 'req.headers.cookie', '*.password', '*.token'],
+            censor: '[redacted]',
+          },
+          serializers: {
+            req: (req: { method: string; url: string; ip?: string }) => ({
+              method: req.method,
+              url: loggableUrl(req.url),
+              remoteAddress: req.ip,
+            }),
+          },
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 300 },
+    forceCloseConnections: true,
+  });
+
+  const db = openDatabase(join(dataDir, 'kivotask.db'));
+  const tokenSecret =
+    options.tokenSecret ??
+    loadOrCreateSecretFile(dataDir, 'token-secret', () => randomBytes(32).toString('hex'));
+  if (options.tokenSecret && options.tokenSecret.length < 32) {
+    app.log.warn('TOKEN_SECRET is shorter than 32 characters; a longer random secret is safer');
+  }
+  const demoEmail = options.demoEmail ?? DEFAULTS.demoEmail;
+  const demoPassword =
+    options.demoPassword ?? loadOrCreateSecretFile(dataDir, 'demo-password', generatePassword);
+
+  if (options.seedDemo !== false) {
+    const seeded = seedDemo(db, demoEmail, await hashPassword(demoPassword));
+    if (seeded) app.log.info({ email: demoEmail }, 'Seeded the demo account');
+    else {
+      const demo = getAccountByEmail(db, demoEmail);
+      if (
+        demo &&
+        options.demoPassword &&
+        !(await verifyPassword(demoPassword, demo.password_hash))
+      ) {
+        app.log.warn('DEMO_PASSWORD differs from the password the demo account was created with');
+      }
+    }
+  }
+
+  const limitSettings = { ...DEFAULT_LIMITS, ...options.limits };
+  const limits = Object.fromEntries(
+    Object.entries(limitSettings).map(([name, s]) => [name, new RateLimiter(s.limit, s.windowMs)]),
+  ) as unknown as Limits;
+
+  let baseUrl = `http://${host}:${options.port ?? DEFAULTS.port}`;
+  const ctx: Context = {
+    db,
+    tokens: new TokenService(tokenSecret, ttl),
+    limits,
+    files: loadFileHost(app.log, { ...DEFAULT_FILE_SOURCES, ...options.fileSources }),
+    log: app.log,
+    baseUrl: () => baseUrl,
+  };
+  if (ctx.files.translations.languages.length === 0) app.log.warn('No translations to serve');
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.status).send({ success: false, message: error.message });
+    }
+    const known = error.code ? FASTIFY_ERRORS[error.code] : undefined;
+    if (known) return reply.code(known[0]).send({ success: false, message: known[1] });
+    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+      return reply.code(error.statusCode).send({ success: false, message: error.message });
+    }
+    request.log.error({ err: error, url: loggableUrl(request.url) }, 'Request failed');
+    return reply.code(500).send({
+      success: false,
+      message: 'There was an error on the server. Please try again later.',
+    });
+  });
+
+  // The API and the file host answer any origin: they take no cookies, only
+  // the token in the query, so a development server of the web app can call them.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    reply.header('x-content-type-options', 'nosniff');
+    const site = path.startsWith('/account/') || path.startsWith('/profile/') || path === '/reset';
+    if (!site) {
+      reply.header('access-control-allow-origin', '*');
+      if (request.method === 'OPTIONS') {
+        reply
+          .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+          .header('access-control-allow-headers', 'content-type')
+          .header('access-control-max-age', '600')
+          .code(204)
+          .send();
+        return reply;
+      }
+    }
+  });
+
+  await app.register(formbody, { bodyLimit: 64 * 1024 });
+  registerApiRoutes(app, ctx);
+  registerFileRoutes(app, ctx);
+  registerSiteRoutes(app, ctx, ttl);
+
+  const webRoot = hasWebRoot(options.webRoot) ? options.webRoot : undefined;
+  if (options.webRoot && !webRoot) {
+    app.log.warn(
+      { webRoot: options.webRoot },
+      'WEB_ROOT holds no index.html; the web app is not served',
+    );
+  }
+  if (webRoot) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      cacheControl: false,
+    });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>KivoTask server</title><h1>KivoTask server</h1><p>The web version of the app is not built here. Run <code>npm start</code> at the repository root to build and serve it.</p><p><a href="/account/">Account</a> · <a href="/mailbox/">Mailbox</a></p>',
+        ),
+    );
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request.url);
+    if (
+      webRoot &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      acceptsHtml(request) &&
+      !isReserved(path)
+    ) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply
+      .code(404)
+      .send({ success: false, message: `Not found: ${request.method} ${path}` });
+  });
+
+  const realtime = new Realtime(ctx, { ...DEFAULT_REALTIME, ...options.realtime });
+  realtime.attach(app.server);
+
+  await app.listen({ host, port: options.port ?? DEFAULTS.port });
+  const address = app.server.address();
+  const port =
+    typeof address === 'object' && address ? address.port : (options.port ?? DEFAULTS.port);
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  baseUrl = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : shownHost}:${port}`;
+
+  let closed = false;
+  const close = async () => {
+    if (closed) return;
+    closed = true;
+    await realtime.close();
+    await app.close();
+    db.close();
+    if (temporary) rmSync(dataDir, { recursive: true, force: true });
+  };
+  return {
+    url: baseUrl,
+    host,
+    port,
+    dataDir,
+    demo: { email: demoEmail, password: demoPassword },
+    app,
+    db,
+    realtime,
+    close,
+  };
+}
+
+/** The same as `startServer`. */
+export const createServer = startServer;

@@ -1,0 +1,72 @@
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The folder of the server package (server/). */
+export const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** The repository root, which holds the app's built-in texts and themes. */
+export const repoRoot = resolve(serverRoot, '..');
+
+/** Settings of one server instance. Every member has a documented default. */
+export interface ServerSettings {
+  host: string;
+  port: number;
+  /** Folder of the database, the generated token secret and the demo password. */
+  dataDir: string;
+  /** Signing secret of the API tokens; generated once into dataDir when empty. */
+  tokenSecret?: string;
+  /** Lifetime of an API token in seconds. */
+  tokenTtlSeconds: number;
+  demoEmail: string;
+  /** Password of the demo account; generated once into dataDir when empty. */
+  demoPassword?: string;
+  /** The app's web build, served at "/"; nothing is served there when empty. */
+  webRoot?: string;
+}
+
+export const DEFAULTS = {
+  host: '127.0.0.1',
+  port: 8080,
+  dataDir: join(serverRoot, 'data'),
+  tokenTtl: '30d',
+  demoEmail: 'demo@kivotask.app',
+} as const;
+
+const units: Record<string, number> = { s: 1, m: 60, h: 3600, d: 86400 };
+
+/** Reads a duration such as "3600", "90m", "12h" or "30d" into seconds. */
+export function parseDuration(text: string): number {
+  const match = /^\s*(\d+)\s*([smhd]?)\s*$/i.exec(text);
+  if (!match) throw new Error(`"${text}" is not a duration (examples: 3600, 90m, 12h, 30d)`);
+  const seconds = Number(match[1]) * units[(match[2] || 's').toLowerCase()];
+  if (seconds <= 0) throw new Error('A duration must be longer than zero seconds');
+  return seconds;
+}
+
+function text(value: string | undefined): string | undefined {
+  return value && value.trim() ? value.trim() : undefined;
+}
+
+/** The settings of the environment (HOST, PORT, DATA_DIR, TOKEN_SECRET, ...). */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const portText = text(env.PORT);
+  const port = portText === undefined ? DEFAULTS.port : Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${portText}"`);
+  }
+  const dataDir = text(env.DATA_DIR);
+  const webRoot = text(env.WEB_ROOT);
+  return {
+    host: text(env.HOST) ?? DEFAULTS.host,
+    port,
+    dataDir: dataDir ? resolvePath(dataDir) : DEFAULTS.dataDir,
+    tokenSecret: text(env.TOKEN_SECRET),
+    tokenTtlSeconds: parseDuration(text(env.TOKEN_TTL) ?? DEFAULTS.tokenTtl),
+    demoEmail: text(env.DEMO_EMAIL) ?? DEFAULTS.demoEmail,
+    demoPassword: text(env.DEMO_PASSWORD),
+    webRoot: webRoot ? resolvePath(webRoot) : undefined,
+  };
+}
+
+function resolvePath(path: string): string {
+  return isAbsolute(path) ? path : resolve(process.cwd(), path);
+}

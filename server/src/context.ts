@@ -1,0 +1,79 @@
+import { type FastifyBaseLogger, type FastifyRequest } from 'fastify';
+
+import { type DB } from './db/database.js';
+import { type AccountRow, getAccountByOid, teamSpaceFor } from './domain/accounts.js';
+import { type FileHost } from './files.js';
+import { HttpError } from './http.js';
+import { type RateLimiter, type TokenService } from './security.js';
+
+export interface Limits {
+  loginPerAddress: RateLimiter;
+  loginFailuresPerEmail: RateLimiter;
+  mailPerAddress: RateLimiter;
+  mailPerEmail: RateLimiter;
+  reportsPerAddress: RateLimiter;
+}
+
+/** Everything the routes share. */
+export interface Context {
+  db: DB;
+  tokens: TokenService;
+  limits: Limits;
+  files: FileHost;
+  log: FastifyBaseLogger;
+  /** The address the server listens on, for links when a request's Host is unusable. */
+  baseUrl: () => string;
+}
+
+export const TOKEN_EXPIRED = 'Token expired.';
+
+/** A signed-in caller: the account and the space whose data the request works on. */
+export interface Caller {
+  account: AccountRow;
+  spaceId: number;
+  teamId: number | null;
+}
+
+/** The account of a token, or undefined when it is missing, invalid, expired or orphaned. */
+export async function accountOfToken(
+  ctx: Context,
+  token: unknown,
+): Promise<AccountRow | undefined> {
+  if (typeof token !== 'string') return undefined;
+  const check = await ctx.tokens.verify(token);
+  if (!check.ok) return undefined;
+  const account = getAccountByOid(ctx.db, check.subject);
+  return account && account.confirmed === 1 ? account : undefined;
+}
+
+/**
+ * The caller of an API request. Without a valid token, the answer is
+ * "Token expired." (which signs the app out). With a `team` parameter the
+ * request works on that team's data, which only a member may do.
+ */
+export async function callerOf(
+  ctx: Context,
+  request: FastifyRequest,
+  options: { useTeam: boolean },
+): Promise<Caller> {
+  const query = request.query as Record<string, unknown>;
+  const account = await accountOfToken(ctx, query.token);
+  if (!account) throw new HttpError(200, TOKEN_EXPIRED);
+  const team = query.team;
+  if (!options.useTeam || team === undefined || team === '' || team === 'null') {
+    return { account, spaceId: account.space_id, teamId: null };
+  }
+  if (typeof team !== 'string' || !/^\d{1,15}$/.test(team)) {
+    throw new HttpError(400, 'Invalid request: the query member "team" must be a team id.');
+  }
+  const spaceId = teamSpaceFor(ctx.db, account.id, Number(team));
+  if (spaceId === undefined) throw new HttpError(403, 'You are not a member of this team account.');
+  return { account, spaceId, teamId: Number(team) };
+}
+
+/** Identifies one client of a user by its platform and device name. */
+export function clientKeyOf(request: FastifyRequest): string {
+  const query = request.query as Record<string, unknown>;
+  const part = (value: unknown) => (typeof value === 'string' ? value.slice(0, 100) : '');
+  return `${part(query.platform) || 'unknown'}:${part(query.device_name)}`;
+}

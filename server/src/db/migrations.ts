@@ -1,0 +1,237 @@
+/**
+ * Numbered schema migrations. Each runs once, in order, inside a transaction;
+ * the applied versions are kept in `schema_migrations`. Append new steps at
+ * the end; never edit a step that has shipped.
+ */
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+export const migrations: Migration[] = [
+  {
+    version: 1,
+    name: 'accounts, teams and spaces',
+    sql: `
+      CREATE TABLE spaces (
+        id INTEGER PRIMARY KEY,
+        kind TEXT NOT NULL CHECK (kind IN ('personal', 'team')),
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE accounts (
+        id INTEGER PRIMARY KEY,
+        oid TEXT NOT NULL UNIQUE,
+        email TEXT NOT NULL,
+        email_key TEXT NOT NULL UNIQUE,
+        password_hash TEXT,
+        full_name TEXT NOT NULL DEFAULT '',
+        plan TEXT NOT NULL DEFAULT 'Free',
+        user_group TEXT NOT NULL DEFAULT 'user',
+        confirmed INTEGER NOT NULL DEFAULT 0,
+        space_id INTEGER NOT NULL REFERENCES spaces(id),
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE teams (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        space_id INTEGER NOT NULL UNIQUE REFERENCES spaces(id),
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE team_members (
+        team_id INTEGER NOT NULL REFERENCES teams(id) ON DELETE CASCADE,
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        role TEXT NOT NULL DEFAULT 'member',
+        PRIMARY KEY (team_id, account_id)
+      );
+      CREATE INDEX team_members_account ON team_members(account_id);
+    `,
+  },
+  {
+    version: 2,
+    name: 'services, projects, lists and cards',
+    sql: `
+      CREATE TABLE services (
+        id INTEGER PRIMARY KEY,
+        space_id INTEGER NOT NULL REFERENCES spaces(id) ON DELETE CASCADE,
+        service TEXT NOT NULL,
+        uuid TEXT NOT NULL UNIQUE,
+        title TEXT NOT NULL,
+        icon TEXT NOT NULL,
+        is_visible INTEGER NOT NULL DEFAULT 1,
+        sort_index INTEGER NOT NULL DEFAULT 0,
+        edit_title INTEGER NOT NULL DEFAULT 1,
+        edit_due_date INTEGER NOT NULL DEFAULT 1,
+        edit_member INTEGER NOT NULL DEFAULT 1,
+        settings TEXT NOT NULL DEFAULT '[]',
+        UNIQUE (space_id, service)
+      );
+      CREATE TABLE projects (
+        id INTEGER PRIMARY KEY,
+        service_id INTEGER NOT NULL REFERENCES services(id) ON DELETE CASCADE,
+        uuid TEXT NOT NULL UNIQUE,
+        title TEXT NOT NULL,
+        type TEXT NOT NULL DEFAULT 'project',
+        synced INTEGER NOT NULL DEFAULT 1,
+        sort_index INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX projects_service ON projects(service_id);
+      CREATE TABLE lists (
+        id INTEGER PRIMARY KEY,
+        project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+        uuid TEXT NOT NULL UNIQUE,
+        title TEXT NOT NULL,
+        is_default INTEGER NOT NULL DEFAULT 0,
+        can_create_new INTEGER NOT NULL DEFAULT 1,
+        sort_index INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX lists_project ON lists(project_id);
+      CREATE TABLE project_members (
+        project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+        member_id TEXT NOT NULL,
+        full_name TEXT NOT NULL,
+        PRIMARY KEY (project_id, member_id)
+      );
+      CREATE TABLE cards (
+        id INTEGER PRIMARY KEY,
+        uuid TEXT NOT NULL UNIQUE,
+        service_id INTEGER NOT NULL REFERENCES services(id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        description TEXT NOT NULL DEFAULT '',
+        due_date INTEGER,
+        show_time INTEGER NOT NULL DEFAULT 0,
+        completable INTEGER NOT NULL DEFAULT 1,
+        editable INTEGER NOT NULL DEFAULT 1,
+        removable INTEGER NOT NULL DEFAULT 1,
+        done_at INTEGER,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX cards_service ON cards(service_id, done_at);
+      CREATE TABLE card_lists (
+        card_id INTEGER NOT NULL REFERENCES cards(id) ON DELETE CASCADE,
+        list_id INTEGER NOT NULL REFERENCES lists(id) ON DELETE CASCADE,
+        is_primary INTEGER NOT NULL DEFAULT 0,
+        sort_index REAL,
+        PRIMARY KEY (card_id, list_id)
+      );
+      CREATE INDEX card_lists_list ON card_lists(list_id);
+      CREATE TABLE subtasks (
+        id INTEGER PRIMARY KEY,
+        card_id INTEGER NOT NULL REFERENCES cards(id) ON DELETE CASCADE,
+        sid TEXT NOT NULL,
+        title TEXT NOT NULL,
+        description TEXT NOT NULL DEFAULT '',
+        completable INTEGER NOT NULL DEFAULT 1,
+        sort_index INTEGER NOT NULL DEFAULT 0,
+        done_at INTEGER,
+        UNIQUE (card_id, sid)
+      );
+      CREATE TABLE card_members (
+        card_id INTEGER NOT NULL REFERENCES cards(id) ON DELETE CASCADE,
+        member_id TEXT NOT NULL,
+        PRIMARY KEY (card_id, member_id)
+      );
+      CREATE TABLE favorites (
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        card_id INTEGER NOT NULL REFERENCES cards(id) ON DELETE CASCADE,
+        sort_index INTEGER NOT NULL,
+        PRIMARY KEY (account_id, card_id)
+      );
+    `,
+  },
+  {
+    version: 3,
+    name: 'settings, timer events, work log, push tokens and reports',
+    sql: `
+      CREATE TABLE settings (
+        account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+        body TEXT NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE TABLE timer_events (
+        id INTEGER PRIMARY KEY,
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        space_id INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        client_key TEXT NOT NULL,
+        card_uuid TEXT,
+        body TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX timer_events_account ON timer_events(account_id, created_at);
+      CREATE TABLE running_timers (
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        client_key TEXT NOT NULL,
+        state TEXT NOT NULL CHECK (state IN ('running', 'paused')),
+        card_uuid TEXT,
+        card_title TEXT,
+        type TEXT,
+        duration INTEGER,
+        start_ms REAL,
+        updated_at INTEGER NOT NULL,
+        PRIMARY KEY (account_id, client_key)
+      );
+      CREATE TABLE work_log (
+        id INTEGER PRIMARY KEY,
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        space_id INTEGER NOT NULL,
+        card_uuid TEXT NOT NULL,
+        start_ms REAL NOT NULL,
+        stop_ms REAL NOT NULL,
+        type TEXT NOT NULL CHECK (type IN ('pomodoro', 'break')),
+        size INTEGER NOT NULL,
+        spent INTEGER NOT NULL,
+        card TEXT NOT NULL,
+        subtask TEXT,
+        created_at INTEGER NOT NULL,
+        UNIQUE (account_id, card_uuid, start_ms, stop_ms)
+      );
+      CREATE INDEX work_log_range ON work_log(account_id, space_id, start_ms);
+      CREATE TABLE push_tokens (
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        client_key TEXT NOT NULL,
+        token TEXT NOT NULL UNIQUE,
+        updated_at INTEGER NOT NULL,
+        PRIMARY KEY (account_id, client_key)
+      );
+      CREATE TABLE debug_reports (
+        id INTEGER PRIMARY KEY,
+        account_id INTEGER REFERENCES accounts(id) ON DELETE SET NULL,
+        body TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    version: 4,
+    name: 'mail, confirmation codes and account site requests',
+    sql: `
+      CREATE TABLE outbox (
+        id INTEGER PRIMARY KEY,
+        to_email TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        body TEXT NOT NULL,
+        link TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE mail_codes (
+        code_hash TEXT PRIMARY KEY,
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        purpose TEXT NOT NULL CHECK (purpose IN ('confirm', 'reset')),
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+      CREATE TABLE feedback (
+        id INTEGER PRIMARY KEY,
+        account_id INTEGER REFERENCES accounts(id) ON DELETE SET NULL,
+        message TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE removal_requests (
+        account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
+];

@@ -1,0 +1,150 @@
+import { randomBytes } from 'node:crypto';
+
+import { type DB } from '../db/database.js';
+import { createBuiltInService } from './services.js';
+
+export interface AccountRow {
+  id: number;
+  oid: string;
+  email: string;
+  email_key: string;
+  password_hash: string | null;
+  full_name: string;
+  plan: string;
+  user_group: string;
+  confirmed: number;
+  space_id: number;
+  created_at: number;
+}
+
+export interface TeamRef {
+  id: number;
+  name: string;
+}
+
+/** The key under which an e-mail address is unique: trimmed and lower case. */
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** A 24-digit hexadecimal account id. */
+export function newObjectId(): string {
+  const time = Math.floor(Date.now() / 1000)
+    .toString(16)
+    .padStart(8, '0');
+  return time + randomBytes(8).toString('hex');
+}
+
+export function createSpace(db: DB, kind: 'personal' | 'team'): number {
+  return Number(
+    db.prepare('INSERT INTO spaces (kind, created_at) VALUES (?, ?)').run(kind, Date.now())
+      .lastInsertRowid,
+  );
+}
+
+export interface NewAccount {
+  email: string;
+  fullName?: string;
+  passwordHash?: string | null;
+  confirmed?: boolean;
+  plan?: string;
+  group?: string;
+}
+
+/**
+ * Creates an account with its personal space and the built-in task service
+ * (one project with a default list), all in one transaction.
+ */
+export function createAccount(db: DB, input: NewAccount): AccountRow {
+  return db.transaction(() => {
+    const spaceId = createSpace(db, 'personal');
+    const info = db
+      .prepare(
+        `INSERT INTO accounts (oid, email, email_key, password_hash, full_name, plan, user_group, confirmed, space_id, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        newObjectId(),
+        input.email.trim(),
+        emailKey(input.email),
+        input.passwordHash ?? null,
+        input.fullName ?? '',
+        input.plan ?? 'Free',
+        input.group ?? 'user',
+        input.confirmed ? 1 : 0,
+        spaceId,
+        Date.now(),
+      );
+    const account = getAccountById(db, Number(info.lastInsertRowid))!;
+    createBuiltInService(db, spaceId, 'kivotask', [
+      { id: account.oid, fullName: account.full_name || account.email },
+    ]);
+    return account;
+  })();
+}
+
+export function getAccountById(db: DB, id: number): AccountRow | undefined {
+  return db.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as AccountRow | undefined;
+}
+
+export function getAccountByOid(db: DB, oid: string): AccountRow | undefined {
+  return db.prepare('SELECT * FROM accounts WHERE oid = ?').get(oid) as AccountRow | undefined;
+}
+
+export function getAccountByEmail(db: DB, email: string): AccountRow | undefined {
+  return db.prepare('SELECT * FROM accounts WHERE email_key = ?').get(emailKey(email)) as
+    AccountRow | undefined;
+}
+
+export function teamsOf(db: DB, accountId: number): TeamRef[] {
+  return db
+    .prepare(
+      `SELECT t.id, t.name FROM teams t JOIN team_members m ON m.team_id = t.id
+       WHERE m.account_id = ? ORDER BY t.id`,
+    )
+    .all(accountId) as TeamRef[];
+}
+
+/** The space of a team for one of its members, or undefined for anyone else. */
+export function teamSpaceFor(db: DB, accountId: number, teamId: number): number | undefined {
+  const row = db
+    .prepare(
+      `SELECT t.space_id AS spaceId FROM teams t JOIN team_members m ON m.team_id = t.id
+       WHERE t.id = ? AND m.account_id = ?`,
+    )
+    .get(teamId, accountId) as { spaceId: number } | undefined;
+  return row?.spaceId;
+}
+
+/** Creates a team account with its own space and built-in task service. */
+export function createTeam(db: DB, name: string, members: AccountRow[]): TeamRef {
+  return db.transaction(() => {
+    const spaceId = createSpace(db, 'team');
+    const id = Number(
+      db
+        .prepare('INSERT INTO teams (name, space_id, created_at) VALUES (?, ?, ?)')
+        .run(name, spaceId, Date.now()).lastInsertRowid,
+    );
+    const add = db.prepare('INSERT INTO team_members (team_id, account_id, role) VALUES (?, ?, ?)');
+    members.forEach((member, index) => add.run(id, member.id, index === 0 ? 'owner' : 'member'));
+    createBuiltInService(
+      db,
+      spaceId,
+      'kivotask',
+      members.map((member) => ({ id: member.oid, fullName: member.full_name || member.email })),
+    );
+    return { id, name };
+  })();
+}
+
+/** The account record the app reads after a login or a user update. */
+export function accountRecord(db: DB, account: AccountRow) {
+  return {
+    _id: { $id: account.oid },
+    email: account.email,
+    details: { full_name: account.full_name },
+    team_accounts: teamsOf(db, account.id),
+    plan: account.plan,
+    group: account.user_group,
+  };
+}

@@ -1,0 +1,129 @@
+import { type Context } from '../context.js';
+import { type DB } from '../db/database.js';
+import { randomToken, sha256 } from '../security.js';
+import { type AccountRow, createAccount, getAccountByEmail, getAccountById } from './accounts.js';
+
+const HOUR = 3600 * 1000;
+const CODE_LIFETIME = { confirm: 7 * 24 * HOUR, reset: 2 * HOUR } as const;
+
+export type CodePurpose = keyof typeof CODE_LIFETIME;
+
+export interface OutboxMail {
+  id: number;
+  to_email: string;
+  subject: string;
+  body: string;
+  link: string;
+  created_at: number;
+}
+
+/** The address of the page where the password is set, for a one-time code. */
+export function passwordPageLink(origin: string, code: string): string {
+  return `${origin}/account/password/?code=${encodeURIComponent(code)}`;
+}
+
+/** Makes a one-time code for an account; only its hash is stored. */
+function createCode(db: DB, accountId: number, purpose: CodePurpose): string {
+  const code = randomToken(24);
+  db.prepare(
+    'INSERT INTO mail_codes (code_hash, account_id, purpose, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(sha256(code), accountId, purpose, Date.now() + CODE_LIFETIME[purpose]);
+  return code;
+}
+
+/** Puts a mail into the outbox, which the mailbox page shows, and prints it in the log. */
+function sendMail(ctx: Context, to: string, subject: string, body: string, link: string) {
+  ctx.db
+    .prepare(
+      'INSERT INTO outbox (to_email, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(to, subject, body, link, Date.now());
+  ctx.log.info({ mail: { to, subject, link } }, `Mail to ${to}: ${subject}`);
+}
+
+function confirmationMail(ctx: Context, account: AccountRow, origin: string) {
+  const link = passwordPageLink(origin, createCode(ctx.db, account.id, 'confirm'));
+  sendMail(
+    ctx,
+    account.email,
+    'Confirm your KivoTask account',
+    `Welcome to KivoTask! To complete your registration, open the link below and choose your password:\n\n${link}\n\nThe link is valid for 7 days.`,
+    link,
+  );
+}
+
+/**
+ * Registration: a new address gets an unconfirmed account and a confirmation
+ * mail; an address that is still unconfirmed gets a new mail; a confirmed
+ * one is refused.
+ */
+export function registerAccount(
+  ctx: Context,
+  email: string,
+  origin: string,
+): 'created' | 'resent' | 'exists' {
+  const existing = getAccountByEmail(ctx.db, email);
+  if (existing?.confirmed === 1) return 'exists';
+  const account = existing ?? createAccount(ctx.db, { email, confirmed: false });
+  confirmationMail(ctx, account, origin);
+  return existing ? 'resent' : 'created';
+}
+
+/** A password reset mail for a known address; an unknown address gets nothing. */
+export function requestPasswordReset(ctx: Context, email: string, origin: string): void {
+  const account = getAccountByEmail(ctx.db, email);
+  if (!account) return;
+  if (account.confirmed !== 1) {
+    confirmationMail(ctx, account, origin);
+    return;
+  }
+  const link = passwordPageLink(origin, createCode(ctx.db, account.id, 'reset'));
+  sendMail(
+    ctx,
+    account.email,
+    'Reset your KivoTask password',
+    `Somebody asked to reset the password of your KivoTask account. To choose a new password, open this link:\n\n${link}\n\nThe link is valid for 2 hours. If you did not ask for it, ignore this mail.`,
+    link,
+  );
+}
+
+/** The account and purpose of a code that is still valid and unused. */
+export function checkCode(
+  db: DB,
+  code: string,
+): { account: AccountRow; purpose: CodePurpose } | undefined {
+  if (!code || code.length > 200) return undefined;
+  const row = db
+    .prepare(
+      'SELECT account_id, purpose FROM mail_codes WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?',
+    )
+    .get(sha256(code), Date.now()) as { account_id: number; purpose: CodePurpose } | undefined;
+  if (!row) return undefined;
+  const account = getAccountById(db, row.account_id);
+  return account ? { account, purpose: row.purpose } : undefined;
+}
+
+/** Sets the password through a code: confirms the account and spends every open code of it. */
+export function setPasswordWithCode(
+  db: DB,
+  code: string,
+  passwordHash: string,
+): AccountRow | undefined {
+  return db.transaction(() => {
+    const found = checkCode(db, code);
+    if (!found) return undefined;
+    db.prepare('UPDATE accounts SET password_hash = ?, confirmed = 1 WHERE id = ?').run(
+      passwordHash,
+      found.account.id,
+    );
+    db.prepare('UPDATE mail_codes SET used_at = ? WHERE account_id = ? AND used_at IS NULL').run(
+      Date.now(),
+      found.account.id,
+    );
+    return getAccountById(db, found.account.id);
+  })();
+}
+
+export function outbox(db: DB, limit = 200): OutboxMail[] {
+  return db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT ?').all(limit) as OutboxMail[];
+}

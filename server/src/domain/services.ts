@@ -1,0 +1,297 @@
+import { randomUUID } from 'node:crypto';
+
+import { type DB } from '../db/database.js';
+import { HttpError } from '../http.js';
+
+/** One switch of a connected service, as the app shows and changes it. */
+export interface ServiceSetting {
+  key: string;
+  title: string;
+  value: boolean;
+}
+
+export interface ServiceRow {
+  id: number;
+  space_id: number;
+  service: string;
+  uuid: string;
+  title: string;
+  icon: string;
+  is_visible: number;
+  sort_index: number;
+  edit_title: number;
+  edit_due_date: number;
+  edit_member: number;
+  settings: string;
+}
+
+export interface ProjectRow {
+  id: number;
+  service_id: number;
+  uuid: string;
+  title: string;
+  type: string;
+  synced: number;
+  sort_index: number;
+}
+
+export interface Person {
+  id: string;
+  fullName: string;
+}
+
+interface BuiltInService {
+  title: string;
+  editable: { title: boolean; due_date: boolean; member: boolean };
+  settings: ServiceSetting[];
+}
+
+/** The task services this server has: its own task store and a sample service. */
+export const BUILT_IN_SERVICES: Record<'kivotask' | 'sample', BuiltInService> = {
+  kivotask: {
+    title: 'KivoTask',
+    editable: { title: true, due_date: true, member: true },
+    settings: [
+      { key: 'is_visible', title: 'Show this service in the app', value: true },
+      { key: 'show_subtasks', title: 'Show subtasks', value: true },
+    ],
+  },
+  sample: {
+    title: 'Sample Tasks',
+    editable: { title: true, due_date: true, member: false },
+    settings: [
+      { key: 'is_visible', title: 'Show this service in the app', value: true },
+      { key: 'show_subtasks', title: 'Show subtasks', value: true },
+    ],
+  },
+};
+
+export type BuiltInKey = keyof typeof BUILT_IN_SERVICES;
+
+export function parseSettings(text: string): ServiceSetting[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? (value as ServiceSetting[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+export function settingValue(service: ServiceRow, key: string, fallback: boolean): boolean {
+  const found = parseSettings(service.settings).find((setting) => setting.key === key);
+  return typeof found?.value === 'boolean' ? found.value : fallback;
+}
+
+/** Creates a built-in service in a space with one project and its default list. */
+export function createBuiltInService(
+  db: DB,
+  spaceId: number,
+  key: BuiltInKey,
+  members: Person[],
+): { serviceId: number; projectId: number; listId: number } {
+  const spec = BUILT_IN_SERVICES[key];
+  return db.transaction(() => {
+    const next = db
+      .prepare('SELECT COALESCE(MAX(sort_index) + 1, 0) AS n FROM services WHERE space_id = ?')
+      .get(spaceId) as { n: number };
+    const serviceId = Number(
+      db
+        .prepare(
+          `INSERT INTO services (space_id, service, uuid, title, icon, is_visible, sort_index, edit_title, edit_due_date, edit_member, settings)
+           VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          spaceId,
+          key,
+          randomUUID(),
+          spec.title,
+          key,
+          next.n,
+          spec.editable.title ? 1 : 0,
+          spec.editable.due_date ? 1 : 0,
+          spec.editable.member ? 1 : 0,
+          JSON.stringify(spec.settings),
+        ).lastInsertRowid,
+    );
+    const projectId = addProject(db, serviceId, key === 'kivotask' ? 'My Tasks' : 'Inbox', {
+      members,
+    });
+    const listId = addList(db, projectId, 'To do', { isDefault: true });
+    return { serviceId, projectId, listId };
+  })();
+}
+
+export function addProject(
+  db: DB,
+  serviceId: number,
+  title: string,
+  options: { type?: string; synced?: boolean; members?: Person[] } = {},
+): number {
+  const next = db
+    .prepare('SELECT COALESCE(MAX(sort_index) + 1, 0) AS n FROM projects WHERE service_id = ?')
+    .get(serviceId) as { n: number };
+  const id = Number(
+    db
+      .prepare(
+        'INSERT INTO projects (service_id, uuid, title, type, synced, sort_index) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        serviceId,
+        randomUUID(),
+        title,
+        options.type ?? 'project',
+        options.synced === false ? 0 : 1,
+        next.n,
+      ).lastInsertRowid,
+  );
+  const addMember = db.prepare(
+    'INSERT OR IGNORE INTO project_members (project_id, member_id, full_name) VALUES (?, ?, ?)',
+  );
+  for (const member of options.members ?? []) addMember.run(id, member.id, member.fullName);
+  return id;
+}
+
+export function addList(
+  db: DB,
+  projectId: number,
+  title: string,
+  options: { isDefault?: boolean; canCreateNew?: boolean } = {},
+): number {
+  const next = db
+    .prepare('SELECT COALESCE(MAX(sort_index) + 1, 0) AS n FROM lists WHERE project_id = ?')
+    .get(projectId) as { n: number };
+  return Number(
+    db
+      .prepare(
+        'INSERT INTO lists (project_id, uuid, title, is_default, can_create_new, sort_index) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        projectId,
+        randomUUID(),
+        title,
+        options.isDefault ? 1 : 0,
+        options.canCreateNew === false ? 0 : 1,
+        next.n,
+      ).lastInsertRowid,
+  );
+}
+
+export function servicesOfSpace(db: DB, spaceId: number): ServiceRow[] {
+  return db
+    .prepare('SELECT * FROM services WHERE space_id = ? ORDER BY sort_index, id')
+    .all(spaceId) as ServiceRow[];
+}
+
+export function serviceById(db: DB, spaceId: number, id: number): ServiceRow | undefined {
+  return db.prepare('SELECT * FROM services WHERE space_id = ? AND id = ?').get(spaceId, id) as
+    ServiceRow | undefined;
+}
+
+export function serviceByKey(db: DB, spaceId: number, key: string): ServiceRow | undefined {
+  return db
+    .prepare('SELECT * FROM services WHERE space_id = ? AND service = ?')
+    .get(spaceId, key) as ServiceRow | undefined;
+}
+
+export function serviceByUuid(db: DB, spaceId: number, uuid: string): ServiceRow | undefined {
+  return db.prepare('SELECT * FROM services WHERE space_id = ? AND uuid = ?').get(spaceId, uuid) as
+    ServiceRow | undefined;
+}
+
+/** A service as the services list of the app reads it. */
+export function serviceRecord(service: ServiceRow) {
+  return {
+    id: service.id,
+    service: service.service,
+    uuid: service.uuid,
+    title: service.title,
+    icon: service.icon,
+    is_visible: service.is_visible === 1,
+    sort_index: service.sort_index,
+  };
+}
+
+function optionItem(project: ProjectRow) {
+  return { id: project.uuid, title: project.title, type: project.type };
+}
+
+/** The options record of one service: synced and offered items, and its switches. */
+export function serviceOptions(db: DB, service: ServiceRow) {
+  const projects = db
+    .prepare('SELECT * FROM projects WHERE service_id = ? ORDER BY sort_index, id')
+    .all(service.id) as ProjectRow[];
+  return {
+    service: service.service,
+    sync_items: projects.filter((p) => p.synced === 1).map(optionItem),
+    remote_sync_items: projects.filter((p) => p.synced !== 1).map(optionItem),
+    settings: parseSettings(service.settings),
+  };
+}
+
+export class ServiceError extends HttpError {
+  constructor(message: string, status = 400) {
+    super(status, message);
+  }
+}
+
+/** Applies changed switches; "is_visible" also shows or hides the service. */
+export function updateServiceSettings(
+  db: DB,
+  service: ServiceRow,
+  changes: { key: string; value: unknown }[],
+): ServiceSetting[] {
+  const settings = parseSettings(service.settings);
+  for (const change of changes) {
+    const setting = settings.find((s) => s.key === change.key);
+    if (!setting) throw new ServiceError(`This service has no setting "${change.key}".`);
+    if (typeof change.value !== 'boolean') {
+      throw new ServiceError(`The setting "${change.key}" takes true or false.`);
+    }
+    setting.value = change.value;
+  }
+  const visible = settings.find((s) => s.key === 'is_visible')?.value ?? true;
+  db.prepare('UPDATE services SET settings = ?, is_visible = ? WHERE id = ?').run(
+    JSON.stringify(settings),
+    visible ? 1 : 0,
+    service.id,
+  );
+  return settings;
+}
+
+/** Puts the services of a space in the given order of ids; the others keep theirs after them. */
+export function sortServices(db: DB, spaceId: number, ids: number[]): void {
+  const services = servicesOfSpace(db, spaceId);
+  const known = new Set(services.map((s) => s.id));
+  for (const id of ids) if (!known.has(id)) throw new ServiceError(`Unknown service ${id}.`);
+  const order = [...new Set(ids), ...services.map((s) => s.id).filter((id) => !ids.includes(id))];
+  const update = db.prepare('UPDATE services SET sort_index = ? WHERE id = ?');
+  db.transaction(() => order.forEach((id, index) => update.run(index, id)))();
+}
+
+/** Makes exactly the given items (by option id, in order) the synced ones. */
+export function setSyncedProjects(db: DB, service: ServiceRow, itemIds: string[]): void {
+  const projects = db
+    .prepare('SELECT * FROM projects WHERE service_id = ?')
+    .all(service.id) as ProjectRow[];
+  const byUuid = new Map(projects.map((p) => [p.uuid, p]));
+  for (const id of itemIds) {
+    if (!byUuid.has(id)) throw new ServiceError(`This service offers no project "${id}".`);
+  }
+  const wanted = [...new Set(itemIds)];
+  const update = db.prepare('UPDATE projects SET synced = ?, sort_index = ? WHERE id = ?');
+  db.transaction(() => {
+    wanted.forEach((id, index) => update.run(1, index, byUuid.get(id)!.id));
+    let next = wanted.length;
+    for (const project of projects) {
+      if (!wanted.includes(project.uuid)) update.run(0, next++, project.id);
+    }
+  })();
+}
+
+/** Stops syncing one item of a service. */
+export function unsyncProject(db: DB, service: ServiceRow, itemId: string): void {
+  const info = db
+    .prepare('UPDATE projects SET synced = 0 WHERE service_id = ? AND uuid = ?')
+    .run(service.id, itemId);
+  if (info.changes === 0) throw new ServiceError(`This service offers no project "${itemId}".`);
+}

@@ -1,0 +1,93 @@
+import { type Caller } from '../context.js';
+import { type DB } from '../db/database.js';
+
+export const TIMER_EVENTS = [
+  'timerStart',
+  'timerStop',
+  'pauseStart',
+  'pauseStop',
+  'cardDone',
+] as const;
+export type TimerEventName = (typeof TIMER_EVENTS)[number];
+
+interface EventBody {
+  uuid?: string;
+  card?: { uuid?: string; title?: string };
+  type?: string;
+  duration?: number;
+  startTimeStamp?: number;
+}
+
+/**
+ * Stores a timer event of one client and what it tells of that client's
+ * running timer: a start makes it running, a pause paused, a resume running
+ * again, and a stop forgets it.
+ */
+export function recordTimerEvent(
+  db: DB,
+  caller: Caller,
+  clientKey: string,
+  name: TimerEventName,
+  body: EventBody & Record<string, unknown>,
+): void {
+  const now = Date.now();
+  const cardUuid = body.uuid ?? body.card?.uuid ?? null;
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO timer_events (account_id, space_id, name, client_key, card_uuid, body, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(caller.account.id, caller.spaceId, name, clientKey, cardUuid, JSON.stringify(body), now);
+    switch (name) {
+      case 'timerStart':
+        db.prepare(
+          `INSERT INTO running_timers (account_id, client_key, state, card_uuid, card_title, type, duration, start_ms, updated_at)
+           VALUES (?, ?, 'running', ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (account_id, client_key) DO UPDATE SET state = 'running', card_uuid = excluded.card_uuid,
+             card_title = excluded.card_title, type = excluded.type, duration = excluded.duration,
+             start_ms = excluded.start_ms, updated_at = excluded.updated_at`,
+        ).run(
+          caller.account.id,
+          clientKey,
+          cardUuid,
+          body.card?.title ?? null,
+          body.type ?? 'TIMER',
+          body.duration ?? null,
+          body.startTimeStamp ?? now,
+          now,
+        );
+        break;
+      case 'pauseStart':
+      case 'pauseStop':
+        db.prepare(
+          'UPDATE running_timers SET state = ?, updated_at = ? WHERE account_id = ? AND client_key = ?',
+        ).run(name === 'pauseStart' ? 'paused' : 'running', now, caller.account.id, clientKey);
+        break;
+      case 'timerStop':
+        db.prepare('DELETE FROM running_timers WHERE account_id = ? AND client_key = ?').run(
+          caller.account.id,
+          clientKey,
+        );
+        break;
+      default:
+        break;
+    }
+  })();
+}
+
+export interface RunningTimer {
+  client_key: string;
+  state: 'running' | 'paused';
+  card_title: string | null;
+  type: string | null;
+  duration: number | null;
+  start_ms: number | null;
+  updated_at: number;
+}
+
+export function runningTimersOf(db: DB, accountId: number): RunningTimer[] {
+  return db
+    .prepare(
+      'SELECT client_key, state, card_title, type, duration, start_ms, updated_at FROM running_timers WHERE account_id = ? ORDER BY updated_at DESC',
+    )
+    .all(accountId) as RunningTimer[];
+}

@@ -1,0 +1,127 @@
+import { type DB } from '../db/database.js';
+
+/** A work-log record as the app posts it; time stamps in milliseconds. */
+export interface LogInput {
+  card: Record<string, unknown> & { uuid: string };
+  startTimeStamp: number;
+  stopTimeStamp: number;
+  type: 'pomodoro' | 'break';
+  size: number;
+  spent: number;
+  subtask?: Record<string, unknown>;
+}
+
+export interface ConfirmedEntry {
+  startTimeStamp: number;
+  stopTimeStamp: number;
+  type: 'pomodoro' | 'break';
+  card: { uuid: string };
+}
+
+const CARD_MEMBERS = ['uuid', 'title', 'project', 'projectTitle', 'parentTitle', 'source'] as const;
+
+/** The members of the card that the log keeps and answers. */
+function cardSnapshot(card: Record<string, unknown>) {
+  const snapshot: Record<string, unknown> = {};
+  for (const key of CARD_MEMBERS) if (card[key] !== undefined) snapshot[key] = card[key];
+  return snapshot;
+}
+
+/**
+ * Stores each entry once: an entry with the same card, start and stop as one
+ * already stored adds nothing. Every posted entry is confirmed, with its time
+ * stamps in Unix seconds. All entries are written in one transaction.
+ */
+export function saveLogEntries(
+  db: DB,
+  accountId: number,
+  spaceId: number,
+  entries: LogInput[],
+): ConfirmedEntry[] {
+  const insert = db.prepare(
+    `INSERT INTO work_log (account_id, space_id, card_uuid, start_ms, stop_ms, type, size, spent, card, subtask, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (account_id, card_uuid, start_ms, stop_ms) DO NOTHING`,
+  );
+  const now = Date.now();
+  return db.transaction(() =>
+    entries.map((entry) => {
+      insert.run(
+        accountId,
+        spaceId,
+        entry.card.uuid,
+        entry.startTimeStamp,
+        entry.stopTimeStamp,
+        entry.type,
+        entry.size,
+        entry.spent,
+        JSON.stringify(cardSnapshot(entry.card)),
+        entry.subtask ? JSON.stringify(entry.subtask) : null,
+        now,
+      );
+      return {
+        startTimeStamp: entry.startTimeStamp / 1000,
+        stopTimeStamp: entry.stopTimeStamp / 1000,
+        type: entry.type,
+        card: { uuid: entry.card.uuid },
+      };
+    }),
+  )();
+}
+
+interface LogRow {
+  id: number;
+  start_ms: number;
+  stop_ms: number;
+  type: string;
+  size: number;
+  spent: number;
+  card: string;
+  subtask: string | null;
+}
+
+function parse(text: string | null): Record<string, unknown> | undefined {
+  if (!text) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The focus periods of a user in a space that lie inside from..to (Unix
+ * seconds, both ends included): started at or after `from` and ended, by the
+ * time spent, at or before `to`. Oldest first.
+ */
+export function logTimeline(db: DB, accountId: number, spaceId: number, from: number, to: number) {
+  const rows = db
+    .prepare(
+      `SELECT id, start_ms, stop_ms, type, size, spent, card, subtask FROM work_log
+       WHERE account_id = ? AND space_id = ? AND type = 'pomodoro'
+         AND start_ms >= ? AND start_ms + spent * 1000 <= ?
+       ORDER BY start_ms, id`,
+    )
+    .all(accountId, spaceId, from * 1000, to * 1000) as LogRow[];
+  return rows.map((row) => {
+    const card = parse(row.card) ?? {};
+    const entry: Record<string, unknown> = {
+      id: row.id,
+      startTimeStamp: row.start_ms / 1000,
+      stopTimeStamp: row.stop_ms / 1000,
+      timeSpent: row.spent,
+      pomodoroSize: row.size,
+      card: {
+        uuid: card.uuid ?? '',
+        title: card.title ?? '',
+        project: card.project ?? '',
+        projectTitle: card.projectTitle ?? '',
+        parentTitle: card.parentTitle ?? '',
+      },
+    };
+    const subtask = parse(row.subtask);
+    if (subtask) entry.subtask = subtask;
+    return entry;
+  });
+}

@@ -1,0 +1,83 @@
+import { type FastifyReply, type FastifyRequest } from 'fastify';
+import { type z } from 'zod';
+
+/** An error with the HTTP status and the message the client is shown. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Checks a query or body against a schema; a mismatch is a 400 with a clear message. */
+export function parseInput<S extends z.ZodType>(
+  schema: S,
+  value: unknown,
+  what: 'query' | 'body' | 'path',
+): z.infer<S> {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const where = issue.path.length ? `${what} member "${issue.path.join('.')}"` : `the ${what}`;
+  throw new HttpError(400, `Invalid request: ${where}: ${issue.message}`);
+}
+
+/** The answer for a failure: `success` false and the message. */
+export function fail(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).send({ success: false, message });
+}
+
+const HOST_PATTERN = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/**
+ * The address under which the client reached this server, for links in
+ * answers, mails and pages. A Host header of unexpected shape is not trusted.
+ */
+export function originOf(request: FastifyRequest, fallback: string): string {
+  const host = request.headers.host;
+  if (host && HOST_PATTERN.test(host)) return `${request.protocol}://${host}`;
+  return fallback;
+}
+
+/** The path of a request address without its query. */
+export function pathOf(url: string): string {
+  const index = url.indexOf('?');
+  return index === -1 ? url : url.slice(0, index);
+}
+
+const SECRET_PARAMS = /(^|[?&])(token|password|code)=/i;
+
+/**
+ * The address of a request as the log shows it: the path alone for sign-in,
+ * the mail links and any address that carries a token, password or code.
+ */
+export function loggableUrl(url: string): string {
+  const path = pathOf(url);
+  if (path.startsWith('/login_jwt') || SECRET_PARAMS.test(url.slice(path.length))) return path;
+  return url;
+}
+
+/** Removes secret query parameters from an address that a client reports. */
+export function stripSecretParams(url: string): string {
+  try {
+    const parsed = new URL(url, 'http://placeholder');
+    for (const key of [...parsed.searchParams.keys()]) {
+      if (/^(token|password|code)$/i.test(key)) parsed.searchParams.delete(key);
+    }
+    const absolute = /^[a-z][a-z0-9+.-]*:/i.test(url);
+    return absolute ? parsed.toString() : `${parsed.pathname}${parsed.search}${parsed.hash}`;
+  } catch {
+    return pathOf(url);
+  }
+}
+
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}

@@ -1,0 +1,53 @@
+import { startServer } from './app.js';
+import { settingsFromEnv } from './config.js';
+
+async function main() {
+  const settings = settingsFromEnv();
+  const server = await startServer({
+    host: settings.host,
+    port: settings.port,
+    dataDir: settings.dataDir,
+    tokenSecret: settings.tokenSecret,
+    tokenTtl: settings.tokenTtlSeconds,
+    demoEmail: settings.demoEmail,
+    demoPassword: settings.demoPassword,
+    webRoot: settings.webRoot,
+    logger: process.env.LOG_LEVEL?.trim() || 'info',
+  });
+  const lines = [
+    '',
+    `KivoTask is running at ${server.url}/`,
+    `  Demo account: ${server.demo.email}`,
+    `  Password:     ${server.demo.password}`,
+    `  Mailbox:      ${server.url}/mailbox/`,
+    `  Data folder:  ${server.dataDir}`,
+    settings.webRoot
+      ? `  Web app from: ${settings.webRoot}`
+      : '  Web app:      not served (WEB_ROOT is not set)',
+    '',
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    server.app.log.info(`${signal}: shutting down`);
+    server
+      .close()
+      .then(() => process.exit(0))
+      .catch((error: unknown) => {
+        process.stderr.write(`Shutdown failed: ${String(error)}\n`);
+        process.exit(1);
+      });
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `The server could not start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
+  process.exit(1);
+});

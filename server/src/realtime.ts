@@ -1,0 +1,262 @@
+import { type IncomingMessage, type Server } from 'node:http';
+import { type Duplex } from 'node:stream';
+
+import { type RawData, WebSocket, WebSocketServer } from 'ws';
+
+import { accountOfToken, type Context } from './context.js';
+
+export interface RealtimeOptions {
+  /** Largest frame accepted, in bytes; a bigger one closes the socket (1009). */
+  maxPayload: number;
+  /** Frames a socket may send per second on average, with `burst` in reserve. */
+  messagesPerSecond: number;
+  burst: number;
+  /** Interval of the keep-alive pings; a socket that misses one is dropped. */
+  pingIntervalMs: number;
+}
+
+export const DEFAULT_REALTIME: RealtimeOptions = {
+  maxPayload: 64 * 1024,
+  messagesPerSecond: 20,
+  burst: 60,
+  pingIntervalMs: 30_000,
+};
+
+export const REALTIME_PATH = '/primus';
+
+/** Close codes the server uses. */
+export const CLOSE = { forbiddenRoom: 4003, rateLimited: 4008, notJoined: 4009 } as const;
+
+interface Client {
+  socket: WebSocket;
+  /** The user id this socket proved with its token; the only room it may join. */
+  userId: string;
+  room: string | null;
+  alive: boolean;
+  tokens: number;
+  refilledAt: number;
+  dropped: number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The realtime channel at /primus. A socket proves its user with the token
+ * in the query of the connection address, joins the room of that user with a
+ * bare join record, and then sends `{room, msg}` frames; each `msg` goes as a
+ * bare record to every other socket of the room. The server sends nothing of
+ * its own (in particular never a "status"), so it never stops a timer.
+ */
+export class Realtime {
+  private readonly wss: WebSocketServer;
+  private readonly rooms = new Map<string, Set<Client>>();
+  private readonly clients = new Set<Client>();
+  private readonly pinger: NodeJS.Timeout;
+
+  constructor(
+    private readonly ctx: Context,
+    private readonly options: RealtimeOptions = DEFAULT_REALTIME,
+  ) {
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: options.maxPayload });
+    this.pinger = setInterval(() => this.ping(), options.pingIntervalMs);
+    this.pinger.unref();
+  }
+
+  attach(server: Server): void {
+    server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+      void this.upgrade(request, socket, head);
+    });
+  }
+
+  private refuse(socket: Duplex, status: number, reason: string) {
+    socket.end(
+      `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: text/plain\r\nContent-Length: ${Buffer.byteLength(reason)}\r\n\r\n${reason}`,
+    );
+  }
+
+  private async upgrade(request: IncomingMessage, socket: Duplex, head: Buffer) {
+    socket.on('error', () => socket.destroy());
+    let url: URL;
+    try {
+      url = new URL(request.url ?? '/', 'http://localhost');
+    } catch {
+      this.refuse(socket, 400, 'Bad Request');
+      return;
+    }
+    if (url.pathname !== REALTIME_PATH && url.pathname !== `${REALTIME_PATH}/`) {
+      this.refuse(socket, 404, 'Not Found');
+      return;
+    }
+    const account = await accountOfToken(this.ctx, url.searchParams.get('token'));
+    if (!account) {
+      this.ctx.log.warn(
+        { path: url.pathname },
+        'Realtime connection without a valid token refused',
+      );
+      this.refuse(socket, 401, 'Unauthorized');
+      return;
+    }
+    this.wss.handleUpgrade(request, socket, head, (ws) => this.connected(ws, account.oid));
+  }
+
+  private connected(socket: WebSocket, userId: string) {
+    const client: Client = {
+      socket,
+      userId,
+      room: null,
+      alive: true,
+      tokens: this.options.burst,
+      refilledAt: Date.now(),
+      dropped: 0,
+    };
+    this.clients.add(client);
+    socket.on('pong', () => {
+      client.alive = true;
+    });
+    socket.on('message', (data, isBinary) => this.received(client, data, isBinary));
+    socket.on('close', () => this.leave(client));
+    socket.on('error', (error) => {
+      this.ctx.log.warn({ err: error, user: userId }, 'Realtime socket error');
+      this.leave(client);
+    });
+  }
+
+  private allow(client: Client): boolean {
+    const now = Date.now();
+    const { messagesPerSecond, burst } = this.options;
+    client.tokens = Math.min(
+      burst,
+      client.tokens + ((now - client.refilledAt) / 1000) * messagesPerSecond,
+    );
+    client.refilledAt = now;
+    if (client.tokens < 1) return false;
+    client.tokens -= 1;
+    return true;
+  }
+
+  private received(client: Client, data: RawData, isBinary: boolean) {
+    client.alive = true;
+    if (!this.allow(client)) {
+      client.dropped += 1;
+      if (client.dropped === 1 || client.dropped % 100 === 0) {
+        this.ctx.log.warn(
+          { user: client.userId, dropped: client.dropped },
+          'Realtime frames over the rate limit dropped',
+        );
+      }
+      if (client.dropped > this.options.burst * 10)
+        client.socket.close(CLOSE.rateLimited, 'Rate limit');
+      return;
+    }
+    if (isBinary) {
+      this.ctx.log.warn({ user: client.userId }, 'Binary realtime frame dropped');
+      return;
+    }
+    let frame: unknown;
+    try {
+      frame = JSON.parse(data.toString());
+    } catch {
+      this.ctx.log.warn({ user: client.userId }, 'Realtime frame that is not JSON dropped');
+      return;
+    }
+    if (!isRecord(frame)) {
+      this.ctx.log.warn({ user: client.userId }, 'Realtime frame that is not a record dropped');
+      return;
+    }
+    if (frame.action === 'join' && frame.msg === undefined) {
+      this.join(client, frame.room);
+      return;
+    }
+    if (typeof frame.room !== 'string' || !isRecord(frame.msg)) {
+      this.ctx.log.warn(
+        { user: client.userId },
+        'Realtime frame without room and msg record dropped',
+      );
+      return;
+    }
+    if (frame.room !== client.userId) {
+      this.forbid(client, frame.room);
+      return;
+    }
+    if (client.room !== client.userId) {
+      // Sending before joining: join is what puts a socket in its room.
+      this.ctx.log.warn({ user: client.userId }, 'Realtime message before the join dropped');
+      return;
+    }
+    this.relay(client, JSON.stringify(frame.msg));
+  }
+
+  private join(client: Client, room: unknown) {
+    if (room !== client.userId) {
+      this.forbid(client, room);
+      return;
+    }
+    if (client.room === room) return;
+    client.room = room;
+    let members = this.rooms.get(room);
+    if (!members) {
+      members = new Set();
+      this.rooms.set(room, members);
+    }
+    members.add(client);
+  }
+
+  private forbid(client: Client, room: unknown) {
+    this.ctx.log.warn(
+      { user: client.userId, room: typeof room === 'string' ? room.slice(0, 64) : typeof room },
+      "Realtime socket tried another user's room; closed",
+    );
+    client.socket.close(CLOSE.forbiddenRoom, 'Forbidden room');
+    this.leave(client);
+  }
+
+  private relay(sender: Client, text: string) {
+    const members = this.rooms.get(sender.userId);
+    if (!members) return;
+    for (const member of members) {
+      if (member !== sender && member.socket.readyState === WebSocket.OPEN)
+        member.socket.send(text);
+    }
+  }
+
+  private leave(client: Client) {
+    this.clients.delete(client);
+    if (client.room) {
+      const members = this.rooms.get(client.room);
+      members?.delete(client);
+      if (members && members.size === 0) this.rooms.delete(client.room);
+      client.room = null;
+    }
+  }
+
+  private ping() {
+    for (const client of this.clients) {
+      if (!client.alive) {
+        client.socket.terminate();
+        this.leave(client);
+        continue;
+      }
+      client.alive = false;
+      try {
+        client.socket.ping();
+      } catch {
+        this.leave(client);
+      }
+    }
+  }
+
+  /** Number of sockets in a room (for the tests and the bench). */
+  roomSize(room: string): number {
+    return this.rooms.get(room)?.size ?? 0;
+  }
+
+  close(): Promise<void> {
+    clearInterval(this.pinger);
+    for (const client of this.clients) client.socket.terminate();
+    this.clients.clear();
+    this.rooms.clear();
+    return new Promise((resolve) => this.wss.close(() => resolve()));
+  }
+}

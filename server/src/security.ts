@@ -1,0 +1,181 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { errors as joseErrors, jwtVerify, SignJWT } from 'jose';
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64 } as const;
+
+function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: number) {
+  return new Promise<Buffer>((resolve, reject) => {
+    scrypt(
+      password.normalize('NFKC'),
+      salt,
+      SCRYPT.keyLength,
+      { N: n, r, p, maxmem: 64 * 1024 * 1024 },
+      (error, key) => (error ? reject(error) : resolve(key)),
+    );
+  });
+}
+
+/** A scrypt hash in the form "scrypt$N$r$p$salt$hash" (salt and hash in base64). */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, SCRYPT.N, SCRYPT.r, SCRYPT.p);
+  return [
+    'scrypt',
+    SCRYPT.N,
+    SCRYPT.r,
+    SCRYPT.p,
+    salt.toString('base64'),
+    key.toString('base64'),
+  ].join('$');
+}
+
+// Checked against when the account does not exist, so both cases take as long.
+let dummyHash: Promise<string> | undefined;
+
+/** Whether `password` matches `stored`; a missing hash is checked against a dummy one. */
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  if (!stored) {
+    dummyHash ??= hashPassword('not a password of anyone');
+    await verifyPassword(password, await dummyHash);
+    return false;
+  }
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [n, r, p] = parts.slice(1, 4).map(Number);
+  const salt = Buffer.from(parts[4], 'base64');
+  const expected = Buffer.from(parts[5], 'base64');
+  const key = await scryptAsync(password, salt, n, r, p);
+  return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+/** Reads a secret kept in the data folder, or creates it there (readable by the owner only). */
+export function loadOrCreateSecretFile(
+  dataDir: string,
+  name: string,
+  create: () => string,
+): string {
+  const file = join(dataDir, name);
+  if (existsSync(file)) {
+    const value = readFileSync(file, 'utf8').trim();
+    if (value) return value;
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const value = create();
+  writeFileSync(file, `${value}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return value;
+}
+
+export function randomToken(bytes = 32): string {
+  return randomBytes(bytes).toString('base64url');
+}
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+/** A readable generated password: four groups of letters and digits. */
+export function generatePassword(): string {
+  const alphabet = 'abcdefghjkmnpqrstuvwxyz23456789';
+  const bytes = randomBytes(16);
+  let out = '';
+  for (let i = 0; i < 16; i += 1) {
+    if (i > 0 && i % 4 === 0) out += '-';
+    out += alphabet[bytes[i] % alphabet.length];
+  }
+  return out;
+}
+
+export type TokenCheck =
+  { ok: true; subject: string } | { ok: false; reason: 'expired' | 'invalid' };
+
+/** Signs and checks the API tokens (HS256 JWTs whose subject is the account's id). */
+export class TokenService {
+  private readonly key: Uint8Array;
+
+  constructor(
+    secret: string,
+    private readonly ttlSeconds: number,
+  ) {
+    this.key = new TextEncoder().encode(secret);
+  }
+
+  sign(subject: string): Promise<string> {
+    return new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(subject)
+      .setIssuedAt()
+      .setExpirationTime(Math.floor(Date.now() / 1000) + this.ttlSeconds)
+      .setIssuer('kivotask')
+      .sign(this.key);
+  }
+
+  async verify(token: string | undefined | null): Promise<TokenCheck> {
+    if (!token || typeof token !== 'string' || token.length > 4096) {
+      return { ok: false, reason: 'invalid' };
+    }
+    try {
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        issuer: 'kivotask',
+      });
+      if (typeof payload.sub !== 'string' || !payload.sub) return { ok: false, reason: 'invalid' };
+      return { ok: true, subject: payload.sub };
+    } catch (error) {
+      return { ok: false, reason: error instanceof joseErrors.JWTExpired ? 'expired' : 'invalid' };
+    }
+  }
+}
+
+/**
+ * Fixed-window counters by key, kept in memory. `hit` counts one attempt and
+ * tells whether the key is still within its limit; `retryAfter` the seconds
+ * until the window of a blocked key ends.
+ */
+export class RateLimiter {
+  private readonly windows = new Map<string, { count: number; resetAt: number }>();
+
+  constructor(
+    readonly limit: number,
+    readonly windowMs: number,
+  ) {}
+
+  private current(key: string, now: number) {
+    let window = this.windows.get(key);
+    if (!window || window.resetAt <= now) {
+      window = { count: 0, resetAt: now + this.windowMs };
+      this.windows.set(key, window);
+      if (this.windows.size > 10_000) this.prune(now);
+    }
+    return window;
+  }
+
+  /** Counts an attempt; false when the key has gone over its limit. */
+  hit(key: string, now = Date.now()): boolean {
+    const window = this.current(key, now);
+    window.count += 1;
+    return window.count <= this.limit;
+  }
+
+  /** Whether the key is over its limit, without counting. */
+  blocked(key: string, now = Date.now()): boolean {
+    const window = this.windows.get(key);
+    return !!window && window.resetAt > now && window.count >= this.limit;
+  }
+
+  retryAfter(key: string, now = Date.now()): number {
+    const window = this.windows.get(key);
+    return window ? Math.max(1, Math.ceil((window.resetAt - now) / 1000)) : 0;
+  }
+
+  reset(key: string): void {
+    this.windows.delete(key);
+  }
+
+  private prune(now: number) {
+    for (const [key, window] of this.windows) if (window.resetAt <= now) this.windows.delete(key);
+  }
+}

@@ -13,3 +13,14 @@ export {
   type TranslationsFile,
   type TranslationsLanguage,
 } from './languages';
+export {
+  buildRemoteFileUrl,
+  fileEnvironment,
+  getBuiltinFile,
+  getRemoteFile,
+  themeButtonPath,
+  themesFilePath,
+  translationsFilePath,
+  type FileEnvironment,
+} from './remoteFile';
+export { loadRemoteFiles, type RemoteFilesOptions } from './remoteFiles';

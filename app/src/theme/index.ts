@@ -16,3 +16,4 @@ export {
   subscribeThemes,
 } from './themesList';
 export type { ThemeRecord, ThemesFile } from './types';
+export { completeTheme, registerThemesFile } from './registerThemes';

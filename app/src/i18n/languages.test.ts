@@ -1,8 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import type * as SettingsActions from '../store/actions/settings';
+import type * as StoreModule from '../store/configureStore';
+import type * as CatalogueModule from './index';
+
 type Modules = {
-  index: typeof import('./index');
-  store: ReturnType<typeof import('../store/configureStore').configureAppStore>['store'];
-  settings: typeof import('../store/actions/settings');
+  index: typeof CatalogueModule;
+  store: ReturnType<typeof StoreModule.configureAppStore>['store'];
+  settings: typeof SettingsActions;
 };
 
 /** Fresh modules (catalogue, lists, store) for each case; `locale` is the device's. */

@@ -1,9 +1,13 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { type i18n as I18n } from 'i18next';
+
+import type * as StoreModule from '../store/configureStore';
+import type * as CatalogueModule from './index';
 
 import builtin from './builtin/translations.json';
 import { TEXT_KEYS } from './textKeys';
 
-type Modules = { index: typeof import('./index'); store: typeof import('../store/configureStore') };
+type Modules = { index: typeof CatalogueModule; store: typeof StoreModule };
 
 /** A fresh catalogue and store, with the built-in English file registered. */
 async function loadBuiltin(): Promise<I18n> {

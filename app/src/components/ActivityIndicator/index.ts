@@ -1,0 +1,2 @@
+/** The platform's indeterminate progress indicator. */
+export { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';

@@ -1,0 +1,1 @@
+export { DismissKeyboardView } from './DismissKeyboardView';

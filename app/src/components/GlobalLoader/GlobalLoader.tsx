@@ -1,0 +1,94 @@
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Modal as NativeModal, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '../../theme';
+import { Icon } from '../Icon';
+import { scaleVertical } from '../styles/metrics';
+
+export interface GlobalLoaderContextValue {
+  isGlobalLoaderVisible: boolean;
+  setIsGlobalLoaderVisible: (visible: boolean) => void;
+}
+
+/** Outside a provider the loader reads as visible, with a setter that does nothing. */
+export const GlobalLoaderContext = createContext<GlobalLoaderContextValue>({
+  isGlobalLoaderVisible: true,
+  setIsGlobalLoaderVisible: () => undefined,
+});
+
+/** Holds the loader flag for the whole app, starting hidden. Wrap the root with it. */
+export function GlobalLoaderProvider({ children }: { children?: React.ReactNode }) {
+  const [isGlobalLoaderVisible, setVisible] = useState(false);
+  const value = useMemo(
+    () => ({
+      isGlobalLoaderVisible,
+      setIsGlobalLoaderVisible: (next: boolean) => setVisible(!!next),
+    }),
+    [isGlobalLoaderVisible],
+  );
+  return <GlobalLoaderContext.Provider value={value}>{children}</GlobalLoaderContext.Provider>;
+}
+
+export function useGlobalLoader(): GlobalLoaderContextValue {
+  return useContext(GlobalLoaderContext);
+}
+
+export const LOADER_TURN_MS = 3000;
+export const LOADER_BACKDROP = 'rgba(9,10,10,0.7)';
+
+/**
+ * The full-window loader, drawn once at the root. While the flag is on, a
+ * dimmed layer over everything (dialogs and sheets included) fades in and
+ * blocks touches, with a spinner turning clockwise every 3000 ms.
+ */
+export function GlobalLoader() {
+  const { isGlobalLoaderVisible } = useGlobalLoader();
+  const { theme } = useTheme();
+  const turn = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (!isGlobalLoaderVisible) {
+      turn.stopAnimation();
+      turn.setValue(0);
+      return undefined;
+    }
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: LOADER_TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [isGlobalLoaderVisible, turn]);
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+
+  return (
+    <NativeModal
+      visible={isGlobalLoaderVisible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => undefined}
+      supportedOrientations={['portrait', 'landscape']}
+    >
+      <View style={styles.layer} testID="global-loader">
+        <Animated.View style={{ transform: [{ rotate }] }}>
+          <Icon name="loading" size={scaleVertical(80)} color={theme.primaryColor} />
+        </Animated.View>
+      </View>
+    </NativeModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: LOADER_BACKDROP,
+  },
+});

@@ -1,0 +1,7 @@
+export {
+  OrientationContext,
+  OrientationProvider,
+  isLandscapeWindow,
+  useOrientationContext,
+  type OrientationContextValue,
+} from './OrientationProvider';

@@ -1,0 +1,1 @@
+export { SafeView, type SafeViewProps } from './SafeView';

@@ -1,0 +1,257 @@
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useTheme } from '../../theme';
+import { BottomSheet, type BottomSheetRef, SheetHeader } from '../BottomSheet';
+import { Icon } from '../Icon';
+import { useOrientationContext } from '../Orientation';
+import { getHorizontalBasePadding } from '../styles/checks';
+import { fonts } from '../styles/fonts';
+import { scale, scaleVertical } from '../styles/metrics';
+import {
+  type ChoiceEntry,
+  type ChoiceId,
+  isSelected,
+  opensLevel,
+  type SceneLevel,
+  type Selection,
+  selectEntry,
+  selectionDiffers,
+} from './sceneState';
+
+export interface SceneBottomSheetProps {
+  data: ChoiceEntry[];
+  /** Title of the first level. */
+  defaultTitle: string;
+  /** The stored value: an id, or a list of ids with `isMultiple`. */
+  currentItemId?: Selection;
+  onSave?: (value: Selection) => void;
+  onItemPress?: (entry: ChoiceEntry) => void;
+  /** The action text; shown while the selection differs from `currentItemId`. */
+  rightButtonTitle?: string;
+  isMultiple?: boolean;
+  extraTopContent?: () => React.ReactNode;
+  extraBottomContent?: () => React.ReactNode;
+  /** One tap saves and closes. */
+  quickSave?: boolean;
+  onOpenCallback?: () => void;
+  onCloseCallback?: () => void;
+}
+
+/** Time for a level to slide out before it is removed. */
+export const LEVEL_REMOVE_DELAY_MS = 300;
+
+/**
+ * The multi-level choice sheet that all pickers use. Entries with entries of
+ * their own open a further level that slides in; any other entry is chosen.
+ * Unsaved choices are discarded when the sheet closes.
+ */
+export const SceneBottomSheet = forwardRef<BottomSheetRef, SceneBottomSheetProps>(
+  function SceneBottomSheet(
+    {
+      data,
+      defaultTitle,
+      currentItemId,
+      onSave,
+      onItemPress,
+      rightButtonTitle,
+      isMultiple,
+      extraTopContent,
+      extraBottomContent,
+      quickSave,
+      onOpenCallback,
+      onCloseCallback,
+    },
+    ref,
+  ) {
+    const { theme } = useTheme();
+    const { isLandscape } = useOrientationContext();
+    const { width } = useWindowDimensions();
+    const sheet = useRef<BottomSheetRef>(null);
+    const pager = useRef<ScrollView>(null);
+    const removeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+    const [levels, setLevels] = useState<SceneLevel[]>([{ title: defaultTitle, data }]);
+    const [selection, setSelection] = useState<Selection>(currentItemId);
+
+    useImperativeHandle(ref, () => ({
+      present: () => sheet.current?.present(),
+      close: () => sheet.current?.close(),
+    }));
+
+    const slideTo = useCallback(
+      (index: number, animated = true) =>
+        pager.current?.scrollTo({ x: index * width, y: 0, animated }),
+      [width],
+    );
+
+    const reset = useCallback(() => {
+      if (removeTimer.current) clearTimeout(removeTimer.current);
+      removeTimer.current = null;
+      setSelection(currentItemId);
+      setLevels([{ title: defaultTitle, data }]);
+      slideTo(0, false);
+    }, [currentItemId, defaultTitle, data, slideTo]);
+
+    // new entries or title: back to the first level with them
+    useEffect(() => {
+      setLevels([{ title: defaultTitle, data }]);
+      slideTo(0, false);
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [data, defaultTitle]);
+
+    // a turned device starts over, as a closed sheet does
+    const firstOrientation = useRef(true);
+    useEffect(() => {
+      if (firstOrientation.current) {
+        firstOrientation.current = false;
+        return;
+      }
+      reset();
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [isLandscape]);
+
+    useEffect(
+      () => () => {
+        if (removeTimer.current) clearTimeout(removeTimer.current);
+      },
+      [],
+    );
+
+    const changed = selectionDiffers(selection, currentItemId, isMultiple);
+
+    const handleEntry = (entry: ChoiceEntry) => {
+      if (opensLevel(entry)) {
+        const next = [...levels, { title: entry.title ?? entry.name, data: entry.data ?? [] }];
+        setLevels(next);
+        requestAnimationFrame(() => slideTo(next.length - 1));
+        return;
+      }
+      setSelection((current) => selectEntry(current, entry.id, isMultiple));
+      onItemPress?.(entry);
+      if (quickSave) {
+        onSave?.(entry.id);
+        sheet.current?.close();
+      }
+    };
+
+    const handleBack = () => {
+      if (levels.length < 2) return;
+      slideTo(levels.length - 2);
+      if (removeTimer.current) clearTimeout(removeTimer.current);
+      removeTimer.current = setTimeout(() => {
+        removeTimer.current = null;
+        setLevels((current) => current.slice(0, -1));
+      }, LEVEL_REMOVE_DELAY_MS);
+    };
+
+    const handleAction = () => {
+      if (changed) {
+        onSave?.(selection);
+        slideTo(0);
+      }
+      sheet.current?.close();
+    };
+
+    const top = levels[levels.length - 1];
+    const below = levels.length > 1 ? levels[levels.length - 2] : null;
+    const colors = theme.bottomSheet;
+    const sideMargin = scale(getHorizontalBasePadding(isLandscape));
+
+    const renderHeader = () => (
+      <SheetHeader
+        title={top.title}
+        backTitle={below?.title}
+        onBackPress={below ? handleBack : undefined}
+        actionTitle={rightButtonTitle && changed ? rightButtonTitle : undefined}
+        onActionPress={handleAction}
+      />
+    );
+
+    const renderEntry = (entry: ChoiceEntry, key: ChoiceId) => {
+      const selected = !opensLevel(entry) && isSelected(selection, entry.id, isMultiple);
+      return (
+        <Pressable
+          key={String(key)}
+          onPress={() => handleEntry(entry)}
+          accessibilityRole="button"
+          accessibilityState={{ selected }}
+          testID={`choice-${entry.id}`}
+          style={[
+            styles.row,
+            { marginHorizontal: sideMargin, borderBottomColor: colors.borderColor },
+          ]}
+        >
+          {entry.leftIcon ? (
+            <Icon
+              name={entry.leftIcon}
+              color={entry.leftIconColor ?? colors.textColor}
+              style={styles.leftIcon}
+            />
+          ) : null}
+          <Text
+            numberOfLines={1}
+            style={[fonts.regularM, styles.name, { color: colors.textColor }]}
+          >
+            {entry.name}
+          </Text>
+          {entry.rightIcon ? <Icon name={entry.rightIcon} color={colors.textColor} /> : null}
+          {onSave && selected ? (
+            <Icon
+              name="check-mark"
+              color={theme.modal.activeColor}
+              testID={`choice-${entry.id}-check`}
+            />
+          ) : null}
+        </Pressable>
+      );
+    };
+
+    return (
+      <BottomSheet
+        ref={sheet}
+        renderHeader={renderHeader}
+        onOpenCallback={onOpenCallback}
+        onCloseCallback={() => {
+          reset();
+          onCloseCallback?.();
+        }}
+      >
+        {extraTopContent ? extraTopContent() : null}
+        <ScrollView
+          ref={pager}
+          horizontal
+          scrollEnabled={false}
+          showsHorizontalScrollIndicator={false}
+          style={{ width }}
+        >
+          {levels.map((level, index) => (
+            <View key={`${index}-${level.title}`} style={{ width }} testID={`scene-level-${index}`}>
+              {level.data.map((entry, entryIndex) => renderEntry(entry, entry.id ?? entryIndex))}
+            </View>
+          ))}
+        </ScrollView>
+        {extraBottomContent ? extraBottomContent() : null}
+      </BottomSheet>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: scaleVertical(14),
+  },
+  leftIcon: { marginRight: scale(12) },
+  name: { flex: 1 },
+});
+
+export type { ChoiceEntry, ChoiceId, Selection };

@@ -1,0 +1,2 @@
+export { Screen, type ScreenProps } from './Screen';
+export { setActiveTimerShelf, useActiveTimerShelf } from './activeTimerShelf';

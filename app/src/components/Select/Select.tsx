@@ -1,0 +1,48 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { FIELD_HEIGHT, TextField, type TextFieldProps } from '../TextField';
+
+export interface SelectProps extends TextFieldProps {
+  onPress?: () => void;
+}
+
+/**
+ * A text field that cannot be typed into, showing the bound form value, with
+ * a press area over it. The caller opens its picker on press and writes the
+ * picked value into the form.
+ */
+export function Select({
+  onPress,
+  icon = 'arrow-down',
+  disabled,
+  name,
+  containerStyle,
+  ...props
+}: SelectProps) {
+  return (
+    <View style={containerStyle}>
+      <TextField {...props} name={name} icon={icon} disabled={disabled} editable={false} />
+      <Pressable
+        style={styles.cover}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !!disabled }}
+        testID={`select-${name}`}
+        onPress={() => {
+          if (!disabled) onPress?.();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: FIELD_HEIGHT,
+    backgroundColor: 'transparent',
+  },
+});

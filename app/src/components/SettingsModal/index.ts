@@ -1,0 +1,7 @@
+export {
+  SettingsModal,
+  copyPushToken,
+  saveDeveloperPanel,
+  type SettingsModalProps,
+} from './SettingsModal';
+export { restartApp } from './restartApp';

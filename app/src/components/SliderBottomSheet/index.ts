@@ -1,0 +1,2 @@
+export { SliderBottomSheet, type SliderBottomSheetProps } from './SliderBottomSheet';
+export { durationChipText, durationMinutes } from './duration';

@@ -1,0 +1,242 @@
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import {
+  type Control,
+  type FieldValues,
+  type RegisterOptions,
+  useController,
+} from 'react-hook-form';
+
+import { useTheme } from '../../theme';
+import { Icon } from '../Icon';
+import { fonts, sizes } from '../styles/fonts';
+import { hitslops } from '../styles/hitslops';
+import { scaleVertical } from '../styles/metrics';
+
+/** Label size while the field is empty and not focused. */
+export const PLACEHOLDER_FONT_SIZE = sizes.scale(16);
+/** Label size while focused or filled. */
+export const PLACEHOLDER_FONT_SIZE_FOCUSED = sizes.scale(12);
+/** Label distance from the field's top while empty and not focused. */
+export const PLACEHOLDER_TOP = scaleVertical(12.5);
+/** Label distance while focused or filled. */
+export const PLACEHOLDER_TOP_FOCUSED = scaleVertical(5);
+export const LABEL_ANIMATION_MS = 150;
+
+export const FIELD_HEIGHT = scaleVertical(50);
+export const ERROR_BAND_HEIGHT = scaleVertical(20);
+
+export interface TextFieldProps extends Omit<TextInputProps, 'defaultValue' | 'value'> {
+  /** The form field the input binds to. */
+  name: string;
+  rules?: RegisterOptions<FieldValues, string>;
+  defaultValue?: string;
+  /** The floating label. */
+  placeholder?: string;
+  /** An icon name drawn at the right end. */
+  icon?: string;
+  onIconPress?: () => void;
+  /** Switches every colour to its disabled member (typing is stopped by `editable`). */
+  disabled?: boolean;
+  /** The form's control; taken from the enclosing form provider when omitted. */
+  control?: Control<FieldValues>;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+function isEmptyValue(value: unknown): boolean {
+  return value == null || value === '';
+}
+
+/**
+ * A text input bound to a form field, with a label that floats up while the
+ * field is focused or filled and a fixed band below for the error message,
+ * so an error never moves the layout.
+ */
+export const TextField = forwardRef<TextInput | null, TextFieldProps>(function TextField(
+  {
+    name,
+    rules,
+    defaultValue,
+    placeholder,
+    icon,
+    onIconPress,
+    disabled,
+    control,
+    containerStyle,
+    style,
+    onFocus,
+    onBlur,
+    ...inputProps
+  },
+  ref,
+) {
+  const { theme } = useTheme();
+  const { field, fieldState } = useController({ name, rules, defaultValue, control });
+  const inputRef = useRef<TextInput | null>(null);
+  useImperativeHandle(ref, () => inputRef.current as TextInput);
+
+  const [isFocused, setFocused] = useState(false);
+  const isEmpty = isEmptyValue(field.value);
+  const progress = useRef(new Animated.Value(isEmpty ? 0 : 1)).current;
+  const raised = isFocused || !isEmpty;
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: raised ? 1 : 0,
+      duration: LABEL_ANIMATION_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+  }, [raised, progress]);
+
+  const handleFocus = (event: Parameters<NonNullable<TextInputProps['onFocus']>>[0]) => {
+    setFocused(true);
+    onFocus?.(event);
+  };
+  const handleBlur = (event: Parameters<NonNullable<TextInputProps['onBlur']>>[0]) => {
+    setFocused(false);
+    field.onBlur();
+    inputRef.current?.blur();
+    onBlur?.(event);
+  };
+
+  const colors = theme.field;
+  const hasError = !!fieldState.error;
+  const borderColor = hasError
+    ? theme.errorColor
+    : disabled
+      ? colors.disabledBorderColor
+      : colors.borderColor;
+
+  const labelStyle = {
+    top: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [PLACEHOLDER_TOP, PLACEHOLDER_TOP_FOCUSED],
+    }),
+    fontSize: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [PLACEHOLDER_FONT_SIZE, PLACEHOLDER_FONT_SIZE_FOCUSED],
+    }),
+  };
+
+  const errorMessage =
+    typeof fieldState.error?.message === 'string' ? fieldState.error.message : '';
+
+  return (
+    <View style={containerStyle}>
+      <View style={styles.field}>
+        <TextInput
+          ref={(node) => {
+            inputRef.current = node;
+            field.ref(node);
+          }}
+          value={field.value == null ? '' : String(field.value)}
+          onChangeText={field.onChange}
+          onFocus={handleFocus}
+          onBlur={handleBlur}
+          selectionColor={theme.primaryColor}
+          cursorColor={theme.primaryColor}
+          placeholderTextColor="transparent"
+          underlineColorAndroid="transparent"
+          testID={`field-${name}`}
+          {...inputProps}
+          style={[
+            fonts.regularM,
+            styles.input,
+            {
+              backgroundColor: disabled ? colors.disabledBackgroundColor : colors.backgroundColor,
+              color: disabled ? colors.disabledTextColor : colors.textColor,
+              borderColor,
+              borderWidth: hasError ? 2 : 1,
+            },
+            icon ? styles.inputWithIcon : null,
+            style,
+          ]}
+        />
+        {placeholder ? (
+          <Animated.Text
+            numberOfLines={1}
+            style={[
+              fonts.regularM,
+              styles.label,
+              labelStyle,
+              { color: disabled ? colors.disabledPlaceholderColor : colors.placeholderColor },
+            ]}
+          >
+            {placeholder}
+          </Animated.Text>
+        ) : null}
+        {icon ? (
+          <Pressable
+            style={({ pressed }) => [styles.icon, { opacity: pressed && onIconPress ? 0.7 : 1 }]}
+            onPress={onIconPress}
+            disabled={!onIconPress}
+            hitSlop={hitslops.medium}
+            accessibilityRole={onIconPress ? 'button' : undefined}
+            testID={`field-${name}-icon`}
+          >
+            <Icon
+              name={icon}
+              size={scaleVertical(24)}
+              color={disabled ? colors.disabledPlaceholderColor : colors.placeholderColor}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.errorBand} testID={`field-${name}-error-band`}>
+        {errorMessage ? (
+          <Text style={[fonts.regularS, { color: theme.errorColor }]} numberOfLines={1}>
+            {errorMessage}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    height: FIELD_HEIGHT,
+    justifyContent: 'center',
+  },
+  input: {
+    height: FIELD_HEIGHT,
+    borderRadius: scaleVertical(8),
+    borderStyle: 'solid',
+    paddingHorizontal: scaleVertical(16),
+    paddingTop: scaleVertical(18),
+    paddingBottom: 0,
+    textAlignVertical: 'center',
+    // no focus ring on the web: the label shows the focus
+    outlineWidth: 0,
+  },
+  inputWithIcon: {
+    paddingRight: scaleVertical(48),
+  },
+  label: {
+    position: 'absolute',
+    left: scaleVertical(16),
+    right: scaleVertical(16),
+    pointerEvents: 'none',
+  },
+  icon: {
+    position: 'absolute',
+    right: scaleVertical(12),
+    top: scaleVertical(12),
+  },
+  errorBand: {
+    height: ERROR_BAND_HEIGHT,
+    justifyContent: 'center',
+  },
+});

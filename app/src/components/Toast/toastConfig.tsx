@@ -1,0 +1,74 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { Icon } from '../Icon';
+import { fonts } from '../styles/fonts';
+import { metrics, scale, scaleVertical } from '../styles/metrics';
+
+export const TOAST_DEFAULT_COLOR = '#090A0A';
+export const TOAST_NO_CONNECTION_COLOR = '#FFB323';
+
+function ToastBox({
+  text1,
+  text2,
+  backgroundColor,
+  icon,
+  testID,
+}: ToastConfigParams<unknown> & { backgroundColor: string; icon?: string; testID: string }) {
+  return (
+    <View style={[styles.box, { backgroundColor }]} testID={testID} accessibilityRole="alert">
+      {icon ? <Icon name={icon} color="#FFF" size={scaleVertical(24)} style={styles.icon} /> : null}
+      <View style={styles.texts}>
+        {text1 ? <Text style={[fonts.mediumM, styles.text]}>{text1}</Text> : null}
+        {text2 ? <Text style={[fonts.regularS, styles.text]}>{text2}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const defaultLook = (params: ToastConfigParams<unknown>) => (
+  <ToastBox {...params} backgroundColor={TOAST_DEFAULT_COLOR} testID="toast-default" />
+);
+
+/**
+ * The two toast looks: "default", a near-black box, and "noConnection", an
+ * amber box with a cloud icon. The app's message types (success, error,
+ * info) all take the default look.
+ */
+export const toastConfig: ToastConfig = {
+  default: defaultLook,
+  success: defaultLook,
+  error: defaultLook,
+  info: defaultLook,
+  noConnection: (params) => (
+    <ToastBox
+      {...params}
+      backgroundColor={TOAST_NO_CONNECTION_COLOR}
+      icon="cloud-off"
+      testID="toast-noConnection"
+    />
+  ),
+};
+
+const boxWidth = metrics.screenWidth - 2 * scale(metrics.basePadding);
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: metrics.isTablet ? Math.min(boxWidth, scale(480)) : boxWidth,
+    borderRadius: 8,
+    marginTop: scaleVertical(24),
+    paddingHorizontal: scale(16),
+    paddingVertical: scaleVertical(14),
+    shadowColor: '#090A0A',
+    shadowOpacity: 0.2,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
+  },
+  icon: { marginRight: scale(12) },
+  texts: { flex: 1 },
+  text: { color: '#FFF' },
+});

@@ -1,0 +1,1 @@
+export { defaultOptions, haptic, type HapticKind, type HapticOptions } from './haptic';

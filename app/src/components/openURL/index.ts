@@ -1,0 +1,7 @@
+export { openURL } from './openURL';
+export {
+  BROWSER_QUESTION_TITLE,
+  browserLinkFor,
+  openWithBrowserChoice,
+  type BrowserChoiceDeps,
+} from './browserChoice';

@@ -1,0 +1,16 @@
+export const platformOS: string = 'android';
+
+export const isiOS = false;
+export const isAndroid = true;
+/** The platform reports an iPad: never on Android. */
+export const isTablet = false;
+
+/** Android lays the app out below the status bar; the notch does not count. */
+export function hasDisplayNotch(): boolean {
+  return false;
+}
+
+/** The second value on iOS, the first elsewhere. */
+export function getPlatformSpecific<A, I>(android: A, _ios: I): A | I {
+  return android;
+}

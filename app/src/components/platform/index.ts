@@ -1,0 +1,1 @@
+export { getPlatformSpecific, isAndroid, isiOS, isTablet } from './device';

@@ -1,0 +1,27 @@
+export { checks, getHorizontalBasePadding } from './checks';
+export {
+  createFontSizes,
+  createFonts,
+  fontBaseWidth,
+  fonts,
+  names,
+  sizes,
+  weights,
+  type FontSizes,
+  type FontStyle,
+  type FontTable,
+} from './fonts';
+export { hitslops } from './hitslops';
+export { images } from './images';
+export {
+  TABLET_MIN_WIDTH,
+  createMetrics,
+  metrics,
+  scale,
+  scaleVertical,
+  type Metrics,
+  type ScreenInput,
+} from './metrics';
+export { getServiceIcon } from './serviceIcon';
+export { APP_FONTS, FontsGate, useAppFonts } from './appFonts';
+export { useScreenDimensions, type ScreenDimensions } from './useScreenDimensions';

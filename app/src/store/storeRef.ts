@@ -24,6 +24,6 @@ export function getState(): RootState {
   return getStoreRef().getState();
 }
 
-export function dispatch(action: Parameters<AppDispatch>[0]): ReturnType<AppDispatch> {
-  return getStoreRef().dispatch(action as never);
-}
+/** Dispatches to the one store: plain, request and function actions. */
+export const dispatch: AppDispatch = ((action: Parameters<AppDispatch>[0]) =>
+  getStoreRef().dispatch(action as never)) as AppDispatch;

@@ -1,0 +1,96 @@
+import { type RunningServer, type ServerOptions, startServer } from '../src/app.js';
+import { type AccountRow, createAccount } from '../src/domain/accounts.js';
+import { hashPassword } from '../src/security.js';
+
+export const SECRET = 'test-secret-of-enough-length-0123456789';
+
+/** A server on a free port with a temporary database, quiet unless LOG_LEVEL is set. */
+export function testServer(options: ServerOptions = {}): Promise<RunningServer> {
+  return startServer({
+    port: 0,
+    tokenSecret: SECRET,
+    logger: (process.env.LOG_LEVEL as string | undefined) || false,
+    ...options,
+  });
+}
+
+export interface Answer {
+  status: number;
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+export interface Call {
+  method?: string;
+  query?: Record<string, string | number | undefined>;
+  body?: unknown;
+  /** A raw body sent as it is (with the JSON content type unless `contentType` says otherwise). */
+  raw?: string;
+  contentType?: string;
+  token?: string;
+}
+
+/** Calls the API as the app does: common parameters and the token in the query, JSON bodies. */
+export async function api(server: RunningServer, path: string, call: Call = {}): Promise<Answer> {
+  const url = new URL(path, server.url);
+  const query = { platform: 'android', client: 'mobile', lang: 'en', ...call.query };
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== undefined) url.searchParams.set(key, String(value));
+  }
+  if (call.token) url.searchParams.set('token', call.token);
+  const hasBody = call.body !== undefined || call.raw !== undefined;
+  const response = await fetch(url, {
+    method: call.method ?? (hasBody ? 'POST' : 'GET'),
+    headers: hasBody ? { 'content-type': call.contentType ?? 'application/json' } : undefined,
+    body: call.raw ?? (call.body === undefined ? undefined : JSON.stringify(call.body)),
+  });
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // Not JSON: the text itself.
+  }
+  return { status: response.status, body };
+}
+
+/** Signs in and returns the token. */
+export async function login(
+  server: RunningServer,
+  email: string,
+  password: string,
+): Promise<string> {
+  const answer = await api(server, '/login_jwt/', { query: { email, password } });
+  if (answer.body?.success !== true)
+    throw new Error(`login failed: ${JSON.stringify(answer.body)}`);
+  return answer.body.token as string;
+}
+
+export function loginDemo(server: RunningServer): Promise<string> {
+  return login(server, server.demo.email, server.demo.password);
+}
+
+let counter = 0;
+
+/** A confirmed account of its own (with the built-in service and an empty project). */
+export async function newUser(
+  server: RunningServer,
+  name = 'user',
+): Promise<{ account: AccountRow; token: string; email: string; password: string }> {
+  counter += 1;
+  const email = `${name}${counter}@example.org`;
+  const password = `password-${counter}-secret`;
+  const account = createAccount(server.db, {
+    email,
+    fullName: `Test ${name}`,
+    passwordHash: await hashPassword(password),
+    confirmed: true,
+  });
+  return { account, token: await login(server, email, password), email, password };
+}
+
+/** The data answer of a token (and a team). */
+export async function data(server: RunningServer, token: string, team?: number) {
+  const answer = await api(server, '/api/v2/data/', { token, query: { team } });
+  if (answer.body?.success !== true) throw new Error(`data failed: ${JSON.stringify(answer.body)}`);
+  return answer.body;
+}

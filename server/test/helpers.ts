@@ -16,7 +16,7 @@ export function testServer(options: ServerOptions = {}): Promise<RunningServer> 
 
 export interface Answer {
   status: number;
-  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  body: any;  
 }
 
 export interface Call {

@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type * as SettingsActions from '../store/actions/settings';
-import type * as StoreModule from '../store/configureStore';
+import type * as TestStore from './testStore.testutil';
 import type * as CatalogueModule from './index';
 
 type Modules = {
   index: typeof CatalogueModule;
-  store: ReturnType<typeof StoreModule.configureAppStore>['store'];
+  store: ReturnType<typeof TestStore.makeTestStore>;
   settings: typeof SettingsActions;
 };
 
@@ -17,10 +17,10 @@ function load(locale: string | null = 'en-US'): Modules {
       ...jest.requireActual('../platform/deviceInfo'),
       getDeviceLocale: () => locale,
     }));
-    const { configureAppStore } = require('../store/configureStore');
+    const { makeTestStore } = require('./testStore.testutil') as typeof TestStore;
     modules = {
       index: require('./index'),
-      store: configureAppStore().store,
+      store: makeTestStore(),
       settings: require('../store/actions/settings'),
     };
   });

@@ -1,21 +1,21 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { type i18n as I18n } from 'i18next';
 
-import type * as StoreModule from '../store/configureStore';
+import type * as TestStore from './testStore.testutil';
 import type * as CatalogueModule from './index';
 
 import builtin from './builtin/translations.json';
 import { TEXT_KEYS } from './textKeys';
 
-type Modules = { index: typeof CatalogueModule; store: typeof StoreModule };
+type Modules = { index: typeof CatalogueModule; store: typeof TestStore };
 
 /** A fresh catalogue and store, with the built-in English file registered. */
 async function loadBuiltin(): Promise<I18n> {
   let modules!: Modules;
   jest.isolateModules(() => {
-    modules = { index: require('./index'), store: require('../store/configureStore') };
+    modules = { index: require('./index'), store: require('./testStore.testutil') };
   });
-  modules.store.configureAppStore();
+  modules.store.makeTestStore();
   await modules.index.registerTranslationsFile(JSON.parse(JSON.stringify(builtin)));
   return modules.index.i18n;
 }

@@ -1,0 +1,52 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { updateServiceProjects } from '../../../api/endpoints';
+import { useGlobalLoader } from '../../../components/GlobalLoader';
+import { moveOption } from '../../../store/services/options';
+import type { OptionItem, ServiceOptions } from '../../../store/services/types';
+import type { AppDispatch, RootState } from '../../../store/types';
+
+type RouteParams = { getServiceList?: () => void } | undefined;
+
+/**
+ * The screen's own copy of the open service's options, and the move of one
+ * item between synced and not synced: shown at once, sent to the server, and
+ * followed by the screen's `getServiceList` (a route parameter), which
+ * reloads the options and hides the loader.
+ */
+export function useEditableOptionsList() {
+  const dispatch = useDispatch<AppDispatch>();
+  const sliceOptions = useSelector((state: RootState) => state.services.options);
+  const getServiceList = (useRoute().params as RouteParams)?.getServiceList;
+  const { setIsGlobalLoaderVisible } = useGlobalLoader();
+  const [options, setOptions] = useState<ServiceOptions | null>(sliceOptions);
+  const [shownSliceOptions, setShownSliceOptions] = useState(sliceOptions);
+
+  // a new value in the slice replaces the screen's copy
+  if (shownSliceOptions !== sliceOptions) {
+    setShownSliceOptions(sliceOptions);
+    setOptions(sliceOptions);
+  }
+
+  const handleOptionUpdate = useCallback(
+    (item: OptionItem, checked: boolean) => {
+      if (!options) return;
+      setIsGlobalLoaderVisible(true);
+      const next = moveOption(options, item, checked);
+      setOptions(next);
+      const settled = () => {
+        if (typeof getServiceList === 'function') getServiceList();
+        else setIsGlobalLoaderVisible(false);
+      };
+      Promise.resolve(dispatch(updateServiceProjects(next, next.sync_items ?? []))).then(
+        settled,
+        settled,
+      );
+    },
+    [dispatch, getServiceList, options, setIsGlobalLoaderVisible],
+  );
+
+  return { options, handleOptionUpdate };
+}

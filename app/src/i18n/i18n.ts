@@ -26,6 +26,9 @@ i18n.use(initReactI18next).init({
   initAsync: false,
   interpolation: { escapeValue: false },
   returnNull: false,
+  // A key that no language holds shows no text (or the caller's default), not the key itself.
+  parseMissingKeyHandler: (_key: string, defaultValue?: string) =>
+    typeof defaultValue === 'string' ? defaultValue : '',
   react: {
     useSuspense: false,
     bindI18n: 'languageChanged',

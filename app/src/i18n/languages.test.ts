@@ -84,6 +84,8 @@ describe('registering a translations file', () => {
     expect(index.i18n.t('timerScreen:title')).toBe('Timer');
     expect(index.i18n.t('aboutScreen:appDescription')).toBe('KivoTaskApp is a tool.');
     expect(index.i18n.exists('timerScreen:nothingHere')).toBe(false);
+    expect(index.i18n.t('timerScreen:nothingHere')).toBe('');
+    expect(index.i18n.t('timerScreen:nothingHere', 'Fallback')).toBe('Fallback');
   });
 
   test.each([

@@ -112,7 +112,7 @@ rnd() { printf '%d.%02d' $((RANDOM % $1 / 100)) $((RANDOM % 100)); }
 # bell OUT.wav FREQ SECONDS
 bell() {
   local out="$1" f="$2" len="$3"
-  gen "$TMP/b1.wav" synth "$len" sine "$f" fade q 0.004 "$len" "$(echo "$len * 0.97" | bc -l)" gain -4
+  gen "$TMP/b1.wav" synth "$len" sine "$f" fade q 0.004 "$len" "$(echo "$len * 0.97" | bc -l)" gain -8
   gen "$TMP/b2.wav" synth "$(echo "$len * 0.6" | bc -l)" sine "$(echo "$f * 2.76" | bc -l)" \
     fade q 0.003 "$(echo "$len * 0.6" | bc -l)" "$(echo "$len * 0.58" | bc -l)" gain -14
   gen "$TMP/b3.wav" synth "$(echo "$len * 0.3" | bc -l)" sine "$(echo "$f * 5.4" | bc -l)" \

@@ -16,7 +16,7 @@ export function testServer(options: ServerOptions = {}): Promise<RunningServer> 
 
 export interface Answer {
   status: number;
-  body: any;  
+  body: any;
 }
 
 export interface Call {

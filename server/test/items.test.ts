@@ -4,7 +4,6 @@ import { after, before, describe, test } from 'node:test';
 import { type RunningServer } from '../src/app.js';
 import { api, data, loginDemo, newUser, testServer } from './helpers.js';
 
- 
 type Rec = Record<string, any>;
 
 function find(list: Rec[], test: (r: Rec) => boolean): Rec {

@@ -145,7 +145,8 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: Context, tokenTtlS
       const { account, redirected } = await visitor(request, reply);
       if (redirected) return reply;
       if (!account) return sendPage(reply, page(title, signInForm(request.url)), 401);
-      return sendPage(reply, page(title, await render(account, request, reply), account));
+      const html = page(title, await render(account, request, reply), account);
+      return sendPage(reply, html, reply.statusCode);
     };
   }
 

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { type RunningServer } from '../src/app.js';
+import { api, newUser, testServer } from './helpers.js';
+
+describe('settings and push tokens', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await testServer({ seedDemo: false });
+  });
+  after(() => server.close());
+
+  test('a new account gets the default record; a saved record comes back as sent', async () => {
+    const { token } = await newUser(server, 'settings');
+    const fresh = (await api(server, '/api/v2/app/settings/', { token })).body;
+    assert.deepEqual(fresh.timerValues, [25, 15, 5]);
+    assert.deepEqual(fresh.breakValues, [5, 10, 15, 20]);
+    assert.equal(fresh.activeTimerValue, 25);
+    assert.equal(fresh.themeValue, 'auto');
+    assert.equal(fresh.advanced.leftSwipeAction, 'START_TIMER');
+
+    const record = {
+      ...fresh,
+      success: undefined,
+      timerValues: [50, 25],
+      activeTimerValue: 50,
+      language: 'de',
+      themeValue: null,
+      sounds: { ...fresh.sounds, soundsEnabled: true, timerStartSound: 'tick1' },
+      somethingNew: { kept: true },
+    };
+    const saved = await api(server, '/api/v2/app/settings/', { token, body: record });
+    assert.deepEqual(saved.body, { success: true });
+    const read = (await api(server, '/api/v2/app/settings/', { token })).body;
+    const { success, ...rest } = read;
+    assert.equal(success, true);
+    const { success: _dropped, ...expected } = record;
+    assert.deepEqual(rest, expected);
+  });
+
+  test('settings belong to one account and ignore the team parameter', async () => {
+    const a = await newUser(server, 'a');
+    const b = await newUser(server, 'b');
+    await api(server, '/api/v2/app/settings/', {
+      token: a.token,
+      body: { language: 'de', timerValues: [10] },
+    });
+    const ofB = (await api(server, '/api/v2/app/settings/', { token: b.token })).body;
+    assert.equal(ofB.language, 'en');
+    const ofA = (
+      await api(server, '/api/v2/app/settings/', { token: a.token, query: { team: 999 } })
+    ).body;
+    assert.equal(ofA.language, 'de');
+  });
+
+  test('settings must be a record', async () => {
+    const { token } = await newUser(server, 'shape');
+    for (const body of [[1, 2], 'text', 7]) {
+      const answer = await api(server, '/api/v2/app/settings/', { token, body });
+      assert.equal(answer.status, 400);
+      assert.equal(answer.body.success, false);
+    }
+  });
+
+  test('a push token is kept per device, moves with its device, and an empty one forgets it', async () => {
+    const a = await newUser(server, 'push');
+    const b = await newUser(server, 'push');
+    const tokens = () =>
+      server.db
+        .prepare('SELECT account_id, client_key, token FROM push_tokens ORDER BY token')
+        .all() as {
+        account_id: number;
+        client_key: string;
+        token: string;
+      }[];
+    const phone = { device_name: 'Pixel 8' };
+    const tablet = { device_name: 'Tab S9' };
+    await api(server, '/api/v2/app/pushToken/', {
+      token: a.token,
+      query: phone,
+      body: { token: 'fcm-phone' },
+    });
+    await api(server, '/api/v2/app/pushToken/', {
+      token: a.token,
+      query: tablet,
+      body: { token: 'fcm-tablet' },
+    });
+    assert.deepEqual(
+      tokens().map((t) => [t.account_id, t.client_key, t.token]),
+      [
+        [a.account.id, 'android:Pixel 8', 'fcm-phone'],
+        [a.account.id, 'android:Tab S9', 'fcm-tablet'],
+      ],
+    );
+    // Sign-out on the phone.
+    await api(server, '/api/v2/app/pushToken/', {
+      token: a.token,
+      query: phone,
+      body: { token: '' },
+    });
+    assert.deepEqual(
+      tokens().map((t) => t.token),
+      ['fcm-tablet'],
+    );
+    // The tablet is signed in by somebody else.
+    await api(server, '/api/v2/app/pushToken/', {
+      token: b.token,
+      query: tablet,
+      body: { token: 'fcm-tablet' },
+    });
+    assert.deepEqual(
+      tokens().map((t) => t.account_id),
+      [b.account.id],
+    );
+  });
+
+  test('debug reports are stored without tokens or passwords, also without a valid token', async () => {
+    const { token } = await newUser(server, 'debug');
+    const report = {
+      status: 500,
+      method: 'post',
+      url: 'http://x/api/v2/item/save/?platform=android&token=abc&password=p',
+      data: { title: 'x' },
+    };
+    assert.equal(
+      (await api(server, '/api/v2/app/debug/', { token, body: report })).body.success,
+      true,
+    );
+    assert.equal(
+      (await api(server, '/api/v2/app/debug/', { token: 'expired', body: report })).body.success,
+      true,
+    );
+    const rows = server.db
+      .prepare('SELECT account_id, body FROM debug_reports ORDER BY id')
+      .all() as {
+      account_id: number | null;
+      body: string;
+    }[];
+    assert.equal(rows.length, 2);
+    assert.notEqual(rows[0].account_id, null);
+    assert.equal(rows[1].account_id, null);
+    for (const row of rows) {
+      assert.equal(JSON.parse(row.body).url, 'http://x/api/v2/item/save/?platform=android');
+    }
+  });
+});

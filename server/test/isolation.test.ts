@@ -5,7 +5,6 @@ import { type RunningServer } from '../src/app.js';
 import { createTeam } from '../src/domain/accounts.js';
 import { api, data, loginDemo, newUser, testServer } from './helpers.js';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Rec = Record<string, any>;
 
 describe('teams and isolation between accounts', () => {

@@ -10,3 +10,68 @@ try {
 } catch {
   // the web preset runs without the native reanimated set-up
 }
+
+// The background timer's native module: the runtime's own timers stand in,
+// so Jest's fake timers drive it.
+jest.mock('react-native-background-timer', () => ({
+  __esModule: true,
+  default: {
+    setTimeout: (callback: () => void, delay: number) => setTimeout(callback, delay),
+    clearTimeout: (handle: any) => clearTimeout(handle),
+    setInterval: (callback: () => void, delay: number) => setInterval(callback, delay),
+    clearInterval: (handle: any) => clearInterval(handle),
+    start: () => undefined,
+    stop: () => undefined,
+  },
+}));
+
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+
+// expo-audio has no Jest set-up of its own: players load at once (on a
+// microtask, untouched by fake timers) with a length of 1 s, or the length
+// `globalThis.__audioDurations[source]` gives.
+jest.mock('expo-audio', () => {
+  class AudioPlayer {
+    source: unknown;
+    playing = false;
+    loop = false;
+    volume = 1;
+    isLoaded = false;
+    duration = NaN;
+    private listeners = new Set<any>();
+    constructor(source: unknown) {
+      this.source = source;
+      void Promise.resolve().then(() => {
+        const durations = (globalThis as any).__audioDurations ?? {};
+        this.isLoaded = true;
+        this.duration = durations[String(source)] ?? 1;
+        this.emit({ isLoaded: true, duration: this.duration, didJustFinish: false, error: null });
+      });
+    }
+    addListener(_event: string, listener: any) {
+      this.listeners.add(listener);
+      return { remove: () => this.listeners.delete(listener) };
+    }
+    emit(update: any) {
+      for (const listener of [...this.listeners]) listener(update);
+    }
+    play() {
+      this.playing = true;
+    }
+    pause() {
+      this.playing = false;
+    }
+    seekTo() {
+      return Promise.resolve();
+    }
+    remove() {
+      this.listeners.clear();
+    }
+  }
+  return {
+    AudioPlayer,
+    createAudioPlayer: jest.fn((source: unknown) => new AudioPlayer(source)),
+    setAudioModeAsync: jest.fn(async () => undefined),
+    setIsAudioActiveAsync: jest.fn(async () => undefined),
+  };
+});

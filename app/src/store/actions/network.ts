@@ -1,4 +1,5 @@
 import type { FunctionAction } from '../types';
+import { checkQueue } from './session';
 
 export const NETWORK__STATUS_CHANGED = 'NETWORK__STATUS_CHANGED';
 
@@ -6,4 +7,5 @@ export const changeNetworkStatus =
   (isOnline: boolean): FunctionAction<void> =>
   (dispatch) => {
     dispatch({ type: NETWORK__STATUS_CHANGED, isOnline });
+    if (isOnline) dispatch(checkQueue());
   };

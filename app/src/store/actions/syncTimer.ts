@@ -1,1 +1,42 @@
-export {};
+import type { CardRecord, SubtaskRecord } from '../slices/timer';
+import type { TimerTypeValue } from '../timeUtils';
+
+export const TIMER_SYNC__START = 'TIMER_SYNC__START';
+export const TIMER_SYNC__TICK = 'TIMER_SYNC__TICK';
+export const TIMER_SYNC__PAUSE = 'TIMER_SYNC__PAUSE';
+export const TIMER_SYNC__UNPAUSE = 'TIMER_SYNC__UNPAUSE';
+export const TIMER_SYNC__STOP = 'TIMER_SYNC__STOP';
+export const TIMER_SYNC__CLEAR = 'TIMER_SYNC__CLEAR';
+
+export const startSyncTimer = (
+  timerType: TimerTypeValue,
+  card: CardRecord | null | undefined,
+  subtask: SubtaskRecord | null | undefined,
+  capacity: number,
+  seconds: number,
+  start: number,
+  isPaused?: boolean,
+  client?: string,
+  device?: string,
+) => ({
+  type: TIMER_SYNC__START,
+  timerType,
+  card,
+  subtask,
+  capacity,
+  seconds,
+  start,
+  isPaused,
+  client,
+  device,
+});
+
+export const syncTimerTick = () => ({ type: TIMER_SYNC__TICK });
+
+export const pauseSyncTimer = () => ({ type: TIMER_SYNC__PAUSE });
+
+export const unpauseSyncTimer = (seconds: number) => ({ type: TIMER_SYNC__UNPAUSE, seconds });
+
+export const stopSyncTimer = () => ({ type: TIMER_SYNC__STOP });
+
+export const syncTimerClear = () => ({ type: TIMER_SYNC__CLEAR });

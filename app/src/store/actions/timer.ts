@@ -1,1 +1,61 @@
-export {};
+import { nowMs } from '../../platform/clock';
+import type { TimerState } from '../slices/timer';
+import { getUnixTimeFromDate, type TimerTypeValue } from '../timeUtils';
+
+export const TIMER__INIT = 'TIMER__INIT';
+export const TIMER__UPDATE_CARD = 'TIMER__UPDATE_CARD';
+export const TIMER__CLEAR = 'TIMER__CLEAR';
+export const TIMER__START = 'TIMER__START';
+export const TIMER__TICK = 'TIMER__TICK';
+export const TIMER__CORRECT = 'TIMER__CORRECT';
+export const TIMER__PAUSE = 'TIMER__PAUSE';
+export const TIMER__STOP = 'TIMER__STOP';
+export const TIMER__CHANGE_SIZE = 'TIMER__CHANGE_SIZE';
+export const TIMER__DATA_SYNCED = 'TIMER__DATA_SYNCED';
+export const TIMER__DATA_SYNCED_WATCH = 'TIMER__DATA_SYNCED_WATCH';
+export const TIMER__SHUT_DOWN = 'TIMER__SHUT_DOWN';
+/** Puts back the record the app held when it was last closed (start-up only). */
+export const TIMER__RESTORE = 'TIMER__RESTORE';
+
+/** The current time in whole Unix seconds. */
+export const nowUnix = (): number => getUnixTimeFromDate(new Date(nowMs()));
+
+export const timerInit = (
+  card: Record<string, any>,
+  capacity: number,
+  timerType: TimerTypeValue,
+  subtask?: Record<string, any> | null,
+  timerValue?: number | null,
+) => ({ type: TIMER__INIT, card, capacity, timerType, subtask, timerValue });
+
+export const timerUpdateCard = (card: Record<string, any>) => ({ type: TIMER__UPDATE_CARD, card });
+
+export const timerClear = () => ({ type: TIMER__CLEAR });
+
+export const startTimer = () => ({ type: TIMER__START });
+
+export const timerTick = () => ({ type: TIMER__TICK });
+
+export const correctTimer = (value: number, tick: number) => ({
+  type: TIMER__CORRECT,
+  value,
+  tick,
+});
+
+export const pauseTimer = () => ({ type: TIMER__PAUSE });
+
+export const stopTimer = (stopTime?: number | null, isSwitching?: boolean) => ({
+  type: TIMER__STOP,
+  stopTime,
+  isSwitching,
+});
+
+export const timerChangeSize = (seconds: number) => ({ type: TIMER__CHANGE_SIZE, seconds });
+
+export const timerDataSynced = () => ({ type: TIMER__DATA_SYNCED });
+
+export const timerDataSyncedWatch = () => ({ type: TIMER__DATA_SYNCED_WATCH });
+
+export const timerShutdown = () => ({ type: TIMER__SHUT_DOWN });
+
+export const timerRestore = (timer: TimerState) => ({ type: TIMER__RESTORE, timer });

@@ -1,4 +1,7 @@
 import { apiSavePushToken, apiUpdateUser } from '../../api/endpoints';
+import { realtimeChannel } from '../../services/realtime/realtimeChannel';
+import { remoteTimerController } from '../../services/timer/remoteTimerController';
+import { timerController } from '../../services/timer/timerController';
 import type { FunctionAction } from '../types';
 import { updateUI } from './ui';
 
@@ -27,6 +30,9 @@ export const updateUser = (): FunctionAction<Promise<void>> => async (dispatch, 
  * every account slice.
  */
 export const userLogout = (): FunctionAction<Promise<void>> => (dispatch) => {
+  timerController.stop();
+  remoteTimerController.stop();
+  realtimeChannel.stop();
   dispatch(apiSavePushToken(''));
   return new Promise((resolve) => {
     setTimeout(() => {

@@ -1,13 +1,85 @@
+import { deepCopy } from '../deepCopy';
 import type { AppAction } from '../types';
+import type { TimerState } from './timer';
 
-// Completed by its owner; starts with an empty record.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface SessionState {}
+/** A stopped period: the timer record right after the stop, and how long it had run. */
+export interface SessionSnapshot extends TimerState {
+  /** Seconds the period had run when it stopped (`capacity` minus the value just before the stop). */
+  secondsRun: number;
+}
+
+export interface SessionState {
+  /** Finished periods not yet confirmed by the server, oldest first. */
+  queueOfTimers: SessionSnapshot[];
+  /** A save request is under way. */
+  isQueueProcessing: boolean;
+}
 
 export const id = 'session';
 
-export const initialState: SessionState = Object.freeze({});
+export const initialState: SessionState = Object.freeze({
+  queueOfTimers: Object.freeze([]) as unknown as SessionSnapshot[],
+  isQueueProcessing: false,
+});
 
-export function reducer(state: SessionState = initialState, _action: AppAction): SessionState {
-  return state;
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Whether a saved entry names this snapshot: both instants compared as Unix seconds. */
+function confirms(entry: unknown, snapshot: SessionSnapshot): boolean {
+  if (!isRecord(entry)) return false;
+  const time = snapshot?.time;
+  return (
+    Number(entry.startTimeStamp) === Number(time?.start) &&
+    Number(entry.stopTimeStamp) === Number(time?.stop)
+  );
+}
+
+/** A copy of the queue without every snapshot that one of the saved entries names. */
+export function removeSavedTimersFromQueue(
+  saved: unknown[],
+  queue: readonly SessionSnapshot[],
+): SessionSnapshot[] {
+  const entries = Array.isArray(saved) ? saved : [];
+  return deepCopy([...queue]).filter(
+    (snapshot) => !entries.some((entry) => confirms(entry, snapshot)),
+  );
+}
+
+/** A restored queue that is not a list of records starts empty. */
+function validQueue(queue: unknown): SessionSnapshot[] {
+  return Array.isArray(queue) ? (queue.filter(isRecord) as SessionSnapshot[]) : [];
+}
+
+export function reducer(state: SessionState = initialState, action: AppAction): SessionState {
+  switch (action.type) {
+    case 'SESSION__ADD':
+      if (!isRecord(action.timer)) return state;
+      return {
+        ...state,
+        queueOfTimers: [...validQueue(state.queueOfTimers), action.timer as SessionSnapshot],
+      };
+    case 'API__SAVETOLOG':
+      return { ...state, isQueueProcessing: true };
+    case 'API__SAVETOLOG_FAIL':
+      return { ...state, isQueueProcessing: false };
+    case 'API__SAVETOLOG_SUCCESS': {
+      const body = action.payload?.data;
+      if (isRecord(body) && body.success === true && body.data != null) {
+        return {
+          queueOfTimers: removeSavedTimersFromQueue(
+            Array.isArray(body.data) ? body.data : [],
+            validQueue(state.queueOfTimers),
+          ),
+          isQueueProcessing: false,
+        };
+      }
+      return { ...state, isQueueProcessing: false };
+    }
+    case 'USER__LOGOUT':
+      return deepCopy(initialState);
+    default:
+      return state;
+  }
 }

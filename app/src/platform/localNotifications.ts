@@ -1,0 +1,65 @@
+import * as Notifications from 'expo-notifications';
+
+/** What a local notification shows. */
+export interface LocalNotificationContent {
+  title: string;
+  body: string;
+  /** Play the device's default notification sound. */
+  sound: boolean;
+  data?: Record<string, unknown>;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+  vibration?: boolean;
+}
+
+/** Local notifications: post now, schedule with an id, cancel, channels. */
+export interface LocalNotifications {
+  post(content: LocalNotificationContent): Promise<void>;
+  schedule(id: string, atMs: number, content: LocalNotificationContent): Promise<void>;
+  /** Cancels every pending notification and removes the shown ones. */
+  cancelAll(): Promise<void>;
+  /** Cancels the pending notification of this id. */
+  cancelScheduled(id: string): Promise<void>;
+  createChannel(channel: NotificationChannel): Promise<void>;
+}
+
+const contentOf = (content: LocalNotificationContent): Notifications.NotificationContentInput => ({
+  title: content.title,
+  body: content.body,
+  sound: content.sound ? 'default' : false,
+  data: content.data ?? {},
+});
+
+/** Android and iOS: expo-notifications. */
+export const localNotifications: LocalNotifications = {
+  async post(content) {
+    await Notifications.scheduleNotificationAsync({ content: contentOf(content), trigger: null });
+  },
+  async schedule(id, atMs, content) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: id,
+      content: contentOf(content),
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: atMs },
+    });
+  },
+  async cancelAll() {
+    await Notifications.cancelAllScheduledNotificationsAsync();
+    await Notifications.dismissAllNotificationsAsync();
+  },
+  async cancelScheduled(id) {
+    await Notifications.cancelScheduledNotificationAsync(id);
+  },
+  async createChannel(channel) {
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: Notifications.AndroidImportance.DEFAULT,
+      enableVibrate: channel.vibration !== false,
+      vibrationPattern: channel.vibration === false ? null : undefined,
+    });
+  },
+};

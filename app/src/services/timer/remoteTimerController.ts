@@ -1,0 +1,188 @@
+import { correctTimer, nowUnix } from '../../store/actions/timer';
+import {
+  pauseSyncTimer as pauseSyncTimerAction,
+  startSyncTimer as startSyncTimerAction,
+  stopSyncTimer as stopSyncTimerAction,
+  syncTimerTick,
+  unpauseSyncTimer as unpauseSyncTimerAction,
+} from '../../store/actions/syncTimer';
+import type { CardRecord, SubtaskRecord } from '../../store/slices/timer';
+import { dispatch, getState } from '../../store/storeRef';
+import { TimerType, type TimerTypeValue } from '../../store/timeUtils';
+import { timerNotifications } from '../notifications/timerNotifications';
+import { soundPlayer } from '../sounds/soundPlayer';
+import { backgroundInterval } from './backgroundInterval';
+
+let interval: number | null = null;
+
+/**
+ * Ticks the mirror of a timer that runs on another client, with its looped
+ * sound and, when it runs out, the end sound and notification. It never
+ * reports to the server or the room and never queues a work-log entry.
+ */
+export const remoteTimerController = {
+  start(
+    timerType: TimerTypeValue,
+    card: CardRecord | null | undefined,
+    subtask: SubtaskRecord | null | undefined,
+    capacity: number,
+    seconds: number,
+    startTimeStamp: number,
+    isPaused?: boolean,
+    client?: string,
+    device?: string,
+  ): void {
+    remoteTimerController.clearInterval();
+    dispatch(
+      startSyncTimerAction(
+        timerType,
+        card,
+        subtask,
+        capacity,
+        seconds,
+        startTimeStamp,
+        isPaused,
+        client,
+        device,
+      ),
+    );
+    if (!isPaused) remoteTimerController.startInterval();
+  },
+
+  tick(): void {
+    if (getState().syncTimer.value <= 0) remoteTimerController.onTimerEnd();
+    else dispatch(syncTimerTick());
+  },
+
+  pause(): void {
+    const record = getState().syncTimer;
+    if (!record.isActive || record.isPaused) return;
+    soundPlayer.stopAllLoopedSounds();
+    remoteTimerController.clearInterval();
+    dispatch(pauseSyncTimerAction());
+  },
+
+  unpause(seconds: number): void {
+    dispatch(unpauseSyncTimerAction(seconds));
+    remoteTimerController.startInterval();
+  },
+
+  /** Stops the mirror; `runOut` says the period ran out (end sound and notification). */
+  stop(runOut = false): void {
+    if (getState().syncTimer.isActive) stopMirror(runOut);
+  },
+
+  startInterval(): void {
+    const { settings, syncTimer } = getState();
+    if (interval !== null) remoteTimerController.clearInterval();
+    interval = backgroundInterval.setInterval(remoteTimerController.tick, 1000);
+    const sounds = settings.sounds;
+    if (syncTimer.type === TimerType.TIMER) {
+      soundPlayer.play(sounds.timerLoopedSound, syncTimer.value);
+    } else {
+      soundPlayer.playOnce(sounds.breakStartSound);
+      soundPlayer.play(sounds.breakLoopedSound, syncTimer.value);
+    }
+  },
+
+  clearInterval(): void {
+    if (interval === null) return;
+    backgroundInterval.clearInterval(interval);
+    interval = null;
+  },
+
+  onTimerEnd(): void {
+    stopMirror(false);
+  },
+
+  get isTicking(): boolean {
+    return interval !== null;
+  },
+};
+
+function stopMirror(runOut: boolean): void {
+  const record = getState().syncTimer;
+  if (record.value === 0 || runOut) {
+    void timerNotifications.showTimerEndNotification(record);
+    const sounds = getState().settings.sounds;
+    soundPlayer.playOnce(
+      record.type === TimerType.BREAK ? sounds.breakEndSound : sounds.timerEndSound,
+    );
+  }
+  soundPlayer.stopAllLoopedSounds();
+  remoteTimerController.clearInterval();
+  dispatch(stopSyncTimerAction());
+}
+
+/** A "timerStart" or "timerSync" message of another client. */
+export interface RemoteStartMessage {
+  card?: CardRecord | null;
+  subtask?: SubtaskRecord | null;
+  duration?: unknown;
+  value?: unknown;
+  startTimeStamp?: unknown;
+  isPaused?: unknown;
+  client?: unknown;
+  device?: unknown;
+  type?: unknown;
+}
+
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/**
+ * A timer started (or announced) elsewhere: aligns the phone's own running
+ * timer with it, or mirrors it while the phone's timer is idle.
+ */
+export function startSyncTimer(message: RemoteStartMessage): void {
+  const { duration, value } = message;
+  if (!isNumber(duration)) {
+    console.warn('remote timer: a start message without a numeric duration was ignored');
+    return;
+  }
+  let secondsLeft = duration;
+  if (value != null && value !== 0 && value !== duration) {
+    if (!isNumber(value)) {
+      console.warn('remote timer: a start message with a non-numeric value was ignored');
+      return;
+    }
+    secondsLeft = duration - value;
+  }
+  const local = getState().timer;
+  if (local.isActive && !local.isPaused) {
+    dispatch(correctTimer(secondsLeft, nowUnix()));
+    return;
+  }
+  if (local.isActive) return;
+  const type = message.type === TimerType.BREAK ? TimerType.BREAK : TimerType.TIMER;
+  remoteTimerController.start(
+    type,
+    message.card,
+    message.subtask,
+    duration,
+    secondsLeft,
+    isNumber(message.startTimeStamp) ? message.startTimeStamp : 0,
+    message.isPaused === true,
+    textOrUndefined(message.client),
+    textOrUndefined(message.device),
+  );
+}
+
+/** A "timerStop" message: a `value` of 0, or none, means the period ran out. */
+export function stopSyncTimer(message: { value?: unknown } | null | undefined): void {
+  const value = message?.value;
+  remoteTimerController.stop(value == null || value === 0);
+}
+
+/** A "pauseStart" message. */
+export function pauseSyncTimer(): void {
+  if (getState().syncTimer.isActive) remoteTimerController.pause();
+}
+
+/** A "pauseStop" message; the mirror resumes with the value it had when paused. */
+export function unpauseSyncTimer(_stopPauseTimeStamp?: unknown): void {
+  const record = getState().syncTimer;
+  if (record.isActive) remoteTimerController.unpause(record.value);
+}

@@ -1,0 +1,362 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { correctTimer, timerInit } from '../../store/actions/timer';
+import { TIMER_STORAGE_KEY } from '../../store/slices/timer';
+import { timerNotifications } from '../notifications/timerNotifications';
+import { realtimeChannel } from '../realtime/realtimeChannel';
+import { soundPlayer } from '../sounds/soundPlayer';
+import { engineStore, flush } from './engineFixture.testutil';
+import { remoteTimerController, startSyncTimer } from './remoteTimerController';
+import { timerController } from './timerController';
+
+const T0 = 1000; // Unix seconds at the start of every test
+
+let log: string[];
+let sent: jest.SpyInstance;
+let notify: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: T0 * 1000 });
+  log = [];
+  jest.spyOn(soundPlayer, 'playOnce').mockImplementation((id) => void log.push(`once:${id}`));
+  jest
+    .spyOn(soundPlayer, 'play')
+    .mockImplementation((id, seconds) => void log.push(`loop:${id}:${seconds}`));
+  jest.spyOn(soundPlayer, 'stopAllLoopedSounds').mockImplementation(() => void log.push('stopAll'));
+  jest.spyOn(soundPlayer, 'stop').mockImplementation(() => undefined);
+  notify = jest
+    .spyOn(timerNotifications, 'showTimerEndNotification')
+    .mockImplementation(async () => void log.push('notify'));
+  jest.spyOn(timerNotifications, 'clearScheduled').mockImplementation(() => undefined);
+  sent = jest.spyOn(realtimeChannel, 'sendMessage').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  timerController.clearInterval({ needStopSound: false });
+  remoteTimerController.clearInterval();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function setup(settings = {}) {
+  const fixture = await engineStore({ settings });
+  const { store, card } = fixture;
+  const init = (seconds: number, type: 'TIMER' | 'BREAK' = 'TIMER', subtask: any = null) =>
+    store.dispatch(timerInit(card(), seconds, type, subtask));
+  return { ...fixture, init, timer: () => store.getState().timer };
+}
+
+const seconds = async (n: number) => {
+  await jest.advanceTimersByTimeAsync(n * 1000);
+  await flush();
+};
+
+describe('a period that runs out', () => {
+  test('a 60-second focus period shows 0 after the tick at second 60 and ends at second 61', async () => {
+    const { init, timer, events, saves } = await setup();
+    init(60);
+    timerController.start();
+    await seconds(60);
+    expect(timer()).toMatchObject({ isActive: true, value: 0 });
+    await seconds(1);
+    expect(timer()).toMatchObject({ isActive: false, type: 'TIMER', capacity: 1500, value: 1500 });
+    expect(notify).toHaveBeenCalledTimes(1);
+    expect(events('timerStop')).toHaveLength(1);
+    expect(events('timerStop')[0].body).toMatchObject({ duration: 60, value: 0 });
+    expect(events('timerStop')[0].body.stopTimeStamp).toBe((T0 + 61) * 1000);
+    expect(saves()[0].body).toEqual([
+      expect.objectContaining({ type: 'pomodoro', pomodoroSize: 60, timeSpent: 60 }),
+    ]);
+  });
+
+  test('with auto-break the focus end sound plays, then the break starts with its sounds', async () => {
+    const { init, timer } = await setup({ autoBreakIsActive: true });
+    init(3);
+    timerController.start();
+    log.length = 0;
+    await seconds(4);
+    expect(log).toEqual([
+      'notify',
+      'stopAll',
+      'once:timerEnd',
+      'once:breakStart',
+      'loop:forest:300',
+    ]);
+    expect(timer()).toMatchObject({ isActive: true, isPaused: false, type: 'BREAK', value: 300 });
+    expect(timerController.isTicking).toBe(true);
+  });
+
+  test.each([
+    [false, { isActive: false, type: 'TIMER', capacity: 1500 }],
+    [true, { isActive: true, type: 'TIMER', capacity: 1500 }],
+  ])('the end of a break with auto-start %s leaves %o', async (autoTimerIsActive, expected) => {
+    const { init, timer } = await setup({ autoTimerIsActive });
+    init(2, 'BREAK');
+    timerController.start();
+    await seconds(3);
+    expect(log).toContain('once:breakEnd');
+    expect(timer()).toMatchObject(expected);
+    expect(timer().card.uuid).toBe('c1');
+  });
+
+  test('a break that runs out goes to the room only, titled "Break", and is logged as a break', async () => {
+    const { init, events, saves } = await setup();
+    init(300, 'BREAK');
+    timerController.start();
+    await seconds(301);
+    expect(events()).toHaveLength(0);
+    const stop = sent.mock.calls.map(([m]) => m).find((m) => m.action === 'timerStop');
+    expect(stop).toMatchObject({ type: 'BREAK', value: 0, card: { title: 'Break' } });
+    const [record] = saves()[0].body;
+    expect(record).toMatchObject({ type: 'break', breakSize: 300, breakSpent: 300 });
+    expect(record).not.toHaveProperty('pomodoroSize');
+    expect(record).not.toHaveProperty('timeSpent');
+  });
+});
+
+describe('start and resume', () => {
+  test('a focus start sends "timerStart" without `value`; a break start message keeps it', async () => {
+    const { init, events } = await setup();
+    init(1500);
+    timerController.start({ autotimer: 25 });
+    await flush();
+    expect(events('timerStart')).toHaveLength(1);
+    expect(events('timerStart')[0].body).not.toHaveProperty('value');
+    expect(events('timerStart')[0].body).toMatchObject({
+      uuid: 'c1',
+      source: 's1',
+      type: 'TIMER',
+      duration: 1500,
+      startTimeStamp: T0 * 1000,
+      autotimer: 25,
+      card: { uuid: 'c1', project: 'p1', projectTitle: 'Project One', parentTitle: 'Inbox' },
+    });
+    expect(events('timerStart')[0].body.card).not.toHaveProperty('_parents');
+    timerController.stop();
+    init(300, 'BREAK');
+    timerController.start();
+    const start = sent.mock.calls.map(([m]) => m).find((m) => m.action === 'timerStart');
+    expect(start).toMatchObject({ type: 'BREAK', value: 0, card: { title: 'Break' } });
+  });
+
+  test('a second start while ticking does nothing', async () => {
+    const { init, events } = await setup();
+    init(1500);
+    timerController.start();
+    timerController.start();
+    await flush();
+    expect(events('timerStart')).toHaveLength(1);
+    expect(log.filter((entry) => entry === 'once:timerStart')).toHaveLength(1);
+  });
+
+  test('start on a paused record sends a pause-end event and plays the start sound again', async () => {
+    const { init, timer, events } = await setup();
+    init(1500);
+    timerController.start();
+    await seconds(100);
+    timerController.pause();
+    await seconds(60);
+    expect(events('pauseStart')[0].body).toMatchObject({ startPauseTimeStamp: (T0 + 100) * 1000 });
+    timerController.start();
+    await flush();
+    expect(events('timerStart')).toHaveLength(1);
+    expect(events('pauseStop')[0].body).toMatchObject({
+      pauseDuration: 60000,
+      stopPauseTimeStamp: (T0 + 160) * 1000,
+    });
+    expect(log.filter((entry) => entry === 'once:timerStart')).toHaveLength(2);
+    expect(timer()).toMatchObject({ isPaused: false, pauses: [[T0 + 100, T0 + 160]], value: 1400 });
+    expect(timer().time.start).toBe(T0);
+  });
+
+  test('start while a remote timer is mirrored sends one "pleaseStopTimer" and stops the mirror first', async () => {
+    const { store, init, timer } = await setup();
+    remoteTimerController.start(
+      'TIMER',
+      { uuid: 'x' },
+      null,
+      1500,
+      900,
+      5,
+      false,
+      'web',
+      'desktop',
+    );
+    init(1500);
+    timerController.start();
+    const please = sent.mock.calls.filter(([m]) => m.action === 'pleaseStopTimer');
+    expect(please).toHaveLength(1);
+    expect(store.getState().syncTimer.isActive).toBe(false);
+    expect(remoteTimerController.isTicking).toBe(false);
+    expect(timer().isActive).toBe(true);
+  });
+});
+
+describe('pause and stop', () => {
+  test('pausing a break sends nothing; pause and stop on an idle record only stop the loops', async () => {
+    const { init, events } = await setup();
+    timerController.pause();
+    timerController.stop();
+    expect(log).toEqual(['stopAll', 'stopAll']);
+    init(300, 'BREAK');
+    timerController.start();
+    timerController.pause();
+    await flush();
+    expect(events()).toHaveLength(0);
+    expect(sent.mock.calls.filter(([m]) => m.action === 'pauseStart')).toHaveLength(0);
+  });
+
+  test('a user stop reports the seconds run and logs them', async () => {
+    const { init, timer, events, saves } = await setup();
+    init(1500);
+    timerController.start();
+    await seconds(600);
+    timerController.stop({ isSwitching: true });
+    await flush();
+    expect(events('timerStop')[0].body).toMatchObject({
+      duration: 1500,
+      value: 600,
+      stopTimeStamp: (T0 + 600) * 1000,
+      isSwitching: true,
+    });
+    expect(saves()[0].body[0]).toMatchObject({
+      pomodoroSize: 1500,
+      timeSpent: 600,
+      startTimeStamp: T0 * 1000,
+      stopTimeStamp: (T0 + 600) * 1000,
+    });
+    expect(notify).not.toHaveBeenCalled();
+    expect(log).not.toContain('once:timerEnd');
+    expect(timer()).toMatchObject({ isActive: false, capacity: 1500, value: 1500 });
+    expect(timerController.isTicking).toBe(false);
+  });
+
+  test('stop of a running break leaves an idle focus period on the same card and subtask', async () => {
+    const { init, timer } = await setup();
+    init(300, 'BREAK', { id: 7, title: 'Step' });
+    timerController.start();
+    await seconds(10);
+    timerController.stop();
+    expect(timer()).toMatchObject({
+      isActive: false,
+      type: 'TIMER',
+      capacity: 1500,
+      value: 1500,
+      card: { uuid: 'c1' },
+      subtask: { id: 7, title: 'Step' },
+    });
+  });
+
+  test('stop of a 15-minute focus period while the focus length is 25 leaves an idle 25-minute period', async () => {
+    const { init, timer } = await setup();
+    init(900);
+    timerController.start();
+    await seconds(5);
+    timerController.stop();
+    expect(timer()).toMatchObject({ isActive: false, type: 'TIMER', capacity: 1500, value: 1500 });
+  });
+});
+
+describe('back from the background', () => {
+  test.each([
+    // clock, corrected?
+    [1400, true],
+    [1300, false],
+  ])('last tick at 1000 with 300 left and the clock at %i', async (clock, closed) => {
+    const { store, init, timer, events, saves } = await setup();
+    init(1500);
+    timerController.start();
+    timerController.clearInterval({ needStopSound: false }); // ticks held back
+    store.dispatch(correctTimer(300, 1000));
+    jest.setSystemTime(clock * 1000);
+    timerController.correctTimerAfterBackgroundAppState();
+    await flush();
+    if (closed) {
+      expect(saves()[0].body[0]).toMatchObject({
+        stopTimeStamp: 1301 * 1000,
+        timeSpent: 1500,
+      });
+      expect(log).toContain('once:timerEnd');
+      expect(timer().isActive).toBe(false);
+    } else {
+      expect(saves()).toHaveLength(0);
+      expect(timer()).toMatchObject({ isActive: true, value: 300 });
+    }
+    expect(notify).not.toHaveBeenCalled();
+    expect(events('timerStop')).toHaveLength(0);
+  });
+});
+
+describe('restoring the period at start', () => {
+  async function restartWith(record: object, clock: number) {
+    const fixture = await setup();
+    await AsyncStorage.setItem(TIMER_STORAGE_KEY, JSON.stringify(record));
+    jest.setSystemTime(clock * 1000);
+    await timerController.restoreTimerAtStart();
+    await flush();
+    return fixture;
+  }
+
+  const stored = (over: object) => ({
+    card: { uuid: 'c1', source: 's1', _parents: ['l1', 'p1', 's1'] },
+    subtask: null,
+    isActive: true,
+    isPaused: false,
+    pauses: [],
+    capacity: 1500,
+    value: 1200,
+    time: { start: 700, tick: 1000, stop: 0 },
+    type: 'TIMER',
+    ...over,
+  });
+
+  test('a paused period comes back paused', async () => {
+    const { timer } = await restartWith(stored({ isPaused: true, pauses: [[1000, 0]] }), 2000);
+    expect(timer()).toMatchObject({ isActive: true, isPaused: true, value: 1200 });
+    expect(timerController.isTicking).toBe(false);
+    expect(log).toEqual([]);
+  });
+
+  test('a running one that would have ended is closed at its end and queued', async () => {
+    const { timer, saves, events } = await restartWith(stored({}), 5000);
+    expect(saves()[0].body[0]).toMatchObject({
+      startTimeStamp: 700 * 1000,
+      stopTimeStamp: 2201 * 1000,
+      pomodoroSize: 1500,
+      timeSpent: 1500,
+    });
+    expect(events('timerStop')).toHaveLength(0);
+    expect(notify).not.toHaveBeenCalled();
+    expect(timer()).toMatchObject({ isActive: false, capacity: 1500 });
+  });
+
+  test('one still running goes on ticking without replaying its start sound', async () => {
+    const { timer, events } = await restartWith(stored({}), 1100);
+    expect(timer()).toMatchObject({ isActive: true, isPaused: false, value: 1100 });
+    expect(log).toEqual(['loop:tick1:1100']);
+    await seconds(2);
+    expect(timer().value).toBe(1098);
+    expect(events('timerStart')).toHaveLength(0);
+  });
+
+  test.each([['not json'], [JSON.stringify({ card: 1 })], [JSON.stringify(null)]])(
+    'an unreadable record %s restores nothing',
+    async (text) => {
+      const { timer } = await setup();
+      await AsyncStorage.setItem(TIMER_STORAGE_KEY, text);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await timerController.restoreTimerAtStart();
+      expect(timer().isActive).toBe(false);
+      expect(warn).toHaveBeenCalled();
+    },
+  );
+});
+
+test('a remote start while the local timer runs corrects the local value and mirrors nothing', async () => {
+  const { store, init, timer } = await setup();
+  init(1500);
+  timerController.start();
+  startSyncTimer({ duration: 1500, value: 600, type: 'TIMER', card: { uuid: 'c1' } });
+  expect(timer().value).toBe(900);
+  expect(store.getState().syncTimer.isActive).toBe(false);
+});

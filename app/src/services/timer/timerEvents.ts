@@ -1,0 +1,187 @@
+import { apiSaveEvent } from '../../api/endpoints';
+import { syncItems } from '../../store/actions/items';
+import { deepCopy } from '../../store/deepCopy';
+import type { CardRecord, SubtaskRecord, TimerState } from '../../store/slices/timer';
+import { dispatch, getState } from '../../store/storeRef';
+import { TimerType } from '../../store/timeUtils';
+import type { AppAction } from '../../store/types';
+import { realtimeChannel } from '../realtime/realtimeChannel';
+
+export type EventOptions = Record<string, unknown> | null | undefined;
+
+/** What the timer events tell the server and the realtime room about a period. */
+export interface TimerEventPayload {
+  uuid: unknown;
+  source: unknown;
+  card: CardRecord;
+  type: string;
+  duration: number;
+  value: number;
+  startTimeStamp: number;
+  subtask?: SubtaskRecord;
+  [member: string]: unknown;
+}
+
+export const OFFLINE_ERROR = 'Offline';
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const findByUuid = (list: unknown, uuid: unknown) =>
+  Array.isArray(list) ? list.find((entry) => isRecord(entry) && entry.uuid === uuid) : undefined;
+
+/**
+ * A copy of the card for events: without its parent chain, with the titles
+ * of its project and list where the task data has them, and titled "Break"
+ * for a break.
+ */
+export function eventCardCopy(card: CardRecord | null | undefined, timer?: { type?: string }) {
+  const copy: CardRecord = isRecord(card) ? deepCopy(card) : {};
+  const parents = copy._parents;
+  delete copy._parents;
+  if (Array.isArray(parents) && parents.length >= 2) {
+    const flat = (getState().items as Record<string, any> | undefined)?.flatData;
+    const project = findByUuid(flat?.projects, parents[1]);
+    const list = findByUuid(flat?.lists, parents[0]);
+    if (project) {
+      copy.project = project.uuid;
+      copy.projectTitle = project.title;
+    }
+    if (list) copy.parentTitle = list.title;
+  }
+  if (timer && timer.type === TimerType.BREAK) copy.title = 'Break';
+  return copy;
+}
+
+/** The event payload of a timer record. */
+export function getTimerEventDataForAPI(timer: TimerState): TimerEventPayload {
+  const card = isRecord(timer.card) ? timer.card : {};
+  const payload: TimerEventPayload = {
+    uuid: card.uuid,
+    source: card.source,
+    card: eventCardCopy(card, timer),
+    type: timer.type,
+    duration: timer.capacity,
+    value: timer.capacity - timer.value,
+    startTimeStamp: timer.time.start * 1000,
+  };
+  if (timer.subtask) payload.subtask = deepCopy(timer.subtask);
+  return payload;
+}
+
+/** One realtime message: `action`, then the payload's members. */
+export function sendRealtimeEvent(action: string, payload: Record<string, unknown>): void {
+  realtimeChannel.sendMessage({ action, ...payload });
+}
+
+/**
+ * Sends a server event (which also goes to the realtime room as it is
+ * built). Offline, it fails at once with "Offline" and nothing is sent.
+ */
+export function sendEvent(name: string, payload: Record<string, unknown>): Promise<AppAction> {
+  if (!getState().network?.isOnline) return Promise.reject(new Error(OFFLINE_ERROR));
+  const result = dispatch(apiSaveEvent(name, payload)) as PromiseLike<AppAction>;
+  return new Promise((resolve, reject) => result.then(resolve, reject));
+}
+
+const lost = () => undefined;
+
+const fire = (name: string, payload: Record<string, unknown>) => {
+  sendEvent(name, payload).then(lost, lost);
+};
+
+const latestPause = (timer: TimerState): [number, number] =>
+  timer.pauses.length > 0 ? timer.pauses[timer.pauses.length - 1] : [0, 0];
+
+function withSubtask(payload: Record<string, unknown>, subtask: unknown) {
+  if (subtask) payload.subtask = deepCopy(subtask);
+  return payload;
+}
+
+/** After a completed done event the task data is fetched again (not after an offline failure). */
+function doneThenSync(payload: Record<string, unknown>) {
+  sendEvent('cardDone', payload).then(
+    () => void dispatch(syncItems()),
+    (error: unknown) => {
+      if (error instanceof Error && error.message === OFFLINE_ERROR) return;
+      void dispatch(syncItems());
+    },
+  );
+}
+
+export const timerEvents = {
+  onTimerStart(timer: TimerState, options?: EventOptions): void {
+    const payload: Record<string, unknown> = { ...getTimerEventDataForAPI(timer), ...options };
+    if (timer.type === TimerType.BREAK) {
+      sendRealtimeEvent('timerStart', payload);
+      return;
+    }
+    delete payload.value;
+    fire('timerStart', payload);
+  },
+
+  onTimerEnd(timer: TimerState, options?: EventOptions): void {
+    const payload: Record<string, unknown> = {
+      ...getTimerEventDataForAPI(timer),
+      stopTimeStamp: timer.time.stop * 1000,
+      ...options,
+    };
+    if (timer.type === TimerType.BREAK) sendRealtimeEvent('timerStop', payload);
+    else fire('timerStop', payload);
+  },
+
+  onTimerDone(
+    timer: TimerState | { card?: CardRecord; subtask?: unknown; type?: string },
+    options?: EventOptions,
+  ): void {
+    if (timer.type === TimerType.BREAK) return;
+    const card = isRecord(timer.card) ? timer.card : {};
+    const payload: Record<string, unknown> = {
+      uuid: card.uuid,
+      source: card.source,
+      card: eventCardCopy(card),
+    };
+    withSubtask(payload, timer.subtask);
+    doneThenSync({ ...payload, ...options });
+  },
+
+  onCardDone(card: CardRecord, subtask?: SubtaskRecord | null, options?: EventOptions): void {
+    const payload: Record<string, unknown> = {
+      uuid: card?.uuid,
+      source: card?.source,
+      card: eventCardCopy(card),
+      ...options,
+    };
+    withSubtask(payload, subtask);
+    doneThenSync(payload);
+  },
+
+  onPauseStart(timer: TimerState): void {
+    if (timer.type === TimerType.BREAK) return;
+    const [start] = latestPause(timer);
+    fire(
+      'pauseStart',
+      withSubtask(
+        { card: eventCardCopy(timer.card), startPauseTimeStamp: start * 1000 },
+        timer.subtask,
+      ),
+    );
+  },
+
+  onPauseEnd(timer: TimerState): void {
+    if (timer.type === TimerType.BREAK) return;
+    const [start, end] = latestPause(timer);
+    fire(
+      'pauseStop',
+      withSubtask(
+        {
+          card: eventCardCopy(timer.card),
+          pauseDuration: (end - start) * 1000,
+          stopPauseTimeStamp: end * 1000,
+        },
+        timer.subtask,
+      ),
+    );
+  },
+};

@@ -42,7 +42,7 @@ async function setup(settings = {}) {
   const fixture = await engineStore({ settings });
   const { store, card } = fixture;
   const init = (seconds: number, type: 'TIMER' | 'BREAK' = 'TIMER', subtask: any = null) =>
-    store.dispatch(timerInit(card(), seconds, type, subtask));
+    store.dispatch(timerInit(card() ?? {}, seconds, type, subtask));
   return { ...fixture, init, timer: () => store.getState().timer };
 }
 

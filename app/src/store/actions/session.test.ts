@@ -1,0 +1,197 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { engineStore, flatData, flush } from '../../services/timer/engineFixture.testutil';
+import { configureAppStore, whenRestored } from '../configureStore';
+import type { SessionSnapshot } from '../slices/session';
+import { changeNetworkStatus } from './network';
+import { addToSession, buildLogRecord, checkQueue, removeSavedTimersFromQueue } from './session';
+
+const parents = ['l1', 'p1', 's1'];
+
+function snapshot(
+  start: number,
+  stop: number,
+  over: Partial<SessionSnapshot> = {},
+): SessionSnapshot {
+  return {
+    card: { uuid: 'c1', title: 'Write', source: 's1', _parents: parents },
+    subtask: null,
+    isActive: false,
+    isPaused: false,
+    pauses: [],
+    capacity: 1500,
+    value: 1500,
+    time: { start, tick: stop - 1, stop },
+    type: 'TIMER',
+    secondsRun: stop - start,
+    ...over,
+  };
+}
+
+const saved = (...pairs: [number, number][]) => ({
+  success: true,
+  data: pairs.map(([startTimeStamp, stopTimeStamp]) => ({ startTimeStamp, stopTimeStamp })),
+});
+
+describe('log records', () => {
+  const tree = {
+    sources: [
+      {
+        uuid: 's1',
+        projects: [{ uuid: 'p1', title: 'Project One', lists: [{ uuid: 'l1', title: 'Inbox' }] }],
+      },
+    ],
+  };
+
+  test('a focus period and a break', () => {
+    expect(buildLogRecord(snapshot(100, 700), tree)).toEqual({
+      card: {
+        uuid: 'c1',
+        title: 'Write',
+        source: 's1',
+        parentTitle: 'Inbox',
+        project: 'p1',
+        projectTitle: 'Project One',
+      },
+      startTimeStamp: 100000,
+      stopTimeStamp: 700000,
+      pomodoroSize: 1500,
+      timeSpent: 600,
+      type: 'pomodoro',
+    });
+    const pause = buildLogRecord(
+      snapshot(100, 400, { type: 'BREAK', capacity: 300, subtask: { id: 2 } }),
+      tree,
+    );
+    expect(pause).toMatchObject({
+      type: 'break',
+      breakSize: 300,
+      breakSpent: 300,
+      subtask: { id: 2 },
+    });
+    expect(pause).not.toHaveProperty('pomodoroSize');
+  });
+
+  test.each([
+    ['no parent chain', { card: { uuid: 'c1' } }],
+    ['an unknown list', { card: { uuid: 'c1', _parents: ['lx', 'p1', 's1'] } }],
+    ['an unknown source', { card: { uuid: 'c1', _parents: ['l1', 'p1', 'sx'] } }],
+  ])('a snapshot with %s cannot be built', (_name, over) => {
+    expect(buildLogRecord(snapshot(1, 2, over as any), tree)).toBeNull();
+  });
+});
+
+test('removeSavedTimersFromQueue compares Unix seconds and leaves the given queue alone', () => {
+  const queue = [snapshot(100, 200), snapshot(300, 400)];
+  expect(removeSavedTimersFromQueue(saved([100, 200]).data, queue)).toEqual([queue[1]]);
+  expect(removeSavedTimersFromQueue(saved([100000, 200000]).data, queue)).toEqual(queue);
+  expect(queue).toHaveLength(2);
+});
+
+describe('checkQueue', () => {
+  test('two periods stopped offline go in one request, oldest first; a partial answer posts the rest again', async () => {
+    const { store, saves, server } = await engineStore({ online: false });
+    store.dispatch(addToSession(snapshot(100, 200)));
+    store.dispatch(addToSession(snapshot(300, 400)));
+    await flush();
+    expect(saves()).toHaveLength(0);
+    server.answer = () => ({ body: saved([100, 200]) });
+    store.dispatch(changeNetworkStatus(true));
+    await flush(30);
+    expect(saves()[0].body.map((r: any) => r.startTimeStamp)).toEqual([100000, 300000]);
+    expect(saves()[1].body.map((r: any) => r.startTimeStamp)).toEqual([300000]);
+    // the second answer confirms nothing more: no endless re-run
+    expect(saves()).toHaveLength(2);
+    expect(store.getState().session).toEqual({
+      queueOfTimers: [expect.objectContaining({ time: expect.objectContaining({ start: 300 }) })],
+      isQueueProcessing: false,
+    });
+  });
+
+  test('an answer that confirms none of the posted periods waits for the next trigger', async () => {
+    const { store, saves, server } = await engineStore();
+    server.answer = () => ({ body: saved([100000, 200000]) }); // milliseconds: matches nothing
+    store.dispatch(addToSession(snapshot(100, 200)));
+    await flush(30);
+    expect(saves()).toHaveLength(1);
+    expect(store.getState().session.queueOfTimers).toHaveLength(1);
+    server.answer = () => ({ body: saved([100, 200]) });
+    store.dispatch(changeNetworkStatus(true));
+    await flush(30);
+    expect(saves()).toHaveLength(2);
+    expect(store.getState().session.queueOfTimers).toHaveLength(0);
+  });
+
+  test.each([
+    ['a failure status', { status: 500, body: { success: false } }],
+    [
+      'an answer without success',
+      { body: { data: [{ startTimeStamp: 100, stopTimeStamp: 200 }] } },
+    ],
+    ['an answer without data', { body: { success: true } }],
+  ])('%s keeps the queue and clears the flag', async (_name, reply) => {
+    const { store, saves, server } = await engineStore();
+    server.answer = () => reply;
+    store.dispatch(addToSession(snapshot(100, 200)));
+    expect(store.getState().session.isQueueProcessing).toBe(true);
+    await flush(30);
+    expect(saves()).toHaveLength(1);
+    expect(store.getState().session).toMatchObject({ isQueueProcessing: false });
+    expect(store.getState().session.queueOfTimers).toHaveLength(1);
+  });
+
+  test('nothing is posted while a save is under way, without task data, or for snapshots that cannot be built', async () => {
+    const { store, saves } = await engineStore({ withData: false });
+    store.dispatch(addToSession(snapshot(100, 200)));
+    await flush();
+    expect(saves()).toHaveLength(0);
+    store.dispatch({ type: 'API__SAVETOLOG' });
+    store.dispatch({
+      type: 'API__SYNC_SUCCESS',
+      payload: { status: 200, data: flatData },
+    });
+    await flush();
+    expect(saves()).toHaveLength(0);
+    store.dispatch({ type: 'API__SAVETOLOG_FAIL' });
+    store.dispatch(addToSession(snapshot(300, 400, { card: { uuid: 'x' } })));
+    await flush(30);
+    expect(saves()).toHaveLength(1);
+    expect(saves()[0].body).toHaveLength(1);
+    expect(store.getState().session.queueOfTimers).toHaveLength(2);
+  });
+
+  test('fresh task data posts a queue that was waiting for it', async () => {
+    const { store, saves } = await engineStore({ withData: false });
+    store.dispatch(addToSession(snapshot(100, 200)));
+    await flush();
+    expect(saves()).toHaveLength(0);
+    store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { status: 200, data: flatData } });
+    await flush(30);
+    expect(saves()).toHaveLength(1);
+  });
+
+  test('logout with three queued periods empties the queue and posts nothing', async () => {
+    const { store, saves } = await engineStore({ online: false });
+    for (const start of [1, 3, 5]) store.dispatch(addToSession(snapshot(start, start + 1)));
+    store.dispatch({ type: 'USER__LOGOUT' });
+    store.dispatch({ type: 'NETWORK__STATUS_CHANGED', isOnline: true });
+    store.dispatch(checkQueue());
+    await flush();
+    expect(store.getState().session.queueOfTimers).toEqual([]);
+    expect(saves()).toHaveLength(0);
+  });
+});
+
+test('the queue survives a restart; the processing flag starts false', async () => {
+  const { store } = await engineStore({ online: false });
+  store.dispatch(addToSession(snapshot(100, 200)));
+  store.dispatch({ type: 'API__SAVETOLOG' });
+  await new Promise((resolve) => setTimeout(resolve, 50)); // the persisted record is written
+  expect(await AsyncStorage.getItem('root')).toContain('queueOfTimers');
+  const restarted = configureAppStore();
+  await whenRestored(restarted.persistor);
+  expect(restarted.store.getState().session).toEqual({
+    queueOfTimers: [expect.objectContaining({ secondsRun: 100 })],
+    isQueueProcessing: false,
+  });
+});

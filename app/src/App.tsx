@@ -1,10 +1,98 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+import { PersistGate } from 'redux-persist/integration/react';
 
-export default function App() {
+import { FontsGate, GlobalLoaderProvider, OrientationProvider } from './components';
+import { RootContainer } from './components/RootContainer';
+import { I18nextProvider, i18n } from './i18n';
+import { NavigatorRef } from './navigation/Navigator';
+import { GalleryEntry, shouldShowGallery } from './screens/dev';
+import { loadConfigOverrides } from './platform/config';
+import { persistor, store } from './store';
+import { ThemeProvider, useTheme, type ThemeRecord } from './theme';
+
+/** The developer panel's server settings apply before the first request. */
+const configReady: Promise<unknown> = loadConfigOverrides().catch((error: unknown) => {
+  console.warn('config: the stored overrides could not be read', error);
+});
+
+/** The toolkit's navigation colours with the theme's background and border. */
+export function navigationTheme(theme: Partial<ThemeRecord> | null | undefined): Theme {
+  return {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      background: theme?.backgroundColor ?? 'transparent',
+      border: theme?.sidebar?.borderColor ?? 'transparent',
+    },
+  };
+}
+
+function ThemedNavigation({ children }: { children: React.ReactNode }) {
+  const { theme } = useTheme();
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>KivoTask</Text>
-    </View>
+    <NavigationContainer ref={NavigatorRef} theme={navTheme}>
+      {children}
+    </NavigationContainer>
   );
 }
+
+function ConfigGate({ children }: { children: React.ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void configReady.then(() => {
+      if (alive) setReady(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return ready ? <>{children}</> : null;
+}
+
+/** The providers around the root container, outermost first. */
+function MainApp() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <Provider store={store as unknown as Store}>
+        <PersistGate persistor={persistor} loading={null}>
+          <ConfigGate>
+            <FontsGate>
+              <I18nextProvider i18n={i18n}>
+                <ThemeProvider>
+                  <BottomSheetModalProvider>
+                    <SafeAreaProvider>
+                      <ThemedNavigation>
+                        <OrientationProvider>
+                          <GlobalLoaderProvider>
+                            <RootContainer />
+                          </GlobalLoaderProvider>
+                        </OrientationProvider>
+                      </ThemedNavigation>
+                    </SafeAreaProvider>
+                  </BottomSheetModalProvider>
+                </ThemeProvider>
+              </I18nextProvider>
+            </FontsGate>
+          </ConfigGate>
+        </PersistGate>
+      </Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The app; a gallery build shows the component gallery at its own address instead. */
+export default function App() {
+  if (GalleryEntry && shouldShowGallery()) return <GalleryEntry />;
+  return <MainApp />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -7,20 +7,29 @@ export interface ParsedLink {
   query: Record<string, string>;
 }
 
+const LINK_FORM = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?/i;
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
 /** Takes a link apart; an address that cannot be read gives no host and no query. */
 export function parseLink(url: string): ParsedLink {
-  try {
-    const parsed = ExpoLinking.parse(url);
-    const query: Record<string, string> = {};
-    for (const [key, value] of Object.entries(parsed.queryParams ?? {})) {
-      if (typeof value === 'string') query[key] = value;
-      else if (Array.isArray(value) && typeof value[0] === 'string') query[key] = value[0];
-    }
-    return { host: parsed.hostname ?? null, query };
-  } catch {
-    console.warn('linking: an incoming link could not be read');
-    return { host: null, query: {} };
+  const match = typeof url === 'string' ? LINK_FORM.exec(url.trim()) : null;
+  if (!match) return { host: null, query: {} };
+  const host = match[2] ? decode(match[2]).toLowerCase() : null;
+  const query: Record<string, string> = {};
+  for (const pair of (match[4] ?? '').split('&')) {
+    if (!pair) continue;
+    const at = pair.indexOf('=');
+    const key = decode(at < 0 ? pair : pair.slice(0, at));
+    if (key && !(key in query)) query[key] = at < 0 ? '' : decode(pair.slice(at + 1));
   }
+  return { host, query };
 }
 
 /** Calls the listener with each link that arrives while the app runs; returns the unsubscribe. */

@@ -4,6 +4,5 @@ export {
   MARK_AS_READ_ACTION,
   notificationManager,
   PUSH_CHANNEL,
-  PUSH_TOKEN_KEY,
-  savePushTokenToServer,
 } from './notificationManager';
+export { PUSH_TOKEN_KEY, savePushTokenToServer } from './pushToken';

@@ -6,9 +6,8 @@ import {
   handleBackgroundMessage,
   handleBackgroundNotificationEvent,
   notificationManager,
-  PUSH_TOKEN_KEY,
-  savePushTokenToServer,
 } from './notificationManager';
+import { PUSH_TOKEN_KEY, savePushTokenToServer } from './pushToken';
 
 jest.mock('../../platform/push', () => {
   const state = {

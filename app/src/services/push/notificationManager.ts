@@ -1,10 +1,6 @@
-import { apiSavePushToken } from '../../api/endpoints';
 import { pushPlatform, type PushPermission } from '../../platform/push';
 import { storage } from '../../platform/storage';
-import { getStoreRef } from '../../store/storeRef';
-
-/** Storage key of the device's latest push token. */
-export const PUSH_TOKEN_KEY = 'pushToken';
+import { PUSH_TOKEN_KEY, savePushTokenToServer } from './pushToken';
 
 /** Channel on which push messages that arrive in the background are shown. */
 export const PUSH_CHANNEL = Object.freeze({
@@ -17,24 +13,6 @@ export const MARK_AS_READ_ACTION = 'mark-as-read';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
-
-/**
- * Sends the stored push token to the server when there is one and a user
- * is signed in. A token stored while nobody is signed in waits for the
- * next sign-in.
- */
-export async function savePushTokenToServer(): Promise<void> {
-  const token = await storage.getItem(PUSH_TOKEN_KEY);
-  if (!token) return;
-  let store;
-  try {
-    store = getStoreRef();
-  } catch {
-    return;
-  }
-  if (!store.getState().user.token) return;
-  store.dispatch(apiSavePushToken(token));
 }
 
 async function storeToken(token: string): Promise<void> {

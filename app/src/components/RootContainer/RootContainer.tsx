@@ -1,0 +1,73 @@
+import React, { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import { i18n } from '../../i18n';
+import { AppNavigation } from '../../navigation/AppNavigation';
+import { onAppStateChange } from '../../platform/appState';
+import { onHardwareBackPress } from '../../platform/backButton';
+import { fetchConnected, onConnectivityChange } from '../../platform/connectivity';
+import { onIncomingLink } from '../../platform/linking';
+import { onShortcutActivity } from '../../platform/shortcuts';
+import { setStatusBarVisible } from '../../platform/statusBar';
+import { getTimerEngine } from '../../services/lifecycle/engine';
+import {
+  createHardwareBackPressHandler,
+  handleAppStateChange,
+  handleConnectivityReport,
+  handleOpenURL,
+  handleSiriShortcuts,
+  runStartupSteps,
+} from '../../services/lifecycle/rootLifecycle';
+import type { LifecycleHints, StoreAccess } from '../../services/lifecycle/types';
+import { syncItems } from '../../store/actions/items';
+import { timerDataSynced, timerShutdown } from '../../store/actions/timer';
+import type { RootState } from '../../store/types';
+import { GlobalLoader } from '../GlobalLoader';
+import { Toast, ToastHost } from '../Toast';
+
+/** The messages of the app-wide flows, in the current language. */
+export const rootHints: LifecycleHints = {
+  showBackAgain: () => Toast.show({ text1: i18n.t('common:clickBackAgain') }),
+  showNoConnection: () => Toast.showNoConnection({ text1: i18n.t('common:noInternetConnection') }),
+  hideToast: () => Toast.hide(),
+};
+
+const startupActions = { syncItems, timerDataSynced, timerShutdown };
+
+/**
+ * The app's work that belongs to no screen: the first data steps, app-state
+ * changes, the back button on the first screen, incoming links,
+ * connectivity and shortcut activities. Draws the navigation, the toast
+ * host and the global loader, with the status bar hidden until the launch
+ * has routed.
+ */
+export function RootContainer() {
+  const store = useStore<RootState>() as unknown as StoreAccess;
+
+  useEffect(() => {
+    setStatusBarVisible(false);
+    runStartupSteps(store, getTimerEngine(), startupActions);
+    // these listeners live as long as the app
+    onAppStateChange((state) => handleAppStateChange(state, getTimerEngine()));
+    const removeBackPress = onHardwareBackPress(createHardwareBackPressHandler(rootHints));
+    onIncomingLink((url) => {
+      handleOpenURL(url, store).catch((error: unknown) =>
+        console.warn('links: an incoming link failed', error),
+      );
+    });
+    void fetchConnected().then((isConnected) =>
+      handleConnectivityReport(isConnected, store, rootHints),
+    );
+    onConnectivityChange((isConnected) => handleConnectivityReport(isConnected, store, rootHints));
+    onShortcutActivity((activity) => handleSiriShortcuts(activity, store));
+    return () => removeBackPress();
+  }, [store]);
+
+  return (
+    <>
+      <AppNavigation />
+      <ToastHost />
+      <GlobalLoader />
+    </>
+  );
+}

@@ -1,0 +1,1 @@
+export { RootContainer, rootHints } from './RootContainer';

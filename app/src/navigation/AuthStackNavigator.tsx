@@ -1,0 +1,32 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import React, { useState } from 'react';
+import { useStore } from 'react-redux';
+
+import type { RootState } from '../store/types';
+import { Routes } from './Routes';
+import { screens } from './screens';
+
+const Stack = createStackNavigator();
+const A = Routes.Auth;
+
+/** The first screen of the auth stack: the intro while it still has to be shown, else the login. */
+export function authInitialRoute(state: Pick<RootState, 'ui'>): string {
+  return state.ui?.intro?.needShow ? A.WelcomeScreen : A.LoginScreen;
+}
+
+export function AuthStackNavigator() {
+  const store = useStore<RootState>();
+  // read once, when the stack's state is created (each time the scene is entered afresh)
+  const [initialRouteName] = useState(() => authInitialRoute(store.getState()));
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false, gestureEnabled: false }}
+    >
+      <Stack.Screen name={A.LoginScreen} component={screens.LoginScreen} />
+      <Stack.Screen name={A.RegistrationScreen} component={screens.RegistrationScreen} />
+      <Stack.Screen name={A.WelcomeScreen} component={screens.WelcomeScreen} />
+      <Stack.Screen name={A.OnboardingScreen} component={screens.OnboardingScreen} />
+    </Stack.Navigator>
+  );
+}

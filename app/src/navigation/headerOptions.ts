@@ -1,0 +1,42 @@
+import { HeaderStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import { useMemo } from 'react';
+import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fonts, metrics, scaleVertical } from '../components';
+import { useTheme, type ThemeRecord } from '../theme';
+
+/** Header options that do not depend on the theme. */
+export const screenOptions: StackNavigationOptions = Object.freeze({
+  headerShadowVisible: false,
+  headerBackButtonDisplayMode: 'minimal',
+  headerStyleInterpolator: HeaderStyleInterpolators.forUIKit,
+  headerTitleAlign: 'center',
+});
+
+/** The header's height: the top inset (20 without one) and 48 scaled units. */
+export function headerHeight(insets: Pick<EdgeInsets, 'top'>): number {
+  return (insets.top || 20) + scaleVertical(48);
+}
+
+/** Header options for the current theme and safe-area insets. */
+export function getScreenOptions(
+  theme: ThemeRecord,
+  insets: Pick<EdgeInsets, 'top'>,
+): StackNavigationOptions {
+  return {
+    ...screenOptions,
+    headerTintColor: theme.header.textColor,
+    headerTitleStyle: { ...fonts.regularL, color: theme.header.textColor },
+    headerStyle: { height: headerHeight(insets), backgroundColor: theme.header.backgroundColor },
+  };
+}
+
+/** `getScreenOptions` for the theme and insets in force. */
+export function useScreenOptions(): StackNavigationOptions {
+  const { theme } = useTheme();
+  const insets = useSafeAreaInsets();
+  return useMemo(() => getScreenOptions(theme, insets), [theme, insets]);
+}
+
+/** Whether this device gets the tablet tree; fixed for the process. */
+export const isTabletLayout = metrics.isTablet;

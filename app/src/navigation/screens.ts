@@ -1,0 +1,62 @@
+import type React from 'react';
+
+import {
+  LoginScreen,
+  OnboardingScreen,
+  RegistrationScreen,
+  SplashScreen,
+  WelcomeScreen,
+} from '../screens/auth';
+import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { PlaceholderSidebar } from '../screens/placeholder/PlaceholderSidebar';
+import type { RouteName } from './Routes';
+
+type ScreenRoute = Exclude<
+  RouteName,
+  | 'AuthScene'
+  | 'InternalScene'
+  | 'TabsScene'
+  | 'DashboardScene'
+  | 'ServicesScene'
+  | 'StatsScene'
+  | 'SettingsScene'
+>;
+
+const later = createPlaceholderScreen;
+
+/**
+ * The screen drawn for each route that is not a scene. Screens that come
+ * with their own part of the app replace their placeholder entry here.
+ */
+export const screens: Record<ScreenRoute, React.ComponentType<any>> = {
+  SplashScreen,
+  LoginScreen,
+  RegistrationScreen,
+  WelcomeScreen,
+  OnboardingScreen,
+  CreateTaskScreen: later('CreateTaskScreen'),
+  EditTaskScreen: later('EditTaskScreen'),
+  TimerScreen: later('TimerScreen'),
+  BatteryWarningScreen: later('BatteryWarningScreen'),
+  DashboardScreen: later('DashboardScreen'),
+  SearchScreen: later('SearchScreen'),
+  AboutScreen: later('AboutScreen'),
+  ServicesListScreen: later('ServicesListScreen'),
+  ProjectsListScreen: later('ProjectsListScreen'),
+  EditServiceScreen: later('EditServiceScreen'),
+  AddProjectScreen: later('AddProjectScreen'),
+  SearchProjectsScreen: later('SearchProjectsScreen'),
+  StatsScreen: later('StatsScreen'),
+  SettingsListScreen: later('SettingsListScreen'),
+  NotificationScreen: later('NotificationScreen'),
+  ThemeScreen: later('ThemeScreen'),
+  SiriShortcutsScreen: later('SiriShortcutsScreen'),
+  LanguagesScreen: later('LanguagesScreen'),
+  AdvancedScreen: later('AdvancedScreen'),
+  SoundsScreen: later('SoundsScreen'),
+  TimerOptionsScreen: later('TimerOptionsScreen'),
+  BreakOptionsScreen: later('BreakOptionsScreen'),
+};
+
+/** The side menu's content. */
+export const SidebarContent: React.ComponentType<any> = PlaceholderSidebar;

@@ -1,0 +1,101 @@
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+
+import { isTabletLayout, useScreenOptions } from './headerOptions';
+import { Routes } from './Routes';
+import { screens } from './screens';
+
+const R = Routes.Internal;
+
+const DashboardStack = createStackNavigator();
+const ServicesStack = createStackNavigator();
+const StatsStack = createStackNavigator();
+const SettingsStack = createStackNavigator();
+
+/** Screens that phones open inside each tab's stack; tablets open them at the root. */
+function phoneTaskScreens(Stack: ReturnType<typeof createStackNavigator>) {
+  if (isTabletLayout) return null;
+  return (
+    <>
+      <Stack.Screen name={R.TimerScreen} component={screens.TimerScreen} />
+      <Stack.Screen name={R.EditTaskScreen} component={screens.EditTaskScreen} />
+    </>
+  );
+}
+
+export function DashboardStackNavigator() {
+  const options = useScreenOptions();
+  return (
+    <DashboardStack.Navigator initialRouteName={R.DashboardScreen} screenOptions={options}>
+      <DashboardStack.Screen name={R.DashboardScreen} component={screens.DashboardScreen} />
+      {phoneTaskScreens(DashboardStack)}
+      {isTabletLayout ? null : (
+        <DashboardStack.Screen name={R.AboutScreen} component={screens.AboutScreen} />
+      )}
+      <DashboardStack.Screen
+        name={R.SearchScreen}
+        component={screens.SearchScreen}
+        options={isTabletLayout ? { presentation: 'modal' } : undefined}
+      />
+    </DashboardStack.Navigator>
+  );
+}
+
+export function ServicesStackNavigator() {
+  const options = useScreenOptions();
+  return (
+    <ServicesStack.Navigator initialRouteName={R.ServicesListScreen} screenOptions={options}>
+      <ServicesStack.Screen name={R.ServicesListScreen} component={screens.ServicesListScreen} />
+      <ServicesStack.Screen name={R.ProjectsListScreen} component={screens.ProjectsListScreen} />
+      <ServicesStack.Screen
+        name={R.EditServiceScreen}
+        component={screens.EditServiceScreen}
+        options={{
+          gestureDirection: 'vertical',
+          cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+        }}
+      />
+      <ServicesStack.Screen name={R.AddProjectScreen} component={screens.AddProjectScreen} />
+      <ServicesStack.Screen
+        name={R.SearchProjectsScreen}
+        component={screens.SearchProjectsScreen}
+      />
+      {phoneTaskScreens(ServicesStack)}
+    </ServicesStack.Navigator>
+  );
+}
+
+export function StatsStackNavigator() {
+  const options = useScreenOptions();
+  return (
+    <StatsStack.Navigator initialRouteName={R.StatsScreen} screenOptions={options}>
+      <StatsStack.Screen name={R.StatsScreen} component={screens.StatsScreen} />
+      {phoneTaskScreens(StatsStack)}
+    </StatsStack.Navigator>
+  );
+}
+
+export function SettingsStackNavigator() {
+  const options = useScreenOptions();
+  return (
+    <SettingsStack.Navigator initialRouteName={R.SettingsListScreen} screenOptions={options}>
+      <SettingsStack.Screen name={R.SettingsListScreen} component={screens.SettingsListScreen} />
+      <SettingsStack.Screen name={R.NotificationScreen} component={screens.NotificationScreen} />
+      <SettingsStack.Screen name={R.ThemeScreen} component={screens.ThemeScreen} />
+      <SettingsStack.Screen name={R.SiriShortcutsScreen} component={screens.SiriShortcutsScreen} />
+      <SettingsStack.Screen name={R.LanguagesScreen} component={screens.LanguagesScreen} />
+      <SettingsStack.Screen name={R.AdvancedScreen} component={screens.AdvancedScreen} />
+      <SettingsStack.Screen name={R.SoundsScreen} component={screens.SoundsScreen} />
+      <SettingsStack.Screen name={R.TimerOptionsScreen} component={screens.TimerOptionsScreen} />
+      <SettingsStack.Screen name={R.BreakOptionsScreen} component={screens.BreakOptionsScreen} />
+      {phoneTaskScreens(SettingsStack)}
+      {isTabletLayout ? null : (
+        <SettingsStack.Screen
+          name={R.BatteryWarningScreen}
+          component={screens.BatteryWarningScreen}
+        />
+      )}
+      <SettingsStack.Screen name={R.AboutScreen} component={screens.AboutScreen} />
+    </SettingsStack.Navigator>
+  );
+}

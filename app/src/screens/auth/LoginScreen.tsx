@@ -1,0 +1,103 @@
+import React, { useRef, useState } from 'react';
+import { FormProvider, useForm } from 'react-hook-form';
+import { StyleSheet, type TextInput, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import {
+  Button,
+  ExternalLink,
+  fonts,
+  scaleVertical,
+  TextField,
+  useGlobalLoader,
+} from '../../components';
+import { useTranslation } from '../../i18n';
+import { Navigator } from '../../navigation/Navigator';
+import { Routes } from '../../navigation/Routes';
+import type { AppDispatch } from '../../store/types';
+import { AuthFormLayout } from './AuthFormLayout';
+import { AuthHeader } from './AuthHeader';
+import { AuthSwitchLine } from './AuthSwitchLine';
+import { emailRegExp } from './emailRegExp';
+import { submitLogin } from './flows';
+import { linkToMySite } from './links';
+
+interface LoginForm {
+  email: string;
+  password: string;
+}
+
+export function LoginScreen() {
+  const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
+  const loader = useGlobalLoader();
+  const [isPasswordShown, setPasswordShown] = useState(false);
+  const passwordRef = useRef<TextInput | null>(null);
+  const form = useForm<LoginForm>({ defaultValues: { email: '', password: '' }, mode: 'onSubmit' });
+
+  const submit = form.handleSubmit((values) => submitLogin(values, dispatch, loader));
+
+  return (
+    <FormProvider {...form}>
+      <AuthFormLayout
+        testID="login-screen"
+        form={
+          <>
+            <AuthHeader title={t('loginScreen:title')} withScaling />
+            <TextField
+              name="email"
+              rules={{ required: true, pattern: emailRegExp }}
+              placeholder={t('loginScreen:emailLabel')}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              testID="login-email"
+            />
+            <TextField
+              ref={passwordRef}
+              name="password"
+              rules={{ required: true }}
+              placeholder={t('loginScreen:passwordLabel')}
+              secureTextEntry={!isPasswordShown}
+              autoCapitalize="none"
+              autoCorrect={false}
+              icon={isPasswordShown ? 'eye' : 'eye-off'}
+              onIconPress={() => setPasswordShown((shown) => !shown)}
+              returnKeyType="done"
+              onSubmitEditing={() => void submit()}
+              testID="login-password"
+            />
+            <View style={styles.forgot}>
+              <ExternalLink href={linkToMySite('/reset')} style={fonts.regularS}>
+                {t('loginScreen:forgotPasswordLink')}
+              </ExternalLink>
+            </View>
+          </>
+        }
+        actions={
+          <>
+            <Button
+              text={t('loginScreen:loginButtonTitle')}
+              onPress={() => void submit()}
+              testID="login-submit"
+            />
+            <AuthSwitchLine
+              lead={t('loginScreen:createAccount')}
+              action={t('loginScreen:signup')}
+              onPress={() => Navigator.navigate(Routes.Auth.RegistrationScreen)}
+              testID="login-to-signup"
+            />
+          </>
+        }
+      />
+    </FormProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignItems: 'flex-end', marginTop: scaleVertical(-4) },
+});

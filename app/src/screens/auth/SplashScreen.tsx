@@ -1,0 +1,51 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BrandName, Logo, scaleVertical } from '../../components';
+import { useTheme } from '../../theme';
+
+/** The splash area fades in over this time when first shown. */
+export const SPLASH_FADE_MS = 300;
+
+/** The product name's first half keeps this colour on the white splash area. */
+export const SPLASH_NAME_COLOR = '#090A0A';
+
+/** The first screen of every start: the pulsing logo and the product name on white. */
+export function SplashScreen() {
+  const { theme } = useTheme();
+  const insets = useSafeAreaInsets();
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: SPLASH_FADE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [opacity]);
+
+  return (
+    <Animated.View
+      testID="splash-screen"
+      style={[styles.area, { opacity, paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
+      <View style={styles.centre}>
+        <Logo withAnimation />
+      </View>
+      <View style={{ marginBottom: scaleVertical(32) }}>
+        <BrandName
+          color={SPLASH_NAME_COLOR}
+          primaryColor={theme.primaryColor}
+          textStyle={styles.name}
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { marginTop: 0 },
+});

@@ -1,0 +1,65 @@
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  Button,
+  fonts,
+  Logo,
+  metrics,
+  scale,
+  scaleVertical,
+  Screen,
+  Separator,
+  useOrientationContext,
+} from '../../components';
+import { useTranslation } from '../../i18n';
+import { Routes } from '../../navigation/Routes';
+import { useTheme } from '../../theme';
+
+/** The first intro screen: logo, welcome title, one line about the app and "Get started". */
+export function WelcomeScreen() {
+  const { t } = useTranslation();
+  const { theme } = useTheme();
+  const navigation = useNavigation<any>();
+  const { isLandscape } = useOrientationContext();
+  const phoneLandscape = isLandscape && !metrics.isTablet;
+
+  return (
+    <Screen scrollDisabled withTop withBottom testID="welcome-screen">
+      <View style={styles.block}>
+        <Logo withSettings />
+        <Separator height={phoneLandscape ? 20 : scaleVertical(82)} />
+        <Text style={[fonts.boldXL, styles.centred, { color: theme.textColor1 }]}>
+          {t('onboardingScreen:welcomeTo')} <Text style={{ color: theme.textColor1 }}>Kivo</Text>
+          <Text style={{ color: theme.primaryColor }}>Task</Text>
+        </Text>
+        <Text
+          style={[
+            fonts.regularM,
+            styles.centred,
+            styles.description,
+            { color: theme.onboarding.slideDescriptionColor },
+          ]}
+        >
+          {t('onboardingScreen:keepTrack')}
+        </Text>
+      </View>
+      <View style={styles.actions}>
+        <Button
+          text={t('onboardingScreen:getStarted')}
+          onPress={() => navigation.navigate(Routes.Auth.OnboardingScreen)}
+          testID="welcome-get-started"
+        />
+      </View>
+      <Separator height={phoneLandscape ? 20 : scaleVertical(32)} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  description: { marginHorizontal: scale(30), marginTop: 12 },
+  actions: { alignItems: 'center' },
+});

@@ -1,0 +1,86 @@
+import { apiLogin, apiRegister, apiSync } from '../../api/endpoints';
+import { APICallback, successAPICallback } from '../../api/middleware';
+import { Navigator } from '../../navigation/Navigator';
+import { dashboardRootState } from '../../navigation/startRoutes';
+import { getTimerEngine } from '../../services/lifecycle/engine';
+import { savePushTokenToServer } from '../../services/push/pushToken';
+import { handOverCarriedPresets } from '../../store/actions/settings';
+import type { AppDispatch } from '../../store/types';
+
+/** Delay between the registration success and the emptied form. */
+export const REGISTRATION_RESET_DELAY_MS = 300;
+
+export interface LoaderControl {
+  setIsGlobalLoaderVisible: (visible: boolean) => void;
+}
+
+/**
+ * Signs in. On an accepted answer: the settings (carried presets or the
+ * server's), the push token, the first sync, the dashboard and the realtime
+ * room; the loader stays up until the dashboard has its data. A refused
+ * answer (the middleware has shown its message) or a failure takes the
+ * loader down and leaves the form as it is. Resolves whether it signed in.
+ */
+export function submitLogin(
+  values: { email: string; password: string },
+  dispatch: AppDispatch,
+  loader: LoaderControl,
+): Promise<boolean> {
+  loader.setIsGlobalLoaderVisible(true);
+  return new Promise((resolve) => {
+    const result = dispatch(apiLogin(values.email.trim(), values.password));
+    const settle = successAPICallback(
+      (body) => {
+        if (!body || body.success !== true) {
+          loader.setIsGlobalLoaderVisible(false);
+          resolve(false);
+          return;
+        }
+        dispatch(handOverCarriedPresets());
+        void savePushTokenToServer();
+        dispatch(apiSync());
+        Navigator.resetRoot(dashboardRootState());
+        getTimerEngine().startRealtime();
+        resolve(true);
+      },
+      () => {
+        loader.setIsGlobalLoaderVisible(false);
+        resolve(false);
+      },
+    );
+    Promise.resolve(result).then(settle, () => settle(undefined));
+  });
+}
+
+export interface RegistrationHooks extends LoaderControl {
+  /** The policy box is not ticked: tell the user, send nothing. */
+  onPolicyNotAccepted: () => void;
+  /** The server accepted the address. */
+  onRegistered: () => void;
+}
+
+/**
+ * Registers an address. Without the accepted policy nothing is sent. The
+ * loader shows while the request runs and goes away in every case.
+ * Resolves whether the server accepted it.
+ */
+export function submitRegistration(
+  values: { email: string; privacyPolicyAcceptance: boolean },
+  dispatch: AppDispatch,
+  hooks: RegistrationHooks,
+): Promise<boolean> {
+  if (values.privacyPolicyAcceptance !== true) {
+    hooks.onPolicyNotAccepted();
+    return Promise.resolve(false);
+  }
+  hooks.setIsGlobalLoaderVisible(true);
+  return new Promise((resolve) => {
+    const result = dispatch(apiRegister(values.email.trim()));
+    const settle = APICallback((ok) => {
+      if (ok) hooks.onRegistered();
+      hooks.setIsGlobalLoaderVisible(false);
+      resolve(ok);
+    });
+    Promise.resolve(result).then(settle, () => settle(undefined));
+  });
+}

@@ -1,0 +1,6 @@
+export { emailRegExp, isValidEmail } from './emailRegExp';
+export { LoginScreen } from './LoginScreen';
+export { OnboardingScreen } from './OnboardingScreen';
+export { RegistrationScreen } from './RegistrationScreen';
+export { SplashScreen } from './SplashScreen';
+export { WelcomeScreen } from './WelcomeScreen';

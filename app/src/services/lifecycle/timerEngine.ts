@@ -1,0 +1,18 @@
+import { realtimeChannel } from '../realtime/realtimeChannel';
+import { timerController } from '../timer/timerController';
+import { setTimerEngine } from './engine';
+import type { TimerEngine } from './types';
+
+/** The app's timer engine as the app-wide flows drive it. */
+export const appTimerEngine: TimerEngine = {
+  restoreTimerAtStart: () => timerController.restoreTimerAtStart(),
+  startRealtime: () => realtimeChannel.start(),
+  sendRealtimeMessage: (action) => realtimeChannel.sendMessage({ action }),
+  correctTimerAfterBackgroundAppState: () => timerController.correctTimerAfterBackgroundAppState(),
+  stopLocalTimer: () => timerController.stop(),
+};
+
+/** Installs the app's timer engine; called once by the entry. */
+export function installAppTimerEngine(): void {
+  setTimerEngine(appTimerEngine);
+}

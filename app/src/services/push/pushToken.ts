@@ -1,0 +1,24 @@
+import { apiSavePushToken } from '../../api/endpoints';
+import { storage } from '../../platform/storage';
+import { getStoreRef } from '../../store/storeRef';
+
+/** Storage key of the device's latest push token. */
+export const PUSH_TOKEN_KEY = 'pushToken';
+
+/**
+ * Sends the stored push token to the server when there is one and a user
+ * is signed in. A token stored while nobody is signed in waits for the
+ * next sign-in.
+ */
+export async function savePushTokenToServer(): Promise<void> {
+  const token = await storage.getItem(PUSH_TOKEN_KEY);
+  if (!token) return;
+  let store;
+  try {
+    store = getStoreRef();
+  } catch {
+    return;
+  }
+  if (!store.getState().user.token) return;
+  store.dispatch(apiSavePushToken(token));
+}

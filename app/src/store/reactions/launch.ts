@@ -1,0 +1,44 @@
+import { call, delay, put, select, takeLatest } from 'redux-saga/effects';
+
+import { fileEnvironment, loadRemoteFiles } from '../../i18n';
+import { Navigator } from '../../navigation/Navigator';
+import { dashboardRootState, signInRootState } from '../../navigation/startRoutes';
+import { setStatusBarVisible } from '../../platform/statusBar';
+import { readDeveloperSettings, type DeveloperSettings } from '../../services/devSettings';
+import { savePushTokenToServer } from '../../services/push/pushToken';
+import { getDataFromStorageSuccess, LAUNCH__GET_DATA_FROM_STORAGE } from '../actions/launch';
+import { getUserToken } from '../selectors';
+
+/** How long the splash screen stays once translations and themes are in. */
+export const SPLASH_HOLD_MS = 1000;
+
+/**
+ * The launch: translations and themes from the file host (each falling back
+ * to its built-in copy), loading marked done, one second more on the splash
+ * screen, then the dashboard for a signed-in user or the sign-in flow.
+ */
+export function* launchFlow(): Generator<any, void, any> {
+  const developer: DeveloperSettings = yield call(readDeveloperSettings);
+  const applied: boolean = yield call(loadRemoteFiles, {
+    translationsEnv: fileEnvironment(developer.useTestEnvForTranslationsFile),
+    themesEnv: fileEnvironment(developer.useTestEnvForThemesFile),
+  });
+  if (!applied) {
+    // the built-in copies make this unreachable in practice; the user still gets in
+    console.warn('launch: translations or themes could not be loaded; going on with what is there');
+  }
+  yield put(getDataFromStorageSuccess());
+  yield delay(SPLASH_HOLD_MS);
+  const token: string | null = yield select(getUserToken);
+  if (token) {
+    Navigator.resetRoot(dashboardRootState());
+    void savePushTokenToServer();
+  } else {
+    Navigator.resetRoot(signInRootState());
+  }
+  setStatusBarVisible(true);
+}
+
+export function* launchReaction(): Generator {
+  yield takeLatest(LAUNCH__GET_DATA_FROM_STORAGE, launchFlow);
+}

@@ -29,7 +29,8 @@ jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-moc
 
 // expo-audio has no Jest set-up of its own: players load at once (on a
 // microtask, untouched by fake timers) with a length of 1 s, or the length
-// `globalThis.__audioDurations[source]` gives.
+// `globalThis.__audioDurations[source]` gives; a source listed in
+// `globalThis.__audioFailing` reports a load error.
 jest.mock('expo-audio', () => {
   class AudioPlayer {
     source: unknown;
@@ -43,6 +44,11 @@ jest.mock('expo-audio', () => {
       this.source = source;
       void Promise.resolve().then(() => {
         const durations = (globalThis as any).__audioDurations ?? {};
+        const failing = (globalThis as any).__audioFailing ?? {};
+        if (failing[String(source)]) {
+          this.emit({ isLoaded: false, didJustFinish: false, error: 'unreadable file' });
+          return;
+        }
         this.isLoaded = true;
         this.duration = durations[String(source)] ?? 1;
         this.emit({ isLoaded: true, duration: this.duration, didJustFinish: false, error: null });
@@ -75,3 +81,7 @@ jest.mock('expo-audio', () => {
     setIsAudioActiveAsync: jest.fn(async () => undefined),
   };
 });
+
+// expo-notifications needs native modules that the test presets lack; tests
+// get a stand-in whose calls they can inspect (a test may mock it anew).
+jest.mock('expo-notifications', () => require('./src/testing/mocks/expoNotifications'));

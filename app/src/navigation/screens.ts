@@ -7,6 +7,7 @@ import {
   SplashScreen,
   WelcomeScreen,
 } from '../screens/auth';
+import { DashboardPlaceholder } from '../screens/placeholder/DashboardPlaceholder';
 import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { PlaceholderSidebar } from '../screens/placeholder/PlaceholderSidebar';
 import type { RouteName } from './Routes';
@@ -38,7 +39,7 @@ export const screens: Record<ScreenRoute, React.ComponentType<any>> = {
   EditTaskScreen: later('EditTaskScreen'),
   TimerScreen: later('TimerScreen'),
   BatteryWarningScreen: later('BatteryWarningScreen'),
-  DashboardScreen: later('DashboardScreen'),
+  DashboardScreen: DashboardPlaceholder,
   SearchScreen: later('SearchScreen'),
   AboutScreen: later('AboutScreen'),
   ServicesListScreen: later('ServicesListScreen'),

@@ -1,0 +1,252 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  openPage,
+  PHONE_VIEWPORT,
+  screenshot,
+  TABLET_VIEWPORT,
+} from './support/browser.ts';
+import { startAppServer, type StartedServer } from './support/server.ts';
+
+let server: StartedServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+async function visible(page: Page, id: string, timeout = 15_000) {
+  await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
+}
+
+/** The account id of an address, which names its realtime room. */
+async function accountRoom(email: string, password: string): Promise<string> {
+  const url = new URL(server.at('/login_jwt/'));
+  url.searchParams.set('email', email);
+  url.searchParams.set('password', password);
+  const body = (await (await fetch(url)).json()) as { _id?: { $id?: string } | string };
+  const id = typeof body._id === 'string' ? body._id : body._id?.$id;
+  assert.ok(id, 'the login answer names the account');
+  return id;
+}
+
+async function waitFor(check: () => boolean | Promise<boolean>, what: string, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+async function logIn(page: Page, email: string, password: string) {
+  await visible(page, 'login-screen');
+  await byTestId(page, 'login-email').fill(email);
+  await byTestId(page, 'login-password').fill(password);
+  await byTestId(page, 'login-submit').click();
+}
+
+describe('first start on a phone', () => {
+  const email = `newcomer+${Date.now()}@example.com`;
+  const password = 'a-good-password-1';
+  let page: Page;
+
+  before(async () => {
+    ({ page } = await openPage(browser, PHONE_VIEWPORT));
+  });
+
+  test('splash, welcome and the four slides, where "Skip" lands on the last', async () => {
+    await page.goto(server.at('/'));
+    await visible(page, 'splash-screen');
+    await screenshot(page, 'shell-phone-splash');
+    await visible(page, 'welcome-screen');
+    await screenshot(page, 'shell-phone-welcome');
+
+    await byTestId(page, 'welcome-get-started').click();
+    await visible(page, 'onboarding-screen');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'shell-phone-onboarding-1');
+    await byTestId(page, 'onboarding-next').click();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'shell-phone-onboarding-2');
+    await byTestId(page, 'onboarding-skip').click();
+    await visible(page, 'onboarding-create-account');
+    await visible(page, 'onboarding-login');
+    assert.equal(await byTestId(page, 'onboarding-skip').count(), 0);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'shell-phone-onboarding-4');
+  });
+
+  test('registering a new address shows the success dialog and mails a confirmation link', async () => {
+    await byTestId(page, 'onboarding-create-account').click();
+    await visible(page, 'registration-screen');
+    await screenshot(page, 'shell-phone-registration');
+
+    await byTestId(page, 'registration-email').fill(email);
+    await byTestId(page, 'registration-submit').click();
+    await page.getByText('You must accept the Terms of Service').first().waitFor();
+    await byTestId(page, 'registration-policy').click();
+    await byTestId(page, 'registration-submit').click();
+    await visible(page, 'registration-success');
+    await page.getByText('Sign up successful').first().waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'shell-phone-registration-success');
+
+    const mailbox = await browser.newPage();
+    await mailbox.goto(server.at('/mailbox/'));
+    const link = mailbox.locator('a.mail-link').first();
+    await link.waitFor();
+    const href = await link.getAttribute('href');
+    assert.ok(href && (await mailbox.content()).includes(email), 'the mail names the new address');
+    await mailbox.goto(href);
+    await mailbox.locator('input[name="password"]').fill(password);
+    await mailbox.locator('button[type="submit"]').click();
+    await mailbox.getByText('Your password is set').waitFor();
+    await mailbox.close();
+  });
+
+  test('logging in opens the signed-in area with the tab bar and joins the realtime room', async () => {
+    await byTestId(page, 'registration-success-cancel').click();
+    await visible(page, 'login-screen');
+    await byTestId(page, 'registration-success').waitFor({ state: 'detached' });
+    await screenshot(page, 'shell-phone-login');
+    await logIn(page, email, password);
+    await visible(page, 'tab-DashboardScene');
+    await visible(page, 'tab-SettingsScene');
+    // the loader that sign-in raised goes once the task data has arrived
+    await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'shell-phone-dashboard');
+
+    const room = await accountRoom(email, password);
+    await waitFor(() => server.realtime.roomSize(room) > 0, 'the app to join its realtime room');
+  });
+
+  test('a reload keeps the user signed in and shows the splash for about a second', async () => {
+    await page.reload();
+    await visible(page, 'splash-screen');
+    const shownAt = Date.now();
+    await visible(page, 'tab-DashboardScene');
+    const splashFor = Date.now() - shownAt;
+    assert.ok(splashFor >= 800, `the splash stayed ${splashFor} ms`);
+    assert.equal(await byTestId(page, 'login-screen').count(), 0);
+  });
+});
+
+describe('the demo account on a tablet', () => {
+  test('signs in to a permanent side menu and no tab bar', async () => {
+    const { page } = await openPage(browser, TABLET_VIEWPORT);
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('root')) {
+        localStorage.setItem(
+          'root',
+          JSON.stringify({ ui: JSON.stringify({ intro: { needShow: false } }) }),
+        );
+      }
+    });
+    await page.goto(server.at('/'));
+    await visible(page, 'splash-screen');
+    await screenshot(page, 'shell-tablet-splash');
+    await visible(page, 'login-screen');
+    await screenshot(page, 'shell-tablet-login');
+    await logIn(page, server.demo.email, server.demo.password);
+    await visible(page, 'sidebar');
+    await visible(page, 'placeholder-DashboardScreen');
+    await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 10_000 });
+    assert.equal(await byTestId(page, 'tab-DashboardScene').count(), 0);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'shell-tablet-dashboard');
+    await page.context().close();
+  });
+
+  test('the intro screens at the tablet size', async () => {
+    const { page } = await openPage(browser, TABLET_VIEWPORT);
+    await page.goto(server.at('/'));
+    await visible(page, 'welcome-screen');
+    await screenshot(page, 'shell-tablet-welcome');
+    await byTestId(page, 'welcome-get-started').click();
+    await visible(page, 'onboarding-screen');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'shell-tablet-onboarding-1');
+    await byTestId(page, 'onboarding-skip').click();
+    await visible(page, 'onboarding-login');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'shell-tablet-onboarding-4');
+    await byTestId(page, 'onboarding-create-account').click();
+    await visible(page, 'registration-screen');
+    await screenshot(page, 'shell-tablet-registration');
+    await page.context().close();
+  });
+});
+
+describe('texts at the launch', () => {
+  const loginTexts = (page: Page) => byTestId(page, 'login-screen').innerText();
+
+  test('with the file host unreachable the app still leaves the splash, in English', async () => {
+    const { page } = await openPage(browser, PHONE_VIEWPORT);
+    await page.route(/\/(prod|test)\//, (route) => route.abort('connectionrefused'));
+    await page.addInitScript(() => {
+      localStorage.setItem(
+        'root',
+        JSON.stringify({ ui: JSON.stringify({ intro: { needShow: false } }) }),
+      );
+    });
+    await page.goto(server.at('/'));
+    await visible(page, 'login-screen');
+    const texts = await loginTexts(page);
+    for (const text of [
+      'Enter your email and password to login.',
+      'Forgot password?',
+      'Log in',
+      'Sign up',
+    ]) {
+      assert.ok(texts.includes(text), `"${text}" shows`);
+    }
+    await page.context().close();
+  });
+
+  test('with the language "de" every text of the login screen is German', async () => {
+    const { page } = await openPage(browser, PHONE_VIEWPORT);
+    await page.addInitScript(() => {
+      localStorage.setItem(
+        'root',
+        JSON.stringify({
+          ui: JSON.stringify({ intro: { needShow: false } }),
+          settings: JSON.stringify({ language: 'de' }),
+        }),
+      );
+    });
+    await page.goto(server.at('/'));
+    await visible(page, 'login-screen');
+    await page.getByText('Anmelden').first().waitFor();
+    const texts = await loginTexts(page);
+    for (const text of [
+      'Gib deine E-Mail-Adresse und dein Passwort ein, um dich anzumelden.',
+      'E-Mail',
+      'Passwort',
+      'Passwort vergessen?',
+      'Anmelden',
+      'Neues Konto anlegen? ',
+      'Registrieren',
+    ]) {
+      assert.ok(texts.includes(text.trim()), `"${text}" shows`);
+    }
+    for (const english of ['Log in', 'Password', 'Forgot password?', 'Sign up']) {
+      assert.ok(!texts.includes(english), `"${english}" is not left in English`);
+    }
+    await screenshot(page, 'shell-phone-login-de');
+    await page.context().close();
+  });
+});

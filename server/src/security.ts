@@ -95,6 +95,7 @@ export type TokenCheck =
 /** Signs and checks the API tokens (HS256 JWTs whose subject is the account's id). */
 export class TokenService {
   private readonly key: Uint8Array;
+  private readonly verified = new Map<string, { subject: string; expiresAt: number }>();
 
   constructor(
     secret: string,
@@ -117,12 +118,23 @@ export class TokenService {
     if (!token || typeof token !== 'string' || token.length > 4096) {
       return { ok: false, reason: 'invalid' };
     }
+    // A token that checked out once stays good until it expires: the
+    // signature need not be computed again for every request.
+    const known = this.verified.get(token);
+    if (known) {
+      if (known.expiresAt > Date.now()) return { ok: true, subject: known.subject };
+      this.verified.delete(token);
+    }
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
         issuer: 'kivotask',
       });
-      if (typeof payload.sub !== 'string' || !payload.sub) return { ok: false, reason: 'invalid' };
+      if (typeof payload.sub !== 'string' || !payload.sub || typeof payload.exp !== 'number') {
+        return { ok: false, reason: 'invalid' };
+      }
+      if (this.verified.size >= 10_000) this.verified.clear();
+      this.verified.set(token, { subject: payload.sub, expiresAt: payload.exp * 1000 });
       return { ok: true, subject: payload.sub };
     } catch (error) {
       return { ok: false, reason: error instanceof joseErrors.JWTExpired ? 'expired' : 'invalid' };

@@ -234,4 +234,42 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 5,
+    name: 'version of the task data, raised by every change of it',
+    sql: `
+      CREATE TABLE data_version (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        version INTEGER NOT NULL
+      );
+      INSERT INTO data_version (id, version) VALUES (1, 0);
+      CREATE TRIGGER services_insert_version AFTER INSERT ON services BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER services_update_version AFTER UPDATE ON services BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER services_delete_version AFTER DELETE ON services BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER projects_insert_version AFTER INSERT ON projects BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER projects_update_version AFTER UPDATE ON projects BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER projects_delete_version AFTER DELETE ON projects BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER lists_insert_version AFTER INSERT ON lists BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER lists_update_version AFTER UPDATE ON lists BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER lists_delete_version AFTER DELETE ON lists BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER project_members_insert_version AFTER INSERT ON project_members BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER project_members_update_version AFTER UPDATE ON project_members BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER project_members_delete_version AFTER DELETE ON project_members BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER cards_insert_version AFTER INSERT ON cards BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER cards_update_version AFTER UPDATE ON cards BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER cards_delete_version AFTER DELETE ON cards BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER card_lists_insert_version AFTER INSERT ON card_lists BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER card_lists_update_version AFTER UPDATE ON card_lists BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER card_lists_delete_version AFTER DELETE ON card_lists BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER subtasks_insert_version AFTER INSERT ON subtasks BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER subtasks_update_version AFTER UPDATE ON subtasks BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER subtasks_delete_version AFTER DELETE ON subtasks BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER card_members_insert_version AFTER INSERT ON card_members BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER card_members_update_version AFTER UPDATE ON card_members BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER card_members_delete_version AFTER DELETE ON card_members BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER favorites_insert_version AFTER INSERT ON favorites BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER favorites_update_version AFTER UPDATE ON favorites BEGIN UPDATE data_version SET version = version + 1; END;
+      CREATE TRIGGER favorites_delete_version AFTER DELETE ON favorites BEGIN UPDATE data_version SET version = version + 1; END;
+    `,
+  },
 ];

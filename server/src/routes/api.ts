@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { accountOfToken, callerOf, clientKeyOf, type Context } from '../context.js';
 import { accountRecord, emailKey, getAccountByEmail } from '../domain/accounts.js';
 import {
-  buildDataAnswer,
+  dataAnswer,
   cardRecordFor,
   completeItem,
   createItem,
@@ -246,9 +246,11 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
     return { success: true, ...accountRecord(db, account) };
   });
 
-  app.get('/api/v2/data/', async (request) => {
+  app.get('/api/v2/data/', async (request, reply) => {
     const caller = await callerOf(ctx, request, { useTeam: true });
-    return buildDataAnswer(db, caller.spaceId, caller.account.id, origin(request));
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(dataAnswer(db, caller.spaceId, caller.account.id, origin(request)));
   });
 
   app.get('/api/v2/app/settings/', async (request) => {

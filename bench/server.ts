@@ -1,0 +1,297 @@
+// Figures of the account server: the data answer of an account with 2,000
+// cards, timer event posts, and realtime relay latency between two sockets.
+// All traffic goes to a server on 127.0.0.1 that this script starts and
+// stops; every phase is bounded in time.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+
+import { WebSocket } from 'ws';
+
+interface CannonResult {
+  requests: { average: number };
+  latency: { p50: number; p90: number; p99: number; average: number };
+  non2xx: number;
+  errors: number;
+  timeouts: number;
+}
+type Cannon = (options: Record<string, unknown>) => Promise<CannonResult>;
+
+const require = createRequire(__filename);
+const autocannon = require('autocannon') as Cannon;
+
+const CARDS = 2000;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+const round = (n: number, digits = 2) => Math.round(n * 10 ** digits) / 10 ** digits;
+
+/**
+ * The server side, run in a child process so that the load generator does
+ * not share its event loop: starts a server, fills the account, signs in and
+ * prints one line of JSON with the address, the token and the room.
+ */
+async function serve() {
+  const { startServer } = await import('../server/src/app.js');
+  const { createAccount } = await import('../server/src/domain/accounts.js');
+  const { addList, addProject, serviceByKey } = await import('../server/src/domain/services.js');
+  const { addCard } = await import('../server/src/domain/content.js');
+  const { hashPassword } = await import('../server/src/security.js');
+
+  const server = await startServer({ port: 0, seedDemo: false, logger: false });
+  // An account with 2,000 cards over 10 projects of 4 lists, with subtasks,
+  // assignees, cards in two lists and 100 favourites.
+  const password = 'bench password';
+  const account = createAccount(server.db, {
+    email: 'bench@example.org',
+    fullName: 'Bench',
+    passwordHash: await hashPassword(password),
+    confirmed: true,
+  });
+  const service = serviceByKey(server.db, account.space_id, 'kivotask')!;
+  server.db.transaction(() => {
+    const lists: number[] = [];
+    for (let p = 0; p < 10; p += 1) {
+      const project = addProject(server.db, service.id, `Project ${p}`, {
+        members: [{ id: account.oid, fullName: 'Bench' }],
+      });
+      for (let l = 0; l < 4; l += 1)
+        lists.push(addList(server.db, project, `List ${l}`, { isDefault: l === 0 }));
+    }
+    const favorite = server.db.prepare(
+      'INSERT INTO favorites (account_id, card_id, sort_index) VALUES (?, ?, ?)',
+    );
+    for (let i = 0; i < CARDS; i += 1) {
+      const list = lists[i % lists.length];
+      const card = addCard(server.db, service.id, list, {
+        title: `Task number ${i} with a title of ordinary length`,
+        desc: i % 3 === 0 ? 'A short description of the task.' : '',
+        due: i % 4 === 0 ? 1_900_000_000 + i * 3600 : undefined,
+        subtasks: i % 5 === 0 ? ['First step', 'Second step', 'Third step'] : [],
+        members: i % 2 === 0 ? [account.oid] : [],
+        alsoIn: i % 10 === 0 ? [lists[(i + 1) % lists.length]] : [],
+      });
+      if (i % 20 === 0) favorite.run(account.id, card.id, i);
+    }
+  })();
+  const loginUrl = `${server.url}/login_jwt/?email=bench%40example.org&password=${encodeURIComponent(password)}`;
+  const login = (await (await fetch(loginUrl)).json()) as { token: string; _id: { $id: string } };
+  process.stdout.write(
+    `${JSON.stringify({ url: server.url, token: login.token, room: login._id.$id })}\n`,
+  );
+  // Runs until the parent closes stdin.
+  process.stdin.resume();
+  process.stdin.on('end', () => {
+    void server.close().then(() => process.exit(0));
+  });
+}
+
+/** Starts the server child and waits for its line of JSON. */
+function startChild(): Promise<{ child: ChildProcess; url: string; token: string; room: string }> {
+  const child = spawn(process.execPath, [...process.execArgv, __filename, '--serve'], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let buffer = '';
+    const timer = setTimeout(() => reject(new Error('the server did not start in 60 s')), 60_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      buffer += chunk.toString();
+      const line = buffer.split('\n')[0];
+      if (buffer.includes('\n')) {
+        clearTimeout(timer);
+        resolve({ child, ...(JSON.parse(line) as { url: string; token: string; room: string }) });
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
+  });
+}
+
+async function main() {
+  const { child, url, token, room } = await startChild();
+  try {
+    const common = `platform=android&client=mobile&lang=en&token=${encodeURIComponent(token)}`;
+    const dataUrl = `${url}/api/v2/data/?${common}`;
+
+    const first = (await (await fetch(dataUrl)).json()) as { cards: unknown[] };
+    if (first.cards.length !== CARDS)
+      throw new Error(`expected ${CARDS} cards, got ${first.cards.length}`);
+    const bytes = Buffer.byteLength(JSON.stringify(first));
+
+    const timeData = async () => {
+      const started = performance.now();
+      const response = await fetch(dataUrl);
+      await response.arrayBuffer();
+      return performance.now() - started;
+    };
+
+    // The data answer, one request at a time (what one app sees), while the
+    // data stays the same: the server answers from its remembered copy.
+    const sequential: number[] = [];
+    let until = Date.now() + SECONDS * 1000;
+    while (Date.now() < until && sequential.length < 300) sequential.push(await timeData());
+    sequential.sort((a, b) => a - b);
+
+    // The same right after each change (a favourite set or taken away), as
+    // after every favourite, edit or done in the app: the answer is rebuilt.
+    const cards = (first as { cards: { uuid: string }[] }).cards;
+    const afterChange: number[] = [];
+    until = Date.now() + SECONDS * 1000;
+    for (let i = 0; Date.now() < until && afterChange.length < 200; i += 1) {
+      const path = i % 2 === 0 ? '/dashboard/items/save/' : '/dashboard/items/remove/';
+      await fetch(`${url}${path}?${common}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ uuid: cards[1].uuid }),
+      });
+      afterChange.push(await timeData());
+    }
+    afterChange.sort((a, b) => a - b);
+
+    // The data answer under load.
+    const dataLoad = await autocannon({ url: dataUrl, connections: 8, duration: SECONDS });
+
+    // Timer event posts.
+    const event = JSON.stringify({
+      uuid: 'card-1',
+      source: 'source-1',
+      card: { uuid: 'card-1', title: 'Task', project: 'p', projectTitle: 'Project' },
+      type: 'TIMER',
+      duration: 1500,
+      startTimeStamp: Date.now(),
+    });
+    const eventLoad = await autocannon({
+      url: `${url}/api/timer/event/?name=timerStart&${common}&device_name=bench`,
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: event,
+      connections: 16,
+      duration: SECONDS,
+    });
+
+    // Realtime relay: one message at a time from one socket to the other.
+    const wsUrl = `${url.replace(/^http/, 'ws')}/primus?token=${encodeURIComponent(token)}`;
+    const open = () =>
+      new Promise<WebSocket>((resolve, reject) => {
+        const socket = new WebSocket(wsUrl);
+        socket.once('open', () => {
+          socket.send(
+            JSON.stringify({ client: 'android', device: 'mobile', action: 'join', room }),
+          );
+          resolve(socket);
+        });
+        socket.once('error', reject);
+      });
+    const sender = await open();
+    const receiver = await open();
+    // The server handles each socket's frames in order; a short pause lets both joins land.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const relay: number[] = [];
+    const relayUntil = Date.now() + SECONDS * 1000;
+    let pending: ((at: number) => void) | undefined;
+    receiver.on('message', () => pending?.(performance.now()));
+    // The socket rate limit allows about 20 frames a second, so the relay is
+    // measured at that pace.
+    while (Date.now() < relayUntil && relay.length < 200) {
+      const arrived = new Promise<number>((resolve) => {
+        pending = resolve;
+      });
+      const started = performance.now();
+      sender.send(
+        JSON.stringify({
+          room,
+          msg: { client: 'android', device: 'mobile', action: 'timerSync', value: 1 },
+        }),
+      );
+      const at = await Promise.race([
+        arrived,
+        new Promise<number>((resolve) => setTimeout(() => resolve(NaN), 1000)),
+      ]);
+      if (!Number.isNaN(at)) relay.push(at - started);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    sender.close();
+    receiver.close();
+    relay.sort((a, b) => a - b);
+
+    const figures = {
+      cards: CARDS,
+      dataAnswerBytes: bytes,
+      dataSequentialMedianMs: round(percentile(sequential, 50)),
+      dataSequentialP90Ms: round(percentile(sequential, 90)),
+      dataSequentialP99Ms: round(percentile(sequential, 99)),
+      dataAfterChangeMedianMs: round(percentile(afterChange, 50)),
+      dataAfterChangeP90Ms: round(percentile(afterChange, 90)),
+      dataAfterChangeP99Ms: round(percentile(afterChange, 99)),
+      dataLoadRequestsPerSecond: round(dataLoad.requests.average, 1),
+      dataLoadLatencyP50Ms: dataLoad.latency.p50,
+      dataLoadLatencyP90Ms: dataLoad.latency.p90,
+      dataLoadLatencyP99Ms: dataLoad.latency.p99,
+      dataLoadNon2xx: dataLoad.non2xx + dataLoad.errors,
+      eventRequestsPerSecond: round(eventLoad.requests.average, 1),
+      eventLatencyP50Ms: eventLoad.latency.p50,
+      eventLatencyP90Ms: eventLoad.latency.p90,
+      eventLatencyP99Ms: eventLoad.latency.p99,
+      eventNon2xx: eventLoad.non2xx + eventLoad.errors,
+      relayMessages: relay.length,
+      relayMedianMs: round(percentile(relay, 50), 3),
+      relayP90Ms: round(percentile(relay, 90), 3),
+      relayP99Ms: round(percentile(relay, 99), 3),
+    };
+
+    const rows: [string, string, string, string][] = [
+      ['What', 'Median / p50', 'p90', 'p99 / rate'],
+      [
+        `GET /api/v2/data/ (${CARDS} cards, ${Math.round(bytes / 1024)} KiB), one at a time`,
+        `${figures.dataSequentialMedianMs} ms`,
+        `${figures.dataSequentialP90Ms} ms`,
+        `${figures.dataSequentialP99Ms} ms`,
+      ],
+      [
+        'GET /api/v2/data/ right after a change, one at a time',
+        `${figures.dataAfterChangeMedianMs} ms`,
+        `${figures.dataAfterChangeP90Ms} ms`,
+        `${figures.dataAfterChangeP99Ms} ms`,
+      ],
+      [
+        'GET /api/v2/data/, 8 connections',
+        `${figures.dataLoadLatencyP50Ms} ms`,
+        `${figures.dataLoadLatencyP90Ms} ms`,
+        `${figures.dataLoadRequestsPerSecond} req/s`,
+      ],
+      [
+        'POST /api/timer/event/, 16 connections',
+        `${figures.eventLatencyP50Ms} ms`,
+        `${figures.eventLatencyP90Ms} ms`,
+        `${figures.eventRequestsPerSecond} req/s`,
+      ],
+      [
+        `Realtime relay, ${relay.length} messages`,
+        `${figures.relayMedianMs} ms`,
+        `${figures.relayP90Ms} ms`,
+        `${figures.relayP99Ms} ms`,
+      ],
+    ];
+    const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+    for (const [index, row] of rows.entries()) {
+      console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
+      if (index === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+    }
+    console.log(
+      `Aims: data median < 25 ms (${figures.dataSequentialMedianMs < 25 ? 'met' : 'missed'}; right after a change ${figures.dataAfterChangeMedianMs < 25 ? 'met' : 'missed'}), ` +
+        `>= 2000 event posts/s (${figures.eventRequestsPerSecond >= 2000 ? 'met' : 'missed'}), ` +
+        `relay median < 5 ms (${figures.relayMedianMs < 5 ? 'met' : 'missed'})`,
+    );
+    console.log(JSON.stringify(figures));
+  } finally {
+    child.stdin!.end();
+    await new Promise((resolve) => child.once('exit', resolve));
+  }
+}
+
+(process.argv.includes('--serve') ? serve() : main()).catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

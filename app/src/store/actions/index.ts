@@ -1,4 +1,3 @@
-/* eslint-disable import/namespace -- groups still being filled in */
 import * as api from '../../api/endpoints';
 import * as items from './items';
 import * as launch from './launch';

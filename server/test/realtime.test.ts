@@ -199,3 +199,36 @@ describe('realtime rate limit', () => {
     b.socket.close();
   });
 });
+
+describe('realtime keep-alive', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await testServer({ seedDemo: false, realtime: { pingIntervalMs: 40 } });
+  });
+  after(() => server.close());
+
+  test('pings keep answering sockets open and drop the ones that stopped answering', async () => {
+    const alice = await newUser(server, 'alice');
+    const room = alice.account.oid;
+    const live = await connect(server, alice.token);
+    const other = await connect(server, alice.token);
+    join(live, room);
+    join(other, room);
+    await settle(server, room, 2);
+
+    const url = `${server.url.replace(/^http/, 'ws')}/primus?token=${encodeURIComponent(alice.token)}`;
+    const silent = new WebSocket(url, { autoPong: false });
+    await new Promise((resolve) => silent.once('open', resolve));
+    silent.send(JSON.stringify({ action: 'join', room }));
+    await settle(server, room, 3);
+    const dropped = new Promise<number>((resolve) => silent.once('close', resolve));
+
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    assert.equal(await dropped, 1006, 'the silent socket was cut off');
+    assert.equal(server.realtime.roomSize(room), 2);
+    live.socket.send(JSON.stringify({ room, msg: { action: 'still here' } }));
+    assert.deepEqual(await other.next(), { action: 'still here' });
+    live.socket.close();
+    other.socket.close();
+  });
+});

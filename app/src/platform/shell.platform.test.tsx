@@ -1,0 +1,90 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ActionSheetIOS, Alert, AppRegistry, Linking, Platform } from 'react-native';
+
+import { onHardwareBackPress } from './backButton';
+import { openMailAppChooser } from './mailApps';
+import { onShortcutActivity } from './shortcuts';
+import { disableFontScaling } from './textScaling';
+import { registerWidgetTask } from './widgetTask';
+
+describe(`the device layer on ${Platform.OS}`, () => {
+  it('registers the widget task on Android only', () => {
+    const calls: string[] = [];
+    const registry = AppRegistry as unknown as Record<string, unknown>;
+    const original = registry.registerHeadlessTask;
+    registry.registerHeadlessTask = (name: string) => calls.push(name);
+    registerWidgetTask();
+    registry.registerHeadlessTask = original;
+    expect(calls).toEqual(Platform.OS === 'android' ? ['KivoWatchWidgetTask'] : []);
+  });
+
+  (Platform.OS === 'web' ? it.skip : it)(
+    'switches font scaling off for texts, unless a text asks for it',
+    () => {
+      disableFontScaling();
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { Text } = require('react-native');
+      render(
+        <>
+          <Text testID="plain">a</Text>
+          <Text testID="asks" allowFontScaling>
+            b
+          </Text>
+        </>,
+      );
+      expect(screen.getByTestId('plain').props.allowFontScaling).toBe(false);
+      expect(screen.getByTestId('asks').props.allowFontScaling).not.toBe(false);
+    },
+  );
+
+  const texts = { title: 'Open mail app', message: 'Which?', cancelLabel: 'Cancel' };
+
+  it('fails the mail-app chooser without mail apps (always in a browser)', async () => {
+    const spy = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    await expect(openMailAppChooser(texts)).rejects.toThrow();
+    spy.mockRestore();
+  });
+
+  (Platform.OS === 'web' ? it.skip : it)(
+    'offers the installed mail apps with a cancel entry',
+    async () => {
+      const canOpen = jest
+        .spyOn(Linking, 'canOpenURL')
+        .mockImplementation(async (url: string) => url === 'googlegmail://');
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      const sheet = jest
+        .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+        .mockImplementation(() => {});
+      await openMailAppChooser(texts);
+      if (Platform.OS === 'ios') {
+        expect(sheet.mock.calls[0][0]).toMatchObject({
+          title: 'Open mail app',
+          message: 'Which?',
+          options: ['Gmail', 'Cancel'],
+          cancelButtonIndex: 1,
+        });
+      } else {
+        const [title, message, buttons] = alert.mock.calls[0];
+        expect([title, message, buttons?.map((button) => button.text)]).toEqual([
+          'Open mail app',
+          'Which?',
+          ['Gmail', 'Cancel'],
+        ]);
+      }
+      canOpen.mockRestore();
+      alert.mockRestore();
+      sheet.mockRestore();
+    },
+  );
+
+  it('subscribes and unsubscribes the back button and shortcuts without failing', () => {
+    const handler = jest.fn(() => true);
+    const offBack = onHardwareBackPress(handler);
+    const offShortcut = onShortcutActivity(() => {});
+    expect(() => {
+      offBack();
+      offShortcut();
+    }).not.toThrow();
+  });
+});

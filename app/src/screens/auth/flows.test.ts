@@ -1,0 +1,172 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Navigator } from '../../navigation/Navigator';
+import { setConfig } from '../../platform/config';
+import { setTimerEngine } from '../../services/lifecycle/engine';
+import { configureAppStore, whenRestored } from '../../store/configureStore';
+import { submitLogin, submitRegistration } from './flows';
+
+jest.mock('../../navigation/Navigator', () => ({
+  Navigator: {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    resetRoot: jest.fn(),
+    getRootState: jest.fn(),
+    getCurrentScreenName: jest.fn(),
+  },
+}));
+jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
+
+const API = 'http://api.test';
+const resetRoot = Navigator.resetRoot as jest.Mock;
+const engine = {
+  restoreTimerAtStart: jest.fn(async () => {}),
+  startRealtime: jest.fn(),
+  sendRealtimeMessage: jest.fn(),
+  correctTimerAfterBackgroundAppState: jest.fn(),
+  stopLocalTimer: jest.fn(),
+};
+
+type Answer = { status: number; body: unknown } | 'unreachable';
+let requests: { url: string; method: string; body?: string }[] = [];
+let answerFor: (path: string) => Answer;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  requests = [];
+  answerFor = () => ({ status: 200, body: { success: true } });
+  global.fetch = jest.fn(async (url: string, init: { method?: string; body?: string } = {}) => {
+    const path = new URL(String(url)).pathname;
+    requests.push({ url: path, method: (init.method ?? 'GET').toUpperCase(), body: init.body });
+    const answer = answerFor(path);
+    if (answer === 'unreachable') throw new TypeError('Network request failed');
+    const text = JSON.stringify(answer.body);
+    return { status: answer.status, ok: answer.status < 300, text: async () => text };
+  }) as unknown as typeof fetch;
+  setConfig({ apiServer: API });
+  resetRoot.mockClear();
+  Object.values(engine).forEach((fn) => fn.mockClear());
+  setTimerEngine(engine);
+});
+
+afterEach(() => setTimerEngine(null));
+
+async function store() {
+  const built = configureAppStore();
+  await whenRestored(built.persistor);
+  return built.store;
+}
+
+const paths = () => requests.map((request) => request.url);
+
+describe('the login submission', () => {
+  const values = { email: 'user@example.com', password: 'secret' };
+
+  it('on an accepted answer fetches the settings, syncs, opens the dashboard and joins the room', async () => {
+    await AsyncStorage.setItem('pushToken', 'device-token');
+    answerFor = (path) =>
+      path === '/login_jwt/'
+        ? { status: 200, body: { success: true, token: 'api-token', _id: { $id: 'u1' } } }
+        : { status: 200, body: { success: true } };
+    const s = await store();
+    const loader = { setIsGlobalLoaderVisible: jest.fn() };
+    await expect(submitLogin(values, s.dispatch, loader)).resolves.toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loader.setIsGlobalLoaderVisible.mock.calls).toEqual([[true]]);
+    expect(s.getState().user.token).toBe('api-token');
+    expect(paths()).toEqual(
+      expect.arrayContaining([
+        '/login_jwt/',
+        '/api/v2/app/settings/',
+        '/api/v2/data/',
+        '/api/v2/app/pushToken/',
+      ]),
+    );
+    expect(resetRoot.mock.calls[0][0].routes[0].name).toBe('InternalScene');
+    expect(engine.startRealtime).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves lengths kept from an older version into the settings instead of fetching them', async () => {
+    await AsyncStorage.setItem(
+      'root',
+      JSON.stringify({ timers: JSON.stringify({ timers: [40, 20], breaks: [3, 6] }) }),
+    );
+    answerFor = (path) =>
+      path === '/login_jwt/'
+        ? { status: 200, body: { success: true, token: 'api-token' } }
+        : { status: 200, body: { success: true } };
+    const s = await store();
+    await submitLogin(values, s.dispatch, { setIsGlobalLoaderVisible: jest.fn() });
+    expect(s.getState().settings.timerValues).toEqual([40, 20]);
+    expect(s.getState().settings.breakValues).toEqual([3, 6]);
+    expect(s.getState().timers).toEqual({ timers: null, breaks: null });
+    expect(paths()).not.toContain('/api/v2/app/settings/');
+  });
+
+  it.each([
+    [
+      'a refused answer',
+      { status: 200, body: { success: false, message: 'Wrong e-mail or password.' } } as Answer,
+    ],
+    ['a server error', { status: 500, body: { message: 'down' } } as Answer],
+    ['no connection', 'unreachable' as Answer],
+  ])('on %s stays on the form and takes the loader down', async (_case, answer) => {
+    answerFor = (path) => (path === '/login_jwt/' ? answer : { status: 200, body: {} });
+    const s = await store();
+    const loader = { setIsGlobalLoaderVisible: jest.fn() };
+    await expect(submitLogin(values, s.dispatch, loader)).resolves.toBe(false);
+    expect(loader.setIsGlobalLoaderVisible.mock.calls).toEqual([[true], [false]]);
+    expect(resetRoot).not.toHaveBeenCalled();
+    expect(engine.startRealtime).not.toHaveBeenCalled();
+    expect(paths()).not.toContain('/api/v2/data/');
+  });
+});
+
+describe('the registration submission', () => {
+  it('without the accepted policy tells the user and sends nothing', async () => {
+    const s = await store();
+    const hooks = {
+      setIsGlobalLoaderVisible: jest.fn(),
+      onPolicyNotAccepted: jest.fn(),
+      onRegistered: jest.fn(),
+    };
+    await expect(
+      submitRegistration(
+        { email: 'new@example.com', privacyPolicyAcceptance: false },
+        s.dispatch,
+        hooks,
+      ),
+    ).resolves.toBe(false);
+    expect(hooks.onPolicyNotAccepted).toHaveBeenCalledTimes(1);
+    expect(hooks.setIsGlobalLoaderVisible).not.toHaveBeenCalled();
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['accepted', { status: 200, body: { success: true } } as Answer, true],
+    ['refused', { status: 200, body: { success: false, message: 'Taken.' } } as Answer, false],
+    ['unreachable', 'unreachable' as Answer, false],
+  ])(
+    '%s: the success dialog only when accepted, the loader down in every case',
+    async (_case, answer, ok) => {
+      answerFor = () => answer;
+      const s = await store();
+      const hooks = {
+        setIsGlobalLoaderVisible: jest.fn(),
+        onPolicyNotAccepted: jest.fn(),
+        onRegistered: jest.fn(),
+      };
+      await expect(
+        submitRegistration(
+          { email: 'new@example.com', privacyPolicyAcceptance: true },
+          s.dispatch,
+          hooks,
+        ),
+      ).resolves.toBe(ok);
+      expect(requests[0]).toMatchObject({ url: '/register/', method: 'POST' });
+      expect(JSON.parse(requests[0].body ?? '{}')).toEqual({ email: 'new@example.com' });
+      expect(hooks.onRegistered).toHaveBeenCalledTimes(ok ? 1 : 0);
+      expect(hooks.setIsGlobalLoaderVisible.mock.calls).toEqual([[true], [false]]);
+    },
+  );
+});

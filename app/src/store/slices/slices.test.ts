@@ -1,6 +1,7 @@
 import * as app from './app';
 import * as network from './network';
 import * as settings from './settings';
+import * as stat from './stat';
 import * as timers from './timers';
 import * as user from './user';
 
@@ -139,4 +140,13 @@ describe('settings reducer', () => {
       darkThemeIsEnabled: true,
     });
   });
+});
+
+test("signing out drops the previous account's work log", () => {
+  const withLog = stat.reducer(undefined, {
+    type: 'API__GET_LOG_SUCCESS',
+    payload: { status: 200, data: { success: true, timeline: [] } },
+  });
+  expect(withLog.data).not.toBeNull();
+  expect(stat.reducer(withLog, { type: 'USER__LOGOUT' })).toEqual(stat.initialState);
 });

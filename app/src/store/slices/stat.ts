@@ -44,6 +44,9 @@ export function reducer(state: StatState = initialState, action: AppAction): Sta
       const answer = acceptedAnswer(action);
       return { ...state, todayData: answer ?? state.todayData, isTodaySyncInProgress: false };
     }
+    case 'USER__LOGOUT':
+      // the work log belongs to the account that signed out
+      return initialState;
     default:
       return state;
   }

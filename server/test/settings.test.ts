@@ -63,55 +63,38 @@ describe('settings and push tokens', () => {
     }
   });
 
-  test('a push token is kept per device, moves with its device, and an empty one forgets it', async () => {
+  test('a push token is kept per account and device, and an empty one forgets it', async () => {
     const a = await newUser(server, 'push');
     const b = await newUser(server, 'push');
     const tokens = () =>
       server.db
-        .prepare('SELECT account_id, client_key, token FROM push_tokens ORDER BY token')
-        .all() as {
-        account_id: number;
-        client_key: string;
-        token: string;
-      }[];
+        .prepare('SELECT account_id, client_key, token FROM push_tokens ORDER BY account_id, token')
+        .all() as { account_id: number; client_key: string; token: string }[];
     const phone = { device_name: 'Pixel 8' };
     const tablet = { device_name: 'Tab S9' };
-    await api(server, '/api/v2/app/pushToken/', {
-      token: a.token,
-      query: phone,
-      body: { token: 'fcm-phone' },
-    });
-    await api(server, '/api/v2/app/pushToken/', {
-      token: a.token,
-      query: tablet,
-      body: { token: 'fcm-tablet' },
-    });
+    const send = (token: string, query: Record<string, string>, push: string) =>
+      api(server, '/api/v2/app/pushToken/', { token, query, body: { token: push } });
+    await send(a.token, phone, 'fcm-phone');
+    await send(a.token, tablet, 'fcm-tablet-old');
+    await send(a.token, tablet, 'fcm-tablet');
     assert.deepEqual(
       tokens().map((t) => [t.account_id, t.client_key, t.token]),
       [
         [a.account.id, 'android:Pixel 8', 'fcm-phone'],
         [a.account.id, 'android:Tab S9', 'fcm-tablet'],
       ],
+      'a renewed token replaces the old one of that device',
     );
     // Sign-out on the phone.
-    await api(server, '/api/v2/app/pushToken/', {
-      token: a.token,
-      query: phone,
-      body: { token: '' },
-    });
+    await send(a.token, phone, '');
+    // Somebody else registers the same token: the first account's row is not theirs to change.
+    await send(b.token, tablet, 'fcm-tablet');
     assert.deepEqual(
-      tokens().map((t) => t.token),
-      ['fcm-tablet'],
-    );
-    // The tablet is signed in by somebody else.
-    await api(server, '/api/v2/app/pushToken/', {
-      token: b.token,
-      query: tablet,
-      body: { token: 'fcm-tablet' },
-    });
-    assert.deepEqual(
-      tokens().map((t) => t.account_id),
-      [b.account.id],
+      tokens().map((t) => [t.account_id, t.token]),
+      [
+        [a.account.id, 'fcm-tablet'],
+        [b.account.id, 'fcm-tablet'],
+      ],
     );
   });
 

@@ -272,4 +272,20 @@ export const migrations: Migration[] = [
       CREATE TRIGGER favorites_delete_version AFTER DELETE ON favorites BEGIN UPDATE data_version SET version = version + 1; END;
     `,
   },
+  {
+    version: 6,
+    name: 'push tokens unique per account and device only',
+    sql: `
+      CREATE TABLE push_tokens_new (
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        client_key TEXT NOT NULL,
+        token TEXT NOT NULL,
+        updated_at INTEGER NOT NULL,
+        PRIMARY KEY (account_id, client_key)
+      );
+      INSERT INTO push_tokens_new SELECT account_id, client_key, token, updated_at FROM push_tokens;
+      DROP TABLE push_tokens;
+      ALTER TABLE push_tokens_new RENAME TO push_tokens;
+    `,
+  },
 ];

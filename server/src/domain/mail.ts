@@ -62,15 +62,21 @@ export function registerAccount(
   email: string,
   origin: string,
 ): 'created' | 'resent' | 'exists' {
-  const existing = getAccountByEmail(ctx.db, email);
-  if (existing?.confirmed === 1) return 'exists';
-  const account = existing ?? createAccount(ctx.db, { email, confirmed: false });
-  confirmationMail(ctx, account, origin);
-  return existing ? 'resent' : 'created';
+  return ctx.db.transaction(() => {
+    const existing = getAccountByEmail(ctx.db, email);
+    if (existing?.confirmed === 1) return 'exists' as const;
+    const account = existing ?? createAccount(ctx.db, { email, confirmed: false });
+    confirmationMail(ctx, account, origin);
+    return existing ? ('resent' as const) : ('created' as const);
+  })();
 }
 
 /** A password reset mail for a known address; an unknown address gets nothing. */
 export function requestPasswordReset(ctx: Context, email: string, origin: string): void {
+  ctx.db.transaction(() => resetMail(ctx, email, origin))();
+}
+
+function resetMail(ctx: Context, email: string, origin: string): void {
   const account = getAccountByEmail(ctx.db, email);
   if (!account) return;
   if (account.confirmed !== 1) {

@@ -292,8 +292,6 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
         clientKey,
       );
       if (body.token) {
-        // A device that changes hands keeps one owner: the last one to register it.
-        db.prepare('DELETE FROM push_tokens WHERE token = ?').run(body.token);
         db.prepare(
           'INSERT INTO push_tokens (account_id, client_key, token, updated_at) VALUES (?, ?, ?, ?)',
         ).run(account.id, clientKey, body.token, Date.now());

@@ -180,8 +180,13 @@ describe('the demo account on a tablet', () => {
     await visible(page, 'onboarding-screen');
     await page.waitForTimeout(400);
     await screenshot(page, 'shell-tablet-onboarding-1');
-    await byTestId(page, 'onboarding-skip').click();
+    // swiping by hand to the last slide shows the same controls as "Skip"
+    await byTestId(page, 'onboarding-pager').evaluate((pager) => {
+      pager.scrollLeft = pager.scrollWidth;
+    });
     await visible(page, 'onboarding-login');
+    await visible(page, 'onboarding-create-account');
+    assert.equal(await byTestId(page, 'onboarding-skip').count(), 0);
     await page.waitForTimeout(600);
     await screenshot(page, 'shell-tablet-onboarding-4');
     await byTestId(page, 'onboarding-create-account').click();

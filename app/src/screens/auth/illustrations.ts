@@ -26,14 +26,13 @@ export const TOOL_AND_KEY_SVG = `${open}
 <g transform="rotate(-40 100 100)">
 <rect x="91" y="70" width="18" height="98" rx="9" fill="#FFFFFF" stroke="#B14331" stroke-width="3"/>
 <path d="M90 26V44H110V26A26 26 0 1 1 90 26Z" fill="#FFFFFF" stroke="#B14331" stroke-width="3"/>
-<path d="M100 96v56" stroke="#F6E8E6" stroke-width="4"/>
 </g>
 <g transform="rotate(40 100 100)">
 <circle cx="100" cy="48" r="21" fill="#FFFFFF" stroke="#090A0A" stroke-width="3"/>
 <circle cx="100" cy="48" r="7" fill="#FFB323"/>
-<path d="M100 69v96M100 146h15v9M100 158h11" stroke="#090A0A" stroke-width="3"/>
+<path d="M100 69v96M100 146h15v9M100 158h11" stroke="#090A0A" stroke-width="4"/>
 </g>
-<path d="M40 40l4 8 8 4-8 4-4 8-4-8-8-4 8-4z" fill="#FFB323"/>
+<path d="M40 146l4 8 8 4-8 4-4 8-4-8-8-4 8-4z" fill="#FFB323"/>
 <circle cx="164" cy="156" r="5" stroke="#23C16B" stroke-width="2.5"/>
 <path d="M162 38h10M167 33v10" stroke="#48A7F8" stroke-width="2.5"/>
 </svg>`;
@@ -49,7 +48,7 @@ export const MONITOR_LOCK_SVG = `${open}
 <circle cx="100" cy="97" r="4" fill="#FFFFFF"/>
 <path d="M100 100v7" stroke="#FFFFFF" stroke-width="3"/>
 <path d="M150 18h22a6 6 0 0 1 6 6v12a6 6 0 0 1-6 6h-12l-8 7v-7h-2a6 6 0 0 1-6-6V24a6 6 0 0 1 6-6z" fill="#FFFFFF" stroke="#FFB323" stroke-width="3"/>
-<path d="M153 42l18-22" stroke="#FF5247" stroke-width="3"/>
+<path d="M156 39l12-16" stroke="#FF5247" stroke-width="3"/>
 <circle cx="30" cy="150" r="4.5" stroke="#48A7F8" stroke-width="2.5"/>
 <path d="M26 30h9M30.5 25.5v9" stroke="#23C16B" stroke-width="2.5"/>
 </svg>`;

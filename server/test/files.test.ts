@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { type RunningServer } from '../src/app.js';
 import { DEFAULT_FILE_SOURCES } from '../src/files.js';
-import { testServer } from './helpers.js';
+import { data, newUser, testServer } from './helpers.js';
 
 type Tree = { [key: string]: string | string[] | Tree };
 
@@ -129,6 +129,17 @@ describe('the file host', () => {
       const response = await fetch(`${server.url}${path}`);
       assert.equal(response.status, 404, path);
     }
+    // A card names its icon by the uuid of its source.
+    const { token } = await newUser(server, 'icons');
+    const source = (await data(server, token)).sources.find(
+      (s: { service?: string }) => s.service === 'kivotask',
+    );
+    const [byUuid, byName] = await Promise.all(
+      [`/sources/m/d/${source.uuid}.svg`, '/sources/m/d/kivotask.svg'].map(async (path) =>
+        (await fetch(`${server.url}${path}`)).text(),
+      ),
+    );
+    assert.equal(byUuid, byName);
   });
 
   test('the web build is served, its routes fall back to index.html, other paths do not', async () => {

@@ -37,7 +37,12 @@ export function registerFileRoutes(app: FastifyInstance, ctx: Context) {
     const { variant, file } = request.params as { variant: string; file: string };
     const match = /^([A-Za-z0-9_-]{1,64})\.svg$/.exec(file);
     if (!match || (variant !== 'l' && variant !== 'd')) return notFound(reply, 'such icon');
-    const svg = files.icons.get(`${variant}/${match[1]}`) ?? files.icons.get(`${variant}/default`);
+    // Cards name their icon by their source's uuid: that source's service icon.
+    const name = files.icons.has(`${variant}/${match[1]}`)
+      ? match[1]
+      : ((ctx.db.prepare('SELECT icon FROM services WHERE uuid = ?').pluck().get(match[1]) as
+          string | undefined) ?? 'default');
+    const svg = files.icons.get(`${variant}/${name}`) ?? files.icons.get(`${variant}/default`);
     if (!svg) return notFound(reply, 'such icon');
     return fresh(reply, 'image/svg+xml').send(svg);
   });

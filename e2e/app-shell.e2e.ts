@@ -9,8 +9,8 @@ import {
   PHONE_VIEWPORT,
   screenshot,
   TABLET_VIEWPORT,
-} from './support/browser.ts';
-import { startAppServer, type StartedServer } from './support/server.ts';
+} from './support/browser';
+import { startAppServer, type StartedServer } from './support/server';
 
 let server: StartedServer;
 let browser: Browser;

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { type RunningServer, startServer } from '../../server/src/app.ts';
+import { type RunningServer, startServer } from '../../server/src/app';
 
 /** The web build the browser tests serve (e2e/run.mjs sets it). */
 export function webRoot(): string {

@@ -27,7 +27,6 @@ export function AuthFormLayout({
   testID?: string;
 }) {
   const tablet = metrics.isTablet;
-  useOrientationContext();
   return (
     <DismissKeyboardView>
       <KeyboardAvoidingView

@@ -1,0 +1,118 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
+import { NavigatorRef } from '../../navigation/Navigator';
+import { setTimerEngine } from '../../services/lifecycle/engine';
+import { configureAppStore, whenRestored } from '../../store/configureStore';
+import { ThemeProvider } from '../../theme';
+import { GlobalLoaderProvider } from '../GlobalLoader';
+import { OrientationProvider } from '../Orientation';
+import { RootContainer } from './RootContainer';
+
+const listeners: Record<string, (value: any) => void> = {};
+
+jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
+jest.mock('../../services/push', () => ({
+  notificationManager: { resetBadges: jest.fn(async () => {}) },
+}));
+jest.mock('../../platform/connectivity', () => ({
+  fetchConnected: jest.fn(async () => false),
+  onConnectivityChange: (listener: (connected: boolean) => void) => {
+    listeners.connectivity = listener;
+    return () => {};
+  },
+}));
+jest.mock('../../platform/appState', () => ({
+  AppStateValues: { ACTIVE: 'active', INACTIVE: 'inactive', BACKGROUND: 'background' },
+  onAppStateChange: (listener: (state: string) => void) => {
+    listeners.appState = listener;
+    return () => {};
+  },
+}));
+jest.mock('../../platform/backButton', () => ({
+  onHardwareBackPress: (handler: () => boolean) => {
+    listeners.back = handler;
+    return () => {};
+  },
+}));
+
+const engine = {
+  restoreTimerAtStart: jest.fn(async () => {}),
+  startRealtime: jest.fn(),
+  sendRealtimeMessage: jest.fn(),
+  correctTimerAfterBackgroundAppState: jest.fn(),
+  stopLocalTimer: jest.fn(),
+};
+const insets = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function mount() {
+  const { store, persistor } = configureAppStore();
+  await whenRestored(persistor);
+  const seen: string[] = [];
+  const dispatch = store.dispatch;
+  (store as any).dispatch = (action: any) => {
+    if (action && typeof action === 'object') seen.push(action.type);
+    return dispatch(action);
+  };
+  render(
+    <Provider store={store as any}>
+      <ThemeProvider>
+        <SafeAreaProvider initialMetrics={insets}>
+          <NavigationContainer ref={NavigatorRef}>
+            <OrientationProvider>
+              <GlobalLoaderProvider>
+                <RootContainer />
+              </GlobalLoaderProvider>
+            </OrientationProvider>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </ThemeProvider>
+    </Provider>,
+  );
+  await act(async () => {});
+  return { store, seen };
+}
+
+beforeAll(async () => {
+  await registerTranslationsFile(getBuiltinFile('translations.json'));
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setTimerEngine(engine);
+});
+
+afterEach(() => setTimerEngine(null));
+
+it('starts the launch, draws the splash, and reports the connection it finds', async () => {
+  const { store, seen } = await mount();
+  expect(seen.slice(0, 2)).toEqual(['LAUNCH__GET_DATA_FROM_STORAGE', 'TIMER__SHUT_DOWN']);
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  expect(store.getState().network.isOnline).toBe(false);
+  expect(screen.getByText('No internet connection')).toBeTruthy();
+
+  await act(async () => listeners.connectivity(true));
+  expect(store.getState().network.isOnline).toBe(true);
+});
+
+it('answers the first back press on the first screen with the exit hint, and a return to the front', async () => {
+  await mount();
+  let consumed = false;
+  await act(async () => {
+    consumed = listeners.back();
+  });
+  expect(consumed).toBe(true);
+  expect(screen.getByText('Please click BACK again to exit')).toBeTruthy();
+
+  listeners.appState('active');
+  expect(engine.correctTimerAfterBackgroundAppState).toHaveBeenCalled();
+  expect(engine.sendRealtimeMessage).toHaveBeenCalledWith('getTimerSync');
+});

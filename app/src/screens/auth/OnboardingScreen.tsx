@@ -143,6 +143,8 @@ export function OnboardingScreen() {
           if (rest.current) clearTimeout(rest.current);
           setIndex(slideIndexAt(event.nativeEvent.contentOffset.x, width));
         }}
+        // a rotation changes the page width: keep the current slide in view
+        onContentSizeChange={() => pager.current?.scrollTo({ x: index * width, animated: false })}
         style={styles.pager}
         testID="onboarding-pager"
       >

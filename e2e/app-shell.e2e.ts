@@ -161,7 +161,14 @@ describe('the demo account on a tablet', () => {
     await screenshot(page, 'shell-tablet-splash');
     await visible(page, 'login-screen');
     await screenshot(page, 'shell-tablet-login');
-    await logIn(page, server.demo.email, server.demo.password);
+    // a refused sign-in keeps the form, shows the server's message and takes the loader down
+    await logIn(page, server.demo.email, 'not-the-password');
+    await page.getByText('The e-mail address or the password is wrong.').first().waitFor();
+    await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 10_000 });
+    assert.equal(await byTestId(page, 'login-email').inputValue(), server.demo.email);
+
+    await byTestId(page, 'login-password').fill(server.demo.password);
+    await byTestId(page, 'login-submit').click();
     await visible(page, 'sidebar');
     await visible(page, 'placeholder-DashboardScreen');
     await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 10_000 });

@@ -10,6 +10,7 @@ module.exports = defineConfig([
     ignores: [
       '**/node_modules/**',
       'app/dist/**',
+      'app/dist-e2e/**',
       'app/.expo/**',
       'coverage/**',
       'e2e/artifacts/**',

@@ -1,12 +1,21 @@
 import {
-  BottomSheetBackdrop,
   type BottomSheetBackdropProps,
   type BottomSheetHandleProps,
   BottomSheetModal,
   BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
-import React, { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import React, {
+  forwardRef,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
+import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../../theme';
@@ -31,17 +40,58 @@ export interface BottomSheetProps {
 
 export const SHEET_BACKDROP_OPACITY = 0.6;
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      opacity={SHEET_BACKDROP_OPACITY}
-      pressBehavior="none"
-      enableTouchThrough
-    />
-  );
+export const SHEET_BACKDROP_COLOR = '#090A0A';
+
+/**
+ * The dimmed layer behind an open sheet. It fades in towards the open
+ * position and out as the sheet closes, and never takes a touch: taps reach
+ * the screen behind.
+ */
+function Backdrop({ animatedIndex, style }: BottomSheetBackdropProps) {
+  const fade = useAnimatedStyle(() => ({
+    opacity: interpolate(
+      animatedIndex.value,
+      [-1, 0],
+      [0, SHEET_BACKDROP_OPACITY],
+      Extrapolation.CLAMP,
+    ),
+  }));
+  return <Animated.View style={[styles.backdrop, style, fade]} />;
+}
+
+type HeaderRenderer = (() => React.ReactNode) | undefined;
+
+function createHeaderStore() {
+  let current: HeaderRenderer;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    set(next: HeaderRenderer) {
+      if (next === current) return;
+      current = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+function createHandle(store: ReturnType<typeof createHeaderStore>) {
+  return function SheetHandle(_props: BottomSheetHandleProps) {
+    const { theme } = useTheme();
+    const render = useSyncExternalStore(store.subscribe, store.get, store.get);
+    const colors = theme.bottomSheet;
+    return (
+      <View style={[styles.handleArea, { backgroundColor: colors.backgroundColor }]}>
+        <View style={[styles.grabBar, { backgroundColor: colors.handleColor }]} />
+        {render ? render() : null}
+      </View>
+    );
+  };
 }
 
 /**
@@ -64,15 +114,11 @@ export const BottomSheet = forwardRef<BottomSheetRef, BottomSheetProps>(function
 
   const colors = theme.bottomSheet;
 
-  const renderHandle = useCallback(
-    (_props: BottomSheetHandleProps) => (
-      <View style={[styles.handleArea, { backgroundColor: colors.backgroundColor }]}>
-        <View style={[styles.grabBar, { backgroundColor: colors.handleColor }]} />
-        {renderHeader ? renderHeader() : null}
-      </View>
-    ),
-    [colors.backgroundColor, colors.handleColor, renderHeader],
-  );
+  // The handle must keep its identity, or the sheet would remount it on every
+  // render; the header it draws comes through a small store instead.
+  const [header] = useState(createHeaderStore);
+  useLayoutEffect(() => header.set(renderHeader));
+  const renderHandle = useMemo(() => createHandle(header), [header]);
 
   const handleChange = useCallback(
     (index: number) => {
@@ -115,6 +161,15 @@ export const BottomSheet = forwardRef<BottomSheetRef, BottomSheetProps>(function
 const RADIUS = scaleVertical(12);
 
 const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: SHEET_BACKDROP_COLOR,
+    pointerEvents: 'none',
+  },
   background: {
     borderTopLeftRadius: RADIUS,
     borderTopRightRadius: RADIUS,

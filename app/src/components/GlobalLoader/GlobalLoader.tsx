@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Modal as NativeModal, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../theme';
@@ -44,7 +44,7 @@ export const LOADER_BACKDROP = 'rgba(9,10,10,0.7)';
 export function GlobalLoader() {
   const { isGlobalLoaderVisible } = useGlobalLoader();
   const { theme } = useTheme();
-  const turn = useRef(new Animated.Value(0)).current;
+  const turn = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     if (!isGlobalLoaderVisible) {

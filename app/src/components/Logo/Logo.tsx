@@ -37,7 +37,7 @@ const KEYBOARD_FALLBACK_MS = 250;
  */
 export function Logo({ withName, withScaling, withAnimation, withSettings }: LogoProps) {
   const { theme } = useTheme();
-  const side = useRef(new Animated.Value(LOGO_SIDE)).current;
+  const side = useState(() => new Animated.Value(LOGO_SIDE))[0];
   const pulse = useRef<Animated.CompositeAnimation | null>(null);
   const [isPanelVisible, setPanelVisible] = useState(false);
 

@@ -9,6 +9,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../../theme';
+import { SAFE_VIEW_LAYER } from './layer';
 
 export interface SafeViewProps {
   style?: StyleProp<ViewStyle>;
@@ -36,6 +37,7 @@ export function SafeView({
       onLayout={onLayout}
       style={[
         styles.fill,
+        SAFE_VIEW_LAYER,
         { backgroundColor: theme.screenBackgroundColor },
         withTop && { paddingTop: insets.top },
         withBottom && { paddingBottom: insets.bottom },
@@ -47,4 +49,4 @@ export function SafeView({
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, zIndex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 } });

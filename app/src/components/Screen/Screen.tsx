@@ -29,6 +29,12 @@ export interface ScreenProps {
   testID?: string;
 }
 
+/** The registered running-timer shelf, if any. */
+function ShelfSlot() {
+  const shelf = useActiveTimerShelf();
+  return shelf ? React.createElement(shelf) : null;
+}
+
 /** The container every screen's content sits in, with the running-timer shelf at its foot. */
 export function Screen({
   style,
@@ -43,7 +49,6 @@ export function Screen({
   testID,
 }: ScreenProps) {
   const { isLandscape } = useOrientationContext();
-  const Shelf = useActiveTimerShelf();
   const padding = {
     paddingHorizontal: scale(getHorizontalBasePadding(isLandscape)),
     paddingVertical: scaleVertical(metrics.basePadding),
@@ -66,12 +71,16 @@ export function Screen({
   const body = (
     <SafeView withTop={withTop} withBottom={withBottom} onLayout={onLayout} testID={testID}>
       {content}
-      {Shelf ? <Shelf /> : null}
+      <ShelfSlot />
     </SafeView>
   );
 
   if (metrics.isTablet && withBottomSheetProvider) {
-    return <BottomSheetModalProvider>{body}</BottomSheetModalProvider>;
+    return (
+      <BottomSheetModalProvider>
+        <View style={styles.layer}>{body}</View>
+      </BottomSheetModalProvider>
+    );
   }
   return body;
 }
@@ -79,4 +88,6 @@ export function Screen({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
+  // its own stacking layer, so the raised safe view stays below the sheets
+  layer: { flex: 1, zIndex: 0 },
 });

@@ -88,7 +88,7 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(function T
 
   const [isFocused, setFocused] = useState(false);
   const isEmpty = isEmptyValue(field.value);
-  const progress = useRef(new Animated.Value(isEmpty ? 0 : 1)).current;
+  const progress = useState(() => new Animated.Value(isEmpty ? 0 : 1))[0];
   const raised = isFocused || !isEmpty;
 
   useEffect(() => {

@@ -1,0 +1,73 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+
+import { useTheme } from '../../theme';
+import { Icon } from '../Icon';
+import { hitslops } from '../styles/hitslops';
+import { scale } from '../styles/metrics';
+
+export interface HeaderButtonProps {
+  icon: string;
+  onPress?: () => void;
+  position?: 'left' | 'right';
+  /** Spins the icon anticlockwise (a refresh in progress). */
+  rotate?: boolean;
+  testID?: string;
+}
+
+export const HEADER_BUTTON_TURN_MS = 3000;
+
+/** An icon button for the navigator's header, with a spinning state. */
+export function HeaderButton({
+  icon,
+  onPress,
+  position = 'left',
+  rotate,
+  testID,
+}: HeaderButtonProps) {
+  const { theme } = useTheme();
+  const turn = useState(() => new Animated.Value(0))[0];
+
+  useEffect(() => {
+    if (!rotate) {
+      turn.stopAnimation();
+      turn.setValue(0);
+      return undefined;
+    }
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: HEADER_BUTTON_TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [rotate, turn]);
+
+  const rotation = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-360deg'] });
+
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      hitSlop={hitslops.medium}
+      accessibilityRole="button"
+      testID={testID ?? `header-button-${icon}`}
+      style={({ pressed }) => [
+        position === 'right' ? styles.right : styles.left,
+        { opacity: pressed ? 0.7 : 1 },
+      ]}
+    >
+      <Animated.View style={{ transform: [{ rotate: rotation }] }}>
+        <Icon name={icon} color={theme.header.textColor} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  left: { marginLeft: scale(18) },
+  right: { marginRight: scale(18) },
+});

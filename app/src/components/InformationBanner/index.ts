@@ -1,0 +1,1 @@
+export { InformationBanner, type InformationBannerProps } from './InformationBanner';

@@ -1,0 +1,173 @@
+import React, {
+  forwardRef,
+  isValidElement,
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { type Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type SceneRendererProps, TabView } from 'react-native-tab-view';
+
+import { useTheme } from '../../theme';
+import { fonts } from '../styles/fonts';
+import { metrics, scale, scaleVertical } from '../styles/metrics';
+import { ScrollingTabBar, type TabDescriptor } from './ScrollingTabBar';
+
+/** The props every page of the pager carries. */
+export interface TabPageProps {
+  tabLabel: TabDescriptor;
+  source?: unknown;
+}
+
+export interface TabChange {
+  /** The new page's `source`, if it has one. */
+  source?: unknown;
+  /** The new page's index. */
+  index: number;
+  /** The page shown before. */
+  previousIndex: number;
+}
+
+export interface ScrollableTabsRef {
+  goToPage: (index: number) => void;
+}
+
+export interface ScrollableTabsProps {
+  onChangeTab?: (change: TabChange) => void;
+  /** The pages; each element carries `tabLabel` (and optionally `source`). */
+  children?: React.ReactNode;
+  initialPage?: number;
+  testID?: string;
+}
+
+type PageElement = React.ReactElement<TabPageProps>;
+
+function pagesOf(children: React.ReactNode): PageElement[] {
+  return React.Children.toArray(children).filter((child): child is PageElement =>
+    isValidElement(child),
+  );
+}
+
+function descriptorOf(page: PageElement): TabDescriptor {
+  const label = page.props.tabLabel;
+  if (label && typeof label === 'object' && typeof label.label === 'string') return label;
+  return { label: typeof label === 'string' ? label : '' };
+}
+
+export interface PagerRenderProps {
+  tabs: TabDescriptor[];
+  index: number;
+  goToPage: (index: number) => void;
+  position: SceneRendererProps['position'];
+}
+
+/** The swipeable pages shared by both tab bar variants. */
+export const TabPager = forwardRef<
+  ScrollableTabsRef,
+  ScrollableTabsProps & { renderTabBar: (props: PagerRenderProps) => React.ReactNode }
+>(function TabPager({ onChangeTab, children, initialPage = 0, renderTabBar, testID }, ref) {
+  const { width } = useWindowDimensions();
+  const pages = pagesOf(children);
+  const [index, setIndex] = useState(() =>
+    Math.min(Math.max(initialPage, 0), Math.max(pages.length - 1, 0)),
+  );
+  const indexRef = useRef(index);
+  const jumpRef = useRef<((key: string) => void) | null>(null);
+  const pagesRef = useRef(pages);
+  pagesRef.current = pages;
+
+  const routes = useMemo(
+    () => pages.map((page, i) => ({ key: String(i), title: descriptorOf(page).label })),
+    // the route list changes only with the number and labels of pages
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [pages.map((page) => descriptorOf(page).label).join('\u0000')],
+  );
+  const tabs = useMemo(() => pages.map(descriptorOf), [pages]);
+  const safeIndex = Math.min(index, Math.max(routes.length - 1, 0));
+
+  const handleIndexChange = useCallback(
+    (next: number) => {
+      const previous = indexRef.current;
+      if (next === previous) return;
+      indexRef.current = next;
+      setIndex(next);
+      onChangeTab?.({
+        source: pagesRef.current[next]?.props.source,
+        index: next,
+        previousIndex: previous,
+      });
+    },
+    [onChangeTab],
+  );
+
+  const goToPage = useCallback(
+    (target: number) => {
+      if (target < 0 || target >= pagesRef.current.length) return;
+      if (jumpRef.current) jumpRef.current(String(target));
+      else handleIndexChange(target);
+    },
+    [handleIndexChange],
+  );
+
+  useImperativeHandle(ref, () => ({ goToPage }), [goToPage]);
+
+  if (routes.length === 0) return <View style={styles.fill} testID={testID} />;
+
+  return (
+    <View style={styles.fill} testID={testID}>
+      <TabView
+        navigationState={{ index: safeIndex, routes }}
+        onIndexChange={handleIndexChange}
+        renderScene={({ route }) => pagesRef.current[Number(route.key)] ?? null}
+        renderTabBar={(props) => {
+          jumpRef.current = props.jumpTo;
+          return renderTabBar({ tabs, index: safeIndex, goToPage, position: props.position });
+        }}
+        lazy
+        lazyPreloadDistance={1}
+        initialLayout={{ width }}
+      />
+    </View>
+  );
+});
+
+/**
+ * Swipeable pages under a scrolling tab bar whose underline slides and
+ * stretches with the swipe and which keeps the active tab in view.
+ */
+export const ScrollableTabs = forwardRef<ScrollableTabsRef, ScrollableTabsProps>(
+  function ScrollableTabs(props, ref) {
+    const { theme } = useTheme();
+    const colors = theme.dashboardScreen.scrollableTab;
+    const renderTabBar = ({ tabs, index, goToPage, position }: PagerRenderProps) => (
+      <ScrollingTabBar
+        tabs={tabs}
+        activeTab={index}
+        goToPage={goToPage}
+        position={position as unknown as Animated.Value}
+        tabMargin={scale(16)}
+        underlineColor={colors.activeTextColor}
+        activeTextColor={colors.activeTextColor}
+        inactiveTextColor={colors.inactiveTextColor}
+        textStyle={[fonts.regularM, styles.label]}
+        tabStyle={styles.tab}
+        tabsContainerStyle={styles.tabsContainer}
+        style={[
+          styles.bar,
+          { backgroundColor: theme.header.backgroundColor, borderBottomColor: colors.borderColor },
+        ]}
+      />
+    );
+    return <TabPager {...props} ref={ref} renderTabBar={renderTabBar} />;
+  },
+);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  label: { textAlign: 'center' },
+  tab: { height: scaleVertical(48), paddingBottom: 0 },
+  tabsContainer: { paddingLeft: scale(metrics.basePadding - 16) },
+  bar: { marginTop: 0 },
+});

@@ -1,0 +1,1 @@
+export { SearchInput, searchInputWidth, type SearchInputProps } from './SearchInput';

@@ -1,0 +1,332 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { type Browser, type Page } from 'playwright-core';
+
+import {
+  baseUrl,
+  launchBrowser,
+  openPage,
+  PHONE_VIEWPORT,
+  screenshot,
+  TABLET_VIEWPORT,
+} from './support/browser';
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/** Whether an element lies (at least partly) inside the viewport. */
+async function onScreen(page: Page, testId: string): Promise<boolean> {
+  const box = await page.locator(byTestId(testId)).first().boundingBox();
+  if (!box) return false;
+  const viewport = page.viewportSize()!;
+  return box.y + box.height > 0 && box.y < viewport.height && box.width > 0;
+}
+
+async function waitUntil(check: () => Promise<boolean>, timeoutMs: number, what: string) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`timed out waiting until ${what}`);
+}
+
+async function openGallery(page: Page) {
+  await page.goto(`${baseUrl()}/gallery`);
+  await page.waitForSelector(byTestId('gallery'), { timeout: 30000 });
+  // fonts are loaded before the first screen draws; give icons a frame to settle
+  await page.evaluate(() => document.fonts.ready);
+}
+
+async function show(page: Page, testId: string) {
+  await page.locator(byTestId(testId)).first().scrollIntoViewIfNeeded();
+  await page.waitForTimeout(150);
+}
+
+/** The font family a text of the gallery is drawn with, and whether Poppins is loaded. */
+async function fontOf(page: Page, testId: string) {
+  return page.evaluate((id) => {
+    const container = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+    // the text itself: the container, or its first text element
+    const element =
+      [container, ...container.querySelectorAll<HTMLElement>('[dir]')].find(
+        (node) => node.childElementCount === 0 && (node.textContent ?? '').trim() !== '',
+      ) ?? container;
+    const family = getComputedStyle(element).fontFamily;
+    const faces = [...document.fonts].filter(
+      (face) => face.family.replace(/"/g, '') === 'Poppins-Regular',
+    );
+    return { family, loaded: faces.some((face) => face.status === 'loaded') };
+  }, testId);
+}
+
+/**
+ * For every icon of the set: the glyph drawn with its icon font, compared
+ * with the same character in the fallback font. An icon whose font is missing
+ * or lacks the glyph draws like the fallback (an empty box or nothing).
+ */
+async function iconReport(page: Page) {
+  return page.evaluate(() => {
+    const cells = [...document.querySelectorAll<HTMLElement>('[data-testid^="icon-"]')];
+    const canvas = document.createElement('canvas');
+    canvas.width = 48;
+    canvas.height = 48;
+    const ctx = canvas.getContext('2d')!;
+    const draw = (char: string, font: string) => {
+      ctx.clearRect(0, 0, 48, 48);
+      ctx.font = font;
+      ctx.textBaseline = 'middle';
+      ctx.fillText(char, 4, 24);
+      return ctx.getImageData(0, 0, 48, 48).data;
+    };
+    const ink = (data: Uint8ClampedArray) => {
+      let count = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 64) count += 1;
+      return count;
+    };
+    return cells.map((cell) => {
+      const name = cell.dataset.testid!.slice('icon-'.length);
+      const glyphElement = [...cell.querySelectorAll<HTMLElement>('*')].find(
+        (node) =>
+          node.childElementCount === 0 &&
+          (node.textContent ?? '').length > 0 &&
+          !/^[\w-]+$/.test(node.textContent ?? ''),
+      );
+      if (!glyphElement) return { name, ok: false, reason: 'no glyph element' };
+      const char = glyphElement.textContent!;
+      const family = getComputedStyle(glyphElement).fontFamily;
+      const withFont = draw(char, `32px ${family}`);
+      const fallback = draw(char, '32px sans-serif');
+      let differs = false;
+      for (let i = 0; i < withFont.length; i += 1) {
+        if (withFont[i] !== fallback[i]) {
+          differs = true;
+          break;
+        }
+      }
+      const drawn = ink(withFont);
+      return {
+        name,
+        ok: differs && drawn > 20,
+        reason: `family ${family}, ink ${drawn}, differs ${differs}`,
+      };
+    });
+  });
+}
+
+const viewports = [
+  { name: 'phone', viewport: PHONE_VIEWPORT },
+  { name: 'tablet', viewport: TABLET_VIEWPORT },
+];
+
+const SECTIONS = [
+  'section-Buttons',
+  'section-Fields',
+  'section-Check boxes and switches',
+  'section-List rows',
+  'section-Sheets',
+  'section-Tabs',
+  'section-Icons',
+];
+
+describe('UI kit gallery', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  for (const { name, viewport } of viewports) {
+    test(`${name}: Poppins text, icon glyphs, light and dark themes`, async () => {
+      const { context, page, errors } = await openPage(browser, viewport);
+      try {
+        await openGallery(page);
+
+        for (const id of ['font-regularM', 'font-boldXL', 'button-secondary']) {
+          const font = await fontOf(page, id);
+          assert.match(
+            font.family,
+            /Poppins-(Regular|Medium|Bold)/,
+            `${id} is drawn in ${font.family}`,
+          );
+          assert.ok(font.loaded, 'the Poppins faces are loaded');
+        }
+
+        const icons = await iconReport(page);
+        assert.ok(icons.length > 50, `the icon set is shown (${icons.length} icons)`);
+        const broken = icons.filter((icon) => !icon.ok);
+        assert.deepEqual(broken, [], 'every icon draws a glyph of its font');
+
+        for (const theme of ['light', 'dark']) {
+          if (theme === 'dark') {
+            await show(page, 'gallery-theme-dark');
+            await page.click(byTestId('gallery-theme-dark'));
+            await page.waitForTimeout(300);
+            const background = await page.evaluate(
+              () =>
+                getComputedStyle(document.querySelector('[data-testid="gallery"]')!)
+                  .backgroundColor,
+            );
+            assert.equal(background, 'rgb(18, 19, 20)', 'the dark theme colours the screen');
+          }
+          await page
+            .locator(byTestId('gallery'))
+            .evaluate((node) => node.querySelector('div')?.scrollTo?.(0, 0));
+          await show(page, 'gallery-theme-light');
+          await screenshot(page, `${name}-${theme}-top`);
+          for (const section of SECTIONS) {
+            await show(page, section);
+            await screenshot(
+              page,
+              `${name}-${theme}-${section.slice('section-'.length).replace(/\W+/g, '-')}`,
+            );
+          }
+        }
+        assert.deepEqual(errors, [], 'no errors in the console');
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  test('a sheet opens and closes; the choice sheet saves only a change', async () => {
+    const { context, page } = await openPage(browser, PHONE_VIEWPORT);
+    try {
+      await openGallery(page);
+      await show(page, 'open-plain-sheet');
+      await page.click(byTestId('open-plain-sheet'));
+      const closeButton = page.locator(byTestId('close-plain-sheet'));
+      await closeButton.waitFor({ state: 'visible', timeout: 5000 });
+      await page.waitForTimeout(800);
+      await screenshot(page, 'phone-sheet-plain');
+      await closeButton.click();
+      await closeButton.waitFor({ state: 'detached', timeout: 5000 });
+
+      await page.click(byTestId('open-scene-sheet'));
+      const title = page.locator(byTestId('sheet-title'), { hasText: 'Pick a list' });
+      await title.waitFor({ state: 'visible', timeout: 5000 });
+      assert.equal(
+        await page.locator(byTestId('sheet-action')).count(),
+        0,
+        'no Save before a change',
+      );
+      await page.click(byTestId('choice-today'));
+      await page.locator(byTestId('sheet-action')).waitFor({ state: 'visible' });
+      await page.waitForTimeout(400);
+      await screenshot(page, 'phone-sheet-choice');
+      await page.click(byTestId('choice-projects'));
+      await page.locator(byTestId('sheet-back')).waitFor({ state: 'visible' });
+      await page.waitForTimeout(500);
+      await screenshot(page, 'phone-sheet-choice-level2');
+      await page.click(byTestId('sheet-back'));
+      await page.waitForTimeout(400);
+      await page.click(byTestId('sheet-action'));
+      await title.waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByText('List: today', { exact: false }).waitFor({ timeout: 2000 });
+
+      await page.click(byTestId('open-calendar-sheet'));
+      await page
+        .locator(byTestId('calendar-tomorrow'))
+        .waitFor({ state: 'visible', timeout: 5000 });
+      await page.click(byTestId('calendar-tomorrow'));
+      await page.waitForTimeout(500);
+      await screenshot(page, 'phone-sheet-calendar');
+      await page.click(byTestId('sheet-action'));
+      await page
+        .locator(byTestId('calendar-tomorrow'))
+        .waitFor({ state: 'detached', timeout: 5000 });
+
+      await page.click(byTestId('open-slider-sheet'));
+      await page.locator(byTestId('slider-chip')).waitFor({ state: 'visible', timeout: 5000 });
+      assert.equal(await page.locator(byTestId('slider-chip')).innerText(), '5 min');
+      await page.waitForTimeout(500);
+      await screenshot(page, 'phone-sheet-slider');
+      await page.click(byTestId('slider-set'));
+      await page.locator(byTestId('slider-chip')).waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByText('Length: 5 min', { exact: false }).waitFor({ timeout: 2000 });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('dialogs close from the backdrop; the loader covers the screen', async () => {
+    const { context, page } = await openPage(browser, PHONE_VIEWPORT);
+    try {
+      await openGallery(page);
+      await show(page, 'open-modal');
+      await page.click(byTestId('open-modal'));
+      const confirm = page.locator(byTestId('modal-confirm'));
+      await confirm.waitFor({ state: 'visible', timeout: 5000 });
+      await page.waitForTimeout(400);
+      await screenshot(page, 'phone-modal');
+      await page.mouse.click(20, 20);
+      await confirm.waitFor({ state: 'detached', timeout: 5000 });
+
+      await page.click(byTestId('open-loader'));
+      await page.locator(byTestId('global-loader')).waitFor({ state: 'visible', timeout: 5000 });
+      await page.waitForTimeout(400);
+      await screenshot(page, 'phone-loader');
+      await page.locator(byTestId('global-loader')).waitFor({ state: 'detached', timeout: 6000 });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a toast appears and goes away', async () => {
+    const { context, page } = await openPage(browser, PHONE_VIEWPORT);
+    try {
+      await openGallery(page);
+      await show(page, 'show-toast');
+      await page.click(byTestId('show-toast'));
+      await waitUntil(() => onScreen(page, 'toast-default'), 3000, 'the toast shows');
+      const shownAt = Date.now();
+      await page.waitForTimeout(500);
+      await screenshot(page, 'phone-toast-default');
+      // shown for 5000 ms, then it slides away above the top edge
+      await waitUntil(async () => !(await onScreen(page, 'toast-default')), 9000, 'the toast goes');
+      assert.ok(Date.now() - shownAt >= 4500, 'the toast stayed about 5 seconds');
+
+      await page.click(byTestId('show-toast-offline'));
+      await waitUntil(() => onScreen(page, 'toast-noConnection'), 3000, 'the offline toast shows');
+      await page.waitForTimeout(500);
+      await screenshot(page, 'phone-toast-offline');
+      await page.click(byTestId('hide-toast'));
+      await waitUntil(
+        async () => !(await onScreen(page, 'toast-noConnection')),
+        5000,
+        'the offline toast goes',
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the tab pager follows a tapped tab', async () => {
+    const { context, page } = await openPage(browser, PHONE_VIEWPORT);
+    try {
+      await openGallery(page);
+      await show(page, 'section-Tabs');
+      const underline = page.locator(byTestId('tab-underline')).first();
+      await underline.waitFor({ state: 'attached', timeout: 5000 });
+      await page.click(byTestId('tab-3'));
+      await page.getByText('Page 4 of 6').waitFor({ timeout: 3000 });
+      await page.waitForTimeout(600);
+      const tab = await page.locator(byTestId('tab-3')).first().boundingBox();
+      const line = await underline.boundingBox();
+      assert.ok(tab && line, 'tab and underline are laid out');
+      assert.ok(
+        Math.abs(line.x - tab.x) < 2,
+        `underline starts under the tab (${line.x} vs ${tab.x})`,
+      );
+      assert.ok(
+        Math.abs(line.width - tab.width) < 2,
+        `underline is as wide as the tab (${line.width} vs ${tab.width})`,
+      );
+      await screenshot(page, 'phone-tabs-page4');
+    } finally {
+      await context.close();
+    }
+  });
+});

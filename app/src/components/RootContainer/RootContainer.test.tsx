@@ -14,7 +14,7 @@ import { GlobalLoaderProvider } from '../GlobalLoader';
 import { OrientationProvider } from '../Orientation';
 import { RootContainer } from './RootContainer';
 
-const listeners: Record<string, (value: any) => void> = {};
+const listeners: Record<string, (...args: any[]) => any> = {};
 
 jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 jest.mock('../../services/push', () => ({

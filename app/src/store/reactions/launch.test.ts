@@ -113,6 +113,18 @@ describe('the launch', () => {
     expect(statusBar).toHaveBeenCalledWith(true);
   });
 
+  it('is latest only: a second launch during the splash wait cancels the first', async () => {
+    const store = await startedStore();
+    await launch(store);
+    await jest.advanceTimersByTimeAsync(600);
+    await launch(store);
+    await jest.advanceTimersByTimeAsync(600);
+    // the first flow would have navigated 1000 ms after its start
+    expect(resetRoot).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(400);
+    expect(resetRoot).toHaveBeenCalledTimes(1);
+  });
+
   it('with the file host unreachable goes on with the built-in English texts', async () => {
     const store = await startedStore();
     await launch(store);

@@ -1,13 +1,7 @@
 import React from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import {
-  DismissKeyboardView,
-  metrics,
-  scale,
-  Screen,
-  useOrientationContext,
-} from '../../components';
+import { DismissKeyboardView, metrics, scale, Screen } from '../../components';
 
 /** Room between the form and the buttons on a tablet. */
 export const TABLET_FORM_GAP = 40;

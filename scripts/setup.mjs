@@ -24,10 +24,34 @@ function lockHash() {
   return hash.digest('hex');
 }
 
+/**
+ * Whether the installed tree already matches the lock file: npm keeps a copy
+ * of what it installed in node_modules/.package-lock.json.
+ */
+function installedTreeMatchesLock() {
+  const hidden = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (!existsSync(hidden) || !existsSync(lock)) return false;
+  try {
+    const wanted = JSON.parse(readFileSync(lock, 'utf8')).packages ?? {};
+    const installed = JSON.parse(readFileSync(hidden, 'utf8')).packages ?? {};
+    return Object.entries(wanted).every(
+      ([path, entry]) =>
+        path === '' || entry.link || entry.optional || installed[path]?.version === entry.version,
+    );
+  } catch {
+    return false;
+  }
+}
+
 export function ensurePackages() {
   const wanted = lockHash();
   const current = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
   if (current === wanted && existsSync(join(root, 'node_modules', 'expo'))) return;
+  if (installedTreeMatchesLock()) {
+    writeFileSync(stampFile, wanted);
+    return;
+  }
   console.log('Installing npm packages (npm ci)...');
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
     cwd: root,

@@ -119,9 +119,13 @@ async function main() {
     `${name.padEnd(22)}${[f.at100Ms, f.at300Ms, f.lastMs, f.meanMs, f.maxMs]
       .map((v) => v.toFixed(1).padStart(10))
       .join('')}`;
-  console.log(`timer-drift: ${TICKS} ticks of ${PERIOD_MS} ms under random load (work up to ${MAX_WORK_MS} ms)`);
+  console.log(
+    `timer-drift: ${TICKS} ticks of ${PERIOD_MS} ms under random load (work up to ${MAX_WORK_MS} ms)`,
+  );
   console.log(`run time ${(elapsed / 1000).toFixed(1)} s; lateness against the ideal instant, ms`);
-  console.log(`${''.padEnd(22)}${['tick 100', 'tick 300', 'last', 'mean', 'max'].map((h) => h.padStart(10)).join('')}`);
+  console.log(
+    `${''.padEnd(22)}${['tick 100', 'tick 300', 'last', 'mean', 'max'].map((h) => h.padStart(10)).join('')}`,
+  );
   console.log(row('backgroundInterval', a));
   console.log(row('naive setInterval', b));
   const within = a.maxMs <= 20;

@@ -1,3 +1,5 @@
+import { nowMs } from '../platform/clock';
+
 /** The two kinds of period the timer runs. */
 export const TimerType = Object.freeze({
   TIMER: 'TIMER',
@@ -12,6 +14,11 @@ export function getUnixTimeFromDate(date: Date | null | undefined): number | nul
 export function getUnixTimeFromDate(date: Date | null | undefined): number | null | undefined {
   if (date == null) return date;
   return Math.trunc(date.getTime() / 1000);
+}
+
+/** The current time in whole Unix seconds (the one utility here that reads the clock). */
+export function nowUnix(): number {
+  return Math.trunc(nowMs() / 1000);
 }
 
 /** Unix seconds as milliseconds. */

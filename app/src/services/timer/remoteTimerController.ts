@@ -1,4 +1,4 @@
-import { correctTimer, nowUnix } from '../../store/actions/timer';
+import { correctTimer } from '../../store/actions/timer';
 import {
   pauseSyncTimer as pauseSyncTimerAction,
   startSyncTimer as startSyncTimerAction,
@@ -8,7 +8,7 @@ import {
 } from '../../store/actions/syncTimer';
 import type { CardRecord, SubtaskRecord } from '../../store/slices/timer';
 import { dispatch, getState } from '../../store/storeRef';
-import { TimerType, type TimerTypeValue } from '../../store/timeUtils';
+import { nowUnix, TimerType, type TimerTypeValue } from '../../store/timeUtils';
 import { timerNotifications } from '../notifications/timerNotifications';
 import { soundPlayer } from '../sounds/soundPlayer';
 import { backgroundInterval } from './backgroundInterval';

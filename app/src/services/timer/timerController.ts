@@ -2,7 +2,6 @@ import { storage } from '../../platform/storage';
 import { addToSession as queueForLog } from '../../store/actions/session';
 import {
   correctTimer,
-  nowUnix,
   pauseTimer,
   startTimer,
   stopTimer,
@@ -20,7 +19,7 @@ import {
   type TimerState,
 } from '../../store/slices/timer';
 import { dispatch, getState } from '../../store/storeRef';
-import { TimerType, type TimerTypeValue } from '../../store/timeUtils';
+import { nowUnix, TimerType, type TimerTypeValue } from '../../store/timeUtils';
 import { timerNotifications } from '../notifications/timerNotifications';
 import { realtimeChannel } from '../realtime/realtimeChannel';
 import { isCatalogueSound } from '../sounds/getSounds';
@@ -228,3 +227,6 @@ function closeIfRunOut(): boolean {
   timerController.onTimerEnd(end + 1);
   return true;
 }
+
+// The sounds load once, when the app starts and the controller is first loaded.
+void soundPlayer.prepare();

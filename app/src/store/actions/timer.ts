@@ -1,6 +1,5 @@
-import { nowMs } from '../../platform/clock';
 import type { TimerState } from '../slices/timer';
-import { getUnixTimeFromDate, type TimerTypeValue } from '../timeUtils';
+import type { TimerTypeValue } from '../timeUtils';
 
 export const TIMER__INIT = 'TIMER__INIT';
 export const TIMER__UPDATE_CARD = 'TIMER__UPDATE_CARD';
@@ -16,9 +15,6 @@ export const TIMER__DATA_SYNCED_WATCH = 'TIMER__DATA_SYNCED_WATCH';
 export const TIMER__SHUT_DOWN = 'TIMER__SHUT_DOWN';
 /** Puts back the record the app held when it was last closed (start-up only). */
 export const TIMER__RESTORE = 'TIMER__RESTORE';
-
-/** The current time in whole Unix seconds. */
-export const nowUnix = (): number => getUnixTimeFromDate(new Date(nowMs()));
 
 export const timerInit = (
   card: Record<string, any>,

@@ -1,7 +1,6 @@
-import { nowMs } from '../../platform/clock';
 import { deepCopy } from '../deepCopy';
 import type { CardRecord, SubtaskRecord } from './timer';
-import { getUnixTimeFromDate, TimerType, type TimerTypeValue } from '../timeUtils';
+import { nowUnix, TimerType, type TimerTypeValue } from '../timeUtils';
 import type { AppAction } from '../types';
 
 export interface SyncTimerState {
@@ -64,7 +63,7 @@ export function reducer(state: SyncTimerState = initialState, action: AppAction)
     case 'TIMER_SYNC__STOP':
       return {
         ...state,
-        time: { ...state.time, stop: getUnixTimeFromDate(new Date(nowMs())) },
+        time: { ...state.time, stop: nowUnix() },
         isActive: false,
         isPaused: false,
         value: state.capacity,

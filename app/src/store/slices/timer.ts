@@ -1,7 +1,6 @@
-import { nowMs } from '../../platform/clock';
 import { storage } from '../../platform/storage';
 import { deepCopy } from '../deepCopy';
-import { getUnixTimeFromDate, TimerType, type TimerTypeValue } from '../timeUtils';
+import { nowUnix, TimerType, type TimerTypeValue } from '../timeUtils';
 import type { AppAction } from '../types';
 
 /** A card of the task data (see the items slice); the timer keeps its own copy. */
@@ -53,8 +52,6 @@ export const initialState: TimerState = Object.freeze({
 });
 
 const defaults = (): TimerState => deepCopy(initialState);
-
-const nowUnix = () => getUnixTimeFromDate(new Date(nowMs()));
 
 function writeRecord(record: TimerState): void {
   let text: string;

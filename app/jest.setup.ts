@@ -85,3 +85,15 @@ jest.mock('expo-audio', () => {
 // expo-notifications needs native modules that the test presets lack; tests
 // get a stand-in whose calls they can inspect (a test may mock it anew).
 jest.mock('expo-notifications', () => require('./src/testing/mocks/expoNotifications'));
+
+// Fonts count as loaded under Jest, so icons and the fonts gate draw at once
+// instead of updating after a test has ended.
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return {
+    ...actual,
+    isLoaded: () => true,
+    loadAsync: () => Promise.resolve(),
+    useFonts: () => [true, null],
+  };
+});

@@ -6,7 +6,15 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useTheme } from '../../theme';
 import { BottomSheet, type BottomSheetRef, SheetHeader } from '../BottomSheet';
@@ -47,6 +55,7 @@ export interface SceneBottomSheetProps {
 
 /** Time for a level to slide out before it is removed. */
 export const LEVEL_REMOVE_DELAY_MS = 300;
+const SLIDE_MS = 250;
 
 /**
  * The multi-level choice sheet that all pickers use. Entries with entries of
@@ -75,7 +84,7 @@ export const SceneBottomSheet = forwardRef<BottomSheetRef, SceneBottomSheetProps
     const { isLandscape } = useOrientationContext();
     const { width } = useWindowDimensions();
     const sheet = useRef<BottomSheetRef>(null);
-    const pager = useRef<ScrollView>(null);
+    const [offset] = useState(() => new Animated.Value(0));
     const removeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
     const [levels, setLevels] = useState<SceneLevel[]>([{ title: defaultTitle, data }]);
@@ -86,10 +95,23 @@ export const SceneBottomSheet = forwardRef<BottomSheetRef, SceneBottomSheetProps
       close: () => sheet.current?.close(),
     }));
 
+    /** Brings the level of that index into view. */
     const slideTo = useCallback(
-      (index: number, animated = true) =>
-        pager.current?.scrollTo({ x: index * width, y: 0, animated }),
-      [width],
+      (index: number, animated = true) => {
+        const toValue = -index * width;
+        if (!animated) {
+          offset.stopAnimation();
+          offset.setValue(toValue);
+          return;
+        }
+        Animated.timing(offset, {
+          toValue,
+          duration: SLIDE_MS,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: true,
+        }).start();
+      },
+      [width, offset],
     );
 
     const reset = useCallback(() => {
@@ -131,7 +153,7 @@ export const SceneBottomSheet = forwardRef<BottomSheetRef, SceneBottomSheetProps
       if (opensLevel(entry)) {
         const next = [...levels, { title: entry.title ?? entry.name, data: entry.data ?? [] }];
         setLevels(next);
-        requestAnimationFrame(() => slideTo(next.length - 1));
+        slideTo(next.length - 1);
         return;
       }
       setSelection((current) => selectEntry(current, entry.id, isMultiple));
@@ -225,19 +247,24 @@ export const SceneBottomSheet = forwardRef<BottomSheetRef, SceneBottomSheetProps
         }}
       >
         {extraTopContent ? extraTopContent() : null}
-        <ScrollView
-          ref={pager}
-          horizontal
-          scrollEnabled={false}
-          showsHorizontalScrollIndicator={false}
-          style={{ width }}
-        >
-          {levels.map((level, index) => (
-            <View key={`${index}-${level.title}`} style={{ width }} testID={`scene-level-${index}`}>
-              {level.data.map((entry, entryIndex) => renderEntry(entry, entry.id ?? entryIndex))}
-            </View>
-          ))}
-        </ScrollView>
+        <View style={[styles.viewport, { width }]}>
+          <Animated.View
+            style={[
+              styles.levels,
+              { width: width * levels.length, transform: [{ translateX: offset }] },
+            ]}
+          >
+            {levels.map((level, index) => (
+              <View
+                key={`${index}-${level.title}`}
+                style={{ width }}
+                testID={`scene-level-${index}`}
+              >
+                {level.data.map((entry, entryIndex) => renderEntry(entry, entry.id ?? entryIndex))}
+              </View>
+            ))}
+          </Animated.View>
+        </View>
         {extraBottomContent ? extraBottomContent() : null}
       </BottomSheet>
     );
@@ -245,6 +272,8 @@ export const SceneBottomSheet = forwardRef<BottomSheetRef, SceneBottomSheetProps
 );
 
 const styles = StyleSheet.create({
+  viewport: { overflow: 'hidden' },
+  levels: { flexDirection: 'row', alignItems: 'flex-start' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@
 // app/dist-e2e, serves it on a free local port, and runs every e2e/**/*.e2e.ts
 // file with E2E_BASE_URL pointing at it. E2E_SKIP_BUILD=1 reuses the last build.
 import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,16 +12,26 @@ import { ensureChromium } from '../scripts/setup.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDir = join(root, 'app');
 const outDir = join(appDir, 'dist-e2e');
+// The bundler caches transformed modules with EXPO_PUBLIC_* values inlined; a
+// cache of its own keeps the gallery flag out of every other build's cache.
+const cacheTmp = join(appDir, '.expo', 'e2e-tmp');
 
 function build() {
   console.log('Building the web export for the browser tests...');
+  mkdirSync(cacheTmp, { recursive: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'],
     {
       cwd: appDir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_GALLERY: '1', CI: '1' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_GALLERY: '1',
+        CI: '1',
+        TMPDIR: cacheTmp,
+      },
     },
   );
   if (result.status !== 0) {

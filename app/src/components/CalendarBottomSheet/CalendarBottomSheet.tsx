@@ -42,7 +42,11 @@ export const CalendarBottomSheet = forwardRef<BottomSheetRef, CalendarBottomShee
     const [chosen, setChosen] = useState<number | null>(initial);
 
     useImperativeHandle(ref, () => ({
-      present: () => sheet.current?.present(),
+      present: () => {
+        // every opening starts from the stored date
+        setChosen(initial);
+        sheet.current?.present();
+      },
       close: () => sheet.current?.close(),
     }));
 

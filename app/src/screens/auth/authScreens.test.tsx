@@ -13,15 +13,7 @@ import { BUILTIN_LIGHT_THEME, ThemeProvider } from '../../theme';
 import { LoginScreen } from './LoginScreen';
 import { RegistrationScreen } from './RegistrationScreen';
 
-jest.mock('../../navigation/Navigator', () => ({
-  Navigator: {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    resetRoot: jest.fn(),
-    getRootState: jest.fn(),
-    getCurrentScreenName: jest.fn(),
-  },
-}));
+jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
 jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
 const navigate = Navigator.navigate as jest.Mock;

@@ -6,15 +6,7 @@ import { setTimerEngine } from '../../services/lifecycle/engine';
 import { configureAppStore, whenRestored } from '../../store/configureStore';
 import { submitLogin, submitRegistration } from './flows';
 
-jest.mock('../../navigation/Navigator', () => ({
-  Navigator: {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    resetRoot: jest.fn(),
-    getRootState: jest.fn(),
-    getCurrentScreenName: jest.fn(),
-  },
-}));
+jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
 jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
 const API = 'http://api.test';

@@ -13,15 +13,7 @@ import {
 } from './rootLifecycle';
 import { ActivityTypes, getConfiguredSiriShortcutsList } from './shortcuts';
 
-jest.mock('../../navigation/Navigator', () => ({
-  Navigator: {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    resetRoot: jest.fn(),
-    getRootState: jest.fn(),
-    getCurrentScreenName: jest.fn(),
-  },
-}));
+jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
 jest.mock('../push', () => ({ notificationManager: { resetBadges: jest.fn(async () => {}) } }));
 jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 

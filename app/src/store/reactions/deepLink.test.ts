@@ -8,15 +8,7 @@ import { configureAppStore, whenRestored } from '../configureStore';
 import type { RootState } from '../types';
 import { deepLinkWaits } from './deepLink';
 
-jest.mock('../../navigation/Navigator', () => ({
-  Navigator: {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    resetRoot: jest.fn(),
-    getRootState: jest.fn(),
-    getCurrentScreenName: jest.fn(),
-  },
-}));
+jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
 // the launch itself is not under test here
 jest.mock('./launch', () => ({ launchReaction: function* idle() {} }));
 

@@ -8,15 +8,7 @@ import { configureAppStore, whenRestored } from '../configureStore';
 import { getDataFromStorageAction } from '../actions/launch';
 import { updateSettings } from '../actions/settings';
 
-jest.mock('../../navigation/Navigator', () => ({
-  Navigator: {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    resetRoot: jest.fn(),
-    getRootState: jest.fn(),
-    getCurrentScreenName: jest.fn(),
-  },
-}));
+jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
 jest.mock('../../platform/statusBar', () => ({ setStatusBarVisible: jest.fn() }));
 
 const FILE_HOST = 'http://files.test';

@@ -33,5 +33,10 @@ module.exports = defineConfig([
     files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}'],
     rules: { 'import/no-unresolved': 'off' },
   },
+  {
+    // jest.mock factories load their stand-ins with require()
+    files: ['**/*.test.ts', '**/*.test.tsx', 'app/jest.setup.ts', 'app/src/testing/**/*.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   prettierConfig,
 ]);

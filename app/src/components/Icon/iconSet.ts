@@ -95,7 +95,7 @@ export const ICON_SET = {
   folder: feather('folder'),
   filter: feather('filter'),
   'cloud-off': feather('cloud-off'),
-  loading: ant('loading'),
+  loading: ant('loading-3-quarters'),
   // sound catalogue
   'volume-off': material('volume-off'),
   'watch-later': material('watch-later'),

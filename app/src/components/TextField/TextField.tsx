@@ -36,6 +36,9 @@ export const LABEL_ANIMATION_MS = 150;
 
 export const FIELD_HEIGHT = scaleVertical(50);
 export const ERROR_BAND_HEIGHT = scaleVertical(20);
+const INPUT_PADDING = scaleVertical(16);
+const INPUT_PADDING_TOP = scaleVertical(18);
+const INPUT_ICON_PADDING = scaleVertical(48);
 
 export interface TextFieldProps extends Omit<TextInputProps, 'defaultValue' | 'value'> {
   /** The form field the input binds to. */
@@ -161,6 +164,12 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(function T
               borderWidth: hasError ? 2 : 1,
             },
             icon ? styles.inputWithIcon : null,
+            // the thicker error border must not push the text aside
+            hasError && {
+              paddingLeft: INPUT_PADDING - 1,
+              paddingRight: (icon ? INPUT_ICON_PADDING : INPUT_PADDING) - 1,
+              paddingTop: INPUT_PADDING_TOP - 1,
+            },
             style,
           ]}
         />
@@ -214,15 +223,15 @@ const styles = StyleSheet.create({
     height: FIELD_HEIGHT,
     borderRadius: scaleVertical(8),
     borderStyle: 'solid',
-    paddingHorizontal: scaleVertical(16),
-    paddingTop: scaleVertical(18),
+    paddingHorizontal: INPUT_PADDING,
+    paddingTop: INPUT_PADDING_TOP,
     paddingBottom: 0,
     textAlignVertical: 'center',
     // no focus ring on the web: the label shows the focus
     outlineWidth: 0,
   },
   inputWithIcon: {
-    paddingRight: scaleVertical(48),
+    paddingRight: INPUT_ICON_PADDING,
   },
   label: {
     position: 'absolute',

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type * as SettingsActions from '../store/actions/settings';
 import type * as TestStore from './testStore.testutil';
 import type * as CatalogueModule from './index';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type * as ConfigModule from '../platform/config';
 import type * as SettingsActions from '../store/actions/settings';
 import { BUILTIN_LIGHT_BUTTON } from '../theme/builtinThemes';

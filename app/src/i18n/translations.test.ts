@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { type i18n as I18n } from 'i18next';
 
 import type * as TestStore from './testStore.testutil';

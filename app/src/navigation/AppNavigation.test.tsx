@@ -11,7 +11,6 @@ Dimensions.set({
 
 jest.mock('../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { NavigationContainer } = require('@react-navigation/native');
 const { SafeAreaProvider } = require('react-native-safe-area-context');
 const { Provider } = require('react-redux');
@@ -22,7 +21,6 @@ const { getBuiltinFile, registerTranslationsFile } = require('../i18n');
 const { AppNavigation } = require('./AppNavigation');
 const { Navigator, NavigatorRef } = require('./Navigator');
 const { dashboardRootState, signInRootState } = require('./startRoutes');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const insets = {
   frame: { x: 0, y: 0, width: 375, height: 812 },

@@ -27,7 +27,6 @@ jest.mock('expo-notifications', () => ({
 const native = Platform.OS !== 'web';
 
 (native ? describe : describe.skip)('push on a device', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { messageDataOf, notificationEventOf } = require('./push');
 
   it.each([

@@ -23,7 +23,7 @@ describe(`the device layer on ${Platform.OS}`, () => {
     'switches font scaling off for texts, unless a text asks for it',
     () => {
       disableFontScaling();
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+
       const { Text } = require('react-native');
       render(
         <>

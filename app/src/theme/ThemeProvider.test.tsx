@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import React, { useEffect } from 'react';
 import { StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';

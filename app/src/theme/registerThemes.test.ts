@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { installFileHost, TEST_FILE_HOST } from '../i18n/mockFileHost.testutil';
 import type * as ConfigModule from '../platform/config';
 import type * as SettingsActions from '../store/actions/settings';

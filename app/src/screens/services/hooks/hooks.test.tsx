@@ -15,7 +15,6 @@ import { useServiceSettings } from './useServiceSettings';
 jest.mock('react', () =>
   jest.requireActual(
     require.resolve('react', {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       paths: [require('path').dirname(require.resolve('react-test-renderer/package.json'))],
     }),
   ),

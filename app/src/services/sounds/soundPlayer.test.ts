@@ -62,6 +62,9 @@ async function prepared(soundsEnabled = true) {
   return store;
 }
 
+// a loop holds a timer for its end; stopping the loops clears it
+afterEach(() => soundPlayer.stopAllLoopedSounds());
+
 beforeEach(() => {
   (globalThis as any).__audioDurations = { 'tick_1.mp3': 1, 'forest_1.mp3': 7, 'train.mp3': 0 };
   (globalThis as any).__audioFailing = {};

@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 
 import { localNotifications } from './localNotifications';
 
+const installedHandler = (Notifications.setNotificationHandler as jest.Mock).mock?.calls?.[0]?.[0];
+
 const content = {
   title: 'Timer stopped...',
   body: '25 min. 0 sec.',
@@ -16,6 +18,19 @@ afterEach(() => {
 });
 
 (Platform.OS === 'web' ? describe.skip : describe)('on a device (expo-notifications)', () => {
+  test.each([
+    [{ timerType: 'TIMER' }, true],
+    [{ title: 'A push message' }, false],
+  ])('a notification with data %p shows while the app is in front: %p', async (data, shown) => {
+    const behaviour = await installedHandler.handleNotification({ request: { content: { data } } });
+    expect(behaviour).toMatchObject({
+      shouldShowBanner: shown,
+      shouldShowList: shown,
+      shouldPlaySound: shown,
+      shouldSetBadge: false,
+    });
+  });
+
   test('post now, schedule by id, cancel', async () => {
     const schedule = jest.spyOn(Notifications, 'scheduleNotificationAsync').mockResolvedValue('id');
     const cancelAll = jest

@@ -34,6 +34,29 @@ const contentOf = (content: LocalNotificationContent): Notifications.Notificatio
   data: content.data ?? {},
 });
 
+/** Whether a notification is one of the timer's own (its user info names the timer type). */
+export function isTimerNotification(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && 'timerType' in data;
+}
+
+// The timer's notifications show (with sound) also while the app is in
+// front; nothing else is shown in front by the app's code.
+try {
+  Notifications.setNotificationHandler({
+    handleNotification: async (notification) => {
+      const own = isTimerNotification(notification?.request?.content?.data);
+      return {
+        shouldShowBanner: own,
+        shouldShowList: own,
+        shouldPlaySound: own,
+        shouldSetBadge: false,
+      };
+    },
+  });
+} catch (error) {
+  console.warn('notifications: the handler could not be installed', error);
+}
+
 /** Android and iOS: expo-notifications. */
 export const localNotifications: LocalNotifications = {
   async post(content) {

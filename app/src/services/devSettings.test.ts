@@ -33,7 +33,10 @@ describe('the developer panel record', () => {
       DEVELOPER_SETTINGS_KEY,
       JSON.stringify({ useTestEnvForThemesFile: true, isLocalPushNotificationDenied: 'yes' }),
     );
-    await expect(readDeveloperSettings()).resolves.toEqual({ ...allFalse, useTestEnvForThemesFile: true });
+    await expect(readDeveloperSettings()).resolves.toEqual({
+      ...allFalse,
+      useTestEnvForThemesFile: true,
+    });
   });
 
   test('saving writes the server address and platform to the preference store and the flags as JSON', async () => {

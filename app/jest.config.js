@@ -23,6 +23,9 @@ const transformPackages = [
 ];
 
 const common = {
+  // A cache of the checkout's own, so a fresh clone never reads transforms
+  // that another checkout (or an interrupted run) left behind.
+  cacheDirectory: '<rootDir>/.jest-cache',
   resolver: 'react-native-worklets/jest/resolver',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [

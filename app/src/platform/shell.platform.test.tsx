@@ -23,7 +23,6 @@ describe(`the device layer on ${Platform.OS}`, () => {
     'switches font scaling off for texts, unless a text asks for it',
     () => {
       disableFontScaling();
-
       const { Text } = require('react-native');
       render(
         <>

@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'app/dist/**',
       'app/dist-e2e/**',
       'app/.expo/**',
+      'app/.jest-cache/**',
       'coverage/**',
       'e2e/artifacts/**',
       'server/data/**',

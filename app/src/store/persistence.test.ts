@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { waitForStoredRecord } from '../testing/storedRecord';
 import { configureAppStore, whenRestored } from './configureStore';
 import { initialStates } from './rootReducer';
 import { cancelPendingSettingsSave } from './settingsSync';
@@ -17,8 +18,6 @@ jest.mock('../platform/secureStorage', () => {
     },
   };
 });
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 async function boot() {
   const { store, persistor } = configureAppStore();
@@ -51,10 +50,7 @@ test('a restart keeps the persisted slices, restores the token from secure stora
   first.dispatch({ type: 'SETTINGS__UPDATE', data: { activeTimerValue: 15 } });
   first.dispatch({ type: 'NETWORK__STATUS_CHANGED', isOnline: true });
   first.dispatch({ type: 'LAUNCH__GET_DATA_FROM_STORAGE__SUCCESS' });
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    await flush();
-    if (((await AsyncStorage.getItem('root')) ?? '').includes('"isOnline\\":true')) break;
-  }
+  await waitForStoredRecord('"isOnline\\":true');
 
   const record = await storedRecord();
   expect(

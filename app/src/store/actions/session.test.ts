@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { engineStore, flatData, flush } from '../../services/timer/engineFixture.testutil';
 import { configureAppStore, whenRestored } from '../configureStore';
 import type { SessionSnapshot } from '../slices/session';
 import { changeNetworkStatus } from './network';
 import { addToSession, buildLogRecord, checkQueue, removeSavedTimersFromQueue } from './session';
+import { waitForStoredRecord } from '../../testing/storedRecord';
 
 const parents = ['l1', 'p1', 's1'];
 
@@ -186,8 +185,7 @@ test('the queue survives a restart; the processing flag starts false', async () 
   const { store } = await engineStore({ online: false });
   store.dispatch(addToSession(snapshot(100, 200)));
   store.dispatch({ type: 'API__SAVETOLOG' });
-  await new Promise((resolve) => setTimeout(resolve, 50)); // the persisted record is written
-  expect(await AsyncStorage.getItem('root')).toContain('queueOfTimers');
+  expect(await waitForStoredRecord('secondsRun')).toContain('queueOfTimers');
   const restarted = configureAppStore();
   await whenRestored(restarted.persistor);
   expect(restarted.store.getState().session).toEqual({

@@ -44,7 +44,15 @@ async function setup(token: string | null = 'tok-1') {
 }
 
 const debugReports = () => server.requests.filter((r) => r.path === '/api/v2/app/debug/');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Waits until the test server has seen `count` debug reports (or a while has passed). */
+async function reports(count: number) {
+  for (let waited = 0; waited < 2000 && debugReports().length < count; waited += 10) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  // a moment more, so that an extra report would show up too
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  return debugReports();
+}
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -76,7 +84,7 @@ describe('apiMiddleware', () => {
       const { store } = await setup();
       const settings = { language: 'en' };
       const result = await store.dispatch(apiSaveSettings(settings));
-      await settle();
+      await reports(1);
       expect(result.type).toBe('API__SAVESETTINGS_SUCCESS');
       expect(result.payload.data).toEqual(body);
       expect(toasts).toEqual([text]);
@@ -93,7 +101,7 @@ describe('apiMiddleware', () => {
       r.path === '/login_jwt/' ? { body: { success: false, message: 'Wrong' } } : {};
     const { store } = await setup(null);
     await store.dispatch(apiLogin('a@b.co', 'secret-pw'));
-    await settle();
+    await reports(1);
     const url = String((debugReports()[0].body as { url: string }).url);
     expect(url).toContain('email=a%40b.co');
     expect(url).not.toMatch(/password|secret-pw|token/);
@@ -145,7 +153,7 @@ describe('apiMiddleware', () => {
     const onOk = jest.fn();
     const onFail = jest.fn();
     await store.dispatch(apiSync()).then(onOk, onFail);
-    await settle();
+    await reports(1);
     expect(onOk).not.toHaveBeenCalled();
     expect(onFail).toHaveBeenCalledWith({ type: 'API__SYNC_FAIL' });
     expect(toasts).toEqual(['Boom']);
@@ -157,7 +165,11 @@ describe('apiMiddleware', () => {
     answer = (r) => ({ status: 500, body: { message: r.path === '/api/v2/data/' ? 'A' : 'B' } });
     const { store } = await setup();
     await store.dispatch(apiSync()).then(() => undefined);
-    await settle();
+    await reports(1);
+    // the report's own failure shows its toast once it has been answered
+    for (let waited = 0; waited < 2000 && toasts.length < 2; waited += 10) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
     expect(debugReports()).toHaveLength(1);
     expect(toasts).toEqual(['A', 'B']);
   });

@@ -1,7 +1,8 @@
-import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Modal as NativeModal, StyleSheet, View } from 'react-native';
+import React, { createContext, useContext, useMemo, useState } from 'react';
+import { Animated, Modal as NativeModal, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../theme';
+import { useSpin } from '../animation/useSpin';
 import { Icon } from '../Icon';
 import { scaleVertical } from '../styles/metrics';
 
@@ -44,27 +45,7 @@ export const LOADER_BACKDROP = 'rgba(9,10,10,0.7)';
 export function GlobalLoader() {
   const { isGlobalLoaderVisible } = useGlobalLoader();
   const { theme } = useTheme();
-  const turn = useState(() => new Animated.Value(0))[0];
-
-  useEffect(() => {
-    if (!isGlobalLoaderVisible) {
-      turn.stopAnimation();
-      turn.setValue(0);
-      return undefined;
-    }
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: LOADER_TURN_MS,
-        easing: Easing.linear,
-        useNativeDriver: true,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [isGlobalLoaderVisible, turn]);
-
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = useSpin(isGlobalLoaderVisible, LOADER_TURN_MS);
 
   return (
     <NativeModal

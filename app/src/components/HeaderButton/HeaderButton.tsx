@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import React from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../../theme';
+import { useSpin } from '../animation/useSpin';
 import { Icon } from '../Icon';
 import { hitslops } from '../styles/hitslops';
 import { scale } from '../styles/metrics';
@@ -26,27 +27,7 @@ export function HeaderButton({
   testID,
 }: HeaderButtonProps) {
   const { theme } = useTheme();
-  const turn = useState(() => new Animated.Value(0))[0];
-
-  useEffect(() => {
-    if (!rotate) {
-      turn.stopAnimation();
-      turn.setValue(0);
-      return undefined;
-    }
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: HEADER_BUTTON_TURN_MS,
-        easing: Easing.linear,
-        useNativeDriver: true,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [rotate, turn]);
-
-  const rotation = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-360deg'] });
+  const rotation = useSpin(Boolean(rotate), HEADER_BUTTON_TURN_MS, -1);
 
   return (
     <Pressable

@@ -1,29 +1,13 @@
 import React from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useTheme } from '../../theme';
-import { openURL } from '../openURL';
-import { fonts } from '../styles/fonts';
+import { ExternalLink, type ExternalLinkProps } from '../ExternalLink/ExternalLink';
 
-export interface LinkProps {
-  href: string;
-  children?: React.ReactNode;
-  style?: StyleProp<TextStyle>;
-}
+export type LinkProps = ExternalLinkProps;
 
 /** Underlined text link that opens an outside address. */
-export function Link({ href, children, style }: LinkProps) {
-  const { theme } = useTheme();
-  return (
-    <Text
-      accessibilityRole="link"
-      suppressHighlighting
-      onPress={() => void openURL(href)}
-      style={[fonts.regularS, styles.underline, { color: theme.primaryColor }, style]}
-    >
-      {children}
-    </Text>
-  );
+export function Link({ style, ...props }: LinkProps) {
+  return <ExternalLink {...props} style={[styles.underline, style]} />;
 }
 
 const styles = StyleSheet.create({ underline: { textDecorationLine: 'underline' } });

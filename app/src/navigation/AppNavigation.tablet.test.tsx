@@ -1,46 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { GlobalLoaderProvider, metrics, OrientationProvider } from '../components';
+import { metrics } from '../components';
 import { getBuiltinFile, registerTranslationsFile } from '../i18n';
-import { configureAppStore, whenRestored } from '../store/configureStore';
-import { ThemeProvider } from '../theme';
+import { renderWithAppProviders } from '../testing/appProviders';
 import { AppNavigation } from './AppNavigation';
-import { Navigator, NavigatorRef } from './Navigator';
+import { Navigator } from './Navigator';
 import { dashboardRootState } from './startRoutes';
 
 jest.mock('../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
 const { width, height } = Dimensions.get('window');
-const insets = {
-  frame: { x: 0, y: 0, width, height },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function mount() {
-  const { store, persistor } = configureAppStore();
-  await whenRestored(persistor);
-  render(
-    <Provider store={store as any}>
-      <ThemeProvider>
-        <SafeAreaProvider initialMetrics={insets}>
-          <NavigationContainer ref={NavigatorRef}>
-            <OrientationProvider>
-              <GlobalLoaderProvider>
-                <AppNavigation />
-              </GlobalLoaderProvider>
-            </OrientationProvider>
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </ThemeProvider>
-    </Provider>,
-  );
-  await act(async () => {});
+  await renderWithAppProviders(<AppNavigation />, { width, height });
 }
 
 async function go(run: () => void) {

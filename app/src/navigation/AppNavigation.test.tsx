@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
@@ -11,43 +11,15 @@ Dimensions.set({
 
 jest.mock('../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
-const { NavigationContainer } = require('@react-navigation/native');
-const { SafeAreaProvider } = require('react-native-safe-area-context');
-const { Provider } = require('react-redux');
-const { GlobalLoaderProvider, metrics, OrientationProvider } = require('../components');
-const { configureAppStore, whenRestored } = require('../store/configureStore');
-const { ThemeProvider } = require('../theme');
+const { metrics } = require('../components');
+const { renderWithAppProviders } = require('../testing/appProviders');
 const { getBuiltinFile, registerTranslationsFile } = require('../i18n');
 const { AppNavigation } = require('./AppNavigation');
-const { Navigator, NavigatorRef } = require('./Navigator');
+const { Navigator } = require('./Navigator');
 const { dashboardRootState, signInRootState } = require('./startRoutes');
 
-const insets = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function mount(prepare?: (store: any) => void) {
-  const { store, persistor } = configureAppStore();
-  await whenRestored(persistor);
-  prepare?.(store);
-  render(
-    <Provider store={store}>
-      <ThemeProvider>
-        <SafeAreaProvider initialMetrics={insets}>
-          <NavigationContainer ref={NavigatorRef}>
-            <OrientationProvider>
-              <GlobalLoaderProvider>
-                <AppNavigation />
-              </GlobalLoaderProvider>
-            </OrientationProvider>
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </ThemeProvider>
-    </Provider>,
-  );
-  await act(async () => {});
-  return store;
+  return renderWithAppProviders(<AppNavigation />, { width: 375, height: 812, prepare });
 }
 
 async function go(run: () => void) {

@@ -1,17 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
-import { NavigatorRef } from '../../navigation/Navigator';
 import { setTimerEngine } from '../../services/lifecycle/engine';
-import { configureAppStore, whenRestored } from '../../store/configureStore';
-import { ThemeProvider } from '../../theme';
-import { GlobalLoaderProvider } from '../GlobalLoader';
-import { OrientationProvider } from '../Orientation';
+import { renderWithAppProviders } from '../../testing/appProviders';
 import { RootContainer } from './RootContainer';
 
 const listeners: Record<string, (...args: any[]) => any> = {};
@@ -48,36 +41,19 @@ const engine = {
   correctTimerAfterBackgroundAppState: jest.fn(),
   stopLocalTimer: jest.fn(),
 };
-const insets = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function mount() {
-  const { store, persistor } = configureAppStore();
-  await whenRestored(persistor);
   const seen: string[] = [];
-  const dispatch = store.dispatch;
-  (store as any).dispatch = (action: any) => {
-    if (action && typeof action === 'object') seen.push(action.type);
-    return dispatch(action);
-  };
-  render(
-    <Provider store={store as any}>
-      <ThemeProvider>
-        <SafeAreaProvider initialMetrics={insets}>
-          <NavigationContainer ref={NavigatorRef}>
-            <OrientationProvider>
-              <GlobalLoaderProvider>
-                <RootContainer />
-              </GlobalLoaderProvider>
-            </OrientationProvider>
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </ThemeProvider>
-    </Provider>,
-  );
-  await act(async () => {});
+  const store = await renderWithAppProviders(<RootContainer />, {
+    width: 375,
+    height: 812,
+    prepare: (built) => {
+      const dispatch = built.dispatch;
+      (built as any).dispatch = (action: any) => {
+        if (action && typeof action === 'object') seen.push(action.type);
+        return dispatch(action);
+      };
+    },
+  });
   return { store, seen };
 }
 

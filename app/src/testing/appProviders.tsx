@@ -1,0 +1,49 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { GlobalLoaderProvider, OrientationProvider } from '../components';
+import { NavigatorRef } from '../navigation/Navigator';
+import { configureAppStore, whenRestored } from '../store/configureStore';
+import { ThemeProvider } from '../theme';
+
+type AppStore = ReturnType<typeof configureAppStore>['store'];
+
+/**
+ * Builds a restored store and renders `children` inside the providers the
+ * app nests around its navigation (store, theme, safe area at the window's
+ * size, navigation container, orientation, loader).
+ */
+export async function renderWithAppProviders(
+  children: React.ReactElement,
+  options: {
+    width: number;
+    height: number;
+    prepare?: (store: AppStore) => void;
+  },
+): Promise<AppStore> {
+  const { store, persistor } = configureAppStore();
+  await whenRestored(persistor);
+  options.prepare?.(store);
+  const initialMetrics = {
+    frame: { x: 0, y: 0, width: options.width, height: options.height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+  render(
+    <Provider store={store as never}>
+      <ThemeProvider>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
+          <NavigationContainer ref={NavigatorRef}>
+            <OrientationProvider>
+              <GlobalLoaderProvider>{children}</GlobalLoaderProvider>
+            </OrientationProvider>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </ThemeProvider>
+    </Provider>,
+  );
+  await act(async () => {});
+  return store;
+}

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { metrics } from '../components';
 import { getBuiltinFile, registerTranslationsFile } from '../i18n';
-import { renderWithAppProviders } from '../testing/appProviders';
+import { navigateAndSettle as go, renderWithAppProviders } from '../testing/appProviders';
 import { AppNavigation } from './AppNavigation';
 import { Navigator } from './Navigator';
 import { dashboardRootState } from './startRoutes';
@@ -15,15 +15,6 @@ jest.mock('../store/reactions/launch', () => ({ launchReaction: function* idle()
 const { width, height } = Dimensions.get('window');
 async function mount() {
   await renderWithAppProviders(<AppNavigation />, { width, height });
-}
-
-async function go(run: () => void) {
-  await act(async () => {
-    run();
-  });
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
 }
 
 beforeAll(async () => {

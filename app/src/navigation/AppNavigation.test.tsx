@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
@@ -12,7 +12,7 @@ Dimensions.set({
 jest.mock('../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
 const { metrics } = require('../components');
-const { renderWithAppProviders } = require('../testing/appProviders');
+const { navigateAndSettle: go, renderWithAppProviders } = require('../testing/appProviders');
 const { getBuiltinFile, registerTranslationsFile } = require('../i18n');
 const { AppNavigation } = require('./AppNavigation');
 const { Navigator } = require('./Navigator');
@@ -20,15 +20,6 @@ const { dashboardRootState, signInRootState } = require('./startRoutes');
 
 async function mount(prepare?: (store: any) => void) {
   return renderWithAppProviders(<AppNavigation />, { width: 375, height: 812, prepare });
-}
-
-async function go(run: () => void) {
-  await act(async () => {
-    run();
-  });
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
 }
 
 beforeAll(async () => {

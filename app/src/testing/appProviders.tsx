@@ -47,3 +47,13 @@ export async function renderWithAppProviders(
   await act(async () => {});
   return store;
 }
+
+/** Runs a navigation step and lets its transition (up to a second) finish under fake timers. */
+export async function navigateAndSettle(run: () => void): Promise<void> {
+  await act(async () => {
+    run();
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}

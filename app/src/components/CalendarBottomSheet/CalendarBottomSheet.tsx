@@ -92,7 +92,6 @@ export const CalendarBottomSheet = forwardRef<BottomSheetRef, CalendarBottomShee
     return (
       <BottomSheet
         ref={sheet}
-        onOpenCallback={() => setChosen(initial)}
         renderHeader={() => (
           <SheetHeader
             title={t('createTaskScreen:taskDate')}

@@ -1,6 +1,7 @@
 // The browser tests: builds the web export with the component gallery into
 // app/dist-e2e, serves it on a free local port, and runs every e2e/**/*.e2e.ts
-// file with E2E_BASE_URL pointing at it. E2E_SKIP_BUILD=1 reuses the last build.
+// file with E2E_BASE_URL pointing at it. E2E_SKIP_BUILD=1 reuses the last build;
+// words after the command keep only the files whose path holds one of them.
 import { spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -89,7 +90,11 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(outDir, 'index.html')
 
 const server = await serve(outDir);
 const { port } = server.address();
-const tests = findTests(join(root, 'e2e')).map((file) => relative(root, file));
+// `node e2e/run.mjs kit timer` runs only the files whose path holds one of the words
+const only = process.argv.slice(2);
+const tests = findTests(join(root, 'e2e'))
+  .map((file) => relative(root, file))
+  .filter((file) => only.length === 0 || only.some((word) => file.includes(word)));
 console.log(
   `Serving the gallery build at http://127.0.0.1:${port}/ for ${tests.length} test file(s)`,
 );

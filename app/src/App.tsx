@@ -11,6 +11,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { FontsGate, GlobalLoaderProvider, OrientationProvider } from './components';
 import { RootContainer } from './components/RootContainer';
 import { I18nextProvider, i18n } from './i18n';
+import { acceptCallbackParams } from './navigation/callbackParams';
 import { NavigatorRef } from './navigation/Navigator';
 import { GalleryEntry, shouldShowGallery } from './screens/dev';
 import { loadConfigOverrides } from './platform/config';
@@ -21,6 +22,8 @@ import { ThemeProvider, useTheme, type ThemeRecord } from './theme';
 const configReady: Promise<unknown> = loadConfigOverrides().catch((error: unknown) => {
   console.warn('config: the stored overrides could not be read', error);
 });
+
+acceptCallbackParams();
 
 /** The toolkit's navigation colours with the theme's background and border. */
 export function navigationTheme(theme: Partial<ThemeRecord> | null | undefined): Theme {

@@ -1,6 +1,7 @@
 import type { Middleware } from 'redux';
 
 import { Navigator } from '../navigation/Navigator';
+import { loginRootState } from '../navigation/startRoutes';
 import { getConfig } from '../platform/config';
 import { toast } from '../services/toast';
 import { userLogout } from '../store/actions/user';
@@ -53,10 +54,7 @@ function isLoginShown(): boolean {
   return Navigator.getCurrentScreenName(Navigator.getRootState()) === 'LoginScreen';
 }
 
-export const LOGIN_ROOT_STATE = {
-  index: 0,
-  routes: [{ name: 'AuthScene', state: { index: 0, routes: [{ name: 'LoginScreen' }] } }],
-};
+export const LOGIN_ROOT_STATE = loginRootState();
 
 function signOut(dispatch: (action: any) => any) {
   dispatch(userLogout());

@@ -43,7 +43,7 @@ it('shows the permanent side menu and no tab bar, and opens services, stats and 
     ['ServicesScene', 'ServicesListScreen'],
     ['StatsScene', 'StatsScreen'],
     ['SettingsScene', 'SettingsListScreen'],
-  ]) {
+  ] as const) {
     await go(() => Navigator.navigate(scene));
     const state = Navigator.getRootState();
     expect(state?.routes[state.index ?? 0].name).toBe(scene);

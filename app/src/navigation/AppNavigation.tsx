@@ -11,8 +11,9 @@ import { isTabletLayout, useScreenOptions } from './headerOptions';
 import { Routes } from './Routes';
 import { screens } from './screens';
 import { ServicesStackNavigator, SettingsStackNavigator, StatsStackNavigator } from './stacks';
+import type { RootParamList } from './types';
 
-const Root = createStackNavigator();
+const Root = createStackNavigator<RootParamList>();
 const R = Routes.Internal;
 
 /** Cross-fade duration of the auth and internal scenes, opening and closing. */

@@ -5,12 +5,13 @@ import { useStore } from 'react-redux';
 import type { RootState } from '../store/types';
 import { Routes } from './Routes';
 import { screens } from './screens';
+import type { AuthParamList } from './types';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<AuthParamList>();
 const A = Routes.Auth;
 
 /** The first screen of the auth stack: the intro while it still has to be shown, else the login. */
-export function authInitialRoute(state: Pick<RootState, 'ui'>): string {
+export function authInitialRoute(state: Pick<RootState, 'ui'>): keyof AuthParamList {
   return state.ui?.intro?.needShow ? A.WelcomeScreen : A.LoginScreen;
 }
 

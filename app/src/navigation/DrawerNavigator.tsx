@@ -7,8 +7,9 @@ import { BottomTabNavigator } from './BottomTabNavigator';
 import { isTabletLayout } from './headerOptions';
 import { Routes } from './Routes';
 import { SidebarContent } from './screens';
+import type { DrawerParamList } from './types';
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** Dimming behind the phone's side menu. */
 export const DRAWER_OVERLAY_COLOR = 'rgba(9,10,10,0.7)';

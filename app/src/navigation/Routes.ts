@@ -1,3 +1,5 @@
+import type { AppRouteName } from './types';
+
 /**
  * Every route of the app. A route's name is the same text as its key; a
  * scene is a route whose screen is a nested navigator.
@@ -47,8 +49,18 @@ export type AuthRouteName = keyof typeof Routes.Auth;
 export type InternalRouteName = keyof typeof Routes.Internal;
 export type RouteName = AuthRouteName | InternalRouteName;
 
+// the route table and the parameter lists name the same routes: one without the other fails here
+type SameNames<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const routesHaveParams: SameNames<RouteName, AppRouteName> = true;
+void routesHaveParams;
+
 /** Every route name, once. */
 export const ALL_ROUTE_NAMES: readonly RouteName[] = Object.freeze([
   ...(Object.keys(Routes.Auth) as AuthRouteName[]),
   ...(Object.keys(Routes.Internal) as InternalRouteName[]),
 ]);
+
+/** Whether an outside value (a shortcut's or a link's screen) names a route of the app. */
+export function isRouteName(value: unknown): value is RouteName {
+  return typeof value === 'string' && (ALL_ROUTE_NAMES as readonly string[]).includes(value);
+}

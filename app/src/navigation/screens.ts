@@ -1,3 +1,4 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type React from 'react';
 
 import {
@@ -10,10 +11,10 @@ import {
 import { DashboardPlaceholder } from '../screens/placeholder/DashboardPlaceholder';
 import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { PlaceholderSidebar } from '../screens/placeholder/PlaceholderSidebar';
-import type { RouteName } from './Routes';
+import type { AppRouteName, AppScreenProps } from './types';
 
 type ScreenRoute = Exclude<
-  RouteName,
+  AppRouteName,
   | 'AuthScene'
   | 'InternalScene'
   | 'TabsScene'
@@ -26,10 +27,11 @@ type ScreenRoute = Exclude<
 const later = createPlaceholderScreen;
 
 /**
- * The screen drawn for each route that is not a scene. Screens that come
- * with their own part of the app replace their placeholder entry here.
+ * The screen drawn for each route that is not a scene: a component that takes
+ * the route's own props (`AppScreenProps<'EditTaskScreen'>`) or none. Screens
+ * that come with their own part of the app replace their placeholder entry here.
  */
-export const screens: Record<ScreenRoute, React.ComponentType<any>> = {
+export const screens: { [Name in ScreenRoute]: React.ComponentType<AppScreenProps<Name>> } = {
   SplashScreen,
   LoginScreen,
   RegistrationScreen,
@@ -60,4 +62,4 @@ export const screens: Record<ScreenRoute, React.ComponentType<any>> = {
 };
 
 /** The side menu's content. */
-export const SidebarContent: React.ComponentType<any> = PlaceholderSidebar;
+export const SidebarContent: React.ComponentType<DrawerContentComponentProps> = PlaceholderSidebar;

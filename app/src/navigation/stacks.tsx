@@ -4,21 +4,35 @@ import React from 'react';
 import { isTabletLayout, useScreenOptions } from './headerOptions';
 import { Routes } from './Routes';
 import { screens } from './screens';
+import type {
+  DashboardParamList,
+  ServicesParamList,
+  SettingsParamList,
+  StatsParamList,
+  TaskScreenParamList,
+} from './types';
 
 const R = Routes.Internal;
 
-const DashboardStack = createStackNavigator();
-const ServicesStack = createStackNavigator();
-const StatsStack = createStackNavigator();
-const SettingsStack = createStackNavigator();
+const DashboardStack = createStackNavigator<DashboardParamList>();
+const ServicesStack = createStackNavigator<ServicesParamList>();
+const StatsStack = createStackNavigator<StatsParamList>();
+const SettingsStack = createStackNavigator<SettingsParamList>();
+
+type TaskStack = ReturnType<typeof createStackNavigator<TaskScreenParamList>>;
 
 /** Screens that phones open inside each tab's stack; tablets open them at the root. */
-function phoneTaskScreens(Stack: ReturnType<typeof createStackNavigator>) {
+function phoneTaskScreens<ParamList extends TaskScreenParamList>(
+  Stack: ReturnType<typeof createStackNavigator<ParamList>>,
+) {
   if (isTabletLayout) return null;
+  // the stack's list holds the task screens' with the same parameters; its
+  // other routes do not matter for the two screens drawn here
+  const { Screen } = Stack as unknown as TaskStack;
   return (
     <>
-      <Stack.Screen name={R.TimerScreen} component={screens.TimerScreen} />
-      <Stack.Screen name={R.EditTaskScreen} component={screens.EditTaskScreen} />
+      <Screen name={R.TimerScreen} component={screens.TimerScreen} />
+      <Screen name={R.EditTaskScreen} component={screens.EditTaskScreen} />
     </>
   );
 }

@@ -27,6 +27,7 @@ import {
 } from '../../components';
 import { useTranslation } from '../../i18n';
 import { Routes } from '../../navigation/Routes';
+import type { AuthParamList } from '../../navigation/types';
 import { updateUI } from '../../store/actions/ui';
 import { useTheme } from '../../theme';
 import { AuthSwitchLine } from './AuthSwitchLine';
@@ -62,7 +63,7 @@ export function OnboardingScreen() {
   const { t } = useTranslation();
   const { theme } = useTheme();
   const dispatch = useDispatch();
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation();
   const { isLandscape } = useOrientationContext();
   const { width } = useWindowDimensions();
   const phoneLandscape = isLandscape && !metrics.isTablet;
@@ -91,7 +92,7 @@ export function OnboardingScreen() {
     rest.current = setTimeout(() => setIndex(slideIndexAt(offset, width)), REST_AFTER_MS);
   };
 
-  const leave = (route: string) => {
+  const leave = (route: keyof AuthParamList) => {
     navigation.navigate(route);
     dispatch(updateUI({ intro: { needShow: false } }));
   };

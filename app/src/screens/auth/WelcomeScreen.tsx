@@ -21,7 +21,7 @@ import { useTheme } from '../../theme';
 export function WelcomeScreen() {
   const { t } = useTranslation();
   const { theme } = useTheme();
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation();
   const { isLandscape } = useOrientationContext();
   const phoneLandscape = isLandscape && !metrics.isTablet;
 

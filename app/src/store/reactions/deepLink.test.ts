@@ -151,9 +151,12 @@ describe('the deep-link reaction', () => {
     expect(engine.sendRealtimeMessage).not.toHaveBeenCalled();
   });
 
-  it('a shortcut without a screen does nothing', async () => {
+  it.each([
+    ['without a screen', undefined],
+    ['naming no screen of the app', 'NoSuchScreen'],
+  ])('a shortcut %s does nothing', async (_, screen) => {
     const s = await store({ signedIn: true, loaded: true });
-    s.dispatch(shortcut(types.ShowAllTask));
+    s.dispatch(shortcut(types.ShowAllTask, screen));
     await jest.advanceTimersByTimeAsync(1000);
     expect(navigate).not.toHaveBeenCalled();
   });

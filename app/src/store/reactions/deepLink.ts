@@ -6,6 +6,7 @@ import {
   API__UPDATE_USER_SUCCESS,
 } from '../../api/endpoints';
 import { Navigator } from '../../navigation/Navigator';
+import { isRouteName, type RouteName } from '../../navigation/Routes';
 import { getTimerEngine } from '../../services/lifecycle/engine';
 import { ActivityTypes } from '../../services/lifecycle/shortcuts';
 import { DEEP_LINK__INIT } from '../actions';
@@ -24,10 +25,10 @@ export function deepLinkWaits(state: RootState): string[] {
   return waits;
 }
 
-function screenOf(userInfo: unknown): string | undefined {
+function screenOf(userInfo: unknown): RouteName | undefined {
   if (!userInfo || typeof userInfo !== 'object') return undefined;
   const screen = (userInfo as { screen?: unknown }).screen;
-  return typeof screen === 'string' && screen ? screen : undefined;
+  return isRouteName(screen) ? screen : undefined;
 }
 
 /**

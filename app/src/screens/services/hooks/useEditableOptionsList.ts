@@ -1,14 +1,15 @@
-import { useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { updateServiceProjects } from '../../../api/endpoints';
 import { useGlobalLoader } from '../../../components/GlobalLoader';
+import type { ServicesParamList } from '../../../navigation/types';
 import { moveOption } from '../../../store/services/options';
 import type { OptionItem, ServiceOptions } from '../../../store/services/types';
 import type { AppDispatch, RootState } from '../../../store/types';
 
-type RouteParams = { getServiceList?: () => void } | undefined;
+type OptionsRoute = RouteProp<ServicesParamList, 'AddProjectScreen' | 'SearchProjectsScreen'>;
 
 /**
  * The screen's own copy of the open service's options, and the move of one
@@ -19,7 +20,7 @@ type RouteParams = { getServiceList?: () => void } | undefined;
 export function useEditableOptionsList() {
   const dispatch = useDispatch<AppDispatch>();
   const sliceOptions = useSelector((state: RootState) => state.services.options);
-  const getServiceList = (useRoute().params as RouteParams)?.getServiceList;
+  const getServiceList = useRoute<OptionsRoute>().params?.getServiceList;
   const { setIsGlobalLoaderVisible } = useGlobalLoader();
   const [options, setOptions] = useState<ServiceOptions | null>(sliceOptions);
   const [shownSliceOptions, setShownSliceOptions] = useState(sliceOptions);

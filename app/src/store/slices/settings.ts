@@ -144,7 +144,9 @@ export function reducer(state: SettingsState = initialState, action: AppAction):
     }
     case 'API__GET_SETTINGS_SUCCESS': {
       const body = action.payload?.data;
+      // an answer that says it failed (an expired token, for one) is not a settings record
       if (action.payload?.status !== 200 || !isRecord(body)) return state;
+      if ('success' in body && body.success !== true) return state;
       return settingsFromServer(body);
     }
     case 'USER__LOGOUT':

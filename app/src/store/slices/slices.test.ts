@@ -123,6 +123,7 @@ describe('settings reducer', () => {
   test.each([
     ['status 201', answer({ language: 'de' }, 201)],
     ['no body', answer(undefined)],
+    ['success false', answer({ success: false, message: 'Token expired.', language: 'de' })],
   ])('a fetch answer with %s leaves the record unchanged', (_name, action) => {
     expect(settings.reducer(settings.initialState, action)).toBe(settings.initialState);
   });

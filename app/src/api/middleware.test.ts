@@ -130,6 +130,28 @@ describe('apiMiddleware', () => {
     expect(toasts).toContain('Token expired.');
   });
 
+  test.each([
+    ['a held token signs out once, though the sign-out is answered the same', 'tok-1', 1],
+    ['no token held: no sign-out', null, 0],
+  ])('"Token expired." to every request: %s', async (_name, token, signOuts) => {
+    answer = (r) =>
+      r.path.includes('/debug/') ? {} : { body: { success: false, message: 'Token expired.' } };
+    jest.spyOn(Navigator, 'getRootState').mockReturnValue({
+      index: 0,
+      routes: [
+        { name: 'InternalScene', state: { index: 0, routes: [{ name: 'DashboardScreen' }] } },
+      ],
+    });
+    const reset = jest.spyOn(Navigator, 'resetRoot').mockImplementation(() => undefined);
+    const { store } = await setup(token);
+    await store.dispatch(apiSync());
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    const pushTokenRequests = server.requests.filter((r) => r.path === '/api/v2/app/pushToken/');
+    expect(pushTokenRequests).toHaveLength(signOuts);
+    expect(reset).toHaveBeenCalledTimes(signOuts);
+    expect(store.getState().user.token).toBeNull();
+  });
+
   test('"Token expired." on the login screen only toasts and reports', async () => {
     answer = (r) =>
       r.path === '/api/v2/data/' ? { body: { success: false, message: 'Token expired.' } } : {};

@@ -75,15 +75,32 @@ function report(dispatch: (action: any) => any, request: RequestDescription, sta
   }
 }
 
+/**
+ * Tells whether an expired-token answer should sign out: only while a token
+ * is held, and once per token. The sign-out's own requests still carry the
+ * token for a moment and may be answered the same way; without this they
+ * would start the sign-out over and over.
+ */
+function expiredTokenGuard(heldToken: () => unknown) {
+  let signedOutFor: unknown = null;
+  return (): boolean => {
+    const token = heldToken();
+    if (typeof token !== 'string' || !token || token === signedOutFor) return false;
+    signedOutFor = token;
+    return true;
+  };
+}
+
 function checkAnswer(
   dispatch: (action: any) => any,
   request: RequestDescription,
   answer: HttpResponse,
+  shouldSignOut: () => boolean,
 ) {
   const body = answer.data as { success?: unknown; message?: unknown } | undefined;
   if (!body || typeof body !== 'object' || body.success !== false) return;
   const message = messageOf(body);
-  if (message.includes(TOKEN_EXPIRED_MESSAGE) && !isLoginShown()) {
+  if (message.includes(TOKEN_EXPIRED_MESSAGE) && !isLoginShown() && shouldSignOut()) {
     Navigator.resetRoot(LOGIN_ROOT_STATE);
     signOut(dispatch);
   }
@@ -91,7 +108,17 @@ function checkAnswer(
   report(dispatch, request, answer.status);
 }
 
-export const apiMiddleware: Middleware = (store) => (next) => (action: any) => {
+export const apiMiddleware: Middleware = (store) => {
+  const shouldSignOut = expiredTokenGuard(() => store.getState()?.user?.token);
+  return (next) => (action: any) => handleAction(store, next, action, shouldSignOut);
+};
+
+function handleAction(
+  store: { dispatch: (action: any) => any },
+  next: (action: unknown) => unknown,
+  action: any,
+  shouldSignOut: () => boolean,
+) {
   const request: RequestDescription | undefined = action?.payload?.request;
   if (!request || typeof request !== 'object' || typeof request.url !== 'string') {
     return next(action);
@@ -114,7 +141,7 @@ export const apiMiddleware: Middleware = (store) => (next) => (action: any) => {
       if (!networkError) console.warn('api: request failed', request.url, error);
     }
     if (answer && answer.status >= 200 && answer.status < 300) {
-      checkAnswer(dispatch, request, answer);
+      checkAnswer(dispatch, request, answer, shouldSignOut);
       const success: AppAction = {
         type: `${action.type}_SUCCESS`,
         payload: { data: answer.data, status: answer.status },
@@ -131,7 +158,7 @@ export const apiMiddleware: Middleware = (store) => (next) => (action: any) => {
     return { ok: false, action: failure };
   })();
   return new ApiResult(settled);
-};
+}
 
 /** Calls `onSuccess(body)` for a 200 answer with a body, else `onFailure()`. */
 export function successAPICallback(

@@ -12,3 +12,8 @@ export function onAppStateChange(listener: (state: string) => void): () => void 
   const subscription = AppState.addEventListener('change', (state) => listener(String(state)));
   return () => subscription.remove();
 }
+
+/** Whether the app is in front right now. */
+export function isAppInFront(): boolean {
+  return AppState.currentState === AppStateValues.ACTIVE;
+}

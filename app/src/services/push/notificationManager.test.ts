@@ -46,6 +46,9 @@ jest.mock('../../platform/push', () => {
   };
 });
 
+let mockInFront = false;
+jest.mock('../../platform/appState', () => ({ isAppInFront: () => mockInFront }));
+
 const mocked = jest.requireMock('../../platform/push') as {
   __state: { badge: number; shown: unknown[]; channels: unknown[]; removed: string[] };
   __renewals: ((token: string) => void)[];
@@ -77,6 +80,7 @@ const pushRequests = (seen: any[]) =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  mockInFront = false;
   mocked.__state.badge = 0;
   mocked.__state.shown.length = 0;
   mocked.__state.channels.length = 0;
@@ -95,6 +99,14 @@ describe('background push messages', () => {
       { title: 'A', body: 'B', channelId: 'fcm_fallback_notification_channel' },
     ]);
     expect(mocked.__state.badge).toBe(3);
+  });
+
+  it('neither shows nor counts a message that arrives while the app is in front', async () => {
+    mockInFront = true;
+    mocked.__state.badge = 2;
+    await handleBackgroundMessage({ title: 'A', body: 'B' });
+    expect(mocked.__state.shown).toEqual([]);
+    expect(mocked.__state.badge).toBe(2);
   });
 
   it('shows a message without texts with empty texts rather than failing', async () => {

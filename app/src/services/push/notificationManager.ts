@@ -1,3 +1,4 @@
+import { isAppInFront } from '../../platform/appState';
 import { pushPlatform, type PushPermission } from '../../platform/push';
 import { storage } from '../../platform/storage';
 import { PUSH_TOKEN_KEY, savePushTokenToServer } from './pushToken';
@@ -20,8 +21,13 @@ async function storeToken(token: string): Promise<void> {
   await savePushTokenToServer();
 }
 
-/** Shows a push message that arrived in the background and raises the badge by one. */
+/**
+ * Shows a push message that arrived in the background and raises the badge
+ * by one. The system also hands over messages that arrive while the app is
+ * in front; those are neither shown nor counted.
+ */
 export async function handleBackgroundMessage(data: Record<string, unknown>): Promise<void> {
+  if (isAppInFront()) return;
   await pushPlatform.createChannel(PUSH_CHANNEL.id, PUSH_CHANNEL.name);
   await pushPlatform.displayNotification({
     title: text(data?.title),

@@ -4,7 +4,8 @@ import { getStatFromTimeline } from './timelineStats';
 
 /**
  * Week and month figures over the weeks in which clocks change in Europe and
- * North America (spring and autumn 2024), reduced to local-time texts. The
+ * North America (spring and autumn 2024), and over a week that starts on a
+ * day whose midnight Chile skips (2024-09-08), reduced to local-time texts. The
  * result is the same in every time zone; the stats tests compare it across
  * zones with and without daylight saving.
  */
@@ -62,6 +63,17 @@ export function dstFigures() {
       ['2024-10-27 23:30', 1800],
       ['2024-10-28 00:00', 3600],
     ]),
+    // a week that starts on a day without a midnight (the clocks jump from 00:00 to 01:00,
+    // so there that day's bar begins at 01:00: only the dates are compared)
+    skippedMidnight: ((week) => ({
+      ...week,
+      bars: week.bars.map(([name, hours]) => [String(name).slice(0, 10), hours]),
+    }))(
+      figures('2024-09-08', '2024-09-14', [
+        ['2024-09-08 12:00', 3600],
+        ['2024-09-09 00:30', 1800],
+      ]),
+    ),
     dstDay: figures('2024-03-31', '2024-03-31', []).daysCount,
   };
 }

@@ -198,13 +198,15 @@ describe('getStatFromTimeline', () => {
     expect(here.march.bars.map(([, hours]) => hours)).toEqual([0, 1, 0, 0, 0.5]);
     expect(here.october.bars.map(([, hours]) => hours)).toEqual([0, 0, 0, 0.5, 1]);
     expect(here.dstDay).toBe(1);
+    expect(here.skippedMidnight.daysCount).toBe(7);
+    expect(here.skippedMidnight.bars.map(([, hours]) => hours)).toEqual([0.5, 0, 0, 0, 0, 0, 1]);
 
     // the same figures worked out in zones that change their clocks
     const root = join(__dirname, '..', '..', '..', '..');
     const script =
       "import('./app/src/store/stats/dstFigures.ts')" +
       '.then((m) => console.log(JSON.stringify((m.dstFigures ?? m.default.dstFigures)())))';
-    for (const TZ of ['Europe/Berlin', 'America/New_York']) {
+    for (const TZ of ['Europe/Berlin', 'America/New_York', 'America/Santiago']) {
       const run = spawnSync(
         process.execPath,
         ['--import', 'tsx', '--input-type=module', '-e', script],

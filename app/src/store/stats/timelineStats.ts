@@ -25,9 +25,21 @@ function slotOf(bounds: number[], time: number): number {
   return low;
 }
 
-/** The starts of `count` consecutive periods of `days` days from `first`, and the end of the last. */
+/**
+ * The starts of `count` consecutive periods of `days` days from `first`, and
+ * the end of the last. Each bound is the start of its calendar day, so a
+ * first day whose midnight the clocks skip does not shift the days after it.
+ */
 function periodBounds(first: Dayjs, count: number, days: number): Dayjs[] {
-  return Array.from({ length: count + 1 }, (_, i) => first.add(i * days, 'day'));
+  return Array.from({ length: count + 1 }, (_, i) =>
+    i === 0 ? first : first.add(i * days, 'day').startOf('day'),
+  );
+}
+
+/** The number of calendar days from the day of `start` to the day of `end` (0 for the same day). */
+function calendarDaysBetween(start: Dayjs, end: Dayjs): number {
+  const dayNumber = (date: Dayjs) => Date.UTC(date.year(), date.month(), date.date()) / 86_400_000;
+  return dayNumber(end) - dayNumber(start);
 }
 
 /** Seconds logged per period, by the calendar day on which each entry starts. */
@@ -97,7 +109,7 @@ export function getStatFromTimeline(
   const end = dayjs(to);
   if (!start.isValid() || !end.isValid()) return {};
   const firstDay = start.startOf('day');
-  const daysCount = end.startOf('day').diff(firstDay, 'day') + 1;
+  const daysCount = calendarDaysBetween(firstDay, end) + 1;
   if (daysCount < 1) {
     console.warn('stats: an interval that ends before it starts has no figures');
     return {};

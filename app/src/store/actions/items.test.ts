@@ -59,6 +59,21 @@ const until = async (check: () => boolean) => {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
 };
 
+/** Resolves when the next task sync has gone out and its answer has been handled. */
+function nextSyncEnded(store: Awaited<ReturnType<typeof setup>>): Promise<void> {
+  return new Promise((resolve) => {
+    let started = false;
+    const unsubscribe = store.subscribe(() => {
+      const running = store.getState().items.isSyncInProgress;
+      if (running) started = true;
+      else if (started) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
+}
+
 beforeEach(() => {
   routes = {
     'GET /user/': () => ({ body: { success: true, team_accounts: [{ id: 7, name: 'Team' }] } }),
@@ -90,9 +105,10 @@ describe('favourites', () => {
     const store = await setup();
     await store.dispatch(syncItems());
     server.requests.length = 0;
+    const synced = nextSyncEnded(store);
     store.dispatch(favoriteItem('c1'));
     expect(store.getState().items.flatData?.cards?.[0].parents).toHaveProperty('favorites');
-    await until(() => paths().length >= 3);
+    await synced;
     expect(paths()).toEqual(['POST /dashboard/items/save/', 'GET /user/', 'GET /api/v2/data/']);
     expect(server.requests[0].body).toEqual(flatCard);
   });
@@ -102,8 +118,9 @@ describe('favourites', () => {
     const store = await setup();
     await store.dispatch(syncItems());
     server.requests.length = 0;
+    const synced = nextSyncEnded(store);
     store.dispatch(favoriteItem('c1'));
-    await until(() => paths().length >= 3);
+    await synced;
     expect(paths()).toEqual(['POST /dashboard/items/save/', 'GET /user/', 'GET /api/v2/data/']);
     // the server's data replaces the local mark
     expect(store.getState().items.flatData?.cards?.[0].parents).not.toHaveProperty('favorites');

@@ -3,7 +3,7 @@ import { StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import TestRenderer, { act, type ReactTestRenderer } from 'react-test-renderer';
 
-import { getDataFromStorageSuccess } from '../store/actions/launch';
+import { getDataFromStorageSuccessAction } from '../store/actions/launch';
 import { updateSettings } from '../store/actions/settings';
 import { makeTestStore } from '../i18n/testStore.testutil';
 import { BUILTIN_LIGHT_THEME } from './builtinThemes';
@@ -78,7 +78,7 @@ function render(element: React.ReactElement): void {
 function renderWithStore(themeValue: string | null, loaded = true) {
   const store = makeTestStore();
   store.dispatch(updateSettings({ themeValue }));
-  if (loaded) store.dispatch(getDataFromStorageSuccess());
+  if (loaded) store.dispatch(getDataFromStorageSuccessAction());
   render(
     <Provider store={store as never}>
       <ThemeProvider>
@@ -120,7 +120,7 @@ test('while the stored data loads the built-in light theme applies; the chosen o
   expect(shown()).toBe(`${BUILTIN_LIGHT_THEME.primaryColor} dark`);
   expect(barStyle).toHaveBeenLastCalledWith('dark-content', true);
   act(() => {
-    store.dispatch(getDataFromStorageSuccess());
+    store.dispatch(getDataFromStorageSuccessAction());
   });
   expect(shown()).toBe('#DARK dark');
   expect(barStyle).toHaveBeenLastCalledWith('light-content', true);

@@ -4,4 +4,6 @@ export const LAUNCH__GET_DATA_FROM_STORAGE__SUCCESS = 'LAUNCH__GET_DATA_FROM_STO
 /** Dispatched by the root container when it first mounts; the launch reaction handles it. */
 export const getDataFromStorageAction = () => ({ type: LAUNCH__GET_DATA_FROM_STORAGE });
 
-export const getDataFromStorageSuccess = () => ({ type: LAUNCH__GET_DATA_FROM_STORAGE__SUCCESS });
+export const getDataFromStorageSuccessAction = () => ({
+  type: LAUNCH__GET_DATA_FROM_STORAGE__SUCCESS,
+});

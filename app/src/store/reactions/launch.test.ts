@@ -5,6 +5,7 @@ import { Navigator } from '../../navigation/Navigator';
 import { setConfig } from '../../platform/config';
 import { setStatusBarVisible } from '../../platform/statusBar';
 import { configureAppStore, whenRestored } from '../configureStore';
+import { actions, flatActions } from '../actions';
 import { getDataFromStorageAction } from '../actions/launch';
 import { updateSettings } from '../actions/settings';
 
@@ -71,6 +72,15 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+});
+
+test('the catalogue offers the launch action and its answer under their names', () => {
+  for (const catalogue of [flatActions, actions.launch]) {
+    expect(catalogue.getDataFromStorageAction()).toEqual({ type: 'LAUNCH__GET_DATA_FROM_STORAGE' });
+    expect(catalogue.getDataFromStorageSuccessAction()).toEqual({
+      type: 'LAUNCH__GET_DATA_FROM_STORAGE__SUCCESS',
+    });
+  }
 });
 
 describe('the launch', () => {

@@ -6,7 +6,7 @@ import { dashboardRootState, signInRootState } from '../../navigation/startRoute
 import { setStatusBarVisible } from '../../platform/statusBar';
 import { readDeveloperSettings, type DeveloperSettings } from '../../services/devSettings';
 import { savePushTokenToServer } from '../../services/push/pushToken';
-import { getDataFromStorageSuccess, LAUNCH__GET_DATA_FROM_STORAGE } from '../actions/launch';
+import { getDataFromStorageSuccessAction, LAUNCH__GET_DATA_FROM_STORAGE } from '../actions/launch';
 import { getUserToken } from '../selectors';
 
 /** How long the splash screen stays once translations and themes are in. */
@@ -27,7 +27,7 @@ export function* launchFlow(): Generator<any, void, any> {
     // the built-in copies make this unreachable in practice; the user still gets in
     console.warn('launch: translations or themes could not be loaded; going on with what is there');
   }
-  yield put(getDataFromStorageSuccess());
+  yield put(getDataFromStorageSuccessAction());
   yield delay(SPLASH_HOLD_MS);
   const token: string | null = yield select(getUserToken);
   if (token) {

@@ -96,3 +96,6 @@ jest.mock('expo-font', () => {
     useFonts: () => [true, null],
   };
 });
+
+// A selector that is unstable fails the test that reads it.
+require('./src/testing/selectorWarnings');

@@ -1,3 +1,5 @@
+import { createSelector } from 'reselect';
+
 import type { SyncTimerState } from './slices/syncTimer';
 import type { TimerState } from './slices/timer';
 import type { RootState } from './types';
@@ -6,10 +8,22 @@ import type { RootState } from './types';
 export type DisplayedTimer =
   ({ isRemote: false } & TimerState) | ({ isRemote: true } & SyncTimerState);
 
+const displayedLocal = createSelector(
+  [(state: RootState) => state.timer],
+  (timer): DisplayedTimer => ({ isRemote: false, ...timer }),
+);
+
+const displayedRemote = createSelector(
+  [(state: RootState) => state.syncTimer],
+  (syncTimer): DisplayedTimer => ({ isRemote: true, ...syncTimer }),
+);
+
+/**
+ * The displayed timer. The same record comes back for as long as the record
+ * it is drawn from is unchanged, so its readers redraw only when it changes.
+ */
 export function getDisplayedTimer(state: RootState): DisplayedTimer {
-  return state.syncTimer?.isActive
-    ? { isRemote: true, ...state.syncTimer }
-    : { isRemote: false, ...state.timer };
+  return state.syncTimer?.isActive ? displayedRemote(state) : displayedLocal(state);
 }
 
 /** The local period has been started and not stopped (it may be paused). */

@@ -14,6 +14,7 @@ import { getAccountByEmail } from './domain/accounts.js';
 import { seedDemo } from './domain/seed.js';
 import { DEFAULT_FILE_SOURCES, type FileSources, loadFileHost } from './files.js';
 import { HttpError, loggableUrl, pathOf } from './http.js';
+import { isNestedTooDeeply, TOO_DEEP_MESSAGE } from './json.js';
 import { DEFAULT_REALTIME, Realtime, type RealtimeOptions } from './realtime.js';
 import { registerApiRoutes } from './routes/api.js';
 import { registerFileRoutes } from './routes/files.js';
@@ -234,6 +235,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return reply;
       }
     }
+  });
+
+  // The default JSON parser, behind a check of the nesting depth: a body
+  // nested too deeply is refused before anything parses or stores it.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && isNestedTooDeeply(body)) {
+      done(new HttpError(400, TOO_DEEP_MESSAGE), undefined);
+      return;
+    }
+    parseJson(request, body, done);
   });
 
   await app.register(formbody, { bodyLimit: 64 * 1024 });

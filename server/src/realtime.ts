@@ -4,6 +4,7 @@ import { type Duplex } from 'node:stream';
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
 
 import { accountOfToken, type Context } from './context.js';
+import { isNestedTooDeeply } from './json.js';
 
 export interface RealtimeOptions {
   /** Largest frame accepted, in bytes; a bigger one closes the socket (1009). */
@@ -66,7 +67,10 @@ export class Realtime {
 
   attach(server: Server): void {
     server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-      void this.upgrade(request, socket, head);
+      this.upgrade(request, socket, head).catch((error: unknown) => {
+        this.ctx.log.warn({ err: error }, 'Realtime connection failed');
+        socket.destroy();
+      });
     });
   }
 
@@ -115,7 +119,15 @@ export class Realtime {
     socket.on('pong', () => {
       client.alive = true;
     });
-    socket.on('message', (data, isBinary) => this.received(client, data, isBinary));
+    socket.on('message', (data, isBinary) => {
+      // Nothing a client sends may end the process: a frame that fails in
+      // handling costs that frame only.
+      try {
+        this.received(client, data, isBinary);
+      } catch (error) {
+        this.ctx.log.warn({ err: error, user: userId }, 'Realtime frame failed; dropped');
+      }
+    });
     socket.on('close', () => this.leave(client));
     socket.on('error', (error) => {
       this.ctx.log.warn({ err: error, user: userId }, 'Realtime socket error');
@@ -154,9 +166,14 @@ export class Realtime {
       this.ctx.log.warn({ user: client.userId }, 'Binary realtime frame dropped');
       return;
     }
+    const text = data.toString();
+    if (isNestedTooDeeply(text)) {
+      this.ctx.log.warn({ user: client.userId }, 'Realtime frame nested too deeply dropped');
+      return;
+    }
     let frame: unknown;
     try {
-      frame = JSON.parse(data.toString());
+      frame = JSON.parse(text);
     } catch {
       this.ctx.log.warn({ user: client.userId }, 'Realtime frame that is not JSON dropped');
       return;

@@ -242,11 +242,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && isNestedTooDeeply(body)) {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (isNestedTooDeeply(text)) {
       done(new HttpError(400, TOO_DEEP_MESSAGE), undefined);
       return;
     }
-    parseJson(request, body, done);
+    parseJson(request, text, done);
   });
 
   await app.register(formbody, { bodyLimit: 64 * 1024 });

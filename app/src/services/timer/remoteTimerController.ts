@@ -6,7 +6,7 @@ import {
   syncTimerTick,
   unpauseSyncTimer as unpauseSyncTimerAction,
 } from '../../store/actions/syncTimer';
-import type { CardRecord, SubtaskRecord } from '../../store/slices/timer';
+import type { CardRecord, SubtaskRecord, TimerState } from '../../store/slices/timer';
 import { dispatch, getState } from '../../store/storeRef';
 import { nowUnix, TimerType, type TimerTypeValue } from '../../store/timeUtils';
 import { timerNotifications } from '../notifications/timerNotifications';
@@ -132,6 +132,24 @@ const isNumber = (value: unknown): value is number =>
 
 const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
+const subtaskId = (subtask: unknown) =>
+  subtask && typeof subtask === 'object' ? (subtask as { id?: unknown }).id : undefined;
+
+/** Whether a start message describes the given local period: same card, subtask and type. */
+function describesSamePeriod(
+  message: RemoteStartMessage,
+  type: TimerTypeValue,
+  local: TimerState,
+): boolean {
+  const uuid = message.card && typeof message.card === 'object' ? message.card.uuid : undefined;
+  return (
+    uuid != null &&
+    uuid === local.card?.uuid &&
+    subtaskId(message.subtask) === subtaskId(local.subtask) &&
+    type === local.type
+  );
+}
+
 /**
  * A timer started (or announced) elsewhere: aligns the phone's own running
  * timer with it, or mirrors it while the phone's timer is idle.
@@ -150,13 +168,18 @@ export function startSyncTimer(message: RemoteStartMessage): void {
     }
     secondsLeft = duration - value;
   }
+  const type = message.type === TimerType.BREAK ? TimerType.BREAK : TimerType.TIMER;
   const local = getState().timer;
   if (local.isActive && !local.isPaused) {
-    dispatch(correctTimer(secondsLeft, nowUnix()));
+    // Only the room's view of this very period adjusts it; a start of another
+    // period elsewhere leaves it alone (that client's stop request ends it).
+    if (describesSamePeriod(message, type, local)) {
+      const value = Math.min(Math.max(0, Math.round(secondsLeft)), local.capacity);
+      dispatch(correctTimer(value, nowUnix()));
+    }
     return;
   }
   if (local.isActive) return;
-  const type = message.type === TimerType.BREAK ? TimerType.BREAK : TimerType.TIMER;
   remoteTimerController.start(
     type,
     message.card,

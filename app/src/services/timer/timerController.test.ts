@@ -352,11 +352,45 @@ describe('restoring the period at start', () => {
   );
 });
 
-test('a remote start while the local timer runs corrects the local value and mirrors nothing', async () => {
-  const { store, init, timer } = await setup();
-  init(1500);
-  timerController.start();
-  startSyncTimer({ duration: 1500, value: 600, type: 'TIMER', card: { uuid: 'c1' } });
-  expect(timer().value).toBe(900);
-  expect(store.getState().syncTimer.isActive).toBe(false);
+describe('a remote start while the local timer runs', () => {
+  const subtask = { id: 7, title: 'Part' };
+  test.each([
+    ['the same period', 900, {}],
+    ['another card', 1500, { card: { uuid: 'c2' } }],
+    ['a break', 1500, { type: 'BREAK' }],
+    ['a subtask of the card', 1500, { subtask }],
+    ['the same period of another length', 1000, { duration: 3000, value: 2000 }],
+    ['more left than the local capacity', 1500, { duration: 3000, value: 100 }],
+    ['more run than its length', 0, { value: 2000 }],
+  ])('for %s leaves %i s and mirrors nothing', async (_name, left, over) => {
+    const { store, init, timer } = await setup();
+    init(1500);
+    timerController.start();
+    startSyncTimer({ duration: 1500, value: 600, type: 'TIMER', card: { uuid: 'c1' }, ...over });
+    expect(timer()).toMatchObject({ isActive: true, capacity: 1500, value: left });
+    expect(store.getState().syncTimer.isActive).toBe(false);
+  });
+
+  test('of another period lets the local one run out on time and log what it ran', async () => {
+    const { init, timer, saves } = await setup();
+    init(900);
+    timerController.start();
+    await seconds(600);
+    startSyncTimer({ duration: 1500, value: 0, type: 'TIMER', card: { uuid: 'c2' } });
+    await seconds(301);
+    expect(timer().isActive).toBe(false);
+    expect(saves()[0].body[0]).toMatchObject({
+      pomodoroSize: 900,
+      timeSpent: 900,
+      stopTimeStamp: (T0 + 901) * 1000,
+    });
+  });
+
+  test('of the same subtask period adopts its value', async () => {
+    const { init, timer } = await setup();
+    init(1500, 'TIMER', subtask);
+    timerController.start();
+    startSyncTimer({ duration: 1500, value: 60, type: 'TIMER', card: { uuid: 'c1' }, subtask });
+    expect(timer().value).toBe(1440);
+  });
 });

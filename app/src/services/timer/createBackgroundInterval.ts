@@ -15,6 +15,33 @@ export interface BackgroundInterval {
 export const LATE_DELAY_MS = 1000;
 
 /**
+ * A tick that comes this long after the one before means the app was held
+ * (suspended, or its timers paused): the countdown has to catch up.
+ */
+export const HELD_TICK_MS = 1500;
+
+/**
+ * Remembers when a countdown last ticked, to notice a tick that comes after
+ * the app was held. `start` at the first scheduling, `tick` at every tick:
+ * it answers the whole seconds since the previous one when they are more
+ * than `HELD_TICK_MS` apart, else 0.
+ */
+export function createTickWatch(nowMs: () => number) {
+  let last: number | null = null;
+  return {
+    start(): void {
+      last = nowMs();
+    },
+    tick(): number {
+      const now = nowMs();
+      const gap = last === null ? 0 : now - last;
+      last = now;
+      return gap > HELD_TICK_MS ? Math.floor(gap / 1000) : 0;
+    },
+  };
+}
+
+/**
  * A repeating timer made of one-shots. Every call is scheduled against the
  * expected instant, which advances by exactly one period per call, so the
  * callback's own run time and small lateness of the platform timer do not

@@ -82,6 +82,23 @@ test('a focus mirror ticks with its loop only and ends at the tick after 0 with 
   expect(events()).toHaveLength(0);
 });
 
+test.each([
+  [400, false, ['notify:300', 'once:timerEnd', 'stopAll']],
+  [100, true, []],
+])(
+  'a tick after the app was held %i s: the mirror still runs %p',
+  async (heldSeconds, running, sounds) => {
+    const { mirror } = await setup();
+    startSyncTimer(message({ duration: 300 }));
+    await seconds(10);
+    log.length = 0;
+    jest.setSystemTime(Date.now() + heldSeconds * 1000);
+    await seconds(1);
+    expect(mirror().isActive).toBe(running);
+    expect(log).toEqual(sounds);
+  },
+);
+
 test('a paused "timerSync" shows a paused mirror that does not tick and plays nothing', async () => {
   const { mirror } = await setup();
   startSyncTimer(message({ value: 100, isPaused: true }));

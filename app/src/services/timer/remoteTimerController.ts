@@ -11,9 +11,10 @@ import { dispatch, getState } from '../../store/storeRef';
 import { nowUnix, TimerType, type TimerTypeValue } from '../../store/timeUtils';
 import { timerNotifications } from '../notifications/timerNotifications';
 import { soundPlayer } from '../sounds/soundPlayer';
-import { backgroundInterval } from './backgroundInterval';
+import { backgroundInterval, tickWatch } from './backgroundInterval';
 
 let interval: number | null = null;
+const ticks = tickWatch();
 
 /**
  * Ticks the mirror of a timer that runs on another client, with its looped
@@ -50,7 +51,10 @@ export const remoteTimerController = {
   },
 
   tick(): void {
-    if (getState().syncTimer.value <= 0) remoteTimerController.onTimerEnd();
+    const value = getState().syncTimer.value;
+    // after the app was held: a mirror that ran out meanwhile ends now, as run out
+    if (ticks.tick() > value) stopMirror(true);
+    else if (value <= 0) remoteTimerController.onTimerEnd();
     else dispatch(syncTimerTick());
   },
 
@@ -76,6 +80,7 @@ export const remoteTimerController = {
     const { settings, syncTimer } = getState();
     if (interval !== null) remoteTimerController.clearInterval();
     interval = backgroundInterval.setInterval(remoteTimerController.tick, 1000);
+    ticks.start();
     const sounds = settings.sounds;
     if (syncTimer.type === TimerType.TIMER) {
       soundPlayer.play(sounds.timerLoopedSound, syncTimer.value);
@@ -103,7 +108,8 @@ export const remoteTimerController = {
 function stopMirror(runOut: boolean): void {
   const record = getState().syncTimer;
   if (record.value === 0 || runOut) {
-    void timerNotifications.showTimerEndNotification(record);
+    // a period that ran out ran its whole length, whatever the mirror had counted
+    void timerNotifications.showTimerEndNotification({ ...record, value: 0 });
     const sounds = getState().settings.sounds;
     soundPlayer.playOnce(
       record.type === TimerType.BREAK ? sounds.breakEndSound : sounds.timerEndSound,

@@ -287,6 +287,58 @@ describe('back from the background', () => {
   });
 });
 
+describe('a tick after the app was held', () => {
+  // the clock moves on while no timer fires, as when the system suspends the app
+  const held = (seconds: number) => jest.setSystemTime(Date.now() + seconds * 1000);
+
+  test.each([
+    ['before', false],
+    ['after', true],
+  ])(
+    'a period that ran out meanwhile ends at its end instant, the app-state handler %s the tick',
+    async (_order, tickFirst) => {
+      const { init, timer, events, saves } = await setup();
+      init(300);
+      timerController.start();
+      await seconds(10);
+      held(400);
+      if (!tickFirst) timerController.correctTimerAfterBackgroundAppState();
+      await seconds(1);
+      if (tickFirst) timerController.correctTimerAfterBackgroundAppState();
+      await flush();
+      expect(timer()).toMatchObject({ isActive: false, capacity: 1500 });
+      expect(saves()).toHaveLength(1);
+      expect(saves()[0].body[0]).toMatchObject({
+        pomodoroSize: 300,
+        timeSpent: 300,
+        stopTimeStamp: (T0 + 301) * 1000,
+      });
+      expect(events('timerStop')).toHaveLength(0);
+    },
+  );
+
+  test('a period held at 0 ends one second after its last tick', async () => {
+    const { init, saves } = await setup();
+    init(10);
+    timerController.start();
+    await seconds(10);
+    held(100);
+    await seconds(1);
+    expect(saves()[0].body[0]).toMatchObject({ timeSpent: 10, stopTimeStamp: (T0 + 11) * 1000 });
+  });
+
+  test('a period with time left goes on ticking', async () => {
+    const { init, timer, saves } = await setup();
+    init(300);
+    timerController.start();
+    await seconds(10);
+    held(100);
+    await seconds(1);
+    expect(timer()).toMatchObject({ isActive: true, value: 289 });
+    expect(saves()).toHaveLength(0);
+  });
+});
+
 describe('restoring the period at start', () => {
   async function restartWith(record: object, clock: number) {
     const fixture = await setup();

@@ -24,7 +24,7 @@ import { timerNotifications } from '../notifications/timerNotifications';
 import { realtimeChannel } from '../realtime/realtimeChannel';
 import { isCatalogueSound } from '../sounds/getSounds';
 import { soundPlayer } from '../sounds/soundPlayer';
-import { backgroundInterval } from './backgroundInterval';
+import { backgroundInterval, tickWatch } from './backgroundInterval';
 import { remoteTimerController } from './remoteTimerController';
 import { timerEvents, type EventOptions } from './timerEvents';
 
@@ -32,6 +32,7 @@ import { timerEvents, type EventOptions } from './timerEvents';
 export const TICK_MS = 1000;
 
 let interval: number | null = null;
+const ticks = tickWatch();
 
 const timer = (): TimerState => getState().timer;
 const settings = () => getState().settings;
@@ -66,6 +67,7 @@ function startTicking(playStartSound: boolean): void {
   const sounds = settings().sounds;
   if (interval !== null) timerController.clearInterval();
   interval = backgroundInterval.setInterval(timerController.tick, TICK_MS);
+  ticks.start();
   if (record.type === TimerType.TIMER) {
     if (playStartSound) soundPlayer.playOnce(sounds.timerStartSound);
     soundPlayer.play(sounds.timerLoopedSound, record.value);
@@ -96,6 +98,17 @@ export const timerController = {
   },
 
   tick(): void {
+    // A tick after the app was held runs the catch-up first, so that a period
+    // that ran out meanwhile ends at its own end instant even when this tick
+    // comes before the app-state handler.
+    if (ticks.tick() > 0) {
+      const record = timer();
+      if (record.value <= 0 && nowUnix() > record.time.tick + 1) {
+        timerController.onTimerEnd(record.time.tick + 1);
+        return;
+      }
+      if (closeIfRunOut()) return;
+    }
     if (timer().value <= 0) timerController.onTimerEnd();
     else dispatch(timerTick());
   },

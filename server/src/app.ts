@@ -7,7 +7,7 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { DEFAULTS, parseDuration } from './config.js';
+import { DEFAULTS, parseDuration, publicUrlOf } from './config.js';
 import { type Context, type Limits } from './context.js';
 import { type DB, openDatabase } from './db/database.js';
 import { getAccountByEmail } from './domain/accounts.js';
@@ -15,6 +15,7 @@ import { seedDemo } from './domain/seed.js';
 import { DEFAULT_FILE_SOURCES, type FileSources, loadFileHost } from './files.js';
 import { HttpError, loggableUrl, pathOf } from './http.js';
 import { isNestedTooDeeply, TOO_DEEP_MESSAGE } from './json.js';
+import { createMailer, mailboxSetting, type MailTransport } from './mailer.js';
 import { DEFAULT_REALTIME, Realtime, type RealtimeOptions } from './realtime.js';
 import { registerApiRoutes } from './routes/api.js';
 import { registerFileRoutes } from './routes/files.js';
@@ -56,6 +57,23 @@ export interface ServerOptions {
   webRoot?: string;
   /** Log level ("info", "warn", ...), or false for no log. Default false. */
   logger?: false | string;
+  /** Where the log lines go (one JSON text per line). Default standard output. */
+  logStream?: { write: (line: string) => void };
+  /**
+   * The public address of the server, the base of the links in mails and
+   * answers (for example "https://tasks.example.org"). Default: made of
+   * `host` and the port listened on.
+   */
+  publicUrl?: string;
+  /** An SMTP server for the mails (`smtp://user:password@host:587`); without it, see `mailbox`. */
+  smtpUrl?: string;
+  /** Sender of the mails. Default "KivoTask <no-reply@<host of publicUrl>>". */
+  mailFrom?: string;
+  /**
+   * Show the mails on the mailbox page when no SMTP server is set. Default:
+   * only when `host` is a loopback address.
+   */
+  mailbox?: boolean;
   /** Overrides of the request limits: attempts per window. */
   limits?: Partial<Record<LimitName, { limit: number; windowMs: number }>>;
   realtime?: Partial<RealtimeOptions>;
@@ -63,8 +81,13 @@ export interface ServerOptions {
 }
 
 export interface RunningServer {
-  /** Base address, for example "http://127.0.0.1:43125" (no trailing slash). */
+  /** Address listened on, for example "http://127.0.0.1:43125" (no trailing slash). */
   url: string;
+  /** Base of the links in mails and answers (no trailing slash). */
+  publicUrl: string;
+  mailTransport: MailTransport;
+  /** Whether the mailbox page shows the mails. */
+  mailbox: boolean;
   host: string;
   port: number;
   dataDir: string;
@@ -141,6 +164,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     logger: options.logger
       ? {
           level: options.logger,
+          ...(options.logStream ? { stream: options.logStream } : {}),
           redact: {
             paths: ['req.headers.authorization', 'req.headers.cookie', '*.password', '*.token'],
             censor: '[redacted]',
@@ -190,8 +214,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     Object.entries(limitSettings).map(([name, s]) => [name, new RateLimiter(s.limit, s.windowMs)]),
   ) as unknown as Limits;
 
-  let baseUrl = `http://${host}:${options.port ?? DEFAULTS.port}`;
+  // Checked before anything listens, so a wrong setting stops the start.
+  const configuredUrl =
+    options.publicUrl === undefined ? undefined : publicUrlOf(options.publicUrl);
+  let baseUrl = configuredUrl ?? `http://${host}:${options.port ?? DEFAULTS.port}`;
+  const mailbox = mailboxSetting({ smtpUrl: options.smtpUrl, mailbox: options.mailbox, host });
+  const mailer = createMailer({
+    db,
+    log: app.log,
+    smtpUrl: options.smtpUrl,
+    mailFrom: options.mailFrom ?? `KivoTask <no-reply@${new URL(baseUrl).hostname}>`,
+    outbox: mailbox !== undefined,
+  });
+  if (mailer.transport === 'log') {
+    app.log.warn(
+      'No mail service: registration and reset mails are only written to this log. Set SMTP_URL to send them (or MAILBOX=on to show them on the mailbox page).',
+    );
+  }
   const ctx: Context = {
+    mailer,
+    mailbox,
     db,
     tokens: new TokenService(tokenSecret, ttl),
     limits,
@@ -302,7 +344,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const port =
     typeof address === 'object' && address ? address.port : (options.port ?? DEFAULTS.port);
   const shownHost = host.includes(':') ? `[${host}]` : host;
-  baseUrl = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : shownHost}:${port}`;
+  const url = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : shownHost}:${port}`;
+  baseUrl = configuredUrl ?? url;
+  if (!configuredUrl && (host === '0.0.0.0' || host === '::')) {
+    app.log.warn(
+      `PUBLIC_URL is not set: mailed links and permalinks point to ${url}, which other machines cannot open`,
+    );
+  }
 
   let closed = false;
   const close = async () => {
@@ -310,11 +358,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     closed = true;
     await realtime.close();
     await app.close();
+    mailer.close();
     db.close();
     if (temporary) rmSync(dataDir, { recursive: true, force: true });
   };
   return {
-    url: baseUrl,
+    url,
+    publicUrl: baseUrl,
+    mailTransport: mailer.transport,
+    mailbox: mailbox !== undefined,
     host,
     port,
     dataDir,

@@ -21,6 +21,13 @@ export interface ServerSettings {
   demoPassword?: string;
   /** The app's web build, served at "/"; nothing is served there when empty. */
   webRoot?: string;
+  /** Base of the links in mails and answers; made of host and port when empty. */
+  publicUrl?: string;
+  /** SMTP server of the mails; without it mails go to the mailbox page or the log. */
+  smtpUrl?: string;
+  mailFrom?: string;
+  /** Show the mailbox page; by default only on a loopback address. */
+  mailbox?: boolean;
 }
 
 export const DEFAULTS = {
@@ -40,6 +47,29 @@ export function parseDuration(text: string): number {
   const seconds = Number(match[1]) * units[(match[2] || 's').toLowerCase()];
   if (seconds <= 0) throw new Error('A duration must be longer than zero seconds');
   return seconds;
+}
+
+/** A PUBLIC_URL setting as the base of links: an http(s) address without a trailing slash. */
+export function publicUrlOf(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw new Error(
+      `PUBLIC_URL must be an address such as https://tasks.example.org, not "${value}"`,
+    );
+  }
+  if (!/^https?:$/.test(url.protocol) || url.search || url.hash || url.username) {
+    throw new Error(`PUBLIC_URL must be an http or https address without query, not "${value}"`);
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+function onOff(name: string, value: string | undefined): boolean | undefined {
+  if (value === undefined) return undefined;
+  if (/^(on|true|1|yes)$/i.test(value)) return true;
+  if (/^(off|false|0|no)$/i.test(value)) return false;
+  throw new Error(`${name} must be "on" or "off", not "${value}"`);
 }
 
 function text(value: string | undefined): string | undefined {
@@ -64,6 +94,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     demoEmail: text(env.DEMO_EMAIL) ?? DEFAULTS.demoEmail,
     demoPassword: text(env.DEMO_PASSWORD),
     webRoot: webRoot ? resolvePath(webRoot) : undefined,
+    publicUrl: text(env.PUBLIC_URL) === undefined ? undefined : publicUrlOf(env.PUBLIC_URL!),
+    smtpUrl: text(env.SMTP_URL),
+    mailFrom: text(env.MAIL_FROM),
+    mailbox: onOff('MAILBOX', text(env.MAILBOX)),
   };
 }
 

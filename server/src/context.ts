@@ -4,6 +4,7 @@ import { type DB } from './db/database.js';
 import { type AccountRow, getAccountByOid, teamSpaceFor } from './domain/accounts.js';
 import { type FileHost } from './files.js';
 import { HttpError } from './http.js';
+import { type Mailer } from './mailer.js';
 import { type RateLimiter, type TokenService } from './security.js';
 
 export interface Limits {
@@ -21,8 +22,14 @@ export interface Context {
   limits: Limits;
   files: FileHost;
   log: FastifyBaseLogger;
-  /** The address the server listens on, for links when a request's Host is unusable. */
+  /**
+   * The public address of the server (PUBLIC_URL, no trailing slash): the base
+   * of every link in answers, mails and pages. Never taken from a request.
+   */
   baseUrl: () => string;
+  mailer: Mailer;
+  /** Set when the mailbox page shows the outbox, with the reason it may. */
+  mailbox?: { reason: string };
 }
 
 export const TOKEN_EXPIRED = 'Token expired.';

@@ -1,4 +1,4 @@
-import { type FastifyReply, type FastifyRequest } from 'fastify';
+import { type FastifyReply } from 'fastify';
 import { type z } from 'zod';
 
 /** An error with the HTTP status and the message the client is shown. */
@@ -27,18 +27,6 @@ export function parseInput<S extends z.ZodType>(
 /** The answer for a failure: `success` false and the message. */
 export function fail(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ success: false, message });
-}
-
-const HOST_PATTERN = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/**
- * The address under which the client reached this server, for links in
- * answers, mails and pages. A Host header of unexpected shape is not trusted.
- */
-export function originOf(request: FastifyRequest, fallback: string): string {
-  const host = request.headers.host;
-  if (host && HOST_PATTERN.test(host)) return `${request.protocol}://${host}`;
-  return fallback;
 }
 
 /** The path of a request address without its query. */

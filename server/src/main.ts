@@ -12,14 +12,23 @@ async function main() {
     demoEmail: settings.demoEmail,
     demoPassword: settings.demoPassword,
     webRoot: settings.webRoot,
+    publicUrl: settings.publicUrl,
+    smtpUrl: settings.smtpUrl,
+    mailFrom: settings.mailFrom,
+    mailbox: settings.mailbox,
     logger: process.env.LOG_LEVEL?.trim() || 'info',
   });
   const lines = [
     '',
     `KivoTask is running at ${server.url}/`,
+    ...(server.publicUrl === server.url ? [] : [`  Public address: ${server.publicUrl}/`]),
     `  Demo account: ${server.demo.email}`,
     `  Password:     ${server.demo.password}`,
-    `  Mailbox:      ${server.url}/mailbox/`,
+    server.mailbox
+      ? `  Mailbox:      ${server.publicUrl}/mailbox/`
+      : server.mailTransport === 'smtp'
+        ? '  Mail:         sent through SMTP_URL'
+        : '  Mail:         only in the log (set SMTP_URL, or MAILBOX=on for the mailbox page)',
     `  Data folder:  ${server.dataDir}`,
     settings.webRoot
       ? `  Web app from: ${settings.webRoot}`

@@ -1,5 +1,6 @@
 import { type Context } from '../context.js';
 import { type DB } from '../db/database.js';
+import { type Mail } from '../mailer.js';
 import { randomToken, sha256 } from '../security.js';
 import { type AccountRow, createAccount, getAccountByEmail, getAccountById } from './accounts.js';
 
@@ -31,66 +32,56 @@ function createCode(db: DB, accountId: number, purpose: CodePurpose): string {
   return code;
 }
 
-/** Puts a mail into the outbox, which the mailbox page shows, and prints it in the log. */
-function sendMail(ctx: Context, to: string, subject: string, body: string, link: string) {
-  ctx.db
-    .prepare(
-      'INSERT INTO outbox (to_email, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(to, subject, body, link, Date.now());
-  ctx.log.info({ mail: { to, subject, link } }, `Mail to ${to}: ${subject}`);
-}
-
-function confirmationMail(ctx: Context, account: AccountRow, origin: string) {
-  const link = passwordPageLink(origin, createCode(ctx.db, account.id, 'confirm'));
-  sendMail(
-    ctx,
-    account.email,
-    'Confirm your KivoTask account',
-    `Welcome to KivoTask! To complete your registration, open the link below and choose your password:\n\n${link}\n\nThe link is valid for 7 days.`,
+function confirmationMail(ctx: Context, account: AccountRow): Mail {
+  const link = passwordPageLink(ctx.baseUrl(), createCode(ctx.db, account.id, 'confirm'));
+  return {
+    to: account.email,
+    subject: 'Confirm your KivoTask account',
+    text: `Welcome to KivoTask! To complete your registration, open the link below and choose your password:\n\n${link}\n\nThe link is valid for 7 days.`,
     link,
-  );
+  };
 }
 
 /**
  * Registration: a new address gets an unconfirmed account and a confirmation
  * mail; an address that is still unconfirmed gets a new mail; a confirmed
- * one is refused.
+ * one is refused. The codes are stored first, then the mail is sent; a mail
+ * that cannot be sent fails the call (HttpError 503).
  */
-export function registerAccount(
+export async function registerAccount(
   ctx: Context,
   email: string,
-  origin: string,
-): 'created' | 'resent' | 'exists' {
-  return ctx.db.transaction(() => {
+): Promise<'created' | 'resent' | 'exists'> {
+  const { outcome, mail } = ctx.db.transaction(() => {
     const existing = getAccountByEmail(ctx.db, email);
-    if (existing?.confirmed === 1) return 'exists' as const;
+    if (existing?.confirmed === 1) return { outcome: 'exists' as const, mail: undefined };
     const account = existing ?? createAccount(ctx.db, { email, confirmed: false });
-    confirmationMail(ctx, account, origin);
-    return existing ? ('resent' as const) : ('created' as const);
+    return {
+      outcome: existing ? ('resent' as const) : ('created' as const),
+      mail: confirmationMail(ctx, account),
+    };
   })();
+  if (mail) await ctx.mailer.send(mail);
+  return outcome;
 }
 
 /** A password reset mail for a known address; an unknown address gets nothing. */
-export function requestPasswordReset(ctx: Context, email: string, origin: string): void {
-  ctx.db.transaction(() => resetMail(ctx, email, origin))();
+export async function requestPasswordReset(ctx: Context, email: string): Promise<void> {
+  const mail = ctx.db.transaction(() => resetMail(ctx, email))();
+  if (mail) await ctx.mailer.send(mail);
 }
 
-function resetMail(ctx: Context, email: string, origin: string): void {
+function resetMail(ctx: Context, email: string): Mail | undefined {
   const account = getAccountByEmail(ctx.db, email);
-  if (!account) return;
-  if (account.confirmed !== 1) {
-    confirmationMail(ctx, account, origin);
-    return;
-  }
-  const link = passwordPageLink(origin, createCode(ctx.db, account.id, 'reset'));
-  sendMail(
-    ctx,
-    account.email,
-    'Reset your KivoTask password',
-    `Somebody asked to reset the password of your KivoTask account. To choose a new password, open this link:\n\n${link}\n\nThe link is valid for 2 hours. If you did not ask for it, ignore this mail.`,
+  if (!account) return undefined;
+  if (account.confirmed !== 1) return confirmationMail(ctx, account);
+  const link = passwordPageLink(ctx.baseUrl(), createCode(ctx.db, account.id, 'reset'));
+  return {
+    to: account.email,
+    subject: 'Reset your KivoTask password',
+    text: `Somebody asked to reset the password of your KivoTask account. To choose a new password, open this link:\n\n${link}\n\nThe link is valid for 2 hours. If you did not ask for it, ignore this mail.`,
     link,
-  );
+  };
 }
 
 /** The account and purpose of a code that is still valid and unused. */

@@ -28,7 +28,7 @@ import {
 import { defaultSettings } from '../domain/settings.js';
 import { recordTimerEvent, TIMER_EVENTS } from '../domain/timers.js';
 import { logTimeline, saveLogEntries } from '../domain/worklog.js';
-import { HttpError, originOf, parseInput, stripSecretParams } from '../http.js';
+import { HttpError, parseInput, stripSecretParams } from '../http.js';
 import { verifyPassword } from '../security.js';
 
 /** The e-mail pattern the app checks sign-in and registration addresses with. */
@@ -183,7 +183,6 @@ function clientAddress(request: FastifyRequest) {
 /** The JSON API the app talks to. */
 export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
-  const origin = (request: FastifyRequest) => originOf(request, ctx.baseUrl());
 
   app.get('/login_jwt/', async (request, reply) => {
     const address = clientAddress(request);
@@ -230,7 +229,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
         .code(429)
         .send({ success: false, message: 'Too many sign-up requests. Please try again later.' });
     }
-    const outcome = registerAccount(ctx, body.email, origin(request));
+    const outcome = await registerAccount(ctx, body.email);
     if (outcome === 'exists') {
       return {
         success: false,
@@ -238,7 +237,12 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
           'An account with this e-mail address already exists. Log in or reset your password.',
       };
     }
-    return { success: true, message: 'We sent you a mail with a link to confirm your address.' };
+    return {
+      success: true,
+      message: 'We sent you a mail with a link to confirm your address.',
+      // Where the mail can be read when this server keeps its own mailbox.
+      ...(ctx.mailbox ? { mailbox: `${ctx.baseUrl()}/mailbox/` } : {}),
+    };
   });
 
   app.get('/user/', async (request) => {
@@ -250,7 +254,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
     const caller = await callerOf(ctx, request, { useTeam: true });
     return reply
       .type('application/json; charset=utf-8')
-      .send(dataAnswer(db, caller.spaceId, caller.account.id, origin(request)));
+      .send(dataAnswer(db, caller.spaceId, caller.account.id, ctx.baseUrl()));
   });
 
   app.get('/api/v2/app/settings/', async (request) => {
@@ -385,7 +389,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
       dueDate: body.due_date ?? null,
       member: body.member,
     });
-    return { success: true, card: cardRecordFor(db, cardId, caller.account.id, origin(request)) };
+    return { success: true, card: cardRecordFor(db, cardId, caller.account.id, ctx.baseUrl()) };
   });
 
   app.post('/api/v2/item/edit/', async (request) => {
@@ -399,7 +403,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
       project: body.project,
       member: body.member,
     });
-    return { success: true, card: cardRecordFor(db, cardId, caller.account.id, origin(request)) };
+    return { success: true, card: cardRecordFor(db, cardId, caller.account.id, ctx.baseUrl()) };
   });
 
   app.delete('/api/v2/item/remove/', async (request) => {

@@ -7,7 +7,7 @@ import { checkCode, outbox, requestPasswordReset, setPasswordWithCode } from '..
 import { connectSampleService } from '../domain/sample.js';
 import { serviceByKey, servicesOfSpace } from '../domain/services.js';
 import { runningTimersOf } from '../domain/timers.js';
-import { escapeHtml as h, originOf } from '../http.js';
+import { escapeHtml as h, HttpError } from '../http.js';
 import { hashPassword, verifyPassword } from '../security.js';
 import { SITE_PAGES } from './sitePages.js';
 
@@ -465,12 +465,24 @@ ${body}
         429,
       );
     }
-    requestPasswordReset(ctx, email, originOf(request, ctx.baseUrl()));
+    try {
+      await requestPasswordReset(ctx, email);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      return sendPage(
+        reply,
+        page('Reset password', resetForm(`<p class="error">${h(error.message)}</p>`)),
+        error.status,
+      );
+    }
+    const mailbox = ctx.mailbox
+      ? '<p>This server keeps its mails in its own <a href="/mailbox/">mailbox</a>.</p>'
+      : '';
     return sendPage(
       reply,
       page(
         'Reset password',
-        `<section><p class="ok">If an account exists for ${h(email)}, we have sent it a mail with a link to choose a new password.</p></section>`,
+        `<section><p class="ok">If an account exists for ${h(email)}, we have sent it a mail with a link to choose a new password.</p>${mailbox}</section>`,
       ),
     );
   });
@@ -533,6 +545,13 @@ ${body}
   }
 
   app.get('/mailbox/', async (_request, reply) => {
+    if (!ctx.mailbox) {
+      const why =
+        ctx.mailer.transport === 'smtp'
+          ? 'This server sends its mails through its mail service, so it keeps no mailbox.'
+          : 'This server listens on a public address, so it shows no mailbox: anyone who could open it could take over any account. Whoever runs the server finds the mails in its log, or sets SMTP_URL to send them.';
+      return sendPage(reply, page('Mailbox', `<p class="note">${h(why)}</p>`), 404);
+    }
     const mails = outbox(db);
     const items = mails
       .map(
@@ -547,7 +566,7 @@ ${body}
       reply,
       page(
         'Mailbox',
-        `<p class="note">Mails this server has sent, newest first. This page stands in for a mail service on a local installation.</p>\n${items || '<p>No mails yet.</p>'}`,
+        `<p class="note">Mails this server has sent, newest first. It keeps them here in place of a mail service because ${h(ctx.mailbox.reason)}; anyone who can open this page can read them. Set SMTP_URL to send real mails.</p>\n${items || '<p>No mails yet.</p>'}`,
       ),
     );
   });

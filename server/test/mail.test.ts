@@ -1,0 +1,208 @@
+import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
+import { type AddressInfo } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+
+import { SMTPServer } from 'smtp-server';
+
+import { type RunningServer } from '../src/app.js';
+import { api, login, testServer } from './helpers.js';
+
+interface Received {
+  to: string[];
+  text: string;
+}
+
+/** A real SMTP peer on a free port that keeps every mail it accepts. */
+async function smtpPeer(refuse: string) {
+  const mails: Received[] = [];
+  const peer = new SMTPServer({
+    authOptional: true,
+    disabledCommands: ['STARTTLS'],
+    logger: false,
+    onRcptTo(address, _session, callback) {
+      if (address.address === refuse) callback(new Error('mailbox unavailable'));
+      else callback();
+    },
+    onData(stream, session, callback) {
+      let text = '';
+      stream.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      stream.on('end', () => {
+        mails.push({ to: session.envelope.rcptTo.map((r) => r.address), text });
+        callback();
+      });
+    },
+  });
+  await new Promise<void>((resolve) => peer.listen(0, '127.0.0.1', resolve));
+  const { port } = peer.server.address() as AddressInfo;
+  return { mails, url: `smtp://127.0.0.1:${port}`, close: () => peer.close() };
+}
+
+/** A raw request with a Host header of the caller's choice (fetch does not allow one). */
+function withHost(server: RunningServer, path: string, host: string, body: string) {
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const target = new URL(path, server.url);
+    const req = httpRequest(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: `${target.pathname}${target.search}`,
+        method: 'POST',
+        headers: {
+          host,
+          'content-type': path.startsWith('/reset')
+            ? 'application/x-www-form-urlencoded'
+            : 'application/json',
+        },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function setPassword(link: string, password: string) {
+  const page = await (await fetch(link)).text();
+  const code = /name="code" value="([^"]+)"/.exec(page)?.[1];
+  assert.ok(code, 'the link opens the password form');
+  return fetch(new URL('/account/password/', link), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ code, password }).toString(),
+  });
+}
+
+describe('mail through SMTP', () => {
+  let server: RunningServer;
+  let peer: Awaited<ReturnType<typeof smtpPeer>>;
+  const log: string[] = [];
+  before(async () => {
+    peer = await smtpPeer('refused@example.org');
+    server = await testServer({
+      seedDemo: false,
+      smtpUrl: peer.url,
+      logger: 'info',
+      logStream: { write: (line) => log.push(line) },
+    });
+  });
+  after(async () => {
+    await server.close();
+    await peer.close();
+  });
+
+  test('a registration mail arrives at the SMTP peer, and its link sets the password', async () => {
+    const email = 'smtp.user@example.org';
+    const answer = await withHost(server, '/register/', 'evil.example', JSON.stringify({ email }));
+    assert.equal(answer.status, 200);
+    assert.equal(JSON.parse(answer.text).mailbox, undefined, 'no mailbox is offered');
+
+    const mail = peer.mails.find((m) => m.to.includes(email));
+    assert.ok(mail, 'the peer received the mail');
+    const text = mail.text.replace(/=\r?\n/g, '').replace(/=3D/g, '=');
+    const link = /(http:\/\/\S+\/account\/password\/\?code=[\w-]+)/.exec(text)?.[1];
+    assert.ok(link, 'the mail carries the link');
+    assert.ok(link.startsWith(`${server.publicUrl}/`), `${link} is built from the public address`);
+    assert.doesNotMatch(text, /evil\.example/);
+
+    assert.equal((await setPassword(link, 'password from smtp')).status, 200);
+    assert.ok(await login(server, email, 'password from smtp'));
+
+    const code = new URL(link).searchParams.get('code')!;
+    assert.ok(!log.some((line) => line.includes(code)), 'the live code is not in the log');
+    assert.ok(log.some((line) => line.includes(`Mail sent to ${email}`)));
+  });
+
+  test('the mailbox is off and keeps nothing', async () => {
+    const page = await fetch(`${server.url}/mailbox/`);
+    assert.equal(page.status, 404);
+    assert.match(await page.text(), /mail service/);
+    const stored = server.db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number };
+    assert.equal(stored.n, 0);
+  });
+
+  test('a mail the SMTP server refuses fails the registration with a message', async () => {
+    const answer = await api(server, '/register/', { body: { email: 'refused@example.org' } });
+    assert.equal(answer.status, 503);
+    assert.deepEqual(answer.body, {
+      success: false,
+      message: 'The mail could not be sent. Please try again later.',
+    });
+  });
+});
+
+describe('the mailbox page and the public address', () => {
+  const cases: [string, { host?: string; mailbox?: boolean }, boolean][] = [
+    ['loopback address', {}, true],
+    ['public address', { host: '0.0.0.0' }, false],
+    ['public address with MAILBOX=on', { host: '0.0.0.0', mailbox: true }, true],
+    ['loopback address with MAILBOX=off', { mailbox: false }, false],
+  ];
+  for (const [name, options, shown] of cases) {
+    test(`${name}: the mailbox is ${shown ? 'shown' : 'off'}`, async () => {
+      const server = await testServer({ seedDemo: false, ...options });
+      try {
+        const email = 'someone@example.org';
+        const answer = await api(server, '/register/', { body: { email } });
+        assert.equal(answer.body.success, true);
+        assert.equal(answer.body.mailbox, shown ? `${server.publicUrl}/mailbox/` : undefined);
+        const page = await fetch(`${server.url}/mailbox/`);
+        const html = await page.text();
+        assert.equal(page.status, shown ? 200 : 404);
+        assert.equal(html.includes(`To ${email}`), shown);
+        if (shown) assert.match(html, /anyone who can open this page can read them/);
+        const reset = await fetch(`${server.url}/reset`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: `email=${encodeURIComponent(email)}`,
+        });
+        assert.equal((await reset.text()).includes('href="/mailbox/"'), shown);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+
+  test('a forged Host changes neither mailed links nor permalinks', async () => {
+    const server = await testServer({ publicUrl: 'https://tasks.example.org/' });
+    try {
+      const email = 'host@example.org';
+      await withHost(server, '/register/', 'evil.example', JSON.stringify({ email }));
+      const forgotten = await withHost(server, '/reset', 'evil.example', `email=${email}`);
+      assert.equal(forgotten.status, 200);
+      const links = server.db.prepare('SELECT link FROM outbox').all() as { link: string }[];
+      assert.equal(links.length, 2);
+      for (const { link } of links) assert.match(link, /^https:\/\/tasks\.example\.org\/account\//);
+
+      const token = await login(server, server.demo.email, server.demo.password);
+      const data = await new Promise<string>((resolve, reject) => {
+        const target = new URL(`/api/v2/data/?token=${encodeURIComponent(token)}`, server.url);
+        httpRequest(
+          {
+            host: target.hostname,
+            port: target.port,
+            path: target.pathname + target.search,
+            headers: { host: 'evil.example' },
+          },
+          (res) => {
+            let text = '';
+            res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+            res.on('end', () => resolve(text));
+          },
+        )
+          .on('error', reject)
+          .end();
+      });
+      const cards = (JSON.parse(data) as { cards: { permalink: string }[] }).cards;
+      assert.ok(cards.length > 0);
+      for (const card of cards)
+        assert.match(card.permalink, /^https:\/\/tasks\.example\.org\/account\/task\//);
+    } finally {
+      await server.close();
+    }
+  });
+});

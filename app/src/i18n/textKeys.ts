@@ -27,6 +27,9 @@ export const TEXT_KEYS: Record<string, readonly string[]> = {
     'set',
     'noInternetConnection',
     'clickBackAgain',
+    'errorBoundary:title',
+    'errorBoundary:message',
+    'errorBoundary:retry',
   ],
   sounds: [
     'none',

@@ -3,13 +3,16 @@ import {
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import React from 'react';
+import React, { useState } from 'react';
+import { useStore } from 'react-redux';
 
+import type { RootState } from '../store/types';
 import { AuthStackNavigator } from './AuthStackNavigator';
 import { DrawerNavigator } from './DrawerNavigator';
 import { isTabletLayout, useScreenOptions } from './headerOptions';
 import { Routes } from './Routes';
 import { screens } from './screens';
+import { SceneErrorBoundary } from './SceneErrorBoundary';
 import { ServicesStackNavigator, SettingsStackNavigator, StatsStackNavigator } from './stacks';
 import type { RootParamList } from './types';
 
@@ -32,14 +35,34 @@ export const sceneOptions: StackNavigationOptions = {
   },
 };
 
+/**
+ * The root's first route: the splash at start; after "Try again" on a failure
+ * at the root, the launch is long over, so the tree starts over on the
+ * dashboard when signed in, else on sign-in.
+ */
+export function rootInitialRoute(
+  state: Pick<RootState, 'user'>,
+  afterFailure: boolean,
+): keyof RootParamList {
+  if (!afterFailure) return Routes.Auth.SplashScreen;
+  return state.user?.token ? R.InternalScene : Routes.Auth.AuthScene;
+}
+
 /** The root stack: the splash first, the two scenes, and on tablets the sheets and the timer. */
 export function AppNavigation() {
-  const headerOptions = useScreenOptions();
   return (
-    <Root.Navigator
-      initialRouteName={Routes.Auth.SplashScreen}
-      screenOptions={{ headerShown: false }}
-    >
+    <SceneErrorBoundary where="AppNavigation">
+      {(attempt) => <RootNavigator afterFailure={attempt > 0} />}
+    </SceneErrorBoundary>
+  );
+}
+
+function RootNavigator({ afterFailure }: { afterFailure: boolean }) {
+  const headerOptions = useScreenOptions();
+  const store = useStore<RootState>();
+  const [initialRouteName] = useState(() => rootInitialRoute(store.getState(), afterFailure));
+  return (
+    <Root.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       <Root.Screen name={Routes.Auth.SplashScreen} component={screens.SplashScreen} />
       <Root.Screen
         name={Routes.Auth.AuthScene}

@@ -125,6 +125,17 @@ const RESERVED = [
   ...Object.keys(SITE_PAGES),
 ];
 
+/** Whether a path names a dotfile or a file in a dot folder, also when percent-encoded. */
+function hasDotSegment(path: string): boolean {
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // Malformed encoding: the path as it stands.
+  }
+  return /(^|[/\\])\./.test(decoded);
+}
+
 function isReserved(path: string): boolean {
   return RESERVED.some((prefix) => path === prefix || path.startsWith(prefix));
 }
@@ -310,6 +321,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       prefix: '/',
       wildcard: true,
       cacheControl: false,
+      // Files and folders whose names begin with a dot (.env, .git) are not
+      // part of the app: they answer 404 like any missing file.
+      dotfiles: 'ignore',
     });
   } else {
     app.get('/', async (_request, reply) =>
@@ -327,7 +341,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       webRoot &&
       (request.method === 'GET' || request.method === 'HEAD') &&
       acceptsHtml(request) &&
-      !isReserved(path)
+      !isReserved(path) &&
+      !hasDotSegment(path)
     ) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }

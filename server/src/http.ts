@@ -35,16 +35,30 @@ export function pathOf(url: string): string {
   return index === -1 ? url : url.slice(0, index);
 }
 
-const SECRET_PARAMS = /(^|[?&])(token|password|code)=/i;
+const SECRET_KEY = /token|password|code/i;
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
 
 /**
- * The address of a request as the log shows it: the path alone for sign-in,
- * the mail links and any address that carries a token, password or code.
+ * The address of a request as the log shows it: the path alone for sign-in
+ * and for any address with a query member whose name, as written or decoded
+ * (`%74oken`), speaks of a token, a password or a code.
  */
 export function loggableUrl(url: string): string {
   const path = pathOf(url);
-  if (path.startsWith('/login_jwt') || SECRET_PARAMS.test(url.slice(path.length))) return path;
-  return url;
+  if (path.startsWith('/login_jwt')) return path;
+  const query = url.slice(path.length + 1);
+  const secret = query.split('&').some((part) => {
+    const key = part.split('=')[0];
+    return SECRET_KEY.test(key) || SECRET_KEY.test(decoded(key));
+  });
+  return secret ? path : url;
 }
 
 /** Removes secret query parameters from an address that a client reports. */

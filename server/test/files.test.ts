@@ -33,6 +33,10 @@ describe('the file host', () => {
     );
     mkdirSync(join(webRoot, '_expo'));
     writeFileSync(join(webRoot, '_expo', 'bundle.js'), 'console.log(1)');
+    writeFileSync(join(webRoot, '.env'), 'SECRET=kept-out-of-reach');
+    mkdirSync(join(webRoot, '.git'));
+    writeFileSync(join(webRoot, '.git', 'config'), '[core] SECRET=kept-out-of-reach');
+    writeFileSync(join(webRoot, '_expo', '.cache'), 'SECRET=kept-out-of-reach');
     server = await testServer({ seedDemo: false, webRoot });
   });
   after(async () => {
@@ -157,11 +161,18 @@ describe('the file host', () => {
       ['/dashboard/timer', { headers: { accept: 'application/json' } }],
       ['/dashboard/timer', { method: 'POST', headers: html }],
       ['/_expo/missing.js', { headers: { accept: 'application/javascript' } }],
+      ['/.env', {}],
+      ['/.env', { headers: html }],
+      ['/%2eenv', {}],
+      ['/.git/config', { headers: html }],
+      ['/_expo/.cache', {}],
     ];
     for (const [path, init] of noFallback) {
       const response = await fetch(`${server.url}${path}`, init);
       assert.equal(response.status, 404, `${init.method ?? 'GET'} ${path}`);
-      assert.equal(((await response.json()) as { success: boolean }).success, false);
+      const text = await response.text();
+      assert.doesNotMatch(text, /SECRET/, path);
+      assert.equal((JSON.parse(text) as { success: boolean }).success, false);
     }
   });
 });

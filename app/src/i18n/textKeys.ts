@@ -188,6 +188,13 @@ export const TEXT_KEYS: Record<string, readonly string[]> = {
     'taskActions',
     'sounds',
     'enjoyBreak',
+    'startTimer',
+    'pauseTimer',
+    'stopTimer',
+    'markTaskDone',
+    'keepScreenOn',
+    'back',
+    'openTimer',
   ],
   createTaskScreen: [
     'title',

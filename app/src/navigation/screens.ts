@@ -11,6 +11,7 @@ import {
 import { DashboardPlaceholder } from '../screens/placeholder/DashboardPlaceholder';
 import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { PlaceholderSidebar } from '../screens/placeholder/PlaceholderSidebar';
+import { TimerScreen } from '../screens/timer';
 import type { AppRouteName, AppScreenProps } from './types';
 
 type ScreenRoute = Exclude<
@@ -39,7 +40,7 @@ export const screens: { [Name in ScreenRoute]: React.ComponentType<AppScreenProp
   OnboardingScreen,
   CreateTaskScreen: later('CreateTaskScreen'),
   EditTaskScreen: later('EditTaskScreen'),
-  TimerScreen: later('TimerScreen'),
+  TimerScreen,
   BatteryWarningScreen: later('BatteryWarningScreen'),
   DashboardScreen: DashboardPlaceholder,
   SearchScreen: later('SearchScreen'),

@@ -47,6 +47,11 @@ test.each([
   [3600, '01:00:00'],
   [3725, '01:02:05'],
   ['75', '01:15'],
+  // a malformed record never shows a broken counter
+  ['abc', '00:00'],
+  [-5, '00:00'],
+  [Number.NaN, '00:00'],
+  [59.7, '00:59'],
 ])('getFormattedTimeFromSeconds(%p) is %s', (value, text) => {
   expect(getFormattedTimeFromSeconds(value)).toBe(text);
 });

@@ -59,9 +59,13 @@ export function getCounterFromSeconds(total: number): Counter {
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-/** "25:00", "00:59", "01:02:05"; a text argument is read as a decimal whole number first. */
+/**
+ * "25:00", "00:59", "01:02:05"; a text argument is read as a decimal whole
+ * number first. What is not a number, or below 0, reads as 00:00.
+ */
 export function getFormattedTimeFromSeconds(value: number | string): string {
-  const total = typeof value === 'string' ? parseInt(value, 10) || 0 : value;
+  const parsed = typeof value === 'string' ? parseInt(value, 10) : Math.floor(value);
+  const total = Number.isFinite(parsed) && parsed > 0 ? parsed : 0;
   const { hours, minutes, seconds } = getCounterFromSeconds(total);
   const tail = `${twoDigits(minutes)}:${twoDigits(seconds)}`;
   return hours > 0 ? `${twoDigits(hours)}:${tail}` : tail;

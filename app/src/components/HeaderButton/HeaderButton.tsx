@@ -13,6 +13,8 @@ export interface HeaderButtonProps {
   position?: 'left' | 'right';
   /** Spins the icon anticlockwise (a refresh in progress). */
   rotate?: boolean;
+  /** What a screen reader says for the button, in the current language. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -24,6 +26,7 @@ export function HeaderButton({
   onPress,
   position = 'left',
   rotate,
+  accessibilityLabel,
   testID,
 }: HeaderButtonProps) {
   const { theme } = useTheme();
@@ -35,6 +38,7 @@ export function HeaderButton({
       disabled={!onPress}
       hitSlop={hitslops.medium}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       testID={testID ?? `header-button-${icon}`}
       style={({ pressed }) => [
         position === 'right' ? styles.right : styles.left,

@@ -1,0 +1,117 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import { useSelector } from 'react-redux';
+
+import { fonts, hitslops, Icon, scale, scaleVertical } from '../../components';
+import { useTranslation } from '../../i18n';
+import { Navigator } from '../../navigation/Navigator';
+import { Routes } from '../../navigation/Routes';
+import { getFormattedTimeFromSeconds } from '../../store/timeUtils';
+import { StopTimerDialog } from './StopTimerDialog';
+import { selectTimerView, shelfIcon, shelfIsShown, taskTitle } from './timerView';
+
+export const SHELF_BREAK_COLOR = '#48A7F8';
+export const SHELF_FOCUS_COLOR = '#23C16B';
+const SHELF_TEXT_COLOR = '#FFFFFF';
+
+/** Whether the screen that hosts the shelf is the focused one; true outside a navigator. */
+function useHostIsFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => {};
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const read = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * The bar at the foot of every screen while a timer runs: the device the
+ * timer runs on, the task, a stop, and the remaining time. A tap opens the
+ * timer screen.
+ */
+export function ActiveTimerShelf() {
+  const { t } = useTranslation();
+  const view = useSelector(selectTimerView);
+  const route = useContext(NavigationRouteContext);
+  const hostIsFocused = useHostIsFocused();
+  const [stopVisible, setStopVisible] = useState(false);
+  const shown = shelfIsShown(view, hostIsFocused, route?.name);
+
+  return (
+    <>
+      {shown ? (
+        <Animated.View entering={FadeIn} exiting={FadeOut} testID="active-timer-shelf">
+          <Pressable
+            onPress={() => Navigator.navigate(Routes.Internal.TimerScreen)}
+            accessibilityRole="button"
+            accessibilityLabel={t('timerScreen:openTimer')}
+            style={[
+              styles.bar,
+              { backgroundColor: view.isBreak ? SHELF_BREAK_COLOR : SHELF_FOCUS_COLOR },
+            ]}
+            testID="active-timer-shelf-open"
+          >
+            <Icon
+              name={shelfIcon(view)}
+              color={SHELF_TEXT_COLOR}
+              size={scaleVertical(20)}
+              testID={`active-timer-shelf-icon-${shelfIcon(view)}`}
+            />
+            <Text numberOfLines={1} style={[fonts.mediumM, styles.title]}>
+              {view.isBreak ? t('timerScreen:enjoyBreak') : taskTitle(view)}
+            </Text>
+            <Pressable
+              onPress={() => setStopVisible(true)}
+              hitSlop={hitslops.medium}
+              accessibilityRole="button"
+              accessibilityLabel={t('timerScreen:stopTimer')}
+              testID="active-timer-shelf-stop"
+              style={styles.stop}
+            >
+              <Icon name="stop" color={SHELF_TEXT_COLOR} size={scaleVertical(20)} />
+            </Pressable>
+            <Icon
+              name={view.isPaused ? 'pause' : 'clock1'}
+              color={SHELF_TEXT_COLOR}
+              size={scaleVertical(18)}
+            />
+            <View style={styles.time}>
+              <Text style={[fonts.mediumM, styles.digits]} testID="active-timer-shelf-time">
+                {getFormattedTimeFromSeconds(view.value)}
+              </Text>
+            </View>
+          </Pressable>
+        </Animated.View>
+      ) : null}
+      <StopTimerDialog
+        isVisible={stopVisible && view.isActive}
+        onClose={() => setStopVisible(false)}
+        testID="shelf-stop-dialog"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(16),
+    paddingVertical: scaleVertical(12),
+  },
+  title: { flex: 1, color: SHELF_TEXT_COLOR, marginHorizontal: scale(12) },
+  stop: { marginRight: scale(16) },
+  time: { marginLeft: scale(6) },
+  digits: { color: SHELF_TEXT_COLOR, fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,141 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedProps,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import Svg, { Circle } from 'react-native-svg';
+
+import { fonts } from '../../components';
+import { useTheme } from '../../theme';
+import { getFormattedTimeFromSeconds } from '../../store/timeUtils';
+import type { RingSize } from './ringSize';
+
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
+/** One tick of the countdown. */
+const SECOND_MS = 1000;
+
+export interface CountdownRingProps {
+  /** Length of the period, seconds. */
+  capacity: number;
+  /** Seconds left, from the timer record. */
+  value: number;
+  /** The ring counts down. */
+  isPlaying: boolean;
+  isBreak: boolean;
+  isPaused: boolean;
+  /** A period is started or paused. */
+  isActive: boolean;
+  size: RingSize;
+}
+
+/**
+ * The countdown ring. The coloured arc grows counter-clockwise as time
+ * passes. While playing it moves smoothly through each second; every tick of
+ * the record puts it back on the record's value, so the ring never drifts
+ * from the timer, and its centre always reads the record's seconds.
+ */
+export function CountdownRing({
+  capacity,
+  value,
+  isPlaying,
+  isBreak,
+  isPaused,
+  isActive,
+  size,
+}: CountdownRingProps) {
+  const { theme } = useTheme();
+  const colors = theme.timerScreen.circle;
+  const length = Math.max(capacity, 1);
+  const elapsed = useSharedValue(clamp(capacity - value, length));
+
+  useEffect(() => {
+    const now = clamp(capacity - value, length);
+    cancelAnimation(elapsed);
+    elapsed.value = now;
+    if (isPlaying && value > 0) {
+      elapsed.value = withTiming(clamp(now + 1, length), {
+        duration: SECOND_MS,
+        easing: Easing.linear,
+      });
+    }
+  }, [capacity, value, isPlaying, length, elapsed]);
+
+  const radius = (size.diameter - size.stroke) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const centre = size.diameter / 2;
+
+  const arcProps = useAnimatedProps(() => ({
+    strokeDashoffset: circumference * (1 - elapsed.value / length),
+  }));
+
+  let arcColor = 'transparent';
+  if (isBreak) arcColor = colors.breakColor;
+  else if (isActive) arcColor = isPaused ? colors.pauseColor : colors.activeColor;
+
+  const text = getFormattedTimeFromSeconds(value);
+  return (
+    <View
+      style={{ width: size.diameter, height: size.diameter }}
+      accessibilityRole="timer"
+      accessibilityLabel={text}
+      testID="timer-ring"
+    >
+      {/* turned to start at the top and mirrored, so the arc runs counter-clockwise */}
+      <Svg
+        width={size.diameter}
+        height={size.diameter}
+        style={styles.counterClockwise}
+        viewBox={`0 0 ${size.diameter} ${size.diameter}`}
+      >
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={colors.emptyColor}
+          strokeWidth={size.stroke}
+          fill="none"
+        />
+        <AnimatedCircle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={arcColor}
+          strokeWidth={size.stroke}
+          strokeDasharray={`${circumference} ${circumference}`}
+          strokeLinecap="butt"
+          fill="none"
+          animatedProps={arcProps}
+        />
+      </Svg>
+      <View style={[StyleSheet.absoluteFill, styles.centre, { padding: size.stroke * 1.5 }]}>
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[
+            fonts.boldXXXL,
+            styles.digits,
+            { color: colors.textColor, fontSize: size.diameter * 0.2 },
+          ]}
+          testID="timer-ring-text"
+        >
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function clamp(seconds: number, length: number): number {
+  return Math.min(Math.max(seconds, 0), length);
+}
+
+const styles = StyleSheet.create({
+  counterClockwise: { transform: [{ rotate: '-90deg' }, { scaleY: -1 }] },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  digits: { fontVariant: ['tabular-nums'], textAlign: 'center' },
+});

@@ -1,0 +1,37 @@
+import React from 'react';
+import { useStore } from 'react-redux';
+
+import { Modal } from '../../components';
+import { useTranslation } from '../../i18n';
+import type { StoreLike } from '../../store/storeRef';
+import { stopTimer } from './flows';
+
+export interface StopTimerDialogProps {
+  isVisible: boolean;
+  onClose: () => void;
+  testID?: string;
+}
+
+/** "Stop the timer?": "Stop" ends the displayed timer, "Cancel" only closes. */
+export function StopTimerDialog({
+  isVisible,
+  onClose,
+  testID = 'stop-timer-dialog',
+}: StopTimerDialogProps) {
+  const { t } = useTranslation();
+  const store = useStore() as unknown as StoreLike;
+  return (
+    <Modal
+      isVisible={isVisible}
+      title={t('timerScreen:stopSession')}
+      confirmButtonTitle={t('timerScreen:stop')}
+      cancelButtonTitle={t('timerScreen:cancel')}
+      handleConfirmButtonPress={() => {
+        stopTimer(store);
+        onClose();
+      }}
+      handleCancelButtonPress={onClose}
+      testID={testID}
+    />
+  );
+}

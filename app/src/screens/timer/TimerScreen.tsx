@@ -1,0 +1,211 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { InteractionManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+
+import {
+  type BottomSheetRef,
+  fonts,
+  HeaderButton,
+  metrics,
+  Modal,
+  scale,
+  scaleVertical,
+  Screen,
+  useOrientationContext,
+} from '../../components';
+import { useTranslation } from '../../i18n';
+import { Navigator } from '../../navigation/Navigator';
+import type { StoreLike } from '../../store/storeRef';
+import type { RootState } from '../../store/types';
+import { useTheme } from '../../theme';
+import { CountdownRing } from './CountdownRing';
+import {
+  applyRemoteFinishedRule,
+  askNotificationPermission,
+  markTaskDone,
+  pressPrimary,
+  skipBreak,
+} from './flows';
+import { OptionRow } from './OptionRow';
+import { OptionSheets, type OptionSheetsRef } from './OptionSheets';
+import { ringSize } from './ringSize';
+import { SoundSheet } from './SoundSheet';
+import { StopTimerDialog } from './StopTimerDialog';
+import { TaskActionsSheet } from './TaskActionsSheet';
+import { TaskBlock } from './TaskBlock';
+import { TimerToolbar } from './TimerToolbar';
+import {
+  ringIsPlaying,
+  ringPlayState,
+  selectTimerView,
+  taskTitle,
+  toolbarContent,
+} from './timerView';
+import { useKeepAwake } from './useKeepAwake';
+
+const selectRemoteFinishedInputs = (state: RootState) => state.syncTimer;
+const selectOptions = (state: RootState) => state.settings;
+
+/** Re-runs the remote-finished rule whenever one of its inputs changes. */
+function useRemoteFinishedRule(store: StoreLike) {
+  const remote = useSelector(selectRemoteFinishedInputs);
+  const localActive = useSelector((state: RootState) => state.timer.isActive);
+  const focusLength = useSelector((state: RootState) => state.settings.activeTimerValue);
+  const items = useSelector((state: RootState) => state.items?.data);
+  const remoteCard = remote.card?.uuid;
+  const remoteSubtask = remote.subtask?.id;
+  useEffect(() => {
+    applyRemoteFinishedRule(store);
+  }, [store, remote.isActive, remoteCard, remoteSubtask, localActive, focusLength, items]);
+}
+
+/** The countdown of the current period, its task, its options and controls. */
+export function TimerScreen() {
+  const { t } = useTranslation();
+  const { theme } = useTheme();
+  const navigation = useNavigation();
+  const store = useStore() as unknown as StoreLike;
+  const { isLandscape } = useOrientationContext();
+  const view = useSelector(selectTimerView);
+  const settings = useSelector(selectOptions);
+  const [focusMode, setFocusMode] = useState(false);
+  const [stopVisible, setStopVisible] = useState(false);
+  const [doneVisible, setDoneVisible] = useState(false);
+  const taskSheet = useRef<BottomSheetRef>(null);
+  const soundSheet = useRef<BottomSheetRef>(null);
+  const optionSheets = useRef<OptionSheetsRef>(null);
+  const keepAwake = useKeepAwake();
+
+  useEffect(() => {
+    void askNotificationPermission();
+  }, []);
+  useRemoteFinishedRule(store);
+
+  const title = taskTitle(view);
+  let headerTitle = t('timerScreen:title');
+  if (focusMode) headerTitle = view.isBreak ? t('timerScreen:enjoyBreak') : title;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: headerTitle,
+      headerLeft: () => (
+        <HeaderButton
+          icon="arrow-left1"
+          onPress={() => Navigator.goBack()}
+          accessibilityLabel={t('timerScreen:back')}
+          testID="timer-back"
+        />
+      ),
+    });
+  }, [navigation, headerTitle, t]);
+
+  const toolbar = toolbarContent(view, focusMode);
+  const showRows = !focusMode && !view.isBreak && !view.isRemote;
+  const size = ringSize(metrics.isTablet, isLandscape, scale);
+
+  const rows = (which: 'timer' | 'break') => (
+    <OptionRow
+      type={which}
+      minutes={which === 'timer' ? settings.activeTimerValue : settings.activeBreakValue}
+      autoStart={which === 'timer' ? settings.autoTimerIsActive : settings.autoBreakIsActive}
+      label={t(
+        which === 'timer' ? 'timerScreen:timerSectionOptions' : 'timerScreen:breakSectionOptions',
+      )}
+      onPress={() => optionSheets.current?.open(which)}
+    />
+  );
+
+  let top: React.ReactNode = null;
+  if (view.isBreak && !focusMode) {
+    top = (
+      <Text style={[fonts.boldL, styles.centred, { color: theme.textColor1 }]}>
+        {t('timerScreen:enjoyBreak')}
+      </Text>
+    );
+  } else if (!view.isBreak) {
+    top = (
+      <TaskBlock title={title} hidden={focusMode} onMore={() => taskSheet.current?.present()} />
+    );
+  }
+
+  return (
+    <Screen scrollDisabled withBottomSheetProvider={false} testID="timer-screen">
+      <Pressable
+        style={styles.body}
+        onPress={() => {
+          if (view.isActive) setFocusMode((on) => !on);
+        }}
+        accessible={false}
+        testID="timer-body"
+      >
+        <View style={styles.top}>{top}</View>
+        <View style={styles.ring}>
+          <CountdownRing
+            key={`${ringPlayState(view)}-${view.isBreak}-${view.capacity}`}
+            capacity={view.capacity}
+            value={view.value}
+            isPlaying={ringIsPlaying(view)}
+            isBreak={view.isBreak}
+            isPaused={view.isPaused}
+            isActive={view.isActive}
+            size={size}
+          />
+          {!focusMode && !view.isBreak ? (
+            <Text
+              style={[fonts.regularM, styles.focus, { color: theme.timerScreen.focusTextColor }]}
+            >
+              {t('timerScreen:stayFocused')}
+            </Text>
+          ) : null}
+        </View>
+        {showRows && !isLandscape ? (
+          <View style={styles.rows}>
+            {rows('timer')}
+            {rows('break')}
+          </View>
+        ) : null}
+      </Pressable>
+      <TimerToolbar
+        content={toolbar}
+        keepAwakeOn={keepAwake.isOn}
+        onKeepAwake={keepAwake.toggle}
+        onPrimary={(control) => pressPrimary(store, control)}
+        onStop={() => setStopVisible(true)}
+        onDone={() => setDoneVisible(true)}
+        onSounds={() => soundSheet.current?.present()}
+        onSkipBreak={() => {
+          skipBreak(store);
+          setFocusMode(false);
+        }}
+        leading={showRows && isLandscape ? rows('timer') : null}
+        trailing={showRows && isLandscape ? rows('break') : null}
+      />
+      <TaskActionsSheet ref={taskSheet} />
+      <SoundSheet ref={soundSheet} />
+      <OptionSheets ref={optionSheets} />
+      <StopTimerDialog isVisible={stopVisible} onClose={() => setStopVisible(false)} />
+      <Modal
+        isVisible={doneVisible}
+        title={t('timerScreen:markAsDone')}
+        confirmButtonTitle={t('timerScreen:yes')}
+        cancelButtonTitle={t('timerScreen:no')}
+        handleConfirmButtonPress={() => {
+          markTaskDone(store, (run) => InteractionManager.runAfterInteractions(run));
+          setDoneVisible(false);
+        }}
+        handleCancelButtonPress={() => setDoneVisible(false)}
+        testID="mark-done-dialog"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  top: { alignSelf: 'stretch', alignItems: 'center', minHeight: scaleVertical(48) },
+  ring: { alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  focus: { marginTop: scaleVertical(16) },
+  rows: { flexDirection: 'row', justifyContent: 'center' },
+});

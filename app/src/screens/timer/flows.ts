@@ -1,0 +1,242 @@
+import { haptic } from '../../components/haptic';
+import { i18n } from '../../i18n';
+import { Navigator } from '../../navigation/Navigator';
+import { Routes } from '../../navigation/Routes';
+import { storage } from '../../platform/storage';
+import { notificationManager } from '../../services/push';
+import { realtimeChannel } from '../../services/realtime/realtimeChannel';
+import { soundPlayer } from '../../services/sounds/soundPlayer';
+import { timerController, timerEvents } from '../../services/timer';
+import { toast } from '../../services/toast';
+import { syncItems, favoriteItem, unfavoriteItem } from '../../store/actions/items';
+import { updateAutoStartActiveSettings, updateSettings } from '../../store/actions/settings';
+import { syncTimerClear } from '../../store/actions/syncTimer';
+import { timerChangeSize, timerInit } from '../../store/actions/timer';
+import { cardIsFavourited } from '../../store/items/favourites';
+import type { SettingsState } from '../../store/slices/settings';
+import type { StoreLike } from '../../store/storeRef';
+import { TimerType } from '../../store/timeUtils';
+import { selectTimerView } from './timerView';
+
+/** Delay between closing a sheet and opening the dialog or sheet that follows it. */
+export const SHEET_FOLLOW_UP_DELAY_MS = 400;
+/** Delay between an auto-start switch and the auto-start update. */
+export const AUTO_START_UPDATE_DELAY_MS = 500;
+/** Key-value storage key of the toolbar's record. */
+export const TOOLBAR_STORAGE_KEY = 'TimerScreen';
+
+/** The options record that the toolbar and the break controls pass to the start. */
+export function startOptions(settings: SettingsState, autobreak = settings.activeBreakValue) {
+  return {
+    autoTimerIsActive: settings.autoTimerIsActive,
+    autoBreakIsActive: settings.autoBreakIsActive,
+    autotimer: settings.activeTimerValue,
+    autobreak,
+  };
+}
+
+/** Asks for the notification permission while the user has not yet decided. */
+export async function askNotificationPermission(): Promise<void> {
+  try {
+    if ((await notificationManager.getPermission()) === 'not-determined') {
+      await notificationManager.requestUserPermission();
+    }
+  } catch (error) {
+    console.warn('timer screen: the notification permission could not be asked', error);
+  }
+}
+
+const cardsOfTree = (store: StoreLike) => {
+  const cards = store.getState().items?.data?.cards;
+  return Array.isArray(cards) ? cards : [];
+};
+
+/**
+ * When a mirrored timer has ended (inactive, card still held) and no local
+ * period runs, sets up a local focus period on the same task, if the task
+ * is among the item data, and clears the mirror.
+ */
+export function applyRemoteFinishedRule(store: StoreLike): void {
+  const { syncTimer, timer, settings } = store.getState();
+  if (syncTimer.isActive || !syncTimer.card || timer.isActive) return;
+  const uuid = syncTimer.card.uuid;
+  const card = uuid === undefined ? undefined : cardsOfTree(store).find((c) => c?.uuid === uuid);
+  if (card) {
+    store.dispatch(
+      timerInit(card, settings.activeTimerValue * 60, TimerType.TIMER, syncTimer.subtask),
+    );
+  }
+  store.dispatch(syncTimerClear());
+}
+
+const remoteIsActive = (store: StoreLike) => store.getState().syncTimer?.isActive === true;
+
+/** Stops the timer: the other client is asked to stop its own, the local one stops. */
+export function stopTimer(store: StoreLike): void {
+  if (remoteIsActive(store)) realtimeChannel.sendMessage({ action: 'pleaseStopTimer' });
+  timerController.stop();
+}
+
+/** The primary control: starts (or resumes) with the options record, or pauses. */
+export function pressPrimary(store: StoreLike, control: 'play' | 'pause'): void {
+  haptic.doHaptic();
+  if (control === 'pause') timerController.pause();
+  else timerController.start(startOptions(store.getState().settings));
+}
+
+/** "Skip break": stops the break (and asks a remote client to stop its own). */
+export function skipBreak(store: StoreLike): void {
+  haptic.doHaptic();
+  stopTimer(store);
+}
+
+/** Reports the displayed timer's task as done and leaves the screen; the items sync afterwards. */
+export function markTaskDone(store: StoreLike, afterAnimations: (run: () => void) => void): void {
+  haptic.doHaptic();
+  const view = selectTimerView(store.getState());
+  timerEvents.onTimerDone({
+    card: view.card,
+    subtask: view.subtask,
+    type: view.isBreak ? TimerType.BREAK : TimerType.TIMER,
+  });
+  Navigator.goBack();
+  afterAnimations(() => {
+    void store.dispatch(syncItems());
+  });
+}
+
+/**
+ * A focus length chosen in the sheet: an idle timer takes it at once; a
+ * running period keeps its length, only the setting changes.
+ */
+export function chooseTimerLength(store: StoreLike, minutes: number): void {
+  if (!isLength(minutes)) return;
+  if (!store.getState().timer.isActive) store.dispatch(timerChangeSize(minutes * 60));
+  store.dispatch(updateSettings({ activeTimerValue: minutes }));
+}
+
+/** Starts a break of the given length on the local timer's card, without its subtask. */
+function startBreak(store: StoreLike, minutes: number): void {
+  const { timer, settings } = store.getState();
+  store.dispatch(timerInit(timer.card, minutes * 60, TimerType.BREAK));
+  timerController.start(startOptions(settings, minutes));
+}
+
+/**
+ * A break length chosen in the sheet: it becomes the setting, then the break
+ * starts. While a focus period runs the user confirms first (the dialog
+ * shows once the sheet has gone); otherwise it starts at once.
+ */
+export function chooseBreakLength(
+  store: StoreLike,
+  minutes: number,
+  showStopFocusDialog: () => void,
+): ReturnType<typeof setTimeout> | null {
+  if (!isLength(minutes)) return null;
+  store.dispatch(updateSettings({ activeBreakValue: minutes }));
+  if (store.getState().timer.isActive) {
+    return setTimeout(showStopFocusDialog, SHEET_FOLLOW_UP_DELAY_MS);
+  }
+  startBreak(store, minutes);
+  return null;
+}
+
+/** A break length added in the add-length dialog: it only becomes the current length. */
+export function selectAddedBreakLength(store: StoreLike, minutes: number): void {
+  if (isLength(minutes)) store.dispatch(updateSettings({ activeBreakValue: minutes }));
+}
+
+/** "Start break" of the dialog "Stop Focus Timer?": ends the focus period and starts the break. */
+export function confirmStartBreak(store: StoreLike): void {
+  stopTimer(store);
+  startBreak(store, store.getState().settings.activeBreakValue);
+}
+
+export type AutoStartKey = 'autoTimerIsActive' | 'autoBreakIsActive';
+
+/** An auto-start switch: the flag changes now, the auto-start update follows. */
+export function setAutoStart(
+  store: StoreLike,
+  key: AutoStartKey,
+  value: boolean,
+): ReturnType<typeof setTimeout> {
+  store.dispatch(updateSettings({ [key]: value }));
+  return setTimeout(
+    () => store.dispatch(updateAutoStartActiveSettings()),
+    AUTO_START_UPDATE_DELAY_MS,
+  );
+}
+
+/**
+ * A looped sound picked in the sound sheet for the displayed period's type.
+ * Picking a sound while sounds are off turns them on. "No sound" silences
+ * the loops; another sound loops for the rest of a running period, or plays
+ * as a preview otherwise. The background keep-alive is left running.
+ */
+export function chooseLoopedSound(store: StoreLike, id: string): void {
+  const state = store.getState();
+  const view = selectTimerView(state);
+  const key = view.isBreak ? 'breakLoopedSound' : 'timerLoopedSound';
+  const { settings } = state;
+  const turnOn = settings.sounds.soundsEnabled !== true && id !== 'none';
+  const sounds = { ...settings.sounds, [key]: id, ...(turnOn ? { soundsEnabled: true } : null) };
+  store.dispatch(updateSettings({ ...settings, sounds }));
+  if (id === 'none') soundPlayer.stopAllLoopedSounds(false);
+  else if (view.isActive && !view.isPaused) soundPlayer.play(id, view.value, false);
+  else soundPlayer.playPreviewOnce(id);
+}
+
+/** The item store's card of that `uuid`, from the flat data. */
+function flatCard(store: StoreLike, uuid: unknown) {
+  const cards = store.getState().items?.flatData?.cards;
+  return Array.isArray(cards) ? cards.find((card) => card?.uuid === uuid) : undefined;
+}
+
+/** Whether the card of that `uuid` is one of the favourites. */
+export function isFavourite(store: StoreLike, uuid: unknown): boolean {
+  return cardIsFavourited(flatCard(store, uuid)) !== undefined;
+}
+
+/** Adds the card to the favourites, or removes it when it is one. */
+export function toggleFavourite(store: StoreLike, uuid: string): void {
+  store.dispatch(isFavourite(store, uuid) ? unfavoriteItem(uuid) : favoriteItem(uuid));
+}
+
+/** Opens the edit form for the card (the data tree's copy, which knows its place). */
+export function openEditTask(store: StoreLike, uuid: unknown): void {
+  const card = cardsOfTree(store).find((c) => c?.uuid === uuid) ?? flatCard(store, uuid);
+  if (card) Navigator.navigate(Routes.Internal.EditTaskScreen, { card });
+}
+
+/** The stored keep-awake flag; a missing or unreadable record reads as off. */
+export async function readKeepAwakeFlag(): Promise<boolean> {
+  try {
+    const text = await storage.getItem(TOOLBAR_STORAGE_KEY);
+    if (text == null) return false;
+    const record: unknown = JSON.parse(text);
+    return (
+      typeof record === 'object' &&
+      record !== null &&
+      (record as { keepScreenOn?: unknown }).keepScreenOn === true
+    );
+  } catch {
+    return false;
+  }
+}
+
+export function writeKeepAwakeFlag(keepScreenOn: boolean): void {
+  void storage.setItem(TOOLBAR_STORAGE_KEY, JSON.stringify({ keepScreenOn })).catch(() => {});
+}
+
+/** Shows the keep-awake toast for the new flag. */
+export function announceKeepAwake(keepScreenOn: boolean): void {
+  toast.show({
+    type: 'info',
+    text1: i18n.t(keepScreenOn ? 'timerScreen:screenMessage' : 'timerScreen:screenSleepMessage'),
+  });
+}
+
+/** A usable length in minutes: a whole number above 0 (a zero-length period would end at once). */
+function isLength(minutes: unknown): minutes is number {
+  return typeof minutes === 'number' && Number.isInteger(minutes) && minutes > 0;
+}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { InteractionManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import {
@@ -43,6 +43,9 @@ import {
   toolbarContent,
 } from './timerView';
 import { useKeepAwake } from './useKeepAwake';
+
+/** Time the back transition takes; the items sync waits for it. */
+const LEAVE_ANIMATION_MS = 500;
 
 const selectRemoteFinishedInputs = (state: RootState) => state.syncTimer;
 const selectOptions = (state: RootState) => state.settings;
@@ -191,7 +194,7 @@ export function TimerScreen() {
         confirmButtonTitle={t('timerScreen:yes')}
         cancelButtonTitle={t('timerScreen:no')}
         handleConfirmButtonPress={() => {
-          markTaskDone(store, (run) => InteractionManager.runAfterInteractions(run));
+          markTaskDone(store, (run) => setTimeout(run, LEAVE_ANIMATION_MS));
           setDoneVisible(false);
         }}
         handleCancelButtonPress={() => setDoneVisible(false)}

@@ -204,7 +204,7 @@ export function toggleFavourite(store: StoreLike, uuid: string): void {
 
 /** Opens the edit form for the card (the data tree's copy, which knows its place). */
 export function openEditTask(store: StoreLike, uuid: unknown): void {
-  const card = cardsOfTree(store).find((c) => c?.uuid === uuid) ?? flatCard(store, uuid);
+  const card = cardsOfTree(store).find((c) => c?.uuid === uuid);
   if (card) Navigator.navigate(Routes.Internal.EditTaskScreen, { card });
 }
 

@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
@@ -14,7 +15,7 @@ type AppStore = ReturnType<typeof configureAppStore>['store'];
 /**
  * Builds a restored store and renders `children` inside the providers the
  * app nests around its navigation (store, theme, safe area at the window's
- * size, navigation container, orientation, loader).
+ * size, navigation container, orientation, loader, the app-wide sheet host).
  */
 export async function renderWithAppProviders(
   children: React.ReactElement,
@@ -37,7 +38,9 @@ export async function renderWithAppProviders(
         <SafeAreaProvider initialMetrics={initialMetrics}>
           <NavigationContainer ref={NavigatorRef}>
             <OrientationProvider>
-              <GlobalLoaderProvider>{children}</GlobalLoaderProvider>
+              <GlobalLoaderProvider>
+                <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+              </GlobalLoaderProvider>
             </OrientationProvider>
           </NavigationContainer>
         </SafeAreaProvider>

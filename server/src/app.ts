@@ -100,7 +100,8 @@ export interface RunningServer {
 
 const DEFAULT_LIMITS: Record<LimitName, { limit: number; windowMs: number }> = {
   loginPerAddress: { limit: 30, windowMs: 60_000 },
-  loginFailuresPerEmail: { limit: 10, windowMs: 15 * 60_000 },
+  loginFailuresPerEmailAndSource: { limit: 10, windowMs: 15 * 60_000 },
+  loginFailuresPerEmail: { limit: 100, windowMs: 3_600_000 },
   mailPerAddress: { limit: 20, windowMs: 3_600_000 },
   mailPerEmail: { limit: 5, windowMs: 3_600_000 },
   reportsPerAddress: { limit: 120, windowMs: 60_000 },

@@ -9,6 +9,9 @@ import { type RateLimiter, type TokenService } from './security.js';
 
 export interface Limits {
   loginPerAddress: RateLimiter;
+  /** Failed sign-ins per e-mail address and source address. */
+  loginFailuresPerEmailAndSource: RateLimiter;
+  /** Failed sign-ins per e-mail address over all sources: a looser back-off. */
   loginFailuresPerEmail: RateLimiter;
   mailPerAddress: RateLimiter;
   mailPerEmail: RateLimiter;

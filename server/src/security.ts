@@ -183,6 +183,12 @@ export class RateLimiter {
     return window ? Math.max(1, Math.ceil((window.resetAt - now) / 1000)) : 0;
   }
 
+  /** Takes back one counted attempt (one that turned out to be allowed). */
+  refund(key: string): void {
+    const window = this.windows.get(key);
+    if (window && window.count > 0) window.count -= 1;
+  }
+
   reset(key: string): void {
     this.windows.delete(key);
   }

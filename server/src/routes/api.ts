@@ -2,7 +2,7 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { accountOfToken, callerOf, clientKeyOf, type Context } from '../context.js';
-import { accountRecord, emailKey, getAccountByEmail } from '../domain/accounts.js';
+import { accountRecord, emailKey } from '../domain/accounts.js';
 import {
   dataAnswer,
   cardRecordFor,
@@ -29,7 +29,7 @@ import { defaultSettings } from '../domain/settings.js';
 import { recordTimerEvent, TIMER_EVENTS } from '../domain/timers.js';
 import { logTimeline, saveLogEntries } from '../domain/worklog.js';
 import { HttpError, parseInput, stripSecretParams } from '../http.js';
-import { verifyPassword } from '../security.js';
+import { checkSignIn } from '../signIn.js';
 
 /** The e-mail pattern the app checks sign-in and registration addresses with. */
 
@@ -195,27 +195,24 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
       });
     }
     const query = parseInput(LoginQuery, request.query, 'query');
-    const key = emailKey(query.email);
-    if (limits.loginFailuresPerEmail.blocked(key)) {
-      const minutes = Math.ceil(limits.loginFailuresPerEmail.retryAfter(key) / 60);
+    const check = await checkSignIn(ctx, query.email, query.password, address);
+    if (check.outcome === 'limited') {
+      const minutes = Math.ceil(check.retryAfterSeconds / 60);
       return reply.code(429).send({
         success: false,
         message: `Too many failed sign-in attempts for this address. Please wait ${minutes} minute(s) and try again.`,
       });
     }
-    const account = getAccountByEmail(db, query.email);
-    const matches = await verifyPassword(query.password, account?.password_hash ?? null);
-    if (!account || !matches) {
-      limits.loginFailuresPerEmail.hit(key);
+    if (check.outcome === 'wrong') {
       return { success: false, message: 'The e-mail address or the password is wrong.' };
     }
-    if (account.confirmed !== 1) {
+    if (check.outcome === 'unconfirmed') {
       return {
         success: false,
         message: 'Please confirm your e-mail address first: open the link in the mail we sent you.',
       };
     }
-    limits.loginFailuresPerEmail.reset(key);
+    const { account } = check;
     const token = await ctx.tokens.sign(account.oid);
     return { success: true, token, ...accountRecord(db, account) };
   });

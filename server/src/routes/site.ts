@@ -1,14 +1,15 @@
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { accountOfToken, type Context } from '../context.js';
-import { type AccountRow, emailKey, getAccountByEmail, teamsOf } from '../domain/accounts.js';
+import { type AccountRow, emailKey, teamsOf } from '../domain/accounts.js';
 import { cardForSite } from '../domain/items.js';
 import { checkCode, outbox, requestPasswordReset, setPasswordWithCode } from '../domain/mail.js';
 import { connectSampleService } from '../domain/sample.js';
 import { serviceByKey, servicesOfSpace } from '../domain/services.js';
 import { runningTimersOf } from '../domain/timers.js';
 import { escapeHtml as h, HttpError } from '../http.js';
-import { hashPassword, verifyPassword } from '../security.js';
+import { hashPassword } from '../security.js';
+import { checkSignIn } from '../signIn.js';
 import { SITE_PAGES } from './sitePages.js';
 
 const COOKIE = 'kivotask_session';
@@ -154,25 +155,23 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: Context, tokenTtlS
     const form = formOf(request);
     const next = localPath(form.next);
     const address = request.ip || 'unknown';
-    const key = emailKey(form.email ?? '');
-    if (!ctx.limits.loginPerAddress.hit(address) || ctx.limits.loginFailuresPerEmail.blocked(key)) {
-      return sendPage(
+    const tooMany = () =>
+      sendPage(
         reply,
         page('Sign in', signInForm(next, 'Too many sign-in attempts. Please wait and try again.')),
         429,
       );
-    }
-    const account = form.email ? getAccountByEmail(db, form.email) : undefined;
-    const ok = await verifyPassword(form.password ?? '', account?.password_hash ?? null);
-    if (!account || !ok || account.confirmed !== 1) {
-      ctx.limits.loginFailuresPerEmail.hit(key);
+    if (!ctx.limits.loginPerAddress.hit(address)) return tooMany();
+    const check = await checkSignIn(ctx, form.email ?? '', form.password ?? '', address);
+    if (check.outcome === 'limited') return tooMany();
+    if (check.outcome !== 'ok') {
       return sendPage(
         reply,
         page('Sign in', signInForm(next, 'The e-mail address or the password is wrong.')),
         401,
       );
     }
-    ctx.limits.loginFailuresPerEmail.reset(key);
+    const { account } = check;
     const token = await ctx.tokens.sign(account.oid);
     reply.header('set-cookie', sessionCookie(request, token, tokenTtlSeconds));
     return reply.redirect(next, 303);

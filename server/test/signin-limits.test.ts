@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
+import { after, before, describe, test } from 'node:test';
+
+import { type RunningServer } from '../src/app.js';
+import { newUser, testServer } from './helpers.js';
+
+/**
+ * A sign-in sent from a given source address. The whole 127.0.0.0/8 block
+ * reaches the server, so each address stands for another machine.
+ */
+function loginFrom(server: RunningServer, source: string, email: string, password: string) {
+  const target = new URL(server.url);
+  const query = new URLSearchParams({ email, password, platform: 'android' });
+  return new Promise<{ status: number; success: boolean }>((resolve, reject) => {
+    httpRequest(
+      {
+        host: target.hostname,
+        port: target.port,
+        localAddress: source,
+        path: `/login_jwt/?${query.toString()}`,
+        agent: false,
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            success: (JSON.parse(text) as { success: boolean }).success,
+          }),
+        );
+      },
+    )
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('sign-in limits', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await testServer({
+      seedDemo: false,
+      limits: {
+        loginPerAddress: { limit: 1000, windowMs: 60_000 },
+        loginFailuresPerEmailAndSource: { limit: 10, windowMs: 60_000 },
+        loginFailuresPerEmail: { limit: 25, windowMs: 60_000 },
+      },
+    });
+  });
+  after(() => server.close());
+
+  test('of 40 concurrent wrong passwords only the limit gets a password check', async () => {
+    const { email } = await newUser(server, 'rushed');
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => loginFrom(server, '127.0.0.2', email, `guess ${i}`)),
+    );
+    const checked = answers.filter((a) => a.status === 200).length;
+    const refused = answers.filter((a) => a.status === 429).length;
+    assert.deepEqual({ checked, refused }, { checked: 10, refused: 30 });
+  });
+
+  test('a stranger who guesses does not lock the owner out; many sources do', async () => {
+    const owner = await newUser(server, 'owner');
+    for (let i = 0; i < 12; i += 1) await loginFrom(server, '127.0.0.3', owner.email, 'guess');
+    const strangerAgain = await loginFrom(server, '127.0.0.3', owner.email, owner.password);
+    assert.equal(strangerAgain.status, 429, 'the guessing source is held back, even when right');
+    const own = await loginFrom(server, '127.0.0.1', owner.email, owner.password);
+    assert.deepEqual(own, { status: 200, success: true }, 'the owner still signs in');
+
+    // Ten more sources guessing push the address over its limit over all sources.
+    for (let s = 4; s < 14; s += 1) {
+      for (let i = 0; i < 2; i += 1) await loginFrom(server, `127.0.0.${s}`, owner.email, 'x');
+    }
+    const locked = await loginFrom(server, '127.0.0.1', owner.email, owner.password);
+    assert.equal(locked.status, 429);
+  });
+
+  test('successful sign-ins do not use up the limits', async () => {
+    const user = await newUser(server, 'frequent');
+    for (let i = 0; i < 30; i += 1) {
+      const answer = await loginFrom(server, '127.0.0.20', user.email, user.password);
+      assert.equal(answer.success, true, `sign-in ${i + 1}`);
+    }
+  });
+});

@@ -22,8 +22,7 @@ export async function checkSignIn(
   password: string,
   source: string,
 ): Promise<SignInCheck> {
-  const { loginFailuresPerEmailAndSource: perSource, loginFailuresPerEmail: perEmail } =
-    ctx.limits;
+  const { loginFailuresPerEmailAndSource: perSource, loginFailuresPerEmail: perEmail } = ctx.limits;
   const key = emailKey(email);
   const sourceKey = `${key} ${source}`;
   if (!perSource.hit(sourceKey)) {

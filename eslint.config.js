@@ -31,6 +31,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // a module that imports itself round a loop sees half-built modules at start;
+    // imports of types only are left out of the check
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}'],
     rules: { 'import/no-unresolved': 'off' },
   },

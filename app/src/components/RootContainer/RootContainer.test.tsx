@@ -6,6 +6,7 @@ import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
 import { setTimerEngine } from '../../services/lifecycle/engine';
 import { renderWithAppProviders } from '../../testing/appProviders';
 import { RootContainer } from './RootContainer';
+import { mockTimerEngine } from '../../testing/mocks/timerEngine';
 
 const listeners: Record<string, (...args: any[]) => any> = {};
 
@@ -34,13 +35,7 @@ jest.mock('../../platform/backButton', () => ({
   },
 }));
 
-const engine = {
-  restoreTimerAtStart: jest.fn(async () => {}),
-  startRealtime: jest.fn(),
-  sendRealtimeMessage: jest.fn(),
-  correctTimerAfterBackgroundAppState: jest.fn(),
-  stopLocalTimer: jest.fn(),
-};
+const engine = mockTimerEngine();
 async function mount() {
   const seen: string[] = [];
   const store = await renderWithAppProviders(<RootContainer />, {

@@ -5,19 +5,14 @@ import { setConfig } from '../../platform/config';
 import { setTimerEngine } from '../../services/lifecycle/engine';
 import { configureAppStore, whenRestored } from '../../store/configureStore';
 import { submitLogin, submitRegistration } from './flows';
+import { mockTimerEngine } from '../../testing/mocks/timerEngine';
 
 jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
 jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
 const API = 'http://api.test';
 const resetRoot = Navigator.resetRoot as jest.Mock;
-const engine = {
-  restoreTimerAtStart: jest.fn(async () => {}),
-  startRealtime: jest.fn(),
-  sendRealtimeMessage: jest.fn(),
-  correctTimerAfterBackgroundAppState: jest.fn(),
-  stopLocalTimer: jest.fn(),
-};
+const engine = mockTimerEngine();
 
 type Answer = { status: number; body: unknown } | 'unreachable';
 let requests: { url: string; method: string; body?: string }[] = [];

@@ -10,6 +10,7 @@ const absent: TimerEngine = {
   sendRealtimeMessage: missing('send a realtime message'),
   correctTimerAfterBackgroundAppState: missing('correct the timer'),
   stopLocalTimer: missing('stop the timer'),
+  stopForSignOut: missing('stop the timers for the sign-out'),
 };
 
 let current: TimerEngine = absent;

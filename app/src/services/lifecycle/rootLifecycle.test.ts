@@ -12,6 +12,7 @@ import {
   runStartupSteps,
 } from './rootLifecycle';
 import { ActivityTypes, getConfiguredSiriShortcutsList } from './shortcuts';
+import { mockTimerEngine } from '../../testing/mocks/timerEngine';
 
 jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
 jest.mock('../push', () => ({ notificationManager: { resetBadges: jest.fn(async () => {}) } }));
@@ -19,13 +20,7 @@ jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idl
 
 const navigate = Navigator.navigate as jest.Mock;
 const resetBadges = notificationManager.resetBadges as jest.Mock;
-const engine = {
-  restoreTimerAtStart: jest.fn(async () => {}),
-  startRealtime: jest.fn(),
-  sendRealtimeMessage: jest.fn(),
-  correctTimerAfterBackgroundAppState: jest.fn(),
-  stopLocalTimer: jest.fn(),
-};
+const engine = mockTimerEngine();
 
 type Store = ReturnType<typeof configureAppStore>['store'];
 

@@ -1,4 +1,5 @@
 import { realtimeChannel } from '../realtime/realtimeChannel';
+import { remoteTimerController } from '../timer/remoteTimerController';
 import { timerController } from '../timer/timerController';
 import { setTimerEngine } from './engine';
 import type { TimerEngine } from './types';
@@ -10,6 +11,11 @@ export const appTimerEngine: TimerEngine = {
   sendRealtimeMessage: (action) => realtimeChannel.sendMessage({ action }),
   correctTimerAfterBackgroundAppState: () => timerController.correctTimerAfterBackgroundAppState(),
   stopLocalTimer: () => timerController.stop(),
+  stopForSignOut: () => {
+    timerController.stop();
+    remoteTimerController.stop();
+    realtimeChannel.stop();
+  },
 };
 
 /** Installs the app's timer engine; called once by the entry. */

@@ -12,6 +12,8 @@ export interface TimerEngine {
   correctTimerAfterBackgroundAppState(): void;
   /** Stops the local timer controller. */
   stopLocalTimer(): void;
+  /** Sign-out: stops the local timer, the mirrored remote timer and the realtime announcing. */
+  stopForSignOut(): void;
 }
 
 /** Messages the app-wide flows show. */

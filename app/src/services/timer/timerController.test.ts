@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { correctTimer, timerInit } from '../../store/actions/timer';
 import { TIMER_STORAGE_KEY } from '../../store/slices/timer';
 import { timerNotifications } from '../notifications/timerNotifications';
-import { realtimeChannel } from '../realtime/realtimeChannel';
+import { setRealtimeSender } from '../realtimeSender';
 import { soundPlayer } from '../sounds/soundPlayer';
 import { engineStore, flush } from './engineFixture.testutil';
 import { remoteTimerController, startSyncTimer } from './remoteTimerController';
@@ -12,7 +12,7 @@ import { timerController } from './timerController';
 const T0 = 1000; // Unix seconds at the start of every test
 
 let log: string[];
-let sent: jest.SpyInstance;
+let sent: jest.Mock;
 let notify: jest.SpyInstance;
 
 beforeEach(() => {
@@ -28,7 +28,8 @@ beforeEach(() => {
     .spyOn(timerNotifications, 'showTimerEndNotification')
     .mockImplementation(async () => void log.push('notify'));
   jest.spyOn(timerNotifications, 'clearScheduled').mockImplementation(() => undefined);
-  sent = jest.spyOn(realtimeChannel, 'sendMessage').mockImplementation(() => undefined);
+  sent = jest.fn();
+  setRealtimeSender(sent);
 });
 
 afterEach(() => {
@@ -36,6 +37,7 @@ afterEach(() => {
   remoteTimerController.clearInterval();
   jest.useRealTimers();
   jest.restoreAllMocks();
+  setRealtimeSender(null);
 });
 
 async function setup(settings = {}) {
@@ -135,8 +137,8 @@ describe('start and resume', () => {
     timerController.stop();
     init(300, 'BREAK');
     timerController.start();
-    const start = sent.mock.calls.map(([m]) => m).find((m) => m.action === 'timerStart');
-    expect(start).toMatchObject({ type: 'BREAK', value: 0, card: { title: 'Break' } });
+    const start = sent.mock.calls.map(([m]) => m).filter((m) => m.action === 'timerStart');
+    expect(start.at(-1)).toMatchObject({ type: 'BREAK', value: 0, card: { title: 'Break' } });
   });
 
   test('a second start while ticking does nothing', async () => {

@@ -21,7 +21,7 @@ import {
 import { dispatch, getState } from '../../store/storeRef';
 import { nowUnix, TimerType, type TimerTypeValue } from '../../store/timeUtils';
 import { timerNotifications } from '../notifications/timerNotifications';
-import { realtimeChannel } from '../realtime/realtimeChannel';
+import { sendRealtimeMessage } from '../realtimeSender';
 import { isCatalogueSound } from '../sounds/getSounds';
 import { soundPlayer } from '../sounds/soundPlayer';
 import { backgroundInterval, tickWatch } from './backgroundInterval';
@@ -87,7 +87,7 @@ export const timerController = {
     const isResume = before.isActive && before.isPaused;
     if (interval !== null) return;
     if (getState().syncTimer?.isActive) {
-      realtimeChannel.sendMessage({ action: 'pleaseStopTimer' });
+      sendRealtimeMessage({ action: 'pleaseStopTimer' });
       remoteTimerController.stop();
     }
     dispatch(startTimer());

@@ -5,7 +5,7 @@ import type { CardRecord, SubtaskRecord, TimerState } from '../../store/slices/t
 import { dispatch, getState } from '../../store/storeRef';
 import { TimerType } from '../../store/timeUtils';
 import type { AppAction } from '../../store/types';
-import { realtimeChannel } from '../realtime/realtimeChannel';
+import { sendRealtimeMessage } from '../realtimeSender';
 
 export type EventOptions = Record<string, unknown> | null | undefined;
 
@@ -72,7 +72,7 @@ export function getTimerEventDataForAPI(timer: TimerState): TimerEventPayload {
 
 /** One realtime message: `action`, then the payload's members. */
 export function sendRealtimeEvent(action: string, payload: Record<string, unknown>): void {
-  realtimeChannel.sendMessage({ action, ...payload });
+  sendRealtimeMessage({ action, ...payload });
 }
 
 /**

@@ -1,7 +1,5 @@
 import { apiSavePushToken, apiUpdateUser } from '../../api/endpoints';
-import { realtimeChannel } from '../../services/realtime/realtimeChannel';
-import { remoteTimerController } from '../../services/timer/remoteTimerController';
-import { timerController } from '../../services/timer/timerController';
+import { getTimerEngine } from '../../services/lifecycle/engine';
 import type { FunctionAction } from '../types';
 import { updateUI } from './ui';
 
@@ -30,9 +28,7 @@ export const updateUser = (): FunctionAction<Promise<void>> => async (dispatch, 
  * every account slice.
  */
 export const userLogout = (): FunctionAction<Promise<void>> => (dispatch) => {
-  timerController.stop();
-  remoteTimerController.stop();
-  realtimeChannel.stop();
+  getTimerEngine().stopForSignOut();
   dispatch(apiSavePushToken(''));
   return new Promise((resolve) => {
     setTimeout(() => {

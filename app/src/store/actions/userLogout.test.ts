@@ -1,3 +1,4 @@
+import { installAppTimerEngine } from '../../services/lifecycle/timerEngine';
 import { realtimeChannel } from '../../services/realtime/realtimeChannel';
 import { soundPlayer } from '../../services/sounds/soundPlayer';
 import { engineStore, flush } from '../../services/timer/engineFixture.testutil';
@@ -5,6 +6,9 @@ import { remoteTimerController } from '../../services/timer/remoteTimerControlle
 import { timerController } from '../../services/timer/timerController';
 import { timerInit } from './timer';
 import { LOGOUT_DELAY_MS, userLogout } from './user';
+
+// the sign-out reaches the timers through the engine the app installs at start
+installAppTimerEngine();
 
 afterEach(() => {
   timerController.clearInterval({ needStopSound: false });

@@ -7,19 +7,14 @@ import { deepLinkAction } from '../actions';
 import { configureAppStore, whenRestored } from '../configureStore';
 import type { RootState } from '../types';
 import { deepLinkWaits } from './deepLink';
+import { mockTimerEngine } from '../../testing/mocks/timerEngine';
 
 jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
 // the launch itself is not under test here
 jest.mock('./launch', () => ({ launchReaction: function* idle() {} }));
 
 const navigate = Navigator.navigate as jest.Mock;
-const engine = {
-  restoreTimerAtStart: jest.fn(async () => {}),
-  startRealtime: jest.fn(),
-  sendRealtimeMessage: jest.fn(),
-  correctTimerAfterBackgroundAppState: jest.fn(),
-  stopLocalTimer: jest.fn(),
-};
+const engine = mockTimerEngine();
 const types = ActivityTypes();
 
 type Store = ReturnType<typeof configureAppStore>['store'];

@@ -6,9 +6,9 @@ import { useSelector } from 'react-redux';
 
 import { fonts, hitslops, Icon, scale, scaleVertical } from '../../components';
 import { useTranslation } from '../../i18n';
-import { Navigator } from '../../navigation/Navigator';
-import { Routes } from '../../navigation/Routes';
+import type { Card, Subtask } from '../../store/items/types';
 import { getFormattedTimeFromSeconds } from '../../store/timeUtils';
+import { useCardItem } from '../dashboard/card/useCardItem';
 import { StopTimerDialog } from './StopTimerDialog';
 import { selectTimerView, shelfIcon, shelfIsShown, taskTitle } from './timerView';
 
@@ -37,8 +37,8 @@ function useHostIsFocused(): boolean {
 
 /**
  * The bar at the foot of every screen while a timer runs: the device the
- * timer runs on, the task, a stop, and the remaining time. A tap opens the
- * timer screen.
+ * timer runs on, the task, a stop, and the remaining time. A tap is a press
+ * on the running task's card, which opens the timer screen.
  */
 export function ActiveTimerShelf() {
   const { t } = useTranslation();
@@ -46,6 +46,7 @@ export function ActiveTimerShelf() {
   const route = useContext(NavigationRouteContext);
   const hostIsFocused = useHostIsFocused();
   const [stopVisible, setStopVisible] = useState(false);
+  const { handleCardPress } = useCardItem();
   const shown = shelfIsShown(view, hostIsFocused, route?.name);
 
   return (
@@ -53,7 +54,7 @@ export function ActiveTimerShelf() {
       {shown ? (
         <Animated.View entering={FadeIn} exiting={FadeOut} testID="active-timer-shelf">
           <Pressable
-            onPress={() => Navigator.navigate(Routes.Internal.TimerScreen)}
+            onPress={() => handleCardPress(view.card as Card, view.subtask as Subtask | null)}
             accessibilityRole="button"
             accessibilityLabel={t('timerScreen:openTimer')}
             style={[

@@ -2,7 +2,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import React, { useCallback, useContext, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
-import { useSelector } from 'react-redux';
+import { shallowEqual, useSelector } from 'react-redux';
 
 import { fonts, hitslops, Icon, scale, scaleVertical } from '../../components';
 import { useTranslation } from '../../i18n';
@@ -10,7 +10,13 @@ import type { Card, Subtask } from '../../store/items/types';
 import { getFormattedTimeFromSeconds } from '../../store/timeUtils';
 import { useCardItem } from '../dashboard/card/useCardItem';
 import { StopTimerDialog } from './StopTimerDialog';
-import { selectTimerView, shelfIcon, shelfIsShown, taskTitle } from './timerView';
+import {
+  selectTimerShape,
+  selectTimerValue,
+  shelfIcon,
+  shelfIsShown,
+  taskTitle,
+} from './timerView';
 
 export const SHELF_BREAK_COLOR = '#48A7F8';
 export const SHELF_FOCUS_COLOR = '#23C16B';
@@ -35,6 +41,16 @@ function useHostIsFocused(): boolean {
   return useSyncExternalStore(subscribe, read, read);
 }
 
+/** The remaining time, the only part of the shelf that changes with each tick. */
+function ShelfTime() {
+  const value = useSelector(selectTimerValue);
+  return (
+    <Text style={[fonts.mediumM, styles.digits]} testID="active-timer-shelf-time">
+      {getFormattedTimeFromSeconds(value)}
+    </Text>
+  );
+}
+
 /**
  * The bar at the foot of every screen while a timer runs: the device the
  * timer runs on, the task, a stop, and the remaining time. A tap is a press
@@ -42,7 +58,7 @@ function useHostIsFocused(): boolean {
  */
 export function ActiveTimerShelf() {
   const { t } = useTranslation();
-  const view = useSelector(selectTimerView);
+  const view = useSelector(selectTimerShape, shallowEqual);
   const route = useContext(NavigationRouteContext);
   const hostIsFocused = useHostIsFocused();
   const [stopVisible, setStopVisible] = useState(false);
@@ -88,9 +104,7 @@ export function ActiveTimerShelf() {
               size={scaleVertical(18)}
             />
             <View style={styles.time}>
-              <Text style={[fonts.mediumM, styles.digits]} testID="active-timer-shelf-time">
-                {getFormattedTimeFromSeconds(view.value)}
-              </Text>
+              <ShelfTime />
             </View>
           </Pressable>
         </Animated.View>

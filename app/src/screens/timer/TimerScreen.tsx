@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { shallowEqual, useSelector, useStore } from 'react-redux';
 
 import {
   type BottomSheetRef,
@@ -38,7 +38,8 @@ import { TimerToolbar } from './TimerToolbar';
 import {
   ringIsPlaying,
   ringPlayState,
-  selectTimerView,
+  selectTimerShape,
+  selectTimerValue,
   taskTitle,
   toolbarContent,
 } from './timerView';
@@ -63,6 +64,12 @@ function useRemoteFinishedRule(store: StoreLike) {
   }, [store, remote.isActive, remoteCard, remoteSubtask, localActive, focusLength, items]);
 }
 
+/** The ring with the record's seconds; the only part of the screen that changes with each tick. */
+function LiveRing(props: Omit<React.ComponentProps<typeof CountdownRing>, 'value'>) {
+  const value = useSelector(selectTimerValue);
+  return <CountdownRing {...props} value={value} />;
+}
+
 /** The countdown of the current period, its task, its options and controls. */
 export function TimerScreen() {
   const { t } = useTranslation();
@@ -70,7 +77,7 @@ export function TimerScreen() {
   const navigation = useNavigation();
   const store = useStore() as unknown as StoreLike;
   const { isLandscape } = useOrientationContext();
-  const view = useSelector(selectTimerView);
+  const view = useSelector(selectTimerShape, shallowEqual);
   const settings = useSelector(selectOptions);
   const [focusMode, setFocusMode] = useState(false);
   const [stopVisible, setStopVisible] = useState(false);
@@ -144,10 +151,9 @@ export function TimerScreen() {
       >
         <View style={styles.top}>{top}</View>
         <View style={styles.ring}>
-          <CountdownRing
+          <LiveRing
             key={`${ringPlayState(view)}-${view.isBreak}-${view.capacity}`}
             capacity={view.capacity}
-            value={view.value}
             isPlaying={ringIsPlaying(view)}
             isBreak={view.isBreak}
             isPaused={view.isPaused}

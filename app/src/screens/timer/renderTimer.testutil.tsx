@@ -28,23 +28,29 @@ const metrics = {
 };
 
 /** Renders a stack of a dashboard-like screen and the timer screen over the given store. */
-export async function renderTimerStack(store: AppStore, initialRouteName = 'TimerScreen') {
+export async function renderTimerStack(
+  store: AppStore,
+  initialRouteName = 'TimerScreen',
+  wrap: (tree: React.ReactElement) => React.ReactElement = (tree) => tree,
+) {
   await registerTranslationsFile(getBuiltinFile('translations.json'));
   render(
-    <Provider store={store as never}>
-      <ThemeProvider>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <KitProviders>
-            <NavigationContainer ref={NavigatorRef}>
-              <Stack.Navigator initialRouteName={initialRouteName}>
-                <Stack.Screen name="DashboardScreen" component={OtherScreen} />
-                <Stack.Screen name="TimerScreen" component={TimerScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </KitProviders>
-        </SafeAreaProvider>
-      </ThemeProvider>
-    </Provider>,
+    wrap(
+      <Provider store={store as never}>
+        <ThemeProvider>
+          <SafeAreaProvider initialMetrics={metrics}>
+            <KitProviders>
+              <NavigationContainer ref={NavigatorRef}>
+                <Stack.Navigator initialRouteName={initialRouteName}>
+                  <Stack.Screen name="DashboardScreen" component={OtherScreen} />
+                  <Stack.Screen name="TimerScreen" component={TimerScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </KitProviders>
+          </SafeAreaProvider>
+        </ThemeProvider>
+      </Provider>,
+    ),
   );
   await act(async () => {});
 }

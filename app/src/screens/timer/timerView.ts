@@ -52,6 +52,18 @@ export const selectTimerView = createSelector(
   },
 );
 
+/** The displayed timer without its seconds: what changes only with a start, pause, stop or new task. */
+export type TimerShape = Omit<TimerView, 'value'>;
+
+/** For `useSelector` with `shallowEqual`: views that only re-render when the timer's shape changes. */
+export function selectTimerShape(state: RootState): TimerShape {
+  const { value: _value, ...shape } = selectTimerView(state);
+  return shape;
+}
+
+/** The displayed timer's seconds left. */
+export const selectTimerValue = (state: RootState): number => selectTimerView(state).value;
+
 /** The title of the task being timed: the subtask's, else the card's. */
 export function taskTitle(view: Pick<TimerView, 'card' | 'subtask'>): string {
   const title = view.subtask?.title ?? view.card.title;

@@ -252,6 +252,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     files: loadFileHost(app.log, { ...DEFAULT_FILE_SOURCES, ...options.fileSources }),
     log: app.log,
     baseUrl: () => baseUrl,
+    tokensRevoked: () => undefined,
   };
   if (ctx.files.translations.languages.length === 0) app.log.warn('No translations to serve');
 
@@ -354,6 +355,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const realtime = new Realtime(ctx, { ...DEFAULT_REALTIME, ...options.realtime });
   realtime.attach(app.server);
+  ctx.tokensRevoked = (accountOid) => realtime.revoke(accountOid);
 
   await app.listen({ host, port: options.port ?? DEFAULTS.port });
   const address = app.server.address();

@@ -31,6 +31,8 @@ export interface Context {
    */
   baseUrl: () => string;
   mailer: Mailer;
+  /** Called after an account's earlier tokens were voided (the realtime channel closes their sockets). */
+  tokensRevoked: (accountOid: string) => void;
   /** Set when the mailbox page shows the outbox, with the reason it may. */
   mailbox?: { reason: string };
 }
@@ -44,16 +46,30 @@ export interface Caller {
   teamId: number | null;
 }
 
-/** The account of a token, or undefined when it is missing, invalid, expired or orphaned. */
-export async function accountOfToken(
+/**
+ * The account of a token and when the token expires (milliseconds), or
+ * undefined when it is missing, invalid, expired, revoked or orphaned.
+ */
+export async function accessOfToken(
   ctx: Context,
   token: unknown,
-): Promise<AccountRow | undefined> {
+): Promise<{ account: AccountRow; expiresAt: number } | undefined> {
   if (typeof token !== 'string') return undefined;
   const check = await ctx.tokens.verify(token);
   if (!check.ok) return undefined;
   const account = getAccountByOid(ctx.db, check.subject);
-  return account && account.confirmed === 1 ? account : undefined;
+  if (!account || account.confirmed !== 1 || account.token_version !== check.version) {
+    return undefined;
+  }
+  return { account, expiresAt: check.expiresAt };
+}
+
+/** The account of a token, or undefined when it is missing, invalid, expired, revoked or orphaned. */
+export async function accountOfToken(
+  ctx: Context,
+  token: unknown,
+): Promise<AccountRow | undefined> {
+  return (await accessOfToken(ctx, token))?.account;
 }
 
 /**

@@ -3,7 +3,8 @@ import { type Duplex } from 'node:stream';
 
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
 
-import { accountOfToken, type Context } from './context.js';
+import { accessOfToken, type Context } from './context.js';
+import { getAccountById } from './domain/accounts.js';
 import { isNestedTooDeeply } from './json.js';
 
 export interface RealtimeOptions {
@@ -26,12 +27,23 @@ export const DEFAULT_REALTIME: RealtimeOptions = {
 export const REALTIME_PATH = '/primus';
 
 /** Close codes the server uses. */
-export const CLOSE = { forbiddenRoom: 4003, rateLimited: 4008, notJoined: 4009 } as const;
+export const CLOSE = {
+  tokenExpired: 4001,
+  forbiddenRoom: 4003,
+  rateLimited: 4008,
+  notJoined: 4009,
+} as const;
 
 interface Client {
   socket: WebSocket;
   /** The user id this socket proved with its token; the only room it may join. */
   userId: string;
+  accountId: number;
+  /** The account's token version that the socket's token carries. */
+  tokenVersion: number;
+  /** When the socket's token expires (milliseconds since the epoch). */
+  expiresAt: number;
+  expiry?: NodeJS.Timeout;
   room: string | null;
   alive: boolean;
   tokens: number;
@@ -93,8 +105,8 @@ export class Realtime {
       this.refuse(socket, 404, 'Not Found');
       return;
     }
-    const account = await accountOfToken(this.ctx, url.searchParams.get('token'));
-    if (!account) {
+    const access = await accessOfToken(this.ctx, url.searchParams.get('token'));
+    if (!access) {
       this.ctx.log.warn(
         { path: url.pathname },
         'Realtime connection without a valid token refused',
@@ -102,13 +114,20 @@ export class Realtime {
       this.refuse(socket, 401, 'Unauthorized');
       return;
     }
-    this.wss.handleUpgrade(request, socket, head, (ws) => this.connected(ws, account.oid));
+    this.wss.handleUpgrade(request, socket, head, (ws) => this.connected(ws, access));
   }
 
-  private connected(socket: WebSocket, userId: string) {
+  private connected(
+    socket: WebSocket,
+    access: { account: { id: number; oid: string; token_version: number }; expiresAt: number },
+  ) {
+    const userId = access.account.oid;
     const client: Client = {
       socket,
       userId,
+      accountId: access.account.id,
+      tokenVersion: access.account.token_version,
+      expiresAt: access.expiresAt,
       room: null,
       alive: true,
       tokens: this.options.burst,
@@ -116,6 +135,7 @@ export class Realtime {
       dropped: 0,
     };
     this.clients.add(client);
+    this.armExpiry(client);
     socket.on('pong', () => {
       client.alive = true;
     });
@@ -133,6 +153,31 @@ export class Realtime {
       this.ctx.log.warn({ err: error, user: userId }, 'Realtime socket error');
       this.leave(client);
     });
+  }
+
+  /** Closes the socket when its token expires (timers hold at most about 24 days: re-armed). */
+  private armExpiry(client: Client) {
+    const left = client.expiresAt - Date.now();
+    if (left <= 0) {
+      this.expire(client, 'Token expired');
+      return;
+    }
+    client.expiry = setTimeout(() => this.armExpiry(client), Math.min(left, 2 ** 31 - 1));
+    client.expiry.unref();
+  }
+
+  private expire(client: Client, reason: string) {
+    client.socket.close(CLOSE.tokenExpired, reason);
+    this.leave(client);
+  }
+
+  /** Closes every socket of an account whose earlier tokens were voided. */
+  revoke(accountOid: string): void {
+    for (const client of [...this.clients]) {
+      if (client.userId !== accountOid) continue;
+      const account = getAccountById(this.ctx.db, client.accountId);
+      if (account?.token_version !== client.tokenVersion) this.expire(client, 'Token revoked');
+    }
   }
 
   private allow(client: Client): boolean {
@@ -240,6 +285,7 @@ export class Realtime {
 
   private leave(client: Client) {
     this.clients.delete(client);
+    clearTimeout(client.expiry);
     if (client.room) {
       const members = this.rooms.get(client.room);
       members?.delete(client);
@@ -249,7 +295,20 @@ export class Realtime {
   }
 
   private ping() {
-    for (const client of this.clients) {
+    // Each ping round also looks up the token versions, so a revocation that
+    // was not announced (another process, a change in the database) still ends.
+    const versions = new Map<number, number | undefined>();
+    for (const client of [...this.clients]) {
+      if (!versions.has(client.accountId)) {
+        versions.set(
+          client.accountId,
+          getAccountById(this.ctx.db, client.accountId)?.token_version,
+        );
+      }
+      if (versions.get(client.accountId) !== client.tokenVersion) {
+        this.expire(client, 'Token revoked');
+        continue;
+      }
       if (!client.alive) {
         client.socket.terminate();
         this.leave(client);

@@ -90,12 +90,23 @@ export function generatePassword(): string {
 }
 
 export type TokenCheck =
-  { ok: true; subject: string } | { ok: false; reason: 'expired' | 'invalid' };
+  | { ok: true; subject: string; version: number; expiresAt: number }
+  | { ok: false; reason: 'expired' | 'invalid' };
 
-/** Signs and checks the API tokens (HS256 JWTs whose subject is the account's id). */
+interface VerifiedToken {
+  subject: string;
+  version: number;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+}
+
+/**
+ * Signs and checks the API tokens: HS256 JWTs whose subject is the account's
+ * id and whose `ver` is the account's token version when it was signed.
+ */
 export class TokenService {
   private readonly key: Uint8Array;
-  private readonly verified = new Map<string, { subject: string; expiresAt: number }>();
+  private readonly verified = new Map<string, VerifiedToken>();
 
   constructor(
     secret: string,
@@ -104,8 +115,8 @@ export class TokenService {
     this.key = new TextEncoder().encode(secret);
   }
 
-  sign(subject: string): Promise<string> {
-    return new SignJWT({})
+  sign(subject: string, version = 0): Promise<string> {
+    return new SignJWT({ ver: version })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(subject)
       .setIssuedAt()
@@ -122,7 +133,7 @@ export class TokenService {
     // signature need not be computed again for every request.
     const known = this.verified.get(token);
     if (known) {
-      if (known.expiresAt > Date.now()) return { ok: true, subject: known.subject };
+      if (known.expiresAt > Date.now()) return { ok: true, ...known };
       this.verified.delete(token);
     }
     try {
@@ -133,9 +144,12 @@ export class TokenService {
       if (typeof payload.sub !== 'string' || !payload.sub || typeof payload.exp !== 'number') {
         return { ok: false, reason: 'invalid' };
       }
+      // Tokens signed before versions existed carry none: version 0.
+      const version = typeof payload.ver === 'number' ? payload.ver : 0;
+      const entry = { subject: payload.sub, version, expiresAt: payload.exp * 1000 };
       if (this.verified.size >= 10_000) this.verified.clear();
-      this.verified.set(token, { subject: payload.sub, expiresAt: payload.exp * 1000 });
-      return { ok: true, subject: payload.sub };
+      this.verified.set(token, entry);
+      return { ok: true, ...entry };
     } catch (error) {
       return { ok: false, reason: error instanceof joseErrors.JWTExpired ? 'expired' : 'invalid' };
     }

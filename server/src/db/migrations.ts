@@ -288,4 +288,11 @@ export const migrations: Migration[] = [
       ALTER TABLE push_tokens_new RENAME TO push_tokens;
     `,
   },
+  {
+    version: 7,
+    name: 'token version per account, raised to revoke its earlier tokens',
+    sql: `
+      ALTER TABLE accounts ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ];

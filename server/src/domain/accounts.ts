@@ -15,6 +15,8 @@ export interface AccountRow {
   confirmed: number;
   space_id: number;
   created_at: number;
+  /** Raised by a password reset: tokens signed with an older version are void. */
+  token_version: number;
 }
 
 export interface TeamRef {

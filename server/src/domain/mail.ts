@@ -100,7 +100,10 @@ export function checkCode(
   return account ? { account, purpose: row.purpose } : undefined;
 }
 
-/** Sets the password through a code: confirms the account and spends every open code of it. */
+/**
+ * Sets the password through a code: confirms the account, spends every open
+ * code of it and voids every token signed before (the token version rises).
+ */
 export function setPasswordWithCode(
   db: DB,
   code: string,
@@ -109,10 +112,9 @@ export function setPasswordWithCode(
   return db.transaction(() => {
     const found = checkCode(db, code);
     if (!found) return undefined;
-    db.prepare('UPDATE accounts SET password_hash = ?, confirmed = 1 WHERE id = ?').run(
-      passwordHash,
-      found.account.id,
-    );
+    db.prepare(
+      'UPDATE accounts SET password_hash = ?, confirmed = 1, token_version = token_version + 1 WHERE id = ?',
+    ).run(passwordHash, found.account.id);
     db.prepare('UPDATE mail_codes SET used_at = ? WHERE account_id = ? AND used_at IS NULL').run(
       Date.now(),
       found.account.id,

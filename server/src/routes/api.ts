@@ -213,7 +213,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
       };
     }
     const { account } = check;
-    const token = await ctx.tokens.sign(account.oid);
+    const token = await ctx.tokens.sign(account.oid, account.token_version);
     return { success: true, token, ...accountRecord(db, account) };
   });
 

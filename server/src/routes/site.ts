@@ -172,7 +172,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: Context, tokenTtlS
       );
     }
     const { account } = check;
-    const token = await ctx.tokens.sign(account.oid);
+    const token = await ctx.tokens.sign(account.oid, account.token_version);
     reply.header('set-cookie', sessionCookie(request, token, tokenTtlSeconds));
     return reply.redirect(next, 303);
   });
@@ -415,6 +415,7 @@ ${body}
     }
     const account = setPasswordWithCode(db, code, await hashPassword(password));
     if (!account) return sendPage(reply, page('Choose your password', invalidCode), 400);
+    ctx.tokensRevoked(account.oid);
     return sendPage(
       reply,
       page(

@@ -4,6 +4,31 @@ require('react-native-gesture-handler/jestSetup');
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// The storage for large records (SQLite's key-value table on a device,
+// IndexedDB in a browser) has no engine under Jest: both stand-ins keep
+// their records in the key-value storage stand-in under "large-storage/"
+// keys, so that clearing that one clears them too.
+jest.mock('expo-sqlite/kv-store', () => {
+  const kv = require('@react-native-async-storage/async-storage');
+  const at = (key: string) => `large-storage/${key}`;
+  const store = {
+    getItem: (key: string) => kv.getItem(at(key)),
+    setItem: (key: string, value: string) => kv.setItem(at(key), value),
+    removeItem: (key: string) => kv.removeItem(at(key)),
+  };
+  return { __esModule: true, default: store, Storage: store, AsyncStorage: store };
+});
+jest.mock('idb-keyval', () => {
+  const kv = require('@react-native-async-storage/async-storage');
+  const at = (key: string) => `large-storage/${key}`;
+  return {
+    createStore: () => ({}),
+    get: async (key: string) => (await kv.getItem(at(key))) ?? undefined,
+    set: (key: string, value: string) => kv.setItem(at(key), value),
+    del: (key: string) => kv.removeItem(at(key)),
+  };
+});
+
 try {
   require('react-native-reanimated').setUpTests();
 } catch {

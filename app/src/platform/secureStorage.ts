@@ -14,12 +14,15 @@ export const secureStorage = {
       return null;
     }
   },
-  async setItem(key: string, value: string | null): Promise<void> {
+  /** Stores the value, or removes it when null; answers whether that worked. */
+  async setItem(key: string, value: string | null): Promise<boolean> {
     try {
       if (value == null) await SecureStore.deleteItemAsync(key);
       else await SecureStore.setItemAsync(key, value);
+      return true;
     } catch (error) {
       console.warn(`secure storage: writing "${key}" failed`, error);
+      return false;
     }
   },
 };

@@ -4,5 +4,7 @@ export const secureStorage = {
   async getItem(_key: string): Promise<string | null> {
     return null;
   },
-  async setItem(_key: string, _value: string | null): Promise<void> {},
+  async setItem(_key: string, _value: string | null): Promise<boolean> {
+    return false;
+  },
 };

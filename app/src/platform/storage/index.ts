@@ -1,0 +1,3 @@
+export { getJSON, setJSON, storage } from './keyValueStorage';
+export { largeStorage } from './largeStorage';
+export type { TextStorage } from './types';

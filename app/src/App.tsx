@@ -6,7 +6,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { FontsGate, GlobalLoaderProvider, OrientationProvider } from './components';
 import { RootContainer } from './components/RootContainer';
@@ -16,6 +15,7 @@ import { NavigatorRef } from './navigation/Navigator';
 import { GalleryEntry, shouldShowGallery } from './screens/dev';
 import { loadConfigOverrides } from './platform/config';
 import { persistor, store } from './store';
+import { RestoreGate } from './store/RestoreGate';
 import { ThemeProvider, useTheme, type ThemeRecord } from './theme';
 
 /** The developer panel's server settings apply before the first request. */
@@ -66,7 +66,7 @@ function MainApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <Provider store={store as unknown as Store}>
-        <PersistGate persistor={persistor} loading={null}>
+        <RestoreGate persistor={persistor}>
           <ConfigGate>
             <FontsGate>
               <I18nextProvider i18n={i18n}>
@@ -86,7 +86,7 @@ function MainApp() {
               </I18nextProvider>
             </FontsGate>
           </ConfigGate>
-        </PersistGate>
+        </RestoreGate>
       </Provider>
     </GestureHandlerRootView>
   );

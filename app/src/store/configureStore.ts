@@ -1,9 +1,8 @@
 import { applyMiddleware, createStore, type Middleware } from 'redux';
-import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
 import { apiMiddleware } from '../api/middleware';
-import { persistConfig } from './persistence';
+import { persistStore, restoringReducer, type Persistor } from './persistence';
 import { rootReaction } from './reactions';
 import { rootReducer } from './rootReducer';
 import { setStoreRef } from './storeRef';
@@ -21,7 +20,7 @@ export function configureAppStore() {
     onError: (error) => console.warn('reaction failed', error),
   });
   const store = createStore(
-    persistReducer(persistConfig, rootReducer as any),
+    restoringReducer(rootReducer as any) as any,
     applyMiddleware(apiMiddleware, functionActionMiddleware, reactionMiddleware),
   );
   const typed = store as unknown as {
@@ -31,20 +30,11 @@ export function configureAppStore() {
   };
   setStoreRef(typed);
   reactionMiddleware.run(rootReaction);
-  const persistor = persistStore(store);
+  const persistor = persistStore(typed as any);
   return { store: typed, persistor };
 }
 
-/** Resolves once the persisted record has been read and merged into the state. */
+/** Resolves once the persisted records have been read and merged into the state. */
 export function whenRestored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
+  return persistor.restored;
 }

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { waitForStoredRecord } from '../testing/storedRecord';
+import { largeStorage } from '../platform/storage';
 import { configureAppStore, whenRestored } from './configureStore';
+import { SIGN_IN_KEY, TASK_DATA_KEY } from './persistence';
 
-test('the API token is kept out of the plain record wherever secret storage exists', async () => {
+test('the token stays out of the plain records wherever secret storage exists; the task data goes to the large storage', async () => {
   await AsyncStorage.clear();
   const { store, persistor } = configureAppStore();
   await whenRestored(persistor);
@@ -12,8 +13,12 @@ test('the API token is kept out of the plain record wherever secret storage exis
     type: 'API__LOGIN_SUCCESS',
     payload: { data: { success: true, token: 'secret-T', email: 'a@b.co' } },
   });
-  const record = await waitForStoredRecord('a@b.co');
+  const flatData = { success: true, sources: [], projects: [], lists: [], cards: [] };
+  store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { status: 200, data: flatData } });
+  await persistor.flush();
+  const record = (await AsyncStorage.getItem(SIGN_IN_KEY)) ?? '';
   expect(record).toContain('a@b.co');
   if (Platform.OS === 'web') expect(record).toContain('secret-T');
   else expect(record).not.toContain('secret-T');
+  expect(JSON.parse((await largeStorage.getItem(TASK_DATA_KEY)) ?? 'null')).toEqual(flatData);
 });

@@ -1,74 +1,151 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { waitForStoredRecord } from '../testing/storedRecord';
+import { largeStorage } from '../platform/storage';
 import { configureAppStore, whenRestored } from './configureStore';
+import { PERSIST_KEY, SIGN_IN_KEY, TASK_DATA_KEY, WORK_LOG_QUEUE_KEY } from './persistence';
 import { initialStates } from './rootReducer';
 import { cancelPendingSettingsSave } from './settingsSync';
 
-jest.mock('../platform/secureStorage', () => {
-  const values = new Map<string, string>();
-  return {
-    secureStorage: {
-      isAvailable: true,
-      getItem: async (key: string) => values.get(key) ?? null,
-      setItem: async (key: string, value: string | null) => {
-        if (value == null) values.delete(key);
-        else values.set(key, value);
-      },
+// Secret storage whose writes a test can hold back, as if the app ended
+// before they were done.
+const mockSecrets = {
+  values: new Map<string, string>(),
+  held: null as null | (() => void)[],
+};
+jest.mock('../platform/secureStorage', () => ({
+  secureStorage: {
+    isAvailable: true,
+    getItem: async (key: string) => mockSecrets.values.get(key) ?? null,
+    setItem: async (key: string, value: string | null) => {
+      if (mockSecrets.held) await new Promise<void>((resolve) => mockSecrets.held!.push(resolve));
+      if (value == null) mockSecrets.values.delete(key);
+      else mockSecrets.values.set(key, value);
+      return true;
     },
-  };
-});
+  },
+}));
 
 async function boot() {
   const { store, persistor } = configureAppStore();
   await whenRestored(persistor);
-  return store;
+  return { store, persistor };
+}
+
+const flatData = {
+  success: true,
+  sources: [{ uuid: 's1', title: 'Local' }],
+  projects: [{ uuid: 'p1', source: 's1', title: 'Project' }],
+  lists: [{ uuid: 'l1', parent: 'p1', title: 'Inbox' }],
+  cards: [{ uuid: 'c1', title: 'Write', parents: { l1: { uuid: 'l1', is_primary: true } } }],
+};
+const queued = { card: { uuid: 'c1' }, capacity: 1500, value: 1500, secondsRun: 600 };
+
+function signIn(store: Awaited<ReturnType<typeof boot>>['store'], token = 'secret-T') {
+  store.dispatch({
+    type: 'API__LOGIN_SUCCESS',
+    payload: { data: { success: true, token, email: 'a@b.co' } },
+  });
 }
 
 async function storedRecord(): Promise<Record<string, unknown>> {
-  const raw = JSON.parse((await AsyncStorage.getItem('root')) ?? '{}');
+  const raw = JSON.parse((await AsyncStorage.getItem(PERSIST_KEY)) ?? '{}');
   return Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, JSON.parse(v as string)]));
 }
 
-beforeEach(() => AsyncStorage.clear());
-afterEach(() => cancelPendingSettingsSave());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockSecrets.values.clear();
+  mockSecrets.held = null;
+});
+afterEach(() => {
+  cancelPendingSettingsSave();
+  jest.restoreAllMocks();
+});
 
 test('a fresh install starts from the initial states', async () => {
-  const store = await boot();
+  const { store } = await boot();
   const state = store.getState();
   expect(state.network.isOnline).toBe(false);
   expect(state.user.token).toBeNull();
   expect(state.ui.intro.needShow).toBe(true);
 });
 
-test('a restart keeps the persisted slices, restores the token from secure storage and resets the rest', async () => {
+test('a restart keeps the sign-in, settings, task data and queue, each in its own record', async () => {
   const first = await boot();
-  first.dispatch({
-    type: 'API__LOGIN_SUCCESS',
-    payload: { data: { success: true, token: 'secret-T', email: 'a@b.co' } },
-  });
-  first.dispatch({ type: 'SETTINGS__UPDATE', data: { activeTimerValue: 15 } });
-  first.dispatch({ type: 'NETWORK__STATUS_CHANGED', isOnline: true });
-  first.dispatch({ type: 'LAUNCH__GET_DATA_FROM_STORAGE__SUCCESS' });
-  await waitForStoredRecord('"isOnline\\":true');
+  signIn(first.store);
+  first.store.dispatch({ type: 'SETTINGS__UPDATE', data: { activeTimerValue: 15 } });
+  first.store.dispatch({ type: 'NETWORK__STATUS_CHANGED', isOnline: false });
+  first.store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { status: 200, data: flatData } });
+  first.store.dispatch({ type: 'SESSION__ADD', timer: queued });
+  first.store.dispatch({ type: 'LAUNCH__GET_DATA_FROM_STORAGE__SUCCESS' });
+  await first.persistor.flush();
 
-  const record = await storedRecord();
-  expect(
-    Object.keys(record)
-      .filter((key) => key !== '_persist')
-      .sort(),
-  ).toEqual(['items', 'network', 'session', 'settings', 'stat', 'timers', 'ui', 'user'].sort());
-  // the token is kept in secure storage, not in the plain record
-  expect(JSON.stringify(record)).not.toContain('secret-T');
+  expect(Object.keys(await storedRecord()).sort()).toEqual(
+    ['network', 'settings', 'stat', 'timers', 'ui'].sort(),
+  );
+  // the token is kept in secure storage; the task data without its tree, apart from the rest
+  const small = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+  expect(small).not.toContain('secret-T');
+  expect(await AsyncStorage.getItem(SIGN_IN_KEY)).toContain('a@b.co');
+  expect(JSON.parse((await largeStorage.getItem(TASK_DATA_KEY)) ?? 'null')).toEqual(flatData);
+  expect(JSON.parse((await AsyncStorage.getItem(WORK_LOG_QUEUE_KEY)) ?? 'null')).toEqual([queued]);
 
-  const second = await boot();
-  const state = second.getState();
+  const { store } = await boot();
+  const state = store.getState();
   expect(state.user.token).toBe('secret-T');
   expect(state.user.data).toMatchObject({ email: 'a@b.co', token: 'secret-T' });
   expect(state.settings.activeTimerValue).toBe(15);
-  expect(state.network.isOnline).toBe(true);
+  expect(state.items.flatData).toEqual(flatData);
+  expect(state.items.data?.cards.map((card) => card._parents)).toEqual([['l1', 'p1', 's1']]);
+  expect(state.items.isSyncInProgress).toBe(false);
+  expect(state.session).toEqual({ queueOfTimers: [queued], isQueueProcessing: false });
   expect(state.app).toEqual(initialStates.app);
   expect(state.timer).toEqual(initialStates.timer);
+});
+
+test.each([
+  ['cannot be read', () => jest.spyOn(largeStorage, 'getItem').mockResolvedValue(null)],
+  ['is not JSON', () => largeStorage.setItem(TASK_DATA_KEY, '{"cards": [')],
+])('task data that %s costs only the task data', async (_name, spoil) => {
+  const first = await boot();
+  signIn(first.store);
+  first.store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { status: 200, data: flatData } });
+  first.store.dispatch({ type: 'SESSION__ADD', timer: queued });
+  await first.persistor.flush();
+  await spoil();
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const state = (await boot()).store.getState();
+  warn.mockRestore();
+  expect(state.user.token).toBe('secret-T');
+  expect(state.session.queueOfTimers).toEqual([queued]);
+  expect(state.items).toEqual(initialStates.items);
+});
+
+/** Resolves once a write has reached the secret storage and is held there. */
+async function waitForHeldSecretWrite() {
+  while (mockSecrets.held?.length === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+test('an interrupted write leaves the earlier sign-in or the new one, never a mix', async () => {
+  mockSecrets.held = [];
+  const first = await boot();
+  signIn(first.store);
+  await waitForHeldSecretWrite();
+  // the app ends while the token is still being written: signed out, as before
+  let state = (await boot()).store.getState();
+  expect(state.user).toEqual(initialStates.user);
+
+  for (const release of mockSecrets.held.splice(0)) release();
+  await first.persistor.flush();
+  state = (await boot()).store.getState();
+  expect(state.user.token).toBe('secret-T');
+
+  // signing out: the record says so before the token is removed
+  first.store.dispatch({ type: 'USER__LOGOUT' });
+  await waitForHeldSecretWrite();
+  expect(mockSecrets.values.get('kivotask.apiToken')).toBe('secret-T');
+  state = (await boot()).store.getState();
+  expect(state.user).toEqual(initialStates.user);
 });
 
 test.each([
@@ -76,29 +153,63 @@ test.each([
   ['a list', '[1,2]'],
   ['slices that are not records', JSON.stringify({ user: '5', settings: 'nope{' })],
 ])('a corrupt record (%s) starts from the initial states', async (_name, text) => {
-  await AsyncStorage.setItem('root', text);
+  await AsyncStorage.setItem(PERSIST_KEY, text);
+  await AsyncStorage.setItem(SIGN_IN_KEY, text);
+  await AsyncStorage.setItem(WORK_LOG_QUEUE_KEY, text);
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const state = (await boot()).getState();
+  const state = (await boot()).store.getState();
   warn.mockRestore();
   expect(state.user).toEqual(initialStates.user);
   expect(state.settings).toEqual(initialStates.settings);
+  expect(state.session).toEqual(initialStates.session);
 });
 
 test('a record of an older version keeps the defaults of members added since', async () => {
   const { sounds: _sounds, DNDIsEnabled: _dnd, ...olderSettings } = initialStates.settings;
   const { checkBatteryOptimization: _check, ...olderAdvanced } = initialStates.settings.advanced;
   await AsyncStorage.setItem(
-    'root',
+    PERSIST_KEY,
     JSON.stringify({
       settings: JSON.stringify({ ...olderSettings, advanced: olderAdvanced, activeTimerValue: 5 }),
       ui: JSON.stringify({ intro: { needShow: false } }),
     }),
   );
-  const state = (await boot()).getState();
+  const state = (await boot()).store.getState();
   expect(state.settings.activeTimerValue).toBe(5);
   expect(state.settings.sounds).toEqual(initialStates.settings.sounds);
   expect(state.settings.DNDIsEnabled).toBe(false);
   expect(state.settings.advanced.checkBatteryOptimization).toBe(true);
   expect(state.ui.intro.needShow).toBe(false);
   expect(state.ui.teams).toEqual(initialStates.ui.teams);
+});
+
+test('the single record of the earlier version still restores sign-in, task data and queue', async () => {
+  mockSecrets.values.set('kivotask.apiToken', 'secret-T');
+  await AsyncStorage.setItem(
+    PERSIST_KEY,
+    JSON.stringify({
+      user: JSON.stringify({ data: { email: 'a@b.co' }, token: null, isProcessing: false }),
+      items: JSON.stringify({
+        flatData,
+        data: { sources: [], cards: [] },
+        isSyncInProgress: false,
+      }),
+      session: JSON.stringify({ queueOfTimers: [queued] }),
+      settings: JSON.stringify({ activeTimerValue: 15 }),
+    }),
+  );
+  const { store, persistor } = await boot();
+  const state = store.getState();
+  expect(state.user).toMatchObject({ token: 'secret-T', data: { email: 'a@b.co' } });
+  expect(state.items.data?.cards).toHaveLength(1);
+  expect(state.session.queueOfTimers).toEqual([queued]);
+  expect(state.settings.activeTimerValue).toBe(15);
+
+  // the next change writes the new records, and the old members leave `root`
+  store.dispatch({ type: 'NETWORK__STATUS_CHANGED', isOnline: true });
+  store.dispatch({ type: 'SESSION__ADD', timer: queued });
+  store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { status: 200, data: flatData } });
+  await persistor.flush();
+  expect(Object.keys(await storedRecord())).not.toContain('items');
+  expect(JSON.parse((await largeStorage.getItem(TASK_DATA_KEY)) ?? 'null')).toEqual(flatData);
 });

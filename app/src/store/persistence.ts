@@ -1,147 +1,327 @@
-import { createTransform, type PersistConfig, type Storage } from 'redux-persist';
-
 import { secureStorage } from '../platform/secureStorage';
-import { storage } from '../platform/storage';
+import { largeStorage, storage, type TextStorage } from '../platform/storage';
+import { createDataTreeFromFlatAPIData } from './items/dataTree';
+import type { FlatData } from './items/types';
 import { initialStates, type RootState } from './rootReducer';
 
-/** Storage key of the persisted record. */
-export const PERSIST_KEY = 'root';
-
-/** The slices kept in the record. */
-export const PERSISTED_SLICES = [
-  'user',
-  'items',
-  'timers',
-  'settings',
-  'ui',
-  'network',
-  'stat',
-  'session',
-] as const;
-
 /**
- * Slices of which only some members are kept: the work-log queue survives a
- * restart, while the flag of a send under way always starts false.
+ * What survives a restart, in four records, so that neither the size nor a
+ * read failure of one takes the others along:
+ * - `root`: the settings, carried presets, dashboard state, network flag and
+ *   statistics, one JSON text per slice inside one record;
+ * - `signIn`: the account and its token (where secret storage exists the
+ *   token lives there, and this record only says that it does);
+ * - `workLogQueue`: the finished periods not yet confirmed by the server;
+ * - `taskData`: the task data as the server sent it, in the storage for
+ *   large records; the tree is rebuilt from it at start.
  */
-export const PARTLY_PERSISTED: Partial<Record<keyof RootState, readonly string[]>> = {
-  session: ['queueOfTimers'],
-};
-
+export const PERSIST_KEY = 'root';
+export const SIGN_IN_KEY = 'signIn';
+export const WORK_LOG_QUEUE_KEY = 'workLogQueue';
+export const TASK_DATA_KEY = 'taskData';
 const TOKEN_KEY = 'kivotask.apiToken';
 
-const persistStorage: Storage = {
-  getItem: (key: string) => storage.getItem(key),
-  setItem: (key: string, value: string) => storage.setItem(key, value),
-  removeItem: (key: string) => storage.removeItem(key),
-};
+/** The slices kept whole in the record `root`. */
+export const RECORD_SLICES = ['timers', 'settings', 'ui', 'network', 'stat'] as const;
+
+/** Dispatched once, when the stored records have been read. */
+export const PERSIST__RESTORED = 'PERSIST__RESTORED';
+
+type Restored = Partial<Record<keyof RootState, Record<string, unknown>>>;
 
 function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const partialTransform = createTransform(
-  (inbound: any, key) => {
-    const members = PARTLY_PERSISTED[key as keyof RootState];
-    if (!members || !isRecord(inbound)) return inbound;
-    const kept: Record<string, unknown> = {};
-    for (const member of members) if (member in inbound) kept[member] = inbound[member];
-    return kept;
-  },
-  (outbound: any) => outbound,
-);
+function parse(text: string | null, what: string): unknown {
+  if (text == null) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    console.warn(`persistence: the stored ${what} is not valid JSON; ignored`);
+    return undefined;
+  }
+}
 
-let lastSecuredToken: string | null | undefined;
-
-/** Where secret storage exists, the API token lives there instead of the plain record. */
-const tokenTransform = createTransform(
-  (inbound: any, key) => {
-    if (key !== 'user' || !secureStorage.isAvailable || !isRecord(inbound)) return inbound;
-    const token = typeof inbound.token === 'string' ? inbound.token : null;
-    if (token !== lastSecuredToken) {
-      lastSecuredToken = token;
-      void secureStorage.setItem(TOKEN_KEY, token);
-    }
-    const data = isRecord(inbound.data) ? { ...inbound.data } : inbound.data;
-    if (isRecord(data)) delete data.token;
-    return { ...inbound, token: null, data };
-  },
-  (outbound: any) => outbound,
-);
+/** The slices of the record `root`, each stored as its own JSON text. */
+function readRecord(text: string | null): Record<string, Record<string, unknown>> {
+  const raw = parse(text, 'record');
+  const slices: Record<string, Record<string, unknown>> = {};
+  if (raw !== undefined && !isRecord(raw))
+    console.warn('persistence: the stored record is not a record');
+  if (!isRecord(raw)) return slices;
+  for (const [key, sliceText] of Object.entries(raw)) {
+    if (typeof sliceText !== 'string') continue;
+    const value = parse(sliceText, `slice "${key}"`);
+    if (isRecord(value)) slices[key] = value;
+    else if (value !== undefined)
+      console.warn(`persistence: stored slice "${key}" is not a record; ignored`);
+  }
+  return slices;
+}
 
 /**
- * Reads the record slice by slice. An unreadable record, or an unreadable
- * slice inside it, counts as absent: the state then starts from the initial
- * values instead of failing.
+ * The stored sign-in. A record that says its token is in secret storage is
+ * signed in only when that token is there; the token is written before such
+ * a record and removed after a signed-out one, so an interrupted write
+ * leaves the earlier sign-in or the new one.
  */
-export async function readPersistedState(): Promise<Record<string, unknown> | undefined> {
-  const text = await storage.getItem(PERSIST_KEY);
-  let raw: unknown;
-  if (text) {
-    try {
-      raw = JSON.parse(text);
-    } catch {
-      console.warn('persistence: the stored record is not valid JSON; starting afresh');
-    }
+async function readSignIn(stored: unknown): Promise<Record<string, unknown> | undefined> {
+  if (!isRecord(stored)) return undefined;
+  let token = typeof stored.token === 'string' && stored.token ? stored.token : null;
+  if (secureStorage.isAvailable && stored.tokenInSecureStorage === true) {
+    token = await secureStorage.getItem(TOKEN_KEY);
   }
-  const state: Record<string, unknown> = {};
-  if (isRecord(raw)) {
-    for (const key of PERSISTED_SLICES) {
-      const slice = raw[key];
-      if (typeof slice !== 'string') continue;
-      try {
-        const value = JSON.parse(slice);
-        if (isRecord(value)) state[key] = value;
-        else console.warn(`persistence: stored slice "${key}" is not a record; ignored`);
-      } catch {
-        console.warn(`persistence: stored slice "${key}" is unreadable; ignored`);
-      }
-    }
+  if (!token) return { data: null, token: null };
+  const data = isRecord(stored.data) ? { ...stored.data, token } : (stored.data ?? null);
+  return { data, token };
+}
+
+function readQueue(stored: unknown): Record<string, unknown> | undefined {
+  if (stored === undefined) return undefined;
+  if (!Array.isArray(stored)) {
+    console.warn('persistence: the stored work-log queue is not a list; ignored');
+    return undefined;
   }
-  if (secureStorage.isAvailable && isRecord(state.user)) {
-    // the token belongs to the restored account; without one it stays unused
-    const token = await secureStorage.getItem(TOKEN_KEY);
-    lastSecuredToken = token;
-    if (token) {
-      const user: Record<string, any> = { ...state.user, token };
-      if (isRecord(user.data)) user.data = { ...user.data, token };
-      state.user = user;
-    }
+  return { queueOfTimers: stored.filter(isRecord) };
+}
+
+function readTaskData(stored: unknown): Record<string, unknown> | undefined {
+  if (stored === undefined || stored === null) return undefined;
+  if (!isRecord(stored)) {
+    console.warn('persistence: the stored task data is not a record; ignored');
+    return undefined;
   }
-  return Object.keys(state).length > 0 ? state : undefined;
+  try {
+    return { flatData: stored, data: createDataTreeFromFlatAPIData(stored as FlatData) };
+  } catch (error) {
+    console.warn('persistence: the stored task data could not be read into a tree', error);
+    return undefined;
+  }
+}
+
+/**
+ * Reads the stored records. Whatever cannot be read counts as absent, and a
+ * slice without a record keeps its initial state. A record `root` of an
+ * earlier version, which also held the account, the task data (with its
+ * tree) and the queue, still serves for those until they have records of
+ * their own.
+ */
+export async function readPersistedState(): Promise<Restored> {
+  const [recordText, signInText, queueText, taskDataText] = await Promise.all([
+    storage.getItem(PERSIST_KEY),
+    storage.getItem(SIGN_IN_KEY),
+    storage.getItem(WORK_LOG_QUEUE_KEY),
+    largeStorage.getItem(TASK_DATA_KEY),
+  ]);
+  const record = readRecord(recordText);
+  const state: Restored = {};
+  for (const key of RECORD_SLICES) if (record[key]) state[key] = record[key];
+
+  const older = {
+    user: record.user ? { ...record.user, tokenInSecureStorage: true } : undefined,
+    session: record.session?.queueOfTimers,
+    items: record.items?.flatData,
+  };
+  const signIn = parse(signInText, 'sign-in');
+  const user = await readSignIn(signIn ?? older.user);
+  if (user) state.user = user;
+  const session = readQueue(parse(queueText, 'work-log queue') ?? older.session);
+  if (session) state.session = session;
+  const items = readTaskData(parse(taskDataText, 'task data') ?? older.items);
+  if (items) state.items = items;
+  return state;
 }
 
 /**
  * Combines each restored slice with its initial state member by member (and
  * nested records one level further), so members added in a newer version
- * keep their initial values.
+ * keep their initial values. A slice that changed before the restore keeps
+ * its current value.
  */
-export function mergeRestoredState(inbound: any, originalState: any, reducedState: any): any {
-  const result = { ...reducedState };
-  if (!isRecord(inbound)) return result;
-  for (const key of Object.keys(inbound)) {
-    if (key === '_persist') continue;
-    const restored = inbound[key];
-    const initial = (initialStates as Record<string, unknown>)[key];
-    if (!isRecord(restored) || !isRecord(initial)) continue;
-    if (originalState && reducedState && originalState[key] !== reducedState[key]) continue;
+export function mergeRestoredState(restored: unknown, state: RootState): RootState {
+  const result: Record<string, unknown> = { ...state };
+  if (!isRecord(restored)) return state;
+  for (const key of Object.keys(restored) as (keyof RootState)[]) {
+    const value = restored[key];
+    const initial = initialStates[key] as unknown;
+    if (!isRecord(value) || !isRecord(initial) || state[key] !== initial) continue;
     const merged: Record<string, unknown> = { ...initial };
-    for (const [member, value] of Object.entries(restored)) {
+    for (const [member, memberValue] of Object.entries(value)) {
       const base = initial[member];
-      merged[member] = isRecord(base) && isRecord(value) ? { ...base, ...value } : value;
+      merged[member] =
+        isRecord(base) && isRecord(memberValue) ? { ...base, ...memberValue } : memberValue;
     }
     result[key] = merged;
   }
-  return result;
+  return result as RootState;
 }
 
-export const persistConfig: PersistConfig<RootState> = {
-  key: PERSIST_KEY,
-  keyPrefix: '',
-  storage: persistStorage,
-  whitelist: [...PERSISTED_SLICES],
-  throttle: 0,
-  transforms: [partialTransform, tokenTransform],
-  stateReconciler: mergeRestoredState,
-  getStoredState: readPersistedState as PersistConfig<RootState>['getStoredState'],
-  timeout: 0,
-};
+/** One stored record: the state members it follows and how it is written. */
+interface StoredPart {
+  key: string;
+  /** The members whose change calls for a write (compared by reference). */
+  watched(state: RootState): readonly unknown[];
+  write(state: RootState): Promise<void>;
+}
+
+function withoutToken(data: unknown): unknown {
+  if (!isRecord(data)) return data ?? null;
+  const { token: _token, ...rest } = data;
+  return rest;
+}
+
+async function writeSignIn(user: RootState['user']): Promise<void> {
+  const token = typeof user.token === 'string' && user.token ? user.token : null;
+  if (!secureStorage.isAvailable) {
+    await storage.setItem(SIGN_IN_KEY, JSON.stringify({ data: user.data, token }));
+    return;
+  }
+  const record = JSON.stringify({
+    data: token ? withoutToken(user.data) : null,
+    token: null,
+    tokenInSecureStorage: token !== null,
+  });
+  if (token) {
+    // the token first: until the record says so, the earlier sign-in holds
+    if (await secureStorage.setItem(TOKEN_KEY, token)) await storage.setItem(SIGN_IN_KEY, record);
+  } else {
+    await storage.setItem(SIGN_IN_KEY, record);
+    await secureStorage.setItem(TOKEN_KEY, null);
+  }
+}
+
+const write = (target: TextStorage, key: string, value: unknown) =>
+  target.setItem(key, JSON.stringify(value));
+
+const storedParts: StoredPart[] = [
+  {
+    key: PERSIST_KEY,
+    watched: (state) => RECORD_SLICES.map((key) => state[key]),
+    write: (state) =>
+      write(
+        storage,
+        PERSIST_KEY,
+        Object.fromEntries(RECORD_SLICES.map((key) => [key, JSON.stringify(state[key])])),
+      ),
+  },
+  {
+    key: SIGN_IN_KEY,
+    watched: (state) => [state.user.data, state.user.token],
+    write: (state) => writeSignIn(state.user),
+  },
+  {
+    key: WORK_LOG_QUEUE_KEY,
+    watched: (state) => [state.session.queueOfTimers],
+    write: (state) => write(storage, WORK_LOG_QUEUE_KEY, state.session.queueOfTimers),
+  },
+  {
+    key: TASK_DATA_KEY,
+    watched: (state) => [state.items.flatData],
+    write: (state) => write(largeStorage, TASK_DATA_KEY, state.items.flatData),
+  },
+];
+
+/**
+ * Writes one record in the background, one write at a time: a change while a
+ * write runs is written right after it, with the state of that moment, so
+ * the last state always lands and writes never overtake each other.
+ */
+function serialWriter(run: () => Promise<void>) {
+  let running: Promise<void> | null = null;
+  let again = false;
+  const loop = async () => {
+    do {
+      again = false;
+      await Promise.resolve(); // never inside the dispatch that changed the state
+      try {
+        await run();
+      } catch (error) {
+        console.warn('persistence: a write failed', error);
+      }
+    } while (again);
+    running = null;
+  };
+  return {
+    request(): void {
+      if (running) again = true;
+      else running = loop();
+    },
+    idle: (): Promise<void> => running ?? Promise.resolve(),
+  };
+}
+
+interface PersistedStore {
+  getState(): RootState;
+  dispatch(action: { type: string; [key: string]: unknown }): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
+/** The handle of the stored records: whether and when they have been restored. */
+export interface Persistor {
+  readonly restored: Promise<void>;
+  isRestored(): boolean;
+  /** Calls the listener once the restore has finished; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** Resolves once every write started so far has finished. */
+  flush(): Promise<void>;
+}
+
+/**
+ * Reads the stored records into the store, then writes each record back
+ * whenever one of the members it follows changes.
+ */
+export function persistStore(store: PersistedStore): Persistor {
+  let done = false;
+  const listeners = new Set<() => void>();
+  const writers = storedParts.map((part) => ({
+    part,
+    writer: serialWriter(() => part.write(store.getState())),
+  }));
+
+  const startWriting = () => {
+    let last = writers.map(({ part }) => part.watched(store.getState()));
+    store.subscribe(() => {
+      const state = store.getState();
+      last = writers.map(({ part, writer }, i) => {
+        const now = part.watched(state);
+        if (now.some((value, at) => value !== last[i][at])) writer.request();
+        return now;
+      });
+    });
+  };
+
+  const restored = readPersistedState()
+    .catch((error: unknown) => {
+      console.warn('persistence: the stored records could not be read', error);
+      return {};
+    })
+    .then((state) => {
+      store.dispatch({ type: PERSIST__RESTORED, state });
+      startWriting();
+      done = true;
+      for (const listener of [...listeners]) listener();
+      listeners.clear();
+    });
+
+  return {
+    restored,
+    isRestored: () => done,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    flush: async () => {
+      await Promise.all(writers.map(({ writer }) => writer.idle()));
+    },
+  };
+}
+
+/** The root reducer, which also folds the restored records into the state. */
+export function restoringReducer(reduce: (state: RootState | undefined, action: any) => RootState) {
+  return (state: RootState | undefined, action: any): RootState => {
+    if (action?.type === PERSIST__RESTORED)
+      return mergeRestoredState(action.state, reduce(state, action));
+    return reduce(state, action);
+  };
+}

@@ -96,7 +96,7 @@ export async function engineStore(
   const events = (name?: string) =>
     requests.filter((r) => r.path === '/api/timer/event/' && (!name || r.query.name === name));
   const saves = () => requests.filter((r) => r.path === '/api/timer/save/');
-  return { store, requests, server, card, events, saves };
+  return { store, persistor, requests, server, card, events, saves };
 }
 
 /** Lets pending promise continuations (requests and their answers) run. */

@@ -3,7 +3,6 @@ import { configureAppStore, whenRestored } from '../configureStore';
 import type { SessionSnapshot } from '../slices/session';
 import { changeNetworkStatus } from './network';
 import { addToSession, buildLogRecord, checkQueue, removeSavedTimersFromQueue } from './session';
-import { waitForStoredRecord } from '../../testing/storedRecord';
 
 const parents = ['l1', 'p1', 's1'];
 
@@ -182,10 +181,10 @@ describe('checkQueue', () => {
 });
 
 test('the queue survives a restart; the processing flag starts false', async () => {
-  const { store } = await engineStore({ online: false });
+  const { store, persistor } = await engineStore({ online: false });
   store.dispatch(addToSession(snapshot(100, 200)));
   store.dispatch({ type: 'API__SAVETOLOG' });
-  expect(await waitForStoredRecord('secondsRun')).toContain('queueOfTimers');
+  await persistor.flush();
   const restarted = configureAppStore();
   await whenRestored(restarted.persistor);
   expect(restarted.store.getState().session).toEqual({

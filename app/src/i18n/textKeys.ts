@@ -230,6 +230,10 @@ export const TEXT_KEYS: Record<string, readonly string[]> = {
     'projects',
     'emptyTodayLogTitle',
     'emptyTodayLogDescription',
+    'previous',
+    'next',
+    'refresh',
+    'close',
   ],
   sidebar: [
     'profile',

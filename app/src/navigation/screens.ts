@@ -11,6 +11,7 @@ import {
 import { DashboardPlaceholder } from '../screens/placeholder/DashboardPlaceholder';
 import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { PlaceholderSidebar } from '../screens/placeholder/PlaceholderSidebar';
+import { StatsScreen } from '../screens/stats';
 import { TimerScreen } from '../screens/timer';
 import type { AppRouteName, AppScreenProps } from './types';
 
@@ -50,7 +51,7 @@ export const screens: { [Name in ScreenRoute]: React.ComponentType<AppScreenProp
   EditServiceScreen: later('EditServiceScreen'),
   AddProjectScreen: later('AddProjectScreen'),
   SearchProjectsScreen: later('SearchProjectsScreen'),
-  StatsScreen: later('StatsScreen'),
+  StatsScreen,
   SettingsListScreen: later('SettingsListScreen'),
   NotificationScreen: later('NotificationScreen'),
   ThemeScreen: later('ThemeScreen'),

@@ -39,6 +39,7 @@ export function HeaderButton({
       hitSlop={hitslops.medium}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !onPress, busy: Boolean(rotate) }}
       testID={testID ?? `header-button-${icon}`}
       style={({ pressed }) => [
         position === 'right' ? styles.right : styles.left,

@@ -1,0 +1,96 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fonts, scale, scaleVertical } from '../../components';
+import type { ChartBar } from '../../store/stats/types';
+import { useTheme } from '../../theme';
+import { barScale } from './barScale';
+
+export interface BarChartProps {
+  data: ChartBar[];
+  /** The label under a bar, from the bar's date. */
+  formatLabel: (name: Date | null) => string;
+  testID?: string;
+}
+
+const TRACK_HEIGHT = scaleVertical(108);
+const TRACK_WIDTH = scale(12);
+const LABEL_GAP = scaleVertical(8);
+const LABEL_HEIGHT = scaleVertical(18);
+
+/** Hours per bar on a card, with a scale of three steps at the left. */
+export function BarChart({ data, formatLabel, testID = 'bar-chart' }: BarChartProps) {
+  const { chart } = useTheme().theme.statScreen;
+  const { labels, fillOf } = barScale(data.map((bar) => bar.hours));
+  const textStyle = [fonts.regularXS, styles.label, { color: chart.textColor }];
+  const [blank, ...steps] = labels;
+
+  return (
+    <View testID={testID} style={[styles.card, { backgroundColor: chart.backgroundColor }]}>
+      <View style={styles.scale}>
+        <View style={styles.steps}>
+          {[...steps].reverse().map((label, i) => (
+            <Text key={i} style={[textStyle, styles.step]} testID={`${testID}-step`}>
+              {label}
+            </Text>
+          ))}
+        </View>
+        <Text style={textStyle}>{blank}</Text>
+      </View>
+      <View style={styles.bars}>
+        {data.map((bar, i) => (
+          <View key={i} style={styles.bar}>
+            <View
+              style={[styles.track, { backgroundColor: chart.barBackgroundColor }]}
+              accessibilityLabel={`${formatLabel(bar.name)} ${bar.hours.toFixed(2)}`}
+            >
+              <View
+                testID={`${testID}-fill`}
+                style={[
+                  styles.fill,
+                  {
+                    height: TRACK_HEIGHT * fillOf(bar.hours),
+                    backgroundColor: chart.activeBarBackgroundColor,
+                  },
+                ]}
+              />
+            </View>
+            <Text numberOfLines={1} style={textStyle} testID={`${testID}-label`}>
+              {formatLabel(bar.name)}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    borderRadius: scale(12),
+    paddingHorizontal: scale(16),
+    paddingVertical: scaleVertical(16),
+  },
+  scale: { marginRight: scale(12), alignItems: 'flex-end' },
+  // the step labels centre on the track's bottom, its thirds and its top
+  steps: {
+    height: TRACK_HEIGHT + LABEL_HEIGHT,
+    marginTop: -LABEL_HEIGHT / 2,
+    marginBottom: LABEL_GAP - LABEL_HEIGHT / 2,
+    justifyContent: 'space-between',
+  },
+  step: { height: LABEL_HEIGHT },
+  label: { lineHeight: LABEL_HEIGHT, height: LABEL_HEIGHT, textAlign: 'center' },
+  bars: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
+  bar: { alignItems: 'center', minWidth: TRACK_WIDTH },
+  track: {
+    width: TRACK_WIDTH,
+    height: TRACK_HEIGHT,
+    borderRadius: TRACK_WIDTH / 2,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+    marginBottom: LABEL_GAP,
+  },
+  fill: { width: '100%', borderRadius: TRACK_WIDTH / 2 },
+});

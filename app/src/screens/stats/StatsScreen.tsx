@@ -1,0 +1,138 @@
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import {
+  EqualWidthTabs,
+  getHorizontalBasePadding,
+  HeaderButton,
+  metrics,
+  scale,
+  scaleVertical,
+  Screen,
+  useScreenDimensions,
+} from '../../components';
+import { useTranslation } from '../../i18n';
+import type { AppScreenProps } from '../../navigation/types';
+import { getLogFromLogData } from '../../store/stats/logData';
+import type { AppDispatch, RootState } from '../../store/types';
+import { CurrentStats } from './CurrentStats';
+import { fetchMonthLog, fetchTodayLog, refreshStats } from './flows';
+import { intervalsAround, Segment, todayBounds, unixBounds } from './intervals';
+import { selectMonthTimeline, selectTodayTimeline, statsViews } from './statsViews';
+import { TodayLog } from './TodayLog';
+import { useLoggedCardPress } from './useLoggedCardPress';
+
+const selectIsSyncInProgress = (state: RootState) => state.stat?.isSyncInProgress === true;
+const selectIsTodaySyncInProgress = (state: RootState) =>
+  state.stat?.isTodaySyncInProgress === true;
+
+/** The logged work by day, week and month, and today's log. */
+export function StatsScreen({ navigation }: AppScreenProps<'StatsScreen'>) {
+  const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
+  const { screenWidth, onScreenLayout, isLandscape } = useScreenDimensions();
+  const [segment, setSegment] = useState<number>(Segment.WEEK);
+  const [intervals, setIntervals] = useState(() => intervalsAround());
+  const monthTimeline = useSelector(selectMonthTimeline);
+  const todayTimeline = useSelector(selectTodayTimeline);
+  const isSyncInProgress = useSelector(selectIsSyncInProgress);
+  const isTodaySyncInProgress = useSelector(selectIsTodaySyncInProgress);
+  const onCardPress = useLoggedCardPress(navigation);
+
+  const today = todayBounds();
+  const month = unixBounds(intervals.month);
+
+  useEffect(() => {
+    fetchMonthLog(dispatch, intervals.month);
+    // the month is fetched again only when its bounds change
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, month.from, month.to]);
+
+  useEffect(() => {
+    fetchTodayLog(dispatch, { from: today.from, to: today.to });
+  }, [dispatch, today.from, today.to]);
+
+  const isRefreshing = isSyncInProgress || isTodaySyncInProgress;
+  const refresh = useCallback(
+    () => void refreshStats(dispatch, intervals.month, todayBounds()),
+    [dispatch, intervals.month],
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: t('statScreen:title'),
+      headerLeft: () => null,
+      headerRight: () => (
+        <View style={styles.headerRight}>
+          <HeaderButton
+            icon="refresh1"
+            position="right"
+            rotate={isRefreshing}
+            onPress={isRefreshing ? undefined : refresh}
+            accessibilityLabel={t('statScreen:refresh')}
+            testID="stats-refresh"
+          />
+          {metrics.isTablet ? (
+            <HeaderButton
+              icon="close1"
+              position="right"
+              onPress={() => navigation.goBack()}
+              accessibilityLabel={t('statScreen:close')}
+              testID="stats-close"
+            />
+          ) : null}
+        </View>
+      ),
+    });
+  }, [navigation, t, isRefreshing, refresh]);
+
+  const views = useMemo(() => statsViews(intervals, monthTimeline), [intervals, monthTimeline]);
+  const todayLog = useMemo(
+    () => getLogFromLogData(today.from, today.to, todayTimeline),
+    [today.from, today.to, todayTimeline],
+  );
+  const padding = {
+    paddingHorizontal: scale(getHorizontalBasePadding(isLandscape)),
+    paddingVertical: scaleVertical(metrics.basePadding),
+  };
+
+  return (
+    <Screen
+      scrollDisabled
+      contentContainerStyle={styles.flush}
+      onLayout={onScreenLayout}
+      testID="stats-screen"
+    >
+      <EqualWidthTabs>
+        <CurrentStats
+          tabLabel={{ label: t('statScreen:currentStats') }}
+          segment={segment}
+          setSegment={setSegment}
+          intervals={intervals}
+          setIntervals={setIntervals}
+          view={views[segment] ?? views[Segment.WEEK]}
+          isSyncInProgress={isSyncInProgress}
+          screenWidth={screenWidth}
+          isLandscape={isLandscape}
+          onCardPress={onCardPress}
+          padding={padding}
+        />
+        <TodayLog
+          tabLabel={{ label: t('statScreen:todayLog') }}
+          log={todayLog}
+          isSyncInProgress={isTodaySyncInProgress}
+          screenWidth={screenWidth}
+          isLandscape={isLandscape}
+          onCardPress={onCardPress}
+          padding={padding}
+        />
+      </EqualWidthTabs>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  flush: { paddingHorizontal: 0, paddingVertical: 0 },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
+});

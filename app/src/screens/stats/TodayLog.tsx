@@ -1,0 +1,68 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { fonts, scaleVertical, type TabPageProps } from '../../components';
+import { useTranslation } from '../../i18n';
+import type { GroupedLog, LogCard } from '../../store/stats/types';
+import { useTheme } from '../../theme';
+import { TodayLogContentLoader } from './TodayLogContentLoader';
+import { TodayLogEntries } from './TodayLogEntries';
+
+export interface TodayLogProps extends TabPageProps {
+  log: GroupedLog;
+  isSyncInProgress: boolean;
+  screenWidth: number;
+  isLandscape: boolean;
+  onCardPress: (card: LogCard) => void;
+  padding: object;
+}
+
+/** The second tab: today's time per project and task. */
+export function TodayLog({
+  log,
+  isSyncInProgress,
+  screenWidth,
+  isLandscape,
+  onCardPress,
+  padding,
+}: TodayLogProps) {
+  const { t } = useTranslation();
+  const { theme } = useTheme();
+  let content: React.ReactNode;
+  if (isSyncInProgress) {
+    content = (
+      <TodayLogContentLoader
+        key={isLandscape ? 'landscape' : 'portrait'}
+        screenWidth={screenWidth}
+        isLandscape={isLandscape}
+      />
+    );
+  } else if (log.projects.length > 0) {
+    content = <TodayLogEntries data={log} onCardPress={onCardPress} />;
+  } else {
+    content = (
+      <View style={{ marginTop: scaleVertical(isLandscape ? 20 : 100) }} testID="today-log-empty">
+        <Text style={[fonts.boldL, styles.centred, { color: theme.textColor1 }]}>
+          {t('statScreen:emptyTodayLogTitle')}
+        </Text>
+        <Text style={[fonts.regularM, styles.centred, { color: theme.textColor1 }]}>
+          {t('statScreen:emptyTodayLogDescription')}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      scrollEnabled={!isSyncInProgress}
+      contentContainerStyle={padding}
+      showsVerticalScrollIndicator={false}
+      testID="today-log"
+    >
+      {content}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,92 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import isoWeek from 'dayjs/plugin/isoWeek';
+
+dayjs.extend(isoWeek);
+
+/** A span of local time, both ends included. */
+export interface Interval {
+  from: Date;
+  to: Date;
+}
+
+/** The three spans the stats screen can show; `day` always lies inside `week` and `month`. */
+export interface TimeIntervals {
+  day: Interval;
+  week: Interval;
+  month: Interval;
+}
+
+/** The segments of the stats screen, in their order. */
+export const Segment = Object.freeze({ DAY: 0, WEEK: 1, MONTH: 2 });
+export type SegmentIndex = (typeof Segment)[keyof typeof Segment];
+
+const spanOf = (date: Dayjs, unit: 'day' | 'isoWeek' | 'month'): Interval => ({
+  from: date.startOf(unit).toDate(),
+  to: date.endOf(unit).toDate(),
+});
+
+/** The day, Monday-to-Sunday week and month that hold `date`. */
+export function intervalsAround(date: Date | number = Date.now()): TimeIntervals {
+  const at = dayjs(date);
+  return { day: spanOf(at, 'day'), week: spanOf(at, 'isoWeek'), month: spanOf(at, 'month') };
+}
+
+/**
+ * The intervals after one step (`direction` -1 back, +1 forward) of the
+ * selected segment's span; the other two follow it: a day step carries its
+ * week and month along, a week step puts the day on the new Monday, and a
+ * month step puts the day on the new first of the month.
+ */
+export function stepIntervals(
+  intervals: TimeIntervals,
+  segment: number,
+  direction: -1 | 1,
+): TimeIntervals {
+  if (segment === Segment.DAY) {
+    return intervalsAround(dayjs(intervals.day.from).add(direction, 'day').toDate());
+  }
+  if (segment === Segment.WEEK) {
+    const week = {
+      from: dayjs(intervals.week.from).add(direction, 'week').startOf('isoWeek').toDate(),
+      to: dayjs(intervals.week.to).add(direction, 'week').endOf('isoWeek').toDate(),
+    };
+    const monday = dayjs(week.from);
+    return { day: spanOf(monday, 'day'), week, month: spanOf(monday, 'month') };
+  }
+  // dayjs keeps a month step from the 31st on the last day of a shorter month
+  const month = {
+    from: dayjs(intervals.month.from).add(direction, 'month').startOf('month').toDate(),
+    to: dayjs(intervals.month.to).add(direction, 'month').endOf('month').toDate(),
+  };
+  const first = dayjs(month.from);
+  return { day: spanOf(first, 'day'), week: spanOf(first, 'isoWeek'), month };
+}
+
+const english = (date: Date | number) => dayjs(date).locale('en');
+
+/** A date by a pattern, with English names whatever the app's language. */
+export function formatDate(date: Date | number, pattern: string): string {
+  return english(date).format(pattern);
+}
+
+const RANGE_PATTERN = 'MMM DD, YYYY';
+
+/** The text between the interval arrows for the selected segment. */
+export function intervalLabel(intervals: TimeIntervals, segment: number): string {
+  if (segment === Segment.DAY) return formatDate(intervals.day.from, 'ddd, MMM DD, YYYY');
+  const { from, to } = segment === Segment.WEEK ? intervals.week : intervals.month;
+  return `${formatDate(from, RANGE_PATTERN)} - ${formatDate(to, RANGE_PATTERN)}`;
+}
+
+/** The interval's ends as whole Unix seconds. */
+export function unixBounds(interval: Interval): { from: number; to: number } {
+  return {
+    from: Math.floor(interval.from.getTime() / 1000),
+    to: Math.floor(interval.to.getTime() / 1000),
+  };
+}
+
+/** Today's bounds in Unix seconds, from the start to the end of the current day. */
+export function todayBounds(now: Date | number = Date.now()): { from: number; to: number } {
+  return unixBounds(spanOf(dayjs(now), 'day'));
+}

@@ -52,15 +52,16 @@ interface SliceProps {
   span: SliceSpan;
   color: string;
   progress: SharedValue<number>;
+  testID?: string;
 }
 
 /** One slice, growing with the ring's drawing progress. */
-function Slice({ span, color, progress }: SliceProps) {
+function Slice({ span, color, progress, testID }: SliceProps) {
   const { start, end } = span;
   const animatedProps = useAnimatedProps(() => ({
     d: ringSlicePath(start * progress.value, end * progress.value, centre, outer, inner),
   }));
-  return <AnimatedPath animatedProps={animatedProps} fill={color} />;
+  return <AnimatedPath animatedProps={animatedProps} fill={color} testID={testID} />;
 }
 
 /** The time per project, or per task of the one project, as a ring with a legend. */
@@ -127,7 +128,13 @@ export function PieChart({
                   />
                 ))
               : data.map((row, i) => (
-                  <Slice key={row.key} span={spans[i]} color={colorOf(row)} progress={progress} />
+                  <Slice
+                    key={row.key}
+                    span={spans[i]}
+                    color={colorOf(row)}
+                    progress={progress}
+                    testID={`${testID}-slice`}
+                  />
                 ))}
           </G>
           {isPlaceholder

@@ -44,13 +44,13 @@ export function StatsScreen({ navigation }: AppScreenProps<'StatsScreen'>) {
   const month = unixBounds(intervals.month);
 
   useEffect(() => {
-    fetchMonthLog(dispatch, intervals.month);
+    void fetchMonthLog(dispatch, intervals.month);
     // the month is fetched again only when its bounds change
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, month.from, month.to]);
 
   useEffect(() => {
-    fetchTodayLog(dispatch, { from: today.from, to: today.to });
+    void fetchTodayLog(dispatch, { from: today.from, to: today.to });
   }, [dispatch, today.from, today.to]);
 
   const isRefreshing = isSyncInProgress || isTodaySyncInProgress;

@@ -1,0 +1,287 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import SegmentedControl from '@react-native-segmented-control/segmented-control';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React, { useMemo, useState } from 'react';
+import { processColor, View } from 'react-native';
+
+import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
+import { resetConfig, setConfig } from '../../platform/config';
+import { setToastHost } from '../../services/toast';
+import { renderWithAppProviders } from '../../testing/appProviders';
+import { startTestServer, type Handler, type RecordedRequest } from '../../testing/httpServer';
+import { installNodeFetch } from '../../testing/nodeFetch';
+import { StatsScreen } from './StatsScreen';
+
+jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
+
+installNodeFetch();
+setToastHost({ show: () => {}, hide: () => {} });
+
+// Thursday, 7 March 2024, 15:00 local time
+const NOW = new Date(2024, 2, 7, 15, 0);
+const at = (day: number, hour: number) => new Date(2024, 2, day, hour).getTime() / 1000;
+const unix = (date: Date) => Math.floor(date.getTime() / 1000);
+
+const entry = (day: number, hour: number, minutes: number, uuid: string, project: string) => ({
+  startTimeStamp: at(day, hour),
+  timeSpent: minutes * 60,
+  card: { uuid, title: `Task ${uuid}`, project, projectTitle: `Project ${project}` },
+});
+
+// Monday 4th: 90 min on two projects; today: 50 min on one; a week earlier: 25 min
+const marchLog = [
+  entry(4, 9, 60, 'a', 'p1'),
+  entry(4, 11, 30, 'b', 'p2'),
+  entry(7, 9, 25, 'a', 'p1'),
+  entry(7, 10, 25, 'c', 'p1'),
+  entry(26, 9, 25, 'b', 'p2'),
+];
+
+let routes: Record<string, Handler>;
+let server: Awaited<ReturnType<typeof startTestServer>>;
+const logRequests = () => server.requests.filter((request) => request.path === '/api/v2/log/');
+const bounds = (request: RecordedRequest) => [Number(request.query.from), Number(request.query.to)];
+
+beforeAll(async () => {
+  await registerTranslationsFile(getBuiltinFile('translations.json'));
+  server = await startTestServer((request) => {
+    const route = routes[`${request.method} ${request.path}`];
+    return route ? route(request) : { body: { success: true } };
+  });
+});
+afterAll(async () => {
+  await server.close();
+  resetConfig();
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'hrtime',
+    ],
+  });
+  setConfig({ apiServer: server.url });
+  server.requests.length = 0;
+  await AsyncStorage.clear();
+  routes = {
+    'GET /api/v2/log/': (request) => {
+      const [from, to] = bounds(request);
+      const timeline = marchLog.filter(
+        (e) => from <= e.startTimeStamp && e.startTimeStamp + e.timeSpent <= to,
+      );
+      return { body: { success: true, timeline } };
+    },
+  };
+});
+afterEach(() => jest.useRealTimers());
+
+const settle = async (check: () => boolean, what: string) => {
+  for (let i = 0; i < 200 && !check(); i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+  }
+  if (!check()) throw new Error(`timed out waiting for ${what}`);
+};
+
+/** The screen under a stand-in navigation that draws the header's right side. */
+function Harness() {
+  const [options, setOptions] = useState<{ headerRight?: () => React.ReactNode }>({});
+  const navigation = useMemo(() => ({ setOptions, goBack: jest.fn() }), []);
+  return (
+    <>
+      <View testID="header">{options.headerRight?.()}</View>
+      <StatsScreen navigation={navigation as never} route={{} as never} />
+    </>
+  );
+}
+
+async function open() {
+  const store = await renderWithAppProviders(<Harness />, {
+    width: 375,
+    height: 812,
+    prepare: (built) =>
+      built.dispatch({
+        type: 'API__LOGIN_SUCCESS',
+        payload: { data: { success: true, token: 't' } },
+      }),
+  });
+  await settle(
+    () => !store.getState().stat.isSyncInProgress && !store.getState().stat.isTodaySyncInProgress,
+    'both logs',
+  );
+  return store;
+}
+
+const text = (id: string) =>
+  within(screen.getByTestId(id))
+    .queryAllByText(/./)
+    .map((node) => node.props.children);
+/** Chooses a segment the way the platform control reports a tap. */
+const choose = (index: number) =>
+  act(() =>
+    screen
+      .UNSAFE_getByType(SegmentedControl)
+      .props.onChange({ nativeEvent: { selectedSegmentIndex: index } }),
+  );
+const label = () => screen.getByTestId('interval-label').props.children;
+
+describe('opening the screen', () => {
+  test("fetches this month's log and today's, and shows this week", async () => {
+    await open();
+    const [month, today] = logRequests();
+    expect(bounds(month)).toEqual([unix(new Date(2024, 2, 1)), unix(new Date(2024, 3, 1)) - 1]);
+    expect(bounds(today)).toEqual([unix(new Date(2024, 2, 7)), unix(new Date(2024, 2, 8)) - 1]);
+
+    expect(label()).toBe('Mar 04, 2024 - Mar 10, 2024');
+    expect(screen.getAllByTestId('bar-chart-label').map((node) => node.props.children)).toEqual([
+      'M',
+      'T',
+      'W',
+      'T',
+      'F',
+      'S',
+      'S',
+    ]);
+    expect(text('total')).toEqual(['Total', 'Hours', '2h 20 min', 'Entries', 4, 'Pomodoros', 5.6]);
+    expect(text('best-workday')).toEqual(['Best workday', 'Mon, Mar 04', 1.5]);
+    expect(screen.getByTestId('pie-chart-header').props.children).toBe('Projects 2');
+  });
+
+  test('the month shows its weeks, its best week and the ring of the whole month', async () => {
+    await open();
+    choose(2);
+    expect(label()).toBe('Mar 01, 2024 - Mar 31, 2024');
+    expect(screen.getAllByTestId('bar-chart-label').map((node) => node.props.children)).toEqual([
+      '26/02',
+      '04/03',
+      '11/03',
+      '18/03',
+      '25/03',
+    ]);
+    expect(text('best-work-week')).toEqual(['Best work week', 'Mar 04, 2024 - Mar 10, 2024', 2.33]);
+    expect(
+      within(screen.getByTestId('pie-chart'))
+        .queryAllByText(/%$/)
+        .map((n) => n.props.children),
+    ).toEqual(['67%', '33%']);
+  });
+
+  test('a day without logged time has no chart and no best day', async () => {
+    await open();
+    choose(0);
+    fireEvent.press(screen.getByTestId('interval-back'));
+    expect(label()).toBe('Wed, Mar 06, 2024');
+    expect(screen.queryByTestId('bar-chart')).toBeNull();
+    expect(text('total')).toEqual(['Total', 'Hours', '0 min', 'Entries', 0, 'Pomodoros', 0]);
+    expect(screen.queryAllByTestId('pie-chart-row')).toEqual([]);
+  });
+});
+
+describe('stepping and refreshing', () => {
+  test('stepping back a month fetches February; arrows do nothing while it loads', async () => {
+    const store = await open();
+    choose(2);
+    fireEvent.press(screen.getByTestId('interval-back'));
+    expect(store.getState().stat.isSyncInProgress).toBe(true);
+    expect(screen.getByTestId('stats-content-loader')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('interval-back'));
+    expect(label()).toBe('Feb 01, 2024 - Feb 29, 2024');
+    await settle(() => !store.getState().stat.isSyncInProgress, 'the February log');
+    const months = logRequests().filter(
+      (request) => request.query.to !== String(unix(new Date(2024, 2, 8)) - 1),
+    );
+    expect(months.map(bounds)).toEqual([
+      [unix(new Date(2024, 2, 1)), unix(new Date(2024, 3, 1)) - 1],
+      [unix(new Date(2024, 1, 1)), unix(new Date(2024, 2, 1)) - 1],
+    ]);
+  });
+
+  test('a failed refresh keeps the figures, stops the spinner and lets the arrows work', async () => {
+    const store = await open();
+    routes['GET /api/v2/log/'] = () => ({ status: 500, body: { success: false, message: 'down' } });
+    const before = text('total');
+    fireEvent.press(within(screen.getByTestId('header')).getByTestId('stats-refresh'));
+    expect(store.getState().stat.isSyncInProgress).toBe(true);
+    await settle(
+      () => !store.getState().stat.isSyncInProgress && !store.getState().stat.isTodaySyncInProgress,
+      'the failed refresh',
+    );
+    expect(text('total')).toEqual(before);
+    expect(text('total')).toContain('2h 20 min');
+    const refresh = within(screen.getByTestId('header')).getByTestId('stats-refresh');
+    expect(refresh.props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+
+    fireEvent.press(screen.getByTestId('interval-forward'));
+    expect(label()).toBe('Mar 11, 2024 - Mar 17, 2024');
+  });
+
+  test('the refresh fetches both logs at once and ignores taps while they load', async () => {
+    const store = await open();
+    const count = logRequests().length;
+    fireEvent.press(within(screen.getByTestId('header')).getByTestId('stats-refresh'));
+    fireEvent.press(within(screen.getByTestId('header')).getByTestId('stats-refresh'));
+    await settle(() => !store.getState().stat.isSyncInProgress, 'the refresh');
+    await settle(() => logRequests().length >= count + 2, 'both requests');
+    expect(logRequests().length).toBe(count + 2);
+  });
+});
+
+describe('the ring', () => {
+  test('tapping a project line selects it and dims the other slices; tapping again clears it', async () => {
+    await open();
+    const rows = screen.getAllByTestId('pie-chart-row');
+    const fills = () => screen.getAllByTestId('pie-chart-slice').map((slice) => slice.props.fill);
+    const colors = (...texts: string[]) =>
+      texts.map((color) => ({ type: 0, payload: processColor(color) }));
+    expect(fills()).toEqual(colors('#C3291C', '#E25D33'));
+    fireEvent.press(rows[1]);
+    expect(screen.getAllByTestId('pie-chart-row')[1].props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(fills()).toEqual(colors('rgba(195, 41, 28, 0.2)', '#E25D33'));
+    // the selection stays when the segment changes
+    choose(2);
+    expect(fills()).toEqual(colors('rgba(195, 41, 28, 0.2)', '#E25D33'));
+    fireEvent.press(screen.getAllByTestId('pie-chart-row')[1]);
+    expect(fills()).toEqual(colors('#C3291C', '#E25D33'));
+  });
+});
+
+describe('today', () => {
+  test("lists today's projects with their tasks", async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(text('today-log-entries')).toEqual([
+      'Project p1',
+      '2 poms',
+      '50 min',
+      'Task a',
+      '1 poms',
+      '25 min',
+      'Task c',
+      '1 poms',
+      '25 min',
+    ]);
+  });
+
+  test('an empty day shows the empty list', async () => {
+    routes['GET /api/v2/log/'] = () => ({ body: { success: true, timeline: [] } });
+    await open();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(screen.getByText('No task logged yet')).toBeTruthy();
+    expect(screen.queryByTestId('today-log-entries')).toBeNull();
+  });
+});

@@ -52,7 +52,10 @@ export function Details({
           >
             {row.key}
           </Text>
-          <Text numberOfLines={1} style={[fonts.mediumS, { color: details.valueColor }]}>
+          <Text
+            numberOfLines={1}
+            style={[fonts.mediumS, styles.value, { color: details.valueColor }]}
+          >
             {row.value}
           </Text>
         </View>
@@ -64,7 +67,7 @@ export function Details({
 const styles = StyleSheet.create({
   card: {
     borderRadius: scale(12),
-    paddingHorizontal: scale(16),
+    paddingHorizontal: scale(12),
     paddingVertical: scaleVertical(12),
   },
   rightGap: { marginRight: scale(16) },
@@ -76,5 +79,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: scaleVertical(4),
   },
-  key: { flexShrink: 1, marginRight: scale(8) },
+  // the figure always shows in full; a long key gives way
+  key: { flexShrink: 1, marginRight: scale(6) },
+  value: { flexShrink: 0 },
 });

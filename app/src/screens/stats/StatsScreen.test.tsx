@@ -75,6 +75,7 @@ beforeEach(async () => {
   setConfig({ apiServer: server.url });
   server.requests.length = 0;
   await AsyncStorage.clear();
+  navigate.mockClear();
   routes = {
     'GET /api/v2/log/': (request) => {
       const [from, to] = bounds(request);
@@ -96,10 +97,28 @@ const settle = async (check: () => boolean, what: string) => {
   if (!check()) throw new Error(`timed out waiting for ${what}`);
 };
 
+const navigate = jest.fn();
+
+// the task data holds card "a" only; "c" has been deleted since it was logged
+const dataAnswer = {
+  success: true,
+  sources: [{ uuid: 's1', title: 'S' }],
+  projects: [{ uuid: 'p1', source: 's1', title: 'Project p1' }],
+  lists: [{ uuid: 'l1', parent: 'p1', title: 'L' }],
+  cards: [
+    {
+      uuid: 'a',
+      title: 'Task a',
+      source: 's1',
+      parents: { l1: { uuid: 'l1', is_primary: true, sortIndex: 0 } },
+    },
+  ],
+};
+
 /** The screen under a stand-in navigation that draws the header's right side. */
 function Harness() {
   const [options, setOptions] = useState<{ headerRight?: () => React.ReactNode }>({});
-  const navigation = useMemo(() => ({ setOptions, goBack: jest.fn() }), []);
+  const navigation = useMemo(() => ({ setOptions, goBack: jest.fn(), navigate }), []);
   return (
     <>
       <View testID="header">{options.headerRight?.()}</View>
@@ -122,6 +141,9 @@ async function open() {
     () => !store.getState().stat.isSyncInProgress && !store.getState().stat.isTodaySyncInProgress,
     'both logs',
   );
+  act(() => {
+    store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { data: dataAnswer } });
+  });
   return store;
 }
 
@@ -258,6 +280,31 @@ describe('the ring', () => {
     fireEvent.press(screen.getAllByTestId('pie-chart-row')[1]);
     expect(fills()).toEqual(colors('#C3291C', '#E25D33'));
   });
+});
+
+describe('tapping a task', () => {
+  test.each([
+    ['a ring line', () => choose(0), 'pie-chart-row'],
+    ['a line of today', () => fireEvent.press(screen.getByTestId('tab-1')), 'today-log-card'],
+  ])(
+    '%s opens the timer for a task still in the data, and does nothing for one that is gone',
+    async (_name, show, rowId) => {
+      const store = await open();
+      await show();
+      const rows = screen.getAllByTestId(rowId);
+      const titles = rows.map((row) => within(row).getByText(/^Task/).props.children);
+      fireEvent.press(rows[titles.indexOf('Task c')]);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(store.getState().timer.card).toEqual({});
+
+      fireEvent.press(rows[titles.indexOf('Task a')]);
+      expect(navigate).toHaveBeenCalledWith('TimerScreen');
+      expect(store.getState().timer).toMatchObject({
+        card: { uuid: 'a', _parents: ['l1', 'p1', 's1'] },
+        type: 'TIMER',
+      });
+    },
+  );
 });
 
 describe('today', () => {

@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import type { DataTree, TreeCard } from '../../store/items/types';
 import type { LogCard } from '../../store/stats/types';
 import type { RootState } from '../../store/types';
+import { useCardItem } from '../dashboard/card/useCardItem';
 
 /** The card of the data tree's card index with this `uuid`, if the task is still there. */
 export function findTreeCard(
@@ -18,10 +19,11 @@ export function findTreeCard(
  * A tap on a logged task: opens it the way a card tap does, when the task is
  * still in the task data; a task that is gone does nothing.
  */
-export function useLoggedCardPress(_navigation: unknown): (card: LogCard) => void {
+export function useLoggedCardPress(
+  navigation?: Parameters<typeof useCardItem>[0],
+): (card: LogCard) => void {
   const store = useStore<RootState>();
-  // XXX-WIRE: card press handling
-  const handleCardPress = (_card: TreeCard) => undefined;
+  const { handleCardPress } = useCardItem(navigation);
   return useCallback(
     (logged: LogCard) => {
       const card = findTreeCard(store.getState().items?.data, logged.uuid);

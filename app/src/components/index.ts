@@ -100,6 +100,7 @@ export {
 export { ICON_NAMES, Icon, type IconName, type IconProps } from './Icon';
 export { ActivityIndicator } from './ActivityIndicator';
 export { Loading, type LoadingProps } from './Loading';
+export { EmptyList, type EmptyListProps } from './EmptyList';
 export {
   EqualWidthTabs,
   ScrollableTabs,

@@ -98,6 +98,13 @@ export const TEXT_KEYS: Record<string, readonly string[]> = {
     'timerRunMessage',
     'showLess',
     'addNewTask',
+    'openMenu',
+    'refresh',
+    'searchTasks',
+    'addTask',
+    'favourite',
+    'showSubtasks',
+    'hideSubtasks',
   ],
   settingsScreen: [
     'title',
@@ -250,7 +257,7 @@ export const TEXT_KEYS: Record<string, readonly string[]> = {
     'sure',
     'cancel',
   ],
-  searchScreen: ['noResultFound', 'cantFindMatching', 'search'],
+  searchScreen: ['noResultFound', 'cantFindMatching', 'search', 'title', 'back', 'close', 'clear'],
   aboutScreen: [
     'title',
     'appDescription',

@@ -1,8 +1,7 @@
-import { Routes } from '../../../navigation/Routes';
 import { timerController, timerEvents } from '../../../services/timer';
 import { favoriteItem, unfavoriteItem } from '../../../store/actions/items';
 import { cardIsFavourited } from '../../../store/items/favourites';
-import type { Card, TreeCard } from '../../../store/items/types';
+import type { TreeCard } from '../../../store/items/types';
 import type { AppDispatch } from '../../../store/types';
 import { afterInteractions } from '../afterInteractions';
 import { DeleteCancelled, deleteItemWithConfirm } from './deleteItemWithConfirm';
@@ -12,15 +11,15 @@ import type { CardItemHandlers, ShowAlert } from './useCardItem';
 export interface SwipeActionDeps {
   handlers: CardItemHandlers;
   dispatch: AppDispatch;
-  /** Navigates from the card's screen. */
-  navigate: (name: string, params?: object) => void;
+  /** Opens the edit form for the card from the card's screen. */
+  openEditTask: (card: TreeCard) => void;
   /** The displayed timer is running (paused counts as running). */
   isTimerRunning: () => boolean;
   showAlert?: ShowAlert;
 }
 
 /** Runs the action of a pressed swipe button for the card (never for a subtask). */
-export function runSwipeAction(key: SwipeActionKey, card: Card, deps: SwipeActionDeps): void {
+export function runSwipeAction(key: SwipeActionKey, card: TreeCard, deps: SwipeActionDeps): void {
   const { handlers, dispatch } = deps;
   switch (key) {
     case 'START_TIMER':
@@ -45,7 +44,7 @@ export function runSwipeAction(key: SwipeActionKey, card: Card, deps: SwipeActio
       });
       return;
     case 'EDIT':
-      deps.navigate(Routes.Internal.EditTaskScreen, { card: card as TreeCard });
+      deps.openEditTask(card);
       return;
     case 'DELETE':
       deleteItemWithConfirm(card.uuid, card.source, {

@@ -175,6 +175,7 @@ describe('running a swipe action', () => {
     const showAlert = ((title, _message, buttons, options) =>
       void alerts.push({ title, buttons: buttons ?? [], options })) as ShowAlert;
     const navigate = jest.fn();
+    const openEditTask = jest.fn();
     const dispatch = store.dispatch as AppDispatch;
     const handlers = createCardItemHandlers({
       getState: store.getState,
@@ -186,13 +187,13 @@ describe('running a swipe action', () => {
       runSwipeAction(key, fixture.card(uuid)!, {
         handlers,
         dispatch,
-        navigate,
+        openEditTask,
         showAlert,
         isTimerRunning: () => store.getState().timer.isActive,
       });
     const button = (text: string) => alerts.at(-1)!.buttons.find((b) => b.text === text)!;
     const cardUuids = () => store.getState().items.data!.cards.map((card) => card.uuid);
-    return { ...fixture, run, navigate, alerts, button, cardUuids };
+    return { ...fixture, run, navigate, openEditTask, alerts, button, cardUuids };
   }
 
   test('start opens the timer and starts it at once', async () => {
@@ -255,9 +256,9 @@ describe('running a swipe action', () => {
   });
 
   test('edit opens the edit screen with the card of the tree', async () => {
-    const { run, navigate, card } = await setup();
+    const { run, openEditTask, card } = await setup();
     run('EDIT');
-    expect(navigate).toHaveBeenCalledWith('EditTaskScreen', { card: card('c1') });
+    expect(openEditTask).toHaveBeenCalledWith(card('c1'));
   });
 
   test('delete asks; "Delete" sends the request and removes the card at once', async () => {

@@ -5,7 +5,6 @@ import { useStore } from 'react-redux';
 
 import { i18n } from '../../../i18n';
 import { Navigator } from '../../../navigation/Navigator';
-import { Routes } from '../../../navigation/Routes';
 import { timerController, timerEvents } from '../../../services/timer';
 import { syncTimerClear } from '../../../store/actions/syncTimer';
 import { timerInit } from '../../../store/actions/timer';
@@ -126,7 +125,7 @@ export function createCardItemHandlers(deps: CardItemDeps): CardItemHandlers {
 }
 
 interface NavigationLike {
-  navigate: (name: string, params?: object) => void;
+  navigate: (name: 'TimerScreen') => void;
 }
 
 /**
@@ -144,9 +143,7 @@ export function useCardItem(navigation?: NavigationLike | null): CardItemHandler
         getState: store.getState,
         dispatch: store.dispatch as AppDispatch,
         openTimerScreen: () =>
-          navigator
-            ? navigator.navigate(Routes.Internal.TimerScreen)
-            : Navigator.navigate(Routes.Internal.TimerScreen),
+          navigator ? navigator.navigate('TimerScreen') : Navigator.navigate('TimerScreen'),
       }),
     [store, navigator],
   );

@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { runCardSearch } from '../../store/search/cardSearch';
+import type { AppDispatch, RootState } from '../../store/types';
+
+/**
+ * Quiet time after a keystroke before the search runs, so typing never
+ * waits for a search over the whole card index.
+ */
+export const SEARCH_DEBOUNCE_MS = 150;
+
+const selectQuery = (state: RootState) => state.search.searchQuery;
+const selectTree = (state: RootState) => state.items.data;
+
+/**
+ * Runs the card search for the stored query once typing pauses, and again
+ * when the task data changes. Returns the query that the stored results
+ * belong to (the stored query itself when the screen opens on a last search).
+ */
+export function useCardSearch(): string | null {
+  const dispatch = useDispatch<AppDispatch>();
+  const query = useSelector(selectQuery);
+  const tree = useSelector(selectTree);
+  const [searched, setSearched] = useState<string | null>(query);
+
+  useEffect(() => {
+    if (!query || !query.trim()) return undefined;
+    const timer = setTimeout(() => {
+      dispatch(runCardSearch(query));
+      setSearched(query);
+    }, SEARCH_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [dispatch, query, tree]);
+
+  return searched;
+}

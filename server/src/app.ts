@@ -98,13 +98,16 @@ export interface RunningServer {
   close: () => Promise<void>;
 }
 
-const DEFAULT_LIMITS: Record<LimitName, { limit: number; windowMs: number }> = {
+export const DEFAULT_LIMITS: Record<LimitName, { limit: number; windowMs: number }> = {
   loginPerAddress: { limit: 30, windowMs: 60_000 },
   loginFailuresPerEmailAndSource: { limit: 10, windowMs: 15 * 60_000 },
   loginFailuresPerEmail: { limit: 100, windowMs: 3_600_000 },
   mailPerAddress: { limit: 20, windowMs: 3_600_000 },
   mailPerEmail: { limit: 5, windowMs: 3_600_000 },
   reportsPerAddress: { limit: 120, windowMs: 60_000 },
+  eventsPerAccount: { limit: 120, windowMs: 60_000 },
+  logPostsPerAccount: { limit: 30, windowMs: 60_000 },
+  storedBytesPerAccount: { limit: 4 * 1024 * 1024, windowMs: 60_000 },
 };
 
 /** Paths of the API, the file host, the realtime channel and the account site. */

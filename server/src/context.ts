@@ -16,6 +16,12 @@ export interface Limits {
   mailPerAddress: RateLimiter;
   mailPerEmail: RateLimiter;
   reportsPerAddress: RateLimiter;
+  /** Timer events per account. */
+  eventsPerAccount: RateLimiter;
+  /** Work-log posts per account. */
+  logPostsPerAccount: RateLimiter;
+  /** Bytes of request bodies that an account's writes may add to the database. */
+  storedBytesPerAccount: RateLimiter;
 }
 
 /** Everything the routes share. */
@@ -95,6 +101,24 @@ export async function callerOf(
   const spaceId = teamSpaceFor(ctx.db, account.id, Number(team));
   if (spaceId === undefined) throw new HttpError(403, 'You are not a member of this team account.');
   return { account, spaceId, teamId: Number(team) };
+}
+
+/**
+ * Counts a write of an account against its limits: `limiter` (requests) and
+ * the bytes of its body against the account's storage budget, so that one
+ * client can grow the database only by a bounded amount per minute.
+ */
+export function chargeWrite(
+  ctx: Context,
+  caller: Caller,
+  body: unknown,
+  limiter?: RateLimiter,
+): void {
+  const key = String(caller.account.id);
+  const tooMany = 'Too many changes in a short time. Please try again in a minute.';
+  if (limiter && !limiter.hit(key)) throw new HttpError(429, tooMany);
+  const bytes = body === undefined ? 0 : Buffer.byteLength(JSON.stringify(body));
+  if (!ctx.limits.storedBytesPerAccount.take(key, bytes)) throw new HttpError(429, tooMany);
 }
 
 /** Identifies one client of a user by its platform and device name. */

@@ -15,6 +15,8 @@ export interface RealtimeOptions {
   burst: number;
   /** Interval of the keep-alive pings; a socket that misses one is dropped. */
   pingIntervalMs: number;
+  /** Open sockets one user may have; a further connection is refused (429). */
+  maxSocketsPerUser: number;
 }
 
 export const DEFAULT_REALTIME: RealtimeOptions = {
@@ -22,6 +24,7 @@ export const DEFAULT_REALTIME: RealtimeOptions = {
   messagesPerSecond: 20,
   burst: 60,
   pingIntervalMs: 30_000,
+  maxSocketsPerUser: 20,
 };
 
 export const REALTIME_PATH = '/primus';
@@ -114,7 +117,21 @@ export class Realtime {
       this.refuse(socket, 401, 'Unauthorized');
       return;
     }
+    const userId = access.account.oid;
+    // The handshake completes in this same turn (no client check is set), so
+    // the count cannot change between the test and the new socket.
+    if (this.socketsOf(userId) >= this.options.maxSocketsPerUser) {
+      this.ctx.log.warn({ user: userId }, 'Realtime connection over the limit per user refused');
+      this.refuse(socket, 429, 'Too Many Requests');
+      return;
+    }
     this.wss.handleUpgrade(request, socket, head, (ws) => this.connected(ws, access));
+  }
+
+  private socketsOf(userId: string): number {
+    let count = 0;
+    for (const client of this.clients) if (client.userId === userId) count += 1;
+    return count;
   }
 
   private connected(

@@ -181,9 +181,18 @@ export class RateLimiter {
 
   /** Counts an attempt; false when the key has gone over its limit. */
   hit(key: string, now = Date.now()): boolean {
+    return this.take(key, 1, now);
+  }
+
+  /** Counts `amount` units (bytes, for example); false when the key would go over its limit. */
+  take(key: string, amount: number, now = Date.now()): boolean {
     const window = this.current(key, now);
-    window.count += 1;
-    return window.count <= this.limit;
+    if (window.count + amount > this.limit) {
+      window.count = Math.max(window.count, this.limit);
+      return false;
+    }
+    window.count += amount;
+    return true;
   }
 
   /** Whether the key is over its limit, without counting. */

@@ -1,7 +1,7 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { accountOfToken, callerOf, clientKeyOf, type Context } from '../context.js';
+import { accountOfToken, callerOf, chargeWrite, clientKeyOf, type Context } from '../context.js';
 import { accountRecord, emailKey } from '../domain/accounts.js';
 import {
   dataAnswer,
@@ -284,8 +284,10 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
   });
 
   app.post('/api/v2/app/pushToken/', async (request) => {
-    const { account } = await callerOf(ctx, request, { useTeam: false });
+    const caller = await callerOf(ctx, request, { useTeam: false });
+    const { account } = caller;
     const body = parseInput(PushTokenBody, request.body, 'body');
+    chargeWrite(ctx, caller, body);
     const clientKey = clientKeyOf(request);
     db.transaction(() => {
       db.prepare('DELETE FROM push_tokens WHERE account_id = ? AND client_key = ?').run(
@@ -324,10 +326,13 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
     return { success: true };
   });
 
-  app.post('/api/timer/event/', { bodyLimit: 256 * 1024 }, async (request) => {
+  // What the app sends is a few KB; the cap and the limits bound what one
+  // client can store.
+  app.post('/api/timer/event/', { bodyLimit: 32 * 1024 }, async (request) => {
     const caller = await callerOf(ctx, request, { useTeam: true });
     const { name } = parseInput(EventQuery, request.query, 'query');
     const body = parseInput(EventBody, request.body, 'body');
+    chargeWrite(ctx, caller, body, ctx.limits.eventsPerAccount);
     if (name === 'cardDone') {
       const cardUuid = body.uuid ?? body.card?.uuid;
       if (!cardUuid)
@@ -342,6 +347,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
   app.post('/api/timer/save/', { bodyLimit: 2 * 1024 * 1024 }, async (request) => {
     const caller = await callerOf(ctx, request, { useTeam: true });
     const entries = parseInput(LogBody, request.body, 'body');
+    chargeWrite(ctx, caller, entries, ctx.limits.logPostsPerAccount);
     const data = saveLogEntries(
       db,
       caller.account.id,
@@ -372,6 +378,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
   app.post('/api/v2/item/save/', async (request) => {
     const caller = await callerOf(ctx, request, { useTeam: true });
     const body = parseInput(CreateBody, request.body, 'body');
+    chargeWrite(ctx, caller, body);
     const query = request.query as Record<string, unknown>;
     const source =
       body.source ?? body.service ?? (typeof query.source === 'string' ? query.source : undefined);

@@ -1,8 +1,7 @@
 import { secureStorage } from '../platform/secureStorage';
 import { largeStorage, storage, type TextStorage } from '../platform/storage';
-import { createDataTreeFromFlatAPIData } from './items/dataTree';
-import type { FlatData } from './items/types';
 import { initialStates, type RootState } from './rootReducer';
+import { isRecord, parse, readQueue, readRecord, readTaskData } from './storedRecords';
 
 /**
  * What survives a restart, in four records, so that neither the size nor a
@@ -29,37 +28,6 @@ export const PERSIST__RESTORED = 'PERSIST__RESTORED';
 
 type Restored = Partial<Record<keyof RootState, Record<string, unknown>>>;
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function parse(text: string | null, what: string): unknown {
-  if (text == null) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    console.warn(`persistence: the stored ${what} is not valid JSON; ignored`);
-    return undefined;
-  }
-}
-
-/** The slices of the record `root`, each stored as its own JSON text. */
-function readRecord(text: string | null): Record<string, Record<string, unknown>> {
-  const raw = parse(text, 'record');
-  const slices: Record<string, Record<string, unknown>> = {};
-  if (raw !== undefined && !isRecord(raw))
-    console.warn('persistence: the stored record is not a record');
-  if (!isRecord(raw)) return slices;
-  for (const [key, sliceText] of Object.entries(raw)) {
-    if (typeof sliceText !== 'string') continue;
-    const value = parse(sliceText, `slice "${key}"`);
-    if (isRecord(value)) slices[key] = value;
-    else if (value !== undefined)
-      console.warn(`persistence: stored slice "${key}" is not a record; ignored`);
-  }
-  return slices;
-}
-
 /**
  * The stored sign-in. A record that says its token is in secret storage is
  * signed in only when that token is there; the token is written before such
@@ -75,29 +43,6 @@ async function readSignIn(stored: unknown): Promise<Record<string, unknown> | un
   if (!token) return { data: null, token: null };
   const data = isRecord(stored.data) ? { ...stored.data, token } : (stored.data ?? null);
   return { data, token };
-}
-
-function readQueue(stored: unknown): Record<string, unknown> | undefined {
-  if (stored === undefined) return undefined;
-  if (!Array.isArray(stored)) {
-    console.warn('persistence: the stored work-log queue is not a list; ignored');
-    return undefined;
-  }
-  return { queueOfTimers: stored.filter(isRecord) };
-}
-
-function readTaskData(stored: unknown): Record<string, unknown> | undefined {
-  if (stored === undefined || stored === null) return undefined;
-  if (!isRecord(stored)) {
-    console.warn('persistence: the stored task data is not a record; ignored');
-    return undefined;
-  }
-  try {
-    return { flatData: stored, data: createDataTreeFromFlatAPIData(stored as FlatData) };
-  } catch (error) {
-    console.warn('persistence: the stored task data could not be read into a tree', error);
-    return undefined;
-  }
 }
 
 /**

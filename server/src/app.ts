@@ -11,6 +11,7 @@ import { DEFAULTS, parseDuration, publicUrlOf } from './config.js';
 import { type Context, type Limits } from './context.js';
 import { type DB, openDatabase } from './db/database.js';
 import { getAccountByEmail } from './domain/accounts.js';
+import { addBulkCards } from './domain/bulkCards.js';
 import { seedDemo } from './domain/seed.js';
 import { DEFAULT_FILE_SOURCES, type FileSources, loadFileHost } from './files.js';
 import { HttpError, loggableUrl, pathOf } from './http.js';
@@ -53,6 +54,8 @@ export interface ServerOptions {
   demoPassword?: string;
   /** Seed the demo account into an empty database. Default true. */
   seedDemo?: boolean;
+  /** Cards added to a newly seeded demo account, to try a large account. Default 0. */
+  demoExtraCards?: number;
   /** The app's web build, served at "/". */
   webRoot?: string;
   /** Log level ("info", "warn", ...), or false for no log. Default false. */
@@ -211,6 +214,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   if (options.seedDemo !== false) {
     const seeded = seedDemo(db, demoEmail, await hashPassword(demoPassword));
+    if (seeded && options.demoExtraCards) addBulkCards(db, seeded, options.demoExtraCards);
     if (seeded) app.log.info({ email: demoEmail }, 'Seeded the demo account');
     else {
       const demo = getAccountByEmail(db, demoEmail);

@@ -19,6 +19,8 @@ export interface ServerSettings {
   demoEmail: string;
   /** Password of the demo account; generated once into dataDir when empty. */
   demoPassword?: string;
+  /** Cards added to a newly seeded demo account, to try a large account. */
+  demoExtraCards: number;
   /** The app's web build, served at "/"; nothing is served there when empty. */
   webRoot?: string;
   /** Base of the links in mails and answers; made of host and port when empty. */
@@ -93,12 +95,26 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     tokenTtlSeconds: parseDuration(text(env.TOKEN_TTL) ?? DEFAULTS.tokenTtl),
     demoEmail: text(env.DEMO_EMAIL) ?? DEFAULTS.demoEmail,
     demoPassword: text(env.DEMO_PASSWORD),
+    demoExtraCards: extraCards(text(env.DEMO_EXTRA_CARDS)),
     webRoot: webRoot ? resolvePath(webRoot) : undefined,
     publicUrl: text(env.PUBLIC_URL) === undefined ? undefined : publicUrlOf(env.PUBLIC_URL!),
     smtpUrl: text(env.SMTP_URL),
     mailFrom: text(env.MAIL_FROM),
     mailbox: onOff('MAILBOX', text(env.MAILBOX)),
   };
+}
+
+const MAX_EXTRA_CARDS = 100_000;
+
+function extraCards(value: string | undefined): number {
+  if (value === undefined) return 0;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 0 || count > MAX_EXTRA_CARDS) {
+    throw new Error(
+      `DEMO_EXTRA_CARDS must be a whole number from 0 to ${MAX_EXTRA_CARDS}, not "${value}"`,
+    );
+  }
+  return count;
 }
 
 function resolvePath(path: string): string {

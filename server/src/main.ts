@@ -11,6 +11,7 @@ async function main() {
     tokenTtl: settings.tokenTtlSeconds,
     demoEmail: settings.demoEmail,
     demoPassword: settings.demoPassword,
+    demoExtraCards: settings.demoExtraCards,
     webRoot: settings.webRoot,
     publicUrl: settings.publicUrl,
     smtpUrl: settings.smtpUrl,

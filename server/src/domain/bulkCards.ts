@@ -1,0 +1,39 @@
+import { type DB } from '../db/database.js';
+import { type AccountRow } from './accounts.js';
+import { addCard } from './content.js';
+import { addList, addProject, serviceByKey } from './services.js';
+
+const CARDS_PER_LIST = 100;
+const LISTS_PER_PROJECT = 10;
+
+/**
+ * Gives an account `count` more cards in its own service, for trying the app
+ * with a large account: projects "Backlog 1", "Backlog 2", ... of ten lists
+ * of a hundred cards each, a few of them with subtasks.
+ */
+export function addBulkCards(db: DB, account: AccountRow, count: number): void {
+  const service = serviceByKey(db, account.space_id, 'kivotask');
+  if (!service || count <= 0) return;
+  db.transaction(() => {
+    let project = 0;
+    let list = 0;
+    for (let n = 0; n < count; n += 1) {
+      if (n % (CARDS_PER_LIST * LISTS_PER_PROJECT) === 0) {
+        project = addProject(
+          db,
+          service.id,
+          `Backlog ${n / (CARDS_PER_LIST * LISTS_PER_PROJECT) + 1}`,
+        );
+      }
+      if (n % CARDS_PER_LIST === 0) {
+        list = addList(db, project, `Batch ${n / CARDS_PER_LIST + 1}`, {
+          isDefault: n % 1000 === 0,
+        });
+      }
+      addCard(db, service.id, list, {
+        title: `Backlog task ${n + 1}`,
+        subtasks: n % 10 === 0 ? ['First step', 'Second step'] : undefined,
+      });
+    }
+  })();
+}

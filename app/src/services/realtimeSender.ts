@@ -1,6 +1,7 @@
 /**
- * Where timer events send their realtime message. The realtime channel
- * installs itself here when it starts; until then messages are dropped.
+ * Where timer events and requests send their realtime messages, so they
+ * need not import the channel (which imports them). The realtime channel
+ * installs itself here when its module loads; without it messages are dropped.
  */
 export type RealtimeSender = (message: Record<string, unknown>) => void;
 

@@ -145,7 +145,6 @@ export const realtimeChannel = {
     if (connection) connection.close();
     connection = null;
     joined = false;
-    setRealtimeSender((message) => realtimeChannel.sendMessage(message));
     const socket: ReconnectingSocket = openReconnectingSocket(
       connectionUrl(getState().user?.token ?? null),
       {
@@ -176,6 +175,10 @@ export const realtimeChannel = {
     return joined;
   },
 };
+
+// the timer events and the requests send through the seam; until the channel
+// has joined its room, what they send is dropped here
+setRealtimeSender((message) => realtimeChannel.sendMessage(message));
 
 /** Closes the connection and forgets it (tests, sign-out of the process). */
 export function closeRealtimeChannel(): void {

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { correctTimer, timerInit } from '../../store/actions/timer';
 import { TIMER_STORAGE_KEY } from '../../store/slices/timer';
 import { timerNotifications } from '../notifications/timerNotifications';
-import { setRealtimeSender } from '../realtimeSender';
+import { realtimeChannel } from '../realtime/realtimeChannel';
 import { soundPlayer } from '../sounds/soundPlayer';
 import { engineStore, flush } from './engineFixture.testutil';
 import { remoteTimerController, startSyncTimer } from './remoteTimerController';
@@ -12,7 +12,7 @@ import { timerController } from './timerController';
 const T0 = 1000; // Unix seconds at the start of every test
 
 let log: string[];
-let sent: jest.Mock;
+let sent: jest.SpyInstance;
 let notify: jest.SpyInstance;
 
 beforeEach(() => {
@@ -28,8 +28,7 @@ beforeEach(() => {
     .spyOn(timerNotifications, 'showTimerEndNotification')
     .mockImplementation(async () => void log.push('notify'));
   jest.spyOn(timerNotifications, 'clearScheduled').mockImplementation(() => undefined);
-  sent = jest.fn();
-  setRealtimeSender(sent);
+  sent = jest.spyOn(realtimeChannel, 'sendMessage').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -37,7 +36,6 @@ afterEach(() => {
   remoteTimerController.clearInterval();
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setRealtimeSender(null);
 });
 
 async function setup(settings = {}) {

@@ -13,7 +13,6 @@ const transformPackages = [
   '@react-navigation',
   '@gorhom',
   'react-redux',
-  'redux-persist',
   'i18next',
   'react-i18next',
   'react-native-.*',

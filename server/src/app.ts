@@ -1,11 +1,17 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+} from 'fastify';
 
 import { DEFAULTS, parseDuration, publicUrlOf } from './config.js';
 import { type Context, type Limits } from './context.js';
@@ -16,6 +22,7 @@ import { seedDemo } from './domain/seed.js';
 import { DEFAULT_FILE_SOURCES, type FileSources, loadFileHost } from './files.js';
 import { HttpError, loggableUrl, pathOf } from './http.js';
 import { isNestedTooDeeply, TOO_DEEP_MESSAGE } from './json.js';
+import { type LogFormat, textLogStream } from './logFormat.js';
 import { createMailer, mailboxSetting, type MailTransport } from './mailer.js';
 import { DEFAULT_REALTIME, Realtime, type RealtimeOptions } from './realtime.js';
 import { registerApiRoutes } from './routes/api.js';
@@ -60,8 +67,13 @@ export interface ServerOptions {
   webRoot?: string;
   /** Log level ("info", "warn", ...), or false for no log. Default false. */
   logger?: false | string;
-  /** Where the log lines go (one JSON text per line). Default standard output. */
+  /** Where the log lines go. Default standard output. */
   logStream?: { write: (line: string) => void };
+  /**
+   * "json" (the default): one JSON record per line, with two records per
+   * request; "text": one short line per entry and per request.
+   */
+  logFormat?: LogFormat;
   /**
    * The public address of the server, the base of the links in mails and
    * answers (for example "https://tasks.example.org"). Default: made of
@@ -132,6 +144,20 @@ const RESERVED = [
   ...Object.keys(SITE_PAGES),
 ];
 
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * Caching of a file of the web build: the bundle and the assets carry a hash
+ * of their content in their names, so they never change under the same
+ * address; everything else (the page itself) is checked again on each use.
+ */
+function cacheControlOf(webRoot: string, file: string): string {
+  const inside = relative(webRoot, file).split(sep).join('/');
+  return inside.startsWith('_expo/static/') || inside.startsWith('assets/')
+    ? IMMUTABLE
+    : 'no-cache';
+}
+
 /** Whether a path names a dotfile or a file in a dot folder, also when percent-encoded. */
 function hasDotSegment(path: string): boolean {
   let decoded = path;
@@ -178,11 +204,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       ? options.tokenTtl
       : parseDuration(options.tokenTtl ?? DEFAULTS.tokenTtl);
 
+  const text = options.logFormat === 'text';
+  const logStream = text ? textLogStream(options.logStream ?? process.stdout) : options.logStream;
   const app = Fastify({
+    ...(text ? { logController: new LogController({ disableRequestLogging: true }) } : {}),
     logger: options.logger
       ? {
           level: options.logger,
-          ...(options.logStream ? { stream: options.logStream } : {}),
+          ...(logStream ? { stream: logStream } : {}),
           redact: {
             paths: ['req.headers.authorization', 'req.headers.cookie', '*.password', '*.token'],
             censor: '[redacted]',
@@ -279,6 +308,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
 
+  if (text) {
+    app.addHook('onResponse', async (request, reply) => {
+      request.log.info(
+        `${request.method} ${loggableUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`,
+      );
+    });
+  }
+
   // The API and the file host answer any origin: they take no cookies, only
   // the token in the query, so a development server of the web app can call them.
   app.addHook('onRequest', async (request, reply) => {
@@ -312,6 +349,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     parseJson(request, text, done);
   });
 
+  // Answers of 1 KB and more go out compressed when the client accepts it
+  // (brotli at a quality that costs little time, else gzip).
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(formbody, { bodyLimit: 64 * 1024 });
   registerApiRoutes(app, ctx);
   registerFileRoutes(app, ctx);
@@ -330,6 +370,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       prefix: '/',
       wildcard: true,
       cacheControl: false,
+      setHeaders: (res, path) => res.setHeader('cache-control', cacheControlOf(webRoot, path)),
       // Files and folders whose names begin with a dot (.env, .git) are not
       // part of the app: they answer 404 like any missing file.
       dotfiles: 'ignore',

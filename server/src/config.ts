@@ -30,6 +30,8 @@ export interface ServerSettings {
   mailFrom?: string;
   /** Show the mailbox page; by default only on a loopback address. */
   mailbox?: boolean;
+  /** "json" (default) or "text": one short line per entry. */
+  logFormat: 'json' | 'text';
 }
 
 export const DEFAULTS = {
@@ -67,6 +69,12 @@ export function publicUrlOf(value: string): string {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
+function logFormatOf(value: string | undefined): 'json' | 'text' {
+  if (value === undefined || value.toLowerCase() === 'json') return 'json';
+  if (value.toLowerCase() === 'text') return 'text';
+  throw new Error(`LOG_FORMAT must be "json" or "text", not "${value}"`);
+}
+
 function onOff(name: string, value: string | undefined): boolean | undefined {
   if (value === undefined) return undefined;
   if (/^(on|true|1|yes)$/i.test(value)) return true;
@@ -101,6 +109,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     smtpUrl: text(env.SMTP_URL),
     mailFrom: text(env.MAIL_FROM),
     mailbox: onOff('MAILBOX', text(env.MAILBOX)),
+    logFormat: logFormatOf(text(env.LOG_FORMAT)),
   };
 }
 

@@ -18,6 +18,7 @@ async function main() {
     mailFrom: settings.mailFrom,
     mailbox: settings.mailbox,
     logger: process.env.LOG_LEVEL?.trim() || 'info',
+    logFormat: settings.logFormat,
   });
   const lines = [
     '',

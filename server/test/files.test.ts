@@ -22,6 +22,8 @@ function leaves(tree: Tree, prefix = ''): string[] {
 const readJson = (file: string) =>
   JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
 
+const BUNDLE = '_expo/static/js/web/index-0123abcd.js';
+
 describe('the file host', () => {
   let server: RunningServer;
   let webRoot: string;
@@ -33,6 +35,8 @@ describe('the file host', () => {
     );
     mkdirSync(join(webRoot, '_expo'));
     writeFileSync(join(webRoot, '_expo', 'bundle.js'), 'console.log(1)');
+    mkdirSync(join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(webRoot, BUNDLE), `console.log("${'app code '.repeat(5000)}")`);
     writeFileSync(join(webRoot, '.env'), 'SECRET=kept-out-of-reach');
     mkdirSync(join(webRoot, '.git'));
     writeFileSync(join(webRoot, '.git', 'config'), '[core] SECRET=kept-out-of-reach');
@@ -173,6 +177,25 @@ describe('the file host', () => {
       const text = await response.text();
       assert.doesNotMatch(text, /SECRET/, path);
       assert.equal((JSON.parse(text) as { success: boolean }).success, false);
+    }
+  });
+
+  test('the web build goes out compressed; the hashed bundle is cached for good, the page never', async () => {
+    const cases: [string, string, string | null, string][] = [
+      [`/${BUNDLE}`, 'br, gzip', 'br', 'public, max-age=31536000, immutable'],
+      [`/${BUNDLE}`, 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
+      [`/${BUNDLE}`, 'identity', null, 'public, max-age=31536000, immutable'],
+      ['/', 'br, gzip', 'br', 'no-cache'],
+      ['/dashboard/timer', 'gzip', 'gzip', 'no-cache'],
+    ];
+    for (const [path, accepted, encoding, caching] of cases) {
+      const response = await fetch(`${server.url}${path}`, {
+        headers: { accept: 'text/html,*/*', 'accept-encoding': accepted },
+      });
+      assert.equal(response.status, 200, path);
+      assert.equal(response.headers.get('content-encoding'), encoding, `${path} ${accepted}`);
+      assert.equal(response.headers.get('cache-control'), caching, path);
+      assert.match(await response.text(), /app code|id="root"/, 'the content arrives whole');
     }
   });
 });

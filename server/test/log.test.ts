@@ -45,3 +45,27 @@ describe('secrets in the log', () => {
     assert.ok(log.some((line) => line.includes('/prod/theming/themes.json?t=12')));
   });
 });
+
+describe('the short text log', () => {
+  test('one line per request, with the path but no secret', async () => {
+    const lines: string[] = [];
+    const server = await testServer({
+      seedDemo: false,
+      logger: 'info',
+      logFormat: 'text',
+      logStream: { write: (line) => lines.push(line) },
+    });
+    try {
+      const { token } = await newUser(server, 'text');
+      lines.length = 0;
+      await (await fetch(`${server.url}/user/?%74oken=${encodeURIComponent(token)}`)).text();
+      await (await fetch(`${server.url}/nowhere`)).text();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      assert.equal(lines.length, 2, lines.join(''));
+      assert.match(lines[0], /^\d\d:\d\d:\d\d GET \/user\/ 200 \d+ ms\n$/);
+      assert.match(lines[1], /^\d\d:\d\d:\d\d GET \/nowhere 404 \d+ ms\n$/);
+    } finally {
+      await server.close();
+    }
+  });
+});

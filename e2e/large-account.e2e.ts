@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, PHONE_VIEWPORT, screenshot } from './support/browser';
+import { byTestId, signInDemo, visible } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
 
 const EXTRA_CARDS = 10_000;
@@ -20,12 +21,6 @@ after(async () => {
   await browser?.close();
   await server?.close();
 });
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function visible(page: Page, id: string, timeout = 30_000) {
-  await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
-}
 
 async function waitFor(check: () => Promise<boolean>, what: string, timeout = 30_000) {
   const end = Date.now() + timeout;
@@ -67,20 +62,8 @@ const localStorageBytes = (page: Page) =>
 
 test('a signed-in reload with a 10,000-card account keeps the user signed in with the data', async () => {
   const { page } = await openPage(browser, PHONE_VIEWPORT);
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('root')) {
-      localStorage.setItem(
-        'root',
-        JSON.stringify({ ui: JSON.stringify({ intro: { needShow: false } }) }),
-      );
-    }
-  });
-  await page.goto(server.at('/'));
-  await visible(page, 'login-screen');
-  await byTestId(page, 'login-email').fill(server.demo.email);
-  await byTestId(page, 'login-password').fill(server.demo.password);
-  await byTestId(page, 'login-submit').click();
-  await visible(page, 'tab-DashboardScene');
+  await signInDemo(page, server);
+  await visible(page, 'tab-DashboardScene', 30_000);
   await waitFor(
     async () => (await storedCardCount(page)) > EXTRA_CARDS,
     'the task data to be stored',
@@ -95,7 +78,7 @@ test('a signed-in reload with a 10,000-card account keeps the user signed in wit
     return route.abort('connectionrefused');
   });
   await page.reload();
-  await visible(page, 'tab-DashboardScene');
+  await visible(page, 'tab-DashboardScene', 30_000);
   assert.equal(await byTestId(page, 'login-screen').count(), 0, 'still signed in');
   if ((await byTestId(page, 'placeholder-DashboardScreen').count()) === 0) {
     // the dashboard lists the restored tasks
@@ -104,7 +87,7 @@ test('a signed-in reload with a 10,000-card account keeps the user signed in wit
       .first()
       .waitFor({ timeout: 15_000 });
   }
-  assert.ok(dataRequests > 0, 'the app asked for the task data and was refused');
+  await waitFor(async () => dataRequests > 0, 'the app to ask for the task data');
   assert.ok((await storedCardCount(page)) > EXTRA_CARDS, 'the stored task data is kept');
   await screenshot(page, 'large-account-reloaded');
   await page.context().close();

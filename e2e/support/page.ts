@@ -1,0 +1,33 @@
+import type { Page } from 'playwright-core';
+
+import type { StartedServer } from './server';
+
+/** The element of a test id. */
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Waits until the first element of a test id shows. */
+export async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
+  await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Starts the page past the intro screens (unless it already holds a stored record). */
+export async function skipIntro(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('root')) {
+      localStorage.setItem(
+        'root',
+        JSON.stringify({ ui: JSON.stringify({ intro: { needShow: false } }) }),
+      );
+    }
+  });
+}
+
+/** Opens the app past the intro and signs the demo account in on the login screen. */
+export async function signInDemo(page: Page, server: StartedServer): Promise<void> {
+  await skipIntro(page);
+  await page.goto(server.at('/'));
+  await visible(page, 'login-screen');
+  await byTestId(page, 'login-email').fill(server.demo.email);
+  await byTestId(page, 'login-password').fill(server.demo.password);
+  await byTestId(page, 'login-submit').click();
+}

@@ -213,3 +213,12 @@ test('the single record of the earlier version still restores sign-in, task data
   expect(Object.keys(await storedRecord())).not.toContain('items');
   expect(JSON.parse((await largeStorage.getItem(TASK_DATA_KEY)) ?? 'null')).toEqual(flatData);
 });
+
+test('a signed-out record of the earlier version stays signed out beside a stale secret token', async () => {
+  mockSecrets.values.set('kivotask.apiToken', 'stale-T');
+  await AsyncStorage.setItem(
+    PERSIST_KEY,
+    JSON.stringify({ user: JSON.stringify({ data: null, token: null, isProcessing: false }) }),
+  );
+  expect((await boot()).store.getState().user).toEqual(initialStates.user);
+});

@@ -64,7 +64,10 @@ export async function readPersistedState(): Promise<Restored> {
   for (const key of RECORD_SLICES) if (record[key]) state[key] = record[key];
 
   const older = {
-    user: record.user ? { ...record.user, tokenInSecureStorage: true } : undefined,
+    // that record kept the token in secret storage even after a sign-out
+    user: record.user
+      ? { ...record.user, tokenInSecureStorage: isRecord(record.user.data) }
+      : undefined,
     session: record.session?.queueOfTimers,
     items: record.items?.flatData,
   };

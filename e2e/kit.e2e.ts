@@ -330,3 +330,133 @@ describe('UI kit gallery', () => {
     }
   });
 });
+
+/**
+ * Drags from the centre of an element by dx in small steps, as a hand would:
+ * with the mouse, or with a finger (touch events through the DevTools protocol).
+ */
+async function drag(page: Page, testId: string, dx: number, pointer: 'mouse' | 'touch' = 'mouse') {
+  const box = await page.locator(byTestId(testId)).first().boundingBox();
+  assert.ok(box, `${testId} is laid out`);
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  const steps = 12;
+  if (pointer === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i += 1) {
+      await page.mouse.move(x + (dx * i) / steps, y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+  } else {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }],
+      });
+    await touch('touchStart', x);
+    for (let i = 1; i <= steps; i += 1) {
+      await touch('touchMove', x + (dx * i) / steps);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', x + dx);
+    await cdp.detach();
+  }
+  await page.waitForTimeout(600);
+}
+
+const text = (page: Page, testId: string) => page.locator(byTestId(testId)).first().innerText();
+
+describe('UI kit gestures', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  test('a swipeable row opens with a mouse drag and runs its actions; a drag is no tap', async () => {
+    const { context, page, errors } = await openPage(browser, PHONE_VIEWPORT);
+    try {
+      await openGallery(page);
+      await show(page, 'swipe-row');
+
+      await drag(page, 'swipe-row-item', -200);
+      await page.getByText('Last action: opened right').waitFor({ timeout: 3000 });
+      assert.equal(await text(page, 'swipe-row-taps'), '0', 'the drag did not press the row');
+      await screenshot(page, 'phone-swipe-row-right');
+      const done = await page.locator(byTestId('swipe-row-done')).boundingBox();
+      const row = await page.locator(byTestId('swipe-row')).boundingBox();
+      assert.ok(done && row, 'the revealed button and the row are laid out');
+      assert.ok(done.x + done.width <= row.x + row.width + 1, 'the button lies inside the row');
+      await page.click(byTestId('swipe-row-done'));
+      await page.getByText('Last action: done Write the release notes').waitFor({ timeout: 3000 });
+      // the row slides shut after its action
+      await page.waitForTimeout(500);
+
+      // the other end, whose buttons lie under the hidden right ones
+      await drag(page, 'swipe-row-item', 200);
+      await page.getByText('Last action: opened left').waitFor({ timeout: 3000 });
+      await page.click(byTestId('swipe-row-start'));
+      await page.getByText('Last action: start Write the release notes').waitFor({ timeout: 3000 });
+
+      // a short drag slides back shut and presses nothing; a click presses the row
+      await page.waitForTimeout(500);
+      await drag(page, 'swipe-row-item', -30);
+      assert.equal(await text(page, 'swipe-row-taps'), '0', 'the short drag did not press the row');
+      const shut = await page.locator(byTestId('swipe-row-item')).boundingBox();
+      assert.ok(shut && Math.abs(shut.x - row.x) < 1, 'the row slid back shut');
+      await page.click(byTestId('swipe-row-item'));
+      await page.getByText('Last action: tap Write the release notes').waitFor({ timeout: 3000 });
+      assert.equal(await text(page, 'swipe-row-taps'), '1');
+      assert.deepEqual(errors, [], 'no errors in the console');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('inside the pager a row drag leaves the page in place, by mouse and by touch', async () => {
+    const { context, page } = await openPage(browser, PHONE_VIEWPORT, { hasTouch: true });
+    try {
+      await openGallery(page);
+      await show(page, 'section-Tabs');
+      await page.locator(byTestId('tab-underline')).first().waitFor({ state: 'attached' });
+      const tabs = await page.locator(byTestId('section-Tabs')).boundingBox();
+      assert.ok(tabs, 'laid out');
+      for (const pointer of ['mouse', 'touch'] as const) {
+        await drag(page, 'tab-swipe-row-item', -200, pointer);
+        await page.getByText('Last action: opened right').waitFor({ timeout: 3000 });
+        assert.equal(await text(page, 'swipe-row-taps'), '0', `${pointer}: no press`);
+        const row = await page.locator(byTestId('tab-swipe-row')).boundingBox();
+        assert.ok(row, 'laid out');
+        assert.equal(
+          await page.getByText(/^Page \d of 6$/).innerText(),
+          'Page 1 of 6',
+          `${pointer}: still the first page`,
+        );
+        assert.ok(
+          Math.abs(row.x - tabs.x - 12) < 3,
+          `${pointer}: the page did not move (${row.x})`,
+        );
+        await screenshot(page, `phone-tabs-swipe-row-${pointer}`);
+        // a tap on the open row shuts it, and presses nothing
+        const open = await page.locator(byTestId('tab-swipe-row-item')).boundingBox();
+        assert.ok(open, 'laid out');
+        // on the part of the row still in view
+        await page.mouse.click(tabs.x + 40, open.y + open.height / 2);
+        await page.waitForTimeout(500);
+        const shut = await page.locator(byTestId('tab-swipe-row-item')).boundingBox();
+        assert.ok(shut && Math.abs(shut.x - tabs.x - 12) < 3, `${pointer}: the tap shut the row`);
+        assert.equal(await text(page, 'swipe-row-taps'), '0', `${pointer}: the tap only shut it`);
+      }
+      // the same drag beside the row does change the page
+      await drag(page, 'tab-page-0-space', -250, 'touch');
+      await page.getByText('Page 2 of 6').waitFor({ timeout: 3000 });
+    } finally {
+      await context.close();
+    }
+  });
+});

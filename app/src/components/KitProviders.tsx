@@ -2,6 +2,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AlertHost } from './AlertHost';
 import { GlobalLoader, GlobalLoaderProvider } from './GlobalLoader';
 import { OrientationProvider } from './Orientation';
 import { FontsGate } from './styles/appFonts';
@@ -10,7 +11,8 @@ import { ToastHost } from './Toast';
 /**
  * The kit's root layers, in order: fonts first (nothing draws before they
  * are ready), the landscape flag, the loader state, the app-wide sheet host;
- * then the content, the global loader and the toast host above it. Place it
+ * then the content, the alert host (the browser's alerts), the global loader
+ * and the toast host above it. Place it
  * inside the gesture root, the safe-area provider, the store and the theme
  * provider.
  */
@@ -22,6 +24,7 @@ export function KitProviders({ children }: { children?: React.ReactNode }) {
           <BottomSheetModalProvider>
             {/* its own stacking layer, so raised screens stay below the sheets */}
             <View style={styles.layer}>{children}</View>
+            <AlertHost />
             <GlobalLoader />
           </BottomSheetModalProvider>
           <ToastHost />

@@ -15,10 +15,12 @@ export {
   hitslops,
   images,
   metrics,
+  MIN_TOUCH_TARGET,
   names,
   scale,
   scaleVertical,
   sizes,
+  touchTarget,
   useAppFonts,
   useScreenDimensions,
   weights,
@@ -57,7 +59,14 @@ export { Toast, ToastHost, toastConfig } from './Toast';
 
 // modals, loaders and sheets
 export { SafeView, type SafeViewProps } from './SafeView';
-export { Screen, setActiveTimerShelf, type ScreenProps } from './Screen';
+export {
+  Screen,
+  ScreenRefreshControl,
+  setActiveTimerShelf,
+  useScreenPadding,
+  type ScreenProps,
+} from './Screen';
+export { AlertHost } from './AlertHost';
 export { DialogFrame, Modal, type ModalProps } from './Modal';
 export {
   GlobalLoader,
@@ -87,7 +96,22 @@ export { SettingsModal, type SettingsModalProps } from './SettingsModal';
 // headers, lists and tabs
 export { HeaderButton, type HeaderButtonProps } from './HeaderButton';
 export { Switch, type SwitchProps } from './Switch';
-export { List, type ListItemProps, type ListSwitchItemProps } from './List';
+export {
+  CARD_ROW_RADIUS,
+  List,
+  cardRowStyles,
+  useCardRowStyle,
+  type ListItemProps,
+  type ListSwitchItemProps,
+} from './List';
+export {
+  SwipeableRow,
+  type SwipeActionsRenderer,
+  type SwipeableRowProps,
+  type SwipeableRowRef,
+  type SwipeSide,
+} from './SwipeableRow';
+export { Digits, digitCellWidth, type DigitsProps } from './Digits';
 export { SearchInput, type SearchInputProps } from './SearchInput';
 export { Link, type LinkProps } from './Link';
 export { InformationBanner, type InformationBannerProps } from './InformationBanner';
@@ -110,5 +134,7 @@ export {
   type TabChange,
   type TabDescriptor,
   type TabPageProps,
+  usePagerSwipeLock,
+  type PagerSwipeLock,
 } from './ScrollableTabs';
 export { KitProviders } from './KitProviders';

@@ -15,9 +15,9 @@ describe('List.Item', () => {
   test('a right icon without its own handler does nothing, while the row still calls onPress', () => {
     const onPress = jest.fn();
     render(<List.Item name="25 min" iconRight="close1" onPress={onPress} testID="row" />);
-    const icon = screen.getByTestId('row-right-icon');
-    expect(icon.props.accessibilityState?.disabled ?? icon.props['aria-disabled']).toBeTruthy();
-    fireEvent.press(screen.getByTestId('row'));
+    // the icon is part of the row: one button, no second one for the icon
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('row-right-icon'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -35,6 +35,29 @@ describe('List.Item', () => {
     );
     fireEvent.press(screen.getByTestId('row-right-icon'));
     expect(onRightIconPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a disabled row and its right icon ignore presses and say they are disabled', () => {
+    const onPress = jest.fn();
+    const onRightIconPress = jest.fn();
+    render(
+      <List.Item
+        name="Google Tasks"
+        iconRight="close1"
+        iconRightLabel="Remove"
+        onPress={onPress}
+        onRightIconPress={onRightIconPress}
+        disabled
+      />,
+    );
+    const row = screen.getByRole('button', { name: /Google Tasks/ });
+    const icon = screen.getByRole('button', { name: 'Remove' });
+    fireEvent.press(row);
+    fireEvent.press(icon);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(onRightIconPress).not.toHaveBeenCalled();
+    expect(row).toBeDisabled();
+    expect(icon).toBeDisabled();
   });
 });
 

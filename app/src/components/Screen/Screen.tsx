@@ -1,5 +1,5 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import React from 'react';
+import React, { useMemo } from 'react';
 import {
   type LayoutChangeEvent,
   ScrollView,
@@ -14,6 +14,7 @@ import { SafeView } from '../SafeView';
 import { getHorizontalBasePadding } from '../styles/checks';
 import { metrics, scale, scaleVertical } from '../styles/metrics';
 import { useActiveTimerShelf } from './activeTimerShelf';
+import { ScreenRefreshContext, ScreenRefreshControl } from './refresh';
 
 export interface ScreenProps {
   style?: StyleProp<ViewStyle>;
@@ -21,7 +22,19 @@ export interface ScreenProps {
   withTop?: boolean;
   withBottom?: boolean;
   bounceDisabled?: boolean;
+  /** The content in a plain view that fills the space (with the usual padding). */
   scrollDisabled?: boolean;
+  /**
+   * False: no scroll view of the screen's own and no padding, for a screen
+   * whose content is a virtualised list (it scrolls by itself; give it
+   * `useScreenPadding()` as its content padding and `<ScreenRefreshControl />`
+   * as its refresh control). Default true.
+   */
+  scrollable?: boolean;
+  /** Pull-to-refresh: whether a refresh runs (the spinner shows). */
+  refreshing?: boolean;
+  /** Pull-to-refresh: runs when the user pulls the content down. Without it, no pull. */
+  onRefresh?: () => void;
   /** On tablets, host this screen's bottom sheets inside it (default true). */
   withBottomSheetProvider?: boolean;
   onLayout?: (event: LayoutChangeEvent) => void;
@@ -35,7 +48,33 @@ function ShelfSlot() {
   return shelf ? React.createElement(shelf) : null;
 }
 
-/** The container every screen's content sits in, with the running-timer shelf at its foot. */
+/** The content padding of a screen in the current orientation. */
+export function useScreenPadding(): { paddingHorizontal: number; paddingVertical: number } {
+  const { isLandscape } = useOrientationContext();
+  return useMemo(
+    () => ({
+      paddingHorizontal: scale(getHorizontalBasePadding(isLandscape)),
+      paddingVertical: scaleVertical(metrics.basePadding),
+    }),
+    [isLandscape],
+  );
+}
+
+/**
+ * The container every screen's content sits in, with the running-timer shelf
+ * at its foot. By default the content scrolls, with pull-to-refresh when
+ * `onRefresh` is given:
+ *
+ *   <Screen refreshing={loading} onRefresh={reload}>...</Screen>
+ *
+ * A screen built around a virtualised list turns the outer scroll off and
+ * hands the refresh to its list:
+ *
+ *   <Screen scrollable={false} refreshing={loading} onRefresh={reload}>
+ *     <FlatList contentContainerStyle={useScreenPadding()}
+ *       refreshControl={<ScreenRefreshControl />} ... />
+ *   </Screen>
+ */
 export function Screen({
   style,
   contentContainerStyle,
@@ -43,18 +82,20 @@ export function Screen({
   withBottom,
   bounceDisabled,
   scrollDisabled,
+  scrollable = true,
+  refreshing = false,
+  onRefresh,
   withBottomSheetProvider = true,
   onLayout,
   children,
   testID,
 }: ScreenProps) {
-  const { isLandscape } = useOrientationContext();
-  const padding = {
-    paddingHorizontal: scale(getHorizontalBasePadding(isLandscape)),
-    paddingVertical: scaleVertical(metrics.basePadding),
-  };
+  const padding = useScreenPadding();
+  const refreshState = useMemo(() => ({ refreshing, onRefresh }), [refreshing, onRefresh]);
 
-  const content = scrollDisabled ? (
+  const content = !scrollable ? (
+    <View style={[styles.fill, style, contentContainerStyle]}>{children}</View>
+  ) : scrollDisabled ? (
     <View style={[styles.fill, padding, style, contentContainerStyle]}>{children}</View>
   ) : (
     <ScrollView
@@ -63,6 +104,7 @@ export function Screen({
       showsVerticalScrollIndicator={false}
       bounces={!bounceDisabled}
       keyboardShouldPersistTaps="handled"
+      refreshControl={onRefresh ? <ScreenRefreshControl /> : undefined}
     >
       {children}
     </ScrollView>
@@ -70,7 +112,7 @@ export function Screen({
 
   const body = (
     <SafeView withTop={withTop} withBottom={withBottom} onLayout={onLayout} testID={testID}>
-      {content}
+      <ScreenRefreshContext.Provider value={refreshState}>{content}</ScreenRefreshContext.Provider>
       <ShelfSlot />
     </SafeView>
   );

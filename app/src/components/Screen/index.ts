@@ -1,2 +1,3 @@
-export { Screen, type ScreenProps } from './Screen';
+export { Screen, useScreenPadding, type ScreenProps } from './Screen';
+export { ScreenRefreshControl } from './refresh';
 export { setActiveTimerShelf, useActiveTimerShelf } from './activeTimerShelf';

@@ -13,6 +13,7 @@ import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 import { useTheme } from '../../theme';
 import { fonts } from '../styles/fonts';
 import { metrics, scale, scaleVertical } from '../styles/metrics';
+import { PagerSwipeLockProvider } from './pagerSwipeLock';
 import { ScrollingTabBar, type TabDescriptor } from './ScrollingTabBar';
 
 /** The props every page of the pager carries. */
@@ -39,6 +40,12 @@ export interface ScrollableTabsProps {
   /** The pages; each element carries `tabLabel` (and optionally `source`). */
   children?: React.ReactNode;
   initialPage?: number;
+  /**
+   * Whether the user may swipe between pages (default true). Controls inside
+   * the pages pause the swipe for the length of their own gesture through
+   * `usePagerSwipeLock()` instead.
+   */
+  swipeEnabled?: boolean;
   testID?: string;
 }
 
@@ -67,7 +74,10 @@ export interface PagerRenderProps {
 export const TabPager = forwardRef<
   ScrollableTabsRef,
   ScrollableTabsProps & { renderTabBar: (props: PagerRenderProps) => React.ReactNode }
->(function TabPager({ onChangeTab, children, initialPage = 0, renderTabBar, testID }, ref) {
+>(function TabPager(
+  { onChangeTab, children, initialPage = 0, swipeEnabled = true, renderTabBar, testID },
+  ref,
+) {
   const { width } = useWindowDimensions();
   const pages = pagesOf(children);
   const [index, setIndex] = useState(() =>
@@ -113,23 +123,46 @@ export const TabPager = forwardRef<
 
   useImperativeHandle(ref, () => ({ goToPage }), [goToPage]);
 
+  // controls in the pages pause the swipe while their own gesture runs
+  const [locked, setLocked] = useState(false);
+  const lockCount = useRef(0);
+  const lockCounter = useMemo(
+    () => ({
+      acquire: () => {
+        lockCount.current += 1;
+        if (lockCount.current === 1) setLocked(true);
+      },
+      release: () => {
+        lockCount.current = Math.max(0, lockCount.current - 1);
+        if (lockCount.current === 0) setLocked(false);
+      },
+    }),
+    [],
+  );
+
   if (routes.length === 0) return <View style={styles.fill} testID={testID} />;
 
   return (
-    <View style={styles.fill} testID={testID}>
-      <TabView
-        navigationState={{ index: safeIndex, routes }}
-        onIndexChange={handleIndexChange}
-        renderScene={({ route }) => pagesRef.current[Number(route.key)] ?? null}
-        renderTabBar={(props) => {
-          jumpRef.current = props.jumpTo;
-          return renderTabBar({ tabs, index: safeIndex, goToPage, position: props.position });
-        }}
-        lazy
-        lazyPreloadDistance={1}
-        initialLayout={{ width }}
-      />
-    </View>
+    <PagerSwipeLockProvider value={lockCounter}>
+      <View style={styles.fill} testID={testID}>
+        <TabView
+          navigationState={{ index: safeIndex, routes }}
+          onIndexChange={handleIndexChange}
+          renderScene={({ route }) => pagesRef.current[Number(route.key)] ?? null}
+          renderTabBar={(props) => {
+            jumpRef.current = props.jumpTo;
+            return renderTabBar({ tabs, index: safeIndex, goToPage, position: props.position });
+          }}
+          lazy
+          lazyPreloadDistance={1}
+          initialLayout={{ width }}
+          swipeEnabled={swipeEnabled && !locked}
+          // only a swipe of the user's closes the keyboard: a page change by
+          // code or a tab tap keeps a focused field (quick add) focused
+          keyboardDismissMode="on-drag"
+        />
+      </View>
+    </PagerSwipeLockProvider>
   );
 });
 

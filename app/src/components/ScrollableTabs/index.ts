@@ -17,3 +17,4 @@ export {
   type TabBarInterpolations,
   type TabMeasure,
 } from './tabBarMath';
+export { usePagerSwipeLock, type PagerSwipeLock } from './pagerSwipeLock';

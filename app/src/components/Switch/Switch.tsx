@@ -11,16 +11,26 @@ export interface SwitchProps {
   isEnabled?: boolean;
   isDisabled?: boolean;
   onToggle?: (value: boolean) => void;
+  /** The name a screen reader gives the switch; defaults to `label`. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 /** A labelled switch. A disabled switch always shows off and does not react. */
-export function Switch({ label, isEnabled, isDisabled, onToggle, testID }: SwitchProps) {
+export function Switch({
+  label,
+  isEnabled,
+  isDisabled,
+  onToggle,
+  accessibilityLabel,
+  testID,
+}: SwitchProps) {
   const { theme } = useTheme();
   const value = !!isEnabled && !isDisabled;
   const control = (
     <NativeSwitch
       testID={testID}
+      accessibilityLabel={accessibilityLabel ?? label}
       value={value}
       disabled={isDisabled}
       onValueChange={(next) => {

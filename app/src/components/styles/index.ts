@@ -12,6 +12,7 @@ export {
   type FontTable,
 } from './fonts';
 export { hitslops } from './hitslops';
+export { MIN_TOUCH_TARGET, touchTarget } from './touchTarget';
 export { images } from './images';
 export {
   TABLET_MIN_WIDTH,

@@ -6,6 +6,9 @@ import {
   BottomSheet,
   type BottomSheetRef,
   Button,
+  CARD_ROW_RADIUS,
+  cardRowStyles,
+  Digits,
   CalendarBottomSheet,
   CheckBox,
   type ChoiceEntry,
@@ -34,10 +37,13 @@ import {
   SheetHeader,
   SliderBottomSheet,
   Switch,
+  SwipeableRow,
+  type SwipeActionsRenderer,
   TextField,
   Toast,
   useGlobalLoader,
 } from '../../components';
+import { showAlert } from '../../platform/alert';
 import { type ThemeRecord, useTheme } from '../../theme';
 import { BUILTIN_LIGHT_THEME } from '../../theme';
 import darkTheme from './galleryDarkTheme.json';
@@ -141,6 +147,113 @@ function Fields({ onOpenChoices }: { onOpenChoices: () => void }) {
   );
 }
 
+function SwipeAction({
+  icon,
+  color,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  color: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={[styles.swipeAction, { backgroundColor: color }]}
+    >
+      <Icon name={icon} color="#FFF" />
+    </Pressable>
+  );
+}
+
+/** A quick-add field inside a page of the pager: the pager must not take its focus. */
+function QuickAdd() {
+  const form = useForm<{ quickAdd: string }>({ defaultValues: { quickAdd: '' } });
+  return (
+    <FormProvider {...form}>
+      <TextField name="quickAdd" placeholder="Add a task" returnKeyType="done" />
+    </FormProvider>
+  );
+}
+
+/** A task-card-like row: start at the left end, done and delete at the right. */
+function DemoSwipeRow({
+  name,
+  onAction,
+  testID,
+  isLast,
+}: {
+  name: string;
+  onAction: (action: string) => void;
+  testID: string;
+  isLast?: boolean;
+}) {
+  const { theme } = useTheme();
+  const colors = theme.dashboardScreen.task.actionBackgroundColor;
+  const left: SwipeActionsRenderer = (row) => (
+    <View style={styles.swipeActions}>
+      <SwipeAction
+        icon="play-circle"
+        color={colors.start}
+        label="Start Timer"
+        testID={`${testID}-start`}
+        onPress={() => {
+          onAction(`start ${name}`);
+          row.close();
+        }}
+      />
+    </View>
+  );
+  const right: SwipeActionsRenderer = (row) => (
+    <View style={styles.swipeActions}>
+      <SwipeAction
+        icon="check"
+        color={colors.complete}
+        label="Complete Task"
+        testID={`${testID}-done`}
+        onPress={() => {
+          onAction(`done ${name}`);
+          row.close();
+        }}
+      />
+      <SwipeAction
+        icon="trash-2"
+        color={colors.delete}
+        label="Delete Task"
+        testID={`${testID}-delete`}
+        onPress={() => {
+          onAction(`delete ${name}`);
+          row.close();
+        }}
+      />
+    </View>
+  );
+  return (
+    <SwipeableRow
+      renderLeftActions={left}
+      renderRightActions={right}
+      onOpen={(side) => onAction(`opened ${side}`)}
+      containerStyle={!isLast && cardRowStyles.gap}
+      testID={testID}
+    >
+      <List.Item
+        name={name}
+        description="Drag sideways"
+        onPress={() => onAction(`tap ${name}`)}
+        isLast
+        testID={`${testID}-item`}
+      />
+    </SwipeableRow>
+  );
+}
+
 /** Every component of the kit in its states, for development and the browser tests. */
 export function GalleryScreen() {
   const { theme, setTheme } = useTheme();
@@ -157,6 +270,13 @@ export function GalleryScreen() {
   const [minutes, setMinutes] = useState<number | null>(null);
   const [page, setPage] = useState(0);
   const [loadingDemo, setLoadingDemo] = useState(true);
+  const [lastAction, setLastActionText] = useState('none');
+  const [rowTaps, setRowTaps] = useState(0);
+  const setLastAction = (action: string) => {
+    setLastActionText(action);
+    if (action.startsWith('tap ')) setRowTaps((count) => count + 1);
+  };
+  const [counter, setCounter] = useState(25 * 60);
 
   const sceneSheet = useRef<BottomSheetRef>(null);
   const multiSheet = useRef<BottomSheetRef>(null);
@@ -323,6 +443,43 @@ export function GalleryScreen() {
         />
       </Section>
 
+      <Section title="Swipeable rows">
+        <DemoSwipeRow name="Write the release notes" onAction={setLastAction} testID="swipe-row" />
+        <DemoSwipeRow name="Plan the sprint" onAction={setLastAction} testID="swipe-row-2" isLast />
+        <Caption>
+          <Text testID="swipe-last-action">Last action: {lastAction}</Text> · Row taps:{' '}
+          <Text testID="swipe-row-taps">{rowTaps}</Text>
+        </Caption>
+      </Section>
+
+      <Section title="Counters">
+        <Digits
+          text={formatCounter(counter)}
+          style={[fonts.boldXXXL, { color: theme.textColor1 }]}
+          testID="digits-counter"
+        />
+        <Separator height={scaleVertical(8)} />
+        <Row>
+          <View style={styles.flex}>
+            <Button
+              text="−1 s"
+              outlined
+              onPress={() => setCounter((value) => Math.max(0, value - 1))}
+              testID="digits-minus"
+            />
+          </View>
+          <Separator width={scale(12)} height={1} />
+          <View style={styles.flex}>
+            <Button
+              text="−1 min"
+              outlined
+              onPress={() => setCounter((value) => Math.max(0, value - 60))}
+              testID="digits-minus-minute"
+            />
+          </View>
+        </Row>
+      </Section>
+
       <Section title="Links and banners">
         <InformationBanner
           text="Your device's settings might prevent timers from running when the phone is locked"
@@ -352,6 +509,24 @@ export function GalleryScreen() {
         />
         <Separator height={scaleVertical(12)} />
         <Button text="Global loader" outlined onPress={showLoader} testID="open-loader" />
+        <Separator height={scaleVertical(12)} />
+        <Button
+          text="Alert with three buttons"
+          outlined
+          onPress={() =>
+            showAlert(
+              'You have a timer running',
+              'Do you want to switch to this task Plan the sprint?',
+              [
+                { text: 'Cancel', style: 'cancel', onPress: () => setLastAction('alert cancel') },
+                { text: 'Done & Switch', onPress: () => setLastAction('alert done-switch') },
+                { text: 'Switch', onPress: () => setLastAction('alert switch') },
+              ],
+              { cancelable: true, onDismiss: () => setLastAction('alert dismissed') },
+            )
+          }
+          testID="open-alert"
+        />
       </Section>
 
       <Section title="Sheets">
@@ -417,21 +592,39 @@ export function GalleryScreen() {
       <Section title="Tabs">
         <View style={[styles.tabs, { backgroundColor: theme.backgroundColor }]}>
           <ScrollableTabs onChangeTab={({ index }) => setPage(index)}>
-            {TAB_PAGES.map((label, index) => (
-              <View
-                key={label}
-                style={styles.page}
-                {...({ tabLabel: { label, badge: index === 1 ? 3 : 0 } } as object)}
-              >
-                <Text
-                  style={[fonts.mediumM, { color: theme.textColor1 }]}
-                  testID={`tab-page-${index}`}
+            {TAB_PAGES.map((label, index) =>
+              index === 0 ? (
+                <View
+                  key={label}
+                  style={styles.firstPage}
+                  {...({ tabLabel: { label, badge: 0 } } as object)}
                 >
-                  {label}
-                </Text>
-                <Caption>Swipe or tap a tab</Caption>
-              </View>
-            ))}
+                  <DemoSwipeRow
+                    name="Swipe me, not the page"
+                    onAction={setLastAction}
+                    testID="tab-swipe-row"
+                  />
+                  <QuickAdd />
+                  <View style={styles.pageSpace} testID="tab-page-0-space">
+                    <Caption>Swipe here to change the page</Caption>
+                  </View>
+                </View>
+              ) : (
+                <View
+                  key={label}
+                  style={styles.page}
+                  {...({ tabLabel: { label, badge: index === 1 ? 3 : 0 } } as object)}
+                >
+                  <Text
+                    style={[fonts.mediumM, { color: theme.textColor1 }]}
+                    testID={`tab-page-${index}`}
+                  >
+                    {label}
+                  </Text>
+                  <Caption>Swipe or tap a tab</Caption>
+                </View>
+              ),
+            )}
           </ScrollableTabs>
         </View>
         <Caption>
@@ -530,6 +723,11 @@ export function GalleryScreen() {
   );
 }
 
+function formatCounter(total: number): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${two(Math.floor(total / 60))}:${two(total % 60)}`;
+}
+
 const ICON_CELL = metrics.isTablet ? 112 : scale(80);
 
 const styles = StyleSheet.create({
@@ -547,12 +745,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   section: { marginTop: scaleVertical(32) },
   sectionTitle: { marginBottom: scaleVertical(12) },
-  tabs: { height: 180, borderRadius: scaleVertical(12), overflow: 'hidden' },
+  tabs: { height: 260, borderRadius: scaleVertical(12), overflow: 'hidden' },
   tabsSmall: { height: 140, borderRadius: scaleVertical(12), overflow: 'hidden' },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  firstPage: { flex: 1, padding: scale(12) },
+  pageSpace: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingBox: { height: 64, alignItems: 'center', justifyContent: 'center' },
   icons: { flexDirection: 'row', flexWrap: 'wrap' },
   iconCell: { width: ICON_CELL, alignItems: 'center', marginBottom: scaleVertical(16) },
   iconName: { marginTop: 4, maxWidth: ICON_CELL - 4 },
   sheetBody: { padding: scale(24) },
+  swipeActions: { flexDirection: 'row', borderRadius: CARD_ROW_RADIUS, overflow: 'hidden' },
+  swipeAction: { width: scale(88), alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,7 @@
+export {
+  SwipeableRow,
+  type SwipeActionsRenderer,
+  type SwipeableRowProps,
+  type SwipeableRowRef,
+  type SwipeSide,
+} from './SwipeableRow';

@@ -72,19 +72,48 @@ async function shoot(page: Page, name: string) {
   await screenshot(page, name);
 }
 
-/** Logs a minute that ended just now on a task of a project the demo data lacks. */
-async function logAMinuteNow(title: string): Promise<{ title: string; project: string }> {
+async function demoToken(): Promise<string> {
   const login = new URL(server.at('/login_jwt/'));
   login.searchParams.set('email', server.demo.email);
   login.searchParams.set('password', server.demo.password);
-  const { token } = (await (await fetch(login)).json()) as { token: string };
-  const stop = Date.now() - 1000;
-  const card = {
-    uuid: `e2e-${stop}`,
-    title,
-    project: 'e2e-project',
-    projectTitle: 'Browser test project',
+  return ((await (await fetch(login)).json()) as { token: string }).token;
+}
+
+interface DemoCard {
+  uuid: string;
+  title: string;
+  project: string;
+  projectTitle: string;
+}
+
+/** A card of the demo task data and the title of its primary list's project. */
+async function demoCard(token: string): Promise<DemoCard> {
+  const url = new URL(server.at('/api/v2/data/'));
+  url.searchParams.set('token', token);
+  const data = (await (await fetch(url)).json()) as {
+    cards: { uuid: string; title: string; parents: Record<string, { is_primary?: boolean }> }[];
+    lists: { uuid: string; parent: string }[];
+    projects: { uuid: string; title: string }[];
   };
+  for (const card of data.cards) {
+    const primary = Object.entries(card.parents).find(([, parent]) => parent.is_primary)?.[0];
+    const list = data.lists.find((entry) => entry.uuid === primary);
+    const project = data.projects.find((entry) => entry.uuid === list?.parent);
+    if (project && card.title) {
+      return {
+        uuid: card.uuid,
+        title: card.title,
+        project: project.uuid,
+        projectTitle: project.title,
+      };
+    }
+  }
+  throw new Error('the demo data has a card in a project');
+}
+
+/** Logs a minute that ended just now on a demo card, so that today's log has a line of it. */
+async function logAMinuteNow(token: string, card: DemoCard) {
+  const stop = Date.now() - 1000;
   const save = new URL(server.at('/api/timer/save/'));
   save.searchParams.set('token', token);
   const answer = await fetch(save, {
@@ -101,9 +130,33 @@ async function logAMinuteNow(title: string): Promise<{ title: string; project: s
       },
     ]),
   });
-  assert.equal(answer.status, 200, 'the work log takes the period');
-  return { title: card.title, project: card.projectTitle };
+  assert.equal(answer.status, 200, 'the work log takes the minute');
 }
+
+/** Today's seconds on a card, as the server has them. */
+async function secondsToday(page: Page, token: string, uuid: string): Promise<number> {
+  const [from, to] = await page.evaluate(() => {
+    const start = new Date();
+    start.setHours(0, 0, 0, 0);
+    const end = new Date(start);
+    end.setDate(end.getDate() + 1);
+    return [Math.floor(start.getTime() / 1000), Math.floor(end.getTime() / 1000) - 1];
+  });
+  const url = new URL(server.at('/api/v2/log/'));
+  url.searchParams.set('token', token);
+  url.searchParams.set('from', String(from));
+  url.searchParams.set('to', String(to));
+  const { timeline } = (await (await fetch(url)).json()) as {
+    timeline: { timeSpent: number; card: { uuid: string } }[];
+  };
+  return timeline
+    .filter((entry) => entry.card.uuid === uuid)
+    .reduce((sum, entry) => sum + entry.timeSpent, 0);
+}
+
+/** Minutes as the screen writes them. */
+const minutesText = (minutes: number) =>
+  minutes > 60 ? `${Math.floor(minutes / 60)}h ${minutes % 60} min` : `${minutes} min`;
 
 for (const scheme of ['light', 'dark'] as const) {
   describe(`the stats screen on a phone, ${scheme}`, () => {
@@ -211,15 +264,41 @@ for (const scheme of ['light', 'dark'] as const) {
       await loaded(page);
     });
 
-    test('a period logged earlier shows in "Today log" after a refresh', async () => {
-      const logged = await logAMinuteNow(`Logged by the stats test (${scheme})`);
+    test('a period timed from a line of today shows in "Today log"', async () => {
+      const token = await demoToken();
+      const card = await demoCard(token);
+      await logAMinuteNow(token, card);
+      const before = await secondsToday(page, token, card.uuid);
+
       await byTestId(page, 'stats-refresh').click();
       await byTestId(page, 'tab-1').click();
       await byTestId(page, 'today-log-content-loader').waitFor({ state: 'detached' });
-      const block = byTestId(page, 'today-log-project').filter({ hasText: logged.project });
-      await block.waitFor();
-      await block.getByText(logged.title).waitFor();
-      assert.ok((await block.textContent())?.includes('1 min'), 'its minute shows');
+      const block = byTestId(page, 'today-log-project').filter({ hasText: card.projectTitle });
+      const line = byTestId(page, 'today-log-card').filter({ hasText: card.title });
+      await block.getByText(card.title).waitFor();
+
+      // the line opens the timer for its task; a whole focus period runs out
+      await line.click();
+      await visible(page, 'timer-screen');
+      await byTestId(page, 'timer-task-block').getByText(card.title).waitFor();
+      const saved = page.waitForRequest(
+        (request) => new URL(request.url()).pathname === '/api/timer/save/',
+        { timeout: 15_000 },
+      );
+      // the period's 25 minutes pass on the page's clock
+      await page.clock.install();
+      await byTestId(page, 'timer-play').click();
+      await page.clock.runFor('25:02');
+      await saved;
+      await byTestId(page, 'timer-back').click();
+      await visible(page, 'stats-screen');
+
+      await byTestId(page, 'stats-refresh').click();
+      await byTestId(page, 'today-log-content-loader').waitFor({ state: 'detached' });
+      const after = await secondsToday(page, token, card.uuid);
+      assert.ok(after >= before + 1490, `the period reached the log: ${before} s, then ${after} s`);
+      const expected = minutesText(Math.floor(after / 60));
+      await line.getByText(expected).waitFor({ timeout: 5000 });
       await shoot(page, `stats-phone-today-${scheme}`);
     });
   });

@@ -1,4 +1,4 @@
-import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { LinkingOptions, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type { TreeCard } from '../store/items/types';
@@ -137,3 +137,10 @@ declare global {
     interface RootParamList extends AppParamList {}
   }
 }
+
+/**
+ * The navigation container's address handling: on the web every screen has
+ * an address; the phone builds take none (their links go through the app's
+ * own link handler).
+ */
+export type AppLinking = LinkingOptions<RootParamList> | undefined;

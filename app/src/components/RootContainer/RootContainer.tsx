@@ -5,6 +5,7 @@ import { i18n } from '../../i18n';
 import { AppNavigation } from '../../navigation/AppNavigation';
 import { onAppStateChange } from '../../platform/appState';
 import { onHardwareBackPress } from '../../platform/backButton';
+import { onBrowserHistoryMove } from '../../platform/browserHistory';
 import { fetchConnected, onConnectivityChange } from '../../platform/connectivity';
 import { onIncomingLink } from '../../platform/linking';
 import { onShortcutActivity } from '../../platform/shortcuts';
@@ -16,6 +17,7 @@ import {
   handleConnectivityReport,
   handleOpenURL,
   handleSiriShortcuts,
+  keepAreaForSignIn,
   runStartupSteps,
 } from '../../services/lifecycle/rootLifecycle';
 import type { LifecycleHints, StoreAccess } from '../../services/lifecycle/types';
@@ -60,7 +62,11 @@ export function RootContainer() {
     );
     onConnectivityChange((isConnected) => handleConnectivityReport(isConnected, store, rootHints));
     onShortcutActivity((activity) => handleSiriShortcuts(activity, store));
-    return () => removeBackPress();
+    const stopHistoryGuard = onBrowserHistoryMove(() => keepAreaForSignIn(store));
+    return () => {
+      removeBackPress();
+      stopHistoryGuard();
+    };
   }, [store]);
 
   return (

@@ -1,4 +1,5 @@
 import { getServices } from '../../api/endpoints';
+import { areaCorrection } from '../../navigation/addresses';
 import { Navigator } from '../../navigation/Navigator';
 import { Routes } from '../../navigation/Routes';
 import { AppStateValues } from '../../platform/appState';
@@ -118,6 +119,16 @@ export async function handleOpenURL(url: string, store: StoreAccess): Promise<vo
     params: { service },
     initial: false,
   });
+}
+
+/**
+ * After a move through the browser's history: Back past the sign-in lands
+ * on the dashboard while signed in, and a signed-in screen reached while
+ * signed out gives way to the sign-in flow.
+ */
+export function keepAreaForSignIn(store: StoreAccess): void {
+  const correction = areaCorrection(Navigator.getRootState(), !!store.getState().user?.token);
+  if (correction) Navigator.resetRoot(correction);
 }
 
 /** A connectivity report: the network slice follows, and the no-connection message shows or goes. */

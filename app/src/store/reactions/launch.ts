@@ -2,12 +2,15 @@ import { call, delay, put, select, takeLatest } from 'redux-saga/effects';
 
 import { fileEnvironment, loadRemoteFiles } from '../../i18n';
 import { Navigator } from '../../navigation/Navigator';
-import { dashboardRootState, signInRootState } from '../../navigation/startRoutes';
+import { startRootState } from '../../navigation/addresses';
+import { takeEntryAddress } from '../../navigation/linking';
 import { setStatusBarVisible } from '../../platform/statusBar';
 import { readDeveloperSettings, type DeveloperSettings } from '../../services/devSettings';
 import { savePushTokenToServer } from '../../services/push/pushToken';
 import { getDataFromStorageSuccessAction, LAUNCH__GET_DATA_FROM_STORAGE } from '../actions/launch';
+import { metrics } from '../../components/styles/metrics';
 import { getUserToken } from '../selectors';
+import type { RootState } from '../types';
 
 /** How long the splash screen stays once translations and themes are in. */
 export const SPLASH_HOLD_MS = 1000;
@@ -15,7 +18,9 @@ export const SPLASH_HOLD_MS = 1000;
 /**
  * The launch: translations and themes from the file host (each falling back
  * to its built-in copy), loading marked done, one second more on the splash
- * screen, then the dashboard for a signed-in user or the sign-in flow.
+ * screen, then the dashboard for a signed-in user or the sign-in flow (on
+ * the web: the screen of the address the app was opened at, when the user
+ * may see it).
  */
 export function* launchFlow(): Generator<any, void, any> {
   const developer: DeveloperSettings = yield call(readDeveloperSettings);
@@ -29,13 +34,10 @@ export function* launchFlow(): Generator<any, void, any> {
   }
   yield put(getDataFromStorageSuccessAction());
   yield delay(SPLASH_HOLD_MS);
-  const token: string | null = yield select(getUserToken);
-  if (token) {
-    Navigator.resetRoot(dashboardRootState());
-    void savePushTokenToServer();
-  } else {
-    Navigator.resetRoot(signInRootState());
-  }
+  const state: RootState = yield select();
+  // the dashboard or the sign-in flow; on the web, the screen of the address the app was opened at
+  Navigator.resetRoot(startRootState(takeEntryAddress(), metrics.isTablet, state));
+  if (getUserToken(state)) void savePushTokenToServer();
   setStatusBarVisible(true);
 }
 

@@ -136,6 +136,7 @@ const RESERVED = [
   '/test/',
   '/sources/',
   '/primus',
+  '/health',
   '/account/',
   '/profile/',
   '/mailbox/',
@@ -353,6 +354,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // (brotli at a quality that costs little time, else gzip).
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(formbody, { bodyLimit: 64 * 1024 });
+  // A tiny answer that tells a client the server is reachable (the web app's
+  // connectivity check asks it).
+  app.get('/health', async (_request, reply) =>
+    reply.header('cache-control', 'no-store').send({ success: true }),
+  );
   registerApiRoutes(app, ctx);
   registerFileRoutes(app, ctx);
   registerSiteRoutes(app, ctx, ttl);

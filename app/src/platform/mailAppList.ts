@@ -6,6 +6,11 @@ export interface MailChooserTexts {
   cancelLabel: string;
 }
 
+export interface MailChooserOptions {
+  /** The address of a web mailbox that the account server keeps (the local reference server does). */
+  mailbox?: string;
+}
+
 export interface MailApp {
   name: string;
   url: string;

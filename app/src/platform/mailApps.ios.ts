@@ -4,10 +4,11 @@ import {
   installedMailApps,
   KNOWN_MAIL_APPS,
   type MailApp,
+  type MailChooserOptions,
   type MailChooserTexts,
 } from './mailAppList';
 
-export type { MailChooserTexts } from './mailAppList';
+export type { MailChooserOptions, MailChooserTexts } from './mailAppList';
 
 const IOS_MAIL_APPS: readonly MailApp[] = Object.freeze([
   { name: 'Mail', url: 'message://' },
@@ -15,7 +16,10 @@ const IOS_MAIL_APPS: readonly MailApp[] = Object.freeze([
 ]);
 
 /** The system's action sheet with the installed mail apps; rejects when there is none. */
-export async function openMailAppChooser(texts: MailChooserTexts): Promise<void> {
+export async function openMailAppChooser(
+  texts: MailChooserTexts,
+  _options: MailChooserOptions = {},
+): Promise<void> {
   const apps = await installedMailApps(IOS_MAIL_APPS);
   if (apps.length === 0) throw new Error('no mail app is installed');
   ActionSheetIOS.showActionSheetWithOptions(

@@ -1,14 +1,22 @@
 import { Alert, Linking } from 'react-native';
 
-import { installedMailApps, KNOWN_MAIL_APPS, type MailChooserTexts } from './mailAppList';
+import {
+  installedMailApps,
+  KNOWN_MAIL_APPS,
+  type MailChooserOptions,
+  type MailChooserTexts,
+} from './mailAppList';
 
-export type { MailChooserTexts } from './mailAppList';
+export type { MailChooserOptions, MailChooserTexts } from './mailAppList';
 
 /**
  * Lets the user pick an installed mail app and opens it. Rejects when no
  * mail app can be opened, so the caller can fall back to web mail.
  */
-export async function openMailAppChooser(texts: MailChooserTexts): Promise<void> {
+export async function openMailAppChooser(
+  texts: MailChooserTexts,
+  _options: MailChooserOptions = {},
+): Promise<void> {
   const apps = (await installedMailApps(KNOWN_MAIL_APPS)).slice(0, 2);
   if (apps.length === 0) throw new Error('no mail app is installed');
   Alert.alert(texts.title, texts.message, [

@@ -45,6 +45,17 @@ describe(`the device layer on ${Platform.OS}`, () => {
     spy.mockRestore();
   });
 
+  (Platform.OS === 'web' ? it : it.skip)(
+    'in a browser opens the mailbox that the account server offers',
+    async () => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await openMailAppChooser(texts, { mailbox: 'http://127.0.0.1:8080/mailbox/' });
+      expect(open).toHaveBeenCalledWith('http://127.0.0.1:8080/mailbox/');
+      await expect(openMailAppChooser(texts, { mailbox: 'javascript:alert(1)' })).rejects.toThrow();
+      open.mockRestore();
+    },
+  );
+
   (Platform.OS === 'web' ? it.skip : it)(
     'offers the installed mail apps with a cancel entry',
     async () => {

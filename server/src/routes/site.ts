@@ -11,21 +11,11 @@ import { escapeHtml as h, HttpError } from '../http.js';
 import { hashPassword } from '../security.js';
 import { checkSignIn } from '../signIn.js';
 import { SITE_PAGES } from './sitePages.js';
+import { registerSiteFonts, siteStyle } from './siteStyle.js';
 
 const COOKIE = 'kivotask_session';
 
-const STYLE = `
-  body { font-family: system-ui, sans-serif; margin: 0; color: #090A0A; background: #F7F9FA; }
-  header { background: #B14331; color: #fff; padding: 14px 24px; }
-  header a { color: #fff; text-decoration: none; font-weight: 600; margin-right: 18px; }
-  main { max-width: 760px; margin: 24px auto; padding: 0 24px; }
-  section { background: #fff; border-radius: 8px; padding: 16px 20px; margin-bottom: 18px; }
-  input, textarea { font: inherit; padding: 8px; border: 1px solid #CDCFD0; border-radius: 6px; width: 100%; box-sizing: border-box; }
-  button { font: inherit; background: #B14331; color: #fff; border: 0; border-radius: 6px; padding: 9px 18px; margin-top: 10px; cursor: pointer; }
-  table { border-collapse: collapse; width: 100%; }
-  th, td { text-align: left; padding: 6px 8px; border-bottom: 1px solid #F2F4F5; }
-  .note { color: #72777A; } .ok { color: #23A05B; } .error { color: #D2362D; }
-`;
+let STYLE = '';
 
 function page(title: string, body: string, account?: AccountRow): string {
   const nav = account
@@ -47,7 +37,7 @@ function sendPage(reply: FastifyReply, html: string, status = 200) {
     .header('referrer-policy', 'no-referrer')
     .header(
       'content-security-policy',
-      "default-src 'self'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; frame-ancestors 'none'",
+      "default-src 'self'; style-src 'unsafe-inline'; font-src 'self'; img-src 'self' data:; form-action 'self'; frame-ancestors 'none'",
     )
     .send(html);
 }
@@ -110,6 +100,8 @@ const duration = (seconds: number) =>
 /** The account web site that the app opens in a browser, and the local mailbox. */
 export function registerSiteRoutes(app: FastifyInstance, ctx: Context, tokenTtlSeconds: number) {
   const { db } = ctx;
+  STYLE = siteStyle(ctx.files);
+  registerSiteFonts(app);
 
   /**
    * The signed-in visitor. A `token` in the address (as the app's links carry
@@ -344,9 +336,9 @@ ${
   Show <a href="/account/log/?days=7">7</a> · <a href="/account/log/?days=14">14</a> · <a href="/account/log/?days=30">30</a> days.</p>
   ${
     rows.length
-      ? `<table><thead><tr><th>Started</th><th>Task</th><th>Project</th><th>Account</th><th>Kind</th><th>Time</th></tr></thead><tbody>
+      ? `<div class="table"><table><thead><tr><th>Started</th><th>Task</th><th>Project</th><th>Account</th><th>Kind</th><th>Time</th></tr></thead><tbody>
 ${body}
-</tbody></table>`
+</tbody></table></div>`
       : '<p class="note">No entries yet. Finished focus periods show here.</p>'
   }
 </section>`;
@@ -557,7 +549,7 @@ ${body}
       .map(
         (mail) => `<section class="mail">
   <p><strong>${h(mail.subject)}</strong><br><span class="note">To ${h(mail.to_email)} · ${h(dateTime(mail.created_at))}</span></p>
-  <p>${h(mail.body.split(mail.link)[0]).replace(/\n/g, '<br>')}</p>
+  <p>${h(mail.body.split(mail.link)[0].trimEnd()).replace(/\n/g, '<br>')}</p>
   <p><a class="mail-link" href="${h(mail.link)}">${h(mail.link)}</a></p>
 </section>`,
       )

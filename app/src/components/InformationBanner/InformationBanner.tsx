@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
 import { useTheme } from '../../theme';
 import { Icon } from '../Icon';
 import { fonts } from '../styles/fonts';
@@ -24,7 +25,11 @@ export function InformationBanner({
   const opacity = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }).start();
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 300,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
   }, [opacity]);
 
   return (

@@ -16,6 +16,7 @@ import {
   View,
 } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
 import { useTheme } from '../../theme';
 import { BottomSheet, type BottomSheetRef, SheetHeader } from '../BottomSheet';
 import { Icon } from '../Icon';
@@ -108,7 +109,7 @@ export const SceneBottomSheet = forwardRef<BottomSheetRef, SceneBottomSheetProps
           toValue,
           duration: SLIDE_MS,
           easing: Easing.out(Easing.cubic),
-          useNativeDriver: true,
+          useNativeDriver: USE_NATIVE_DRIVER,
         }).start();
       },
       [width, offset],

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
+
 /**
  * A rotation that turns once every `periodMs` while `active` is true
  * (clockwise, or counter-clockwise with `direction` -1) and rests at 0
@@ -20,7 +22,7 @@ export function useSpin(active: boolean, periodMs: number, direction: 1 | -1 = 1
         toValue: 1,
         duration: periodMs,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     );
     loop.start();

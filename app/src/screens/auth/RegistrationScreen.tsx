@@ -46,6 +46,7 @@ export function RegistrationScreen() {
   const dispatch = useDispatch<AppDispatch>();
   const loader = useGlobalLoader();
   const [isSuccessVisible, setSuccessVisible] = useState(false);
+  const [mailbox, setMailbox] = useState<string | undefined>();
   const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
   const form = useForm<RegistrationForm>({ defaultValues: EMPTY, mode: 'onSubmit' });
 
@@ -62,7 +63,8 @@ export function RegistrationScreen() {
     submitRegistration(values, dispatch, {
       setIsGlobalLoaderVisible: loader.setIsGlobalLoaderVisible,
       onPolicyNotAccepted: () => Toast.show({ text1: t('registerScreen:acceptPolicy') }),
-      onRegistered: () => {
+      onRegistered: (answer) => {
+        setMailbox(answer.mailbox);
         setSuccessVisible(true);
         Toast.hide();
         later(() => form.reset(EMPTY), REGISTRATION_RESET_DELAY_MS);
@@ -73,11 +75,14 @@ export function RegistrationScreen() {
   const openMail = () => {
     setSuccessVisible(false);
     later(() => {
-      openMailAppChooser({
-        title: t('registerScreen:openMailApp'),
-        message: t('registerScreen:whichAppOpen'),
-        cancelLabel: t('alerts:actions:cancel'),
-      }).catch(() => openAddress(Links.GMAIL));
+      openMailAppChooser(
+        {
+          title: t('registerScreen:openMailApp'),
+          message: t('registerScreen:whichAppOpen'),
+          cancelLabel: t('alerts:actions:cancel'),
+        },
+        { mailbox },
+      ).catch(() => openAddress(Links.GMAIL));
     }, MAIL_CHOOSER_DELAY_MS);
   };
 

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Navigator } from '../../navigation/Navigator';
 import { setConfig } from '../../platform/config';
 import { setTimerEngine } from '../../services/lifecycle/engine';
+import { setToastHost } from '../../services/toast';
 import { configureAppStore, whenRestored } from '../../store/configureStore';
 import { submitLogin, submitRegistration } from './flows';
 import { mockTimerEngine } from '../../testing/mocks/timerEngine';
@@ -109,6 +110,36 @@ describe('the login submission', () => {
   });
 });
 
+it('hides the message of a refused sign-in once a sign-in succeeds', async () => {
+  const host = { show: jest.fn(), hide: jest.fn() };
+  setToastHost(host);
+  try {
+    let refuse = true;
+    answerFor = (path) =>
+      path !== '/login_jwt/'
+        ? { status: 200, body: { success: true } }
+        : refuse
+          ? { status: 200, body: { success: false, message: 'The password is wrong.' } }
+          : { status: 200, body: { success: true, token: 'api-token' } };
+    const s = await store();
+    const loader = { setIsGlobalLoaderVisible: jest.fn() };
+    const values = { email: 'user@example.com', password: 'secret' };
+    await submitLogin(values, s.dispatch, loader);
+    expect(host.show).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'The password is wrong.' }),
+    );
+    expect(host.hide).not.toHaveBeenCalled();
+    refuse = false;
+    await submitLogin(values, s.dispatch, loader);
+    expect(host.hide).toHaveBeenCalled();
+    expect(host.hide.mock.invocationCallOrder[0]).toBeGreaterThan(
+      host.show.mock.invocationCallOrder[0],
+    );
+  } finally {
+    setToastHost(null);
+  }
+});
+
 describe('the registration submission', () => {
   it('without the accepted policy tells the user and sends nothing', async () => {
     const s = await store();
@@ -127,6 +158,19 @@ describe('the registration submission', () => {
     expect(hooks.onPolicyNotAccepted).toHaveBeenCalledTimes(1);
     expect(hooks.setIsGlobalLoaderVisible).not.toHaveBeenCalled();
     expect(requests).toEqual([]);
+  });
+
+  it('hands the mailbox address of the answer to the success', async () => {
+    const mailbox = 'http://127.0.0.1:8080/mailbox/';
+    answerFor = () => ({ status: 200, body: { success: true, mailbox } });
+    const s = await store();
+    const onRegistered = jest.fn();
+    await submitRegistration(
+      { email: 'new@example.com', privacyPolicyAcceptance: true },
+      s.dispatch,
+      { setIsGlobalLoaderVisible: jest.fn(), onPolicyNotAccepted: jest.fn(), onRegistered },
+    );
+    expect(onRegistered.mock.calls).toEqual([[{ mailbox }]]);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { Navigator } from '../../navigation/Navigator';
 import { dashboardRootState } from '../../navigation/startRoutes';
 import { getTimerEngine } from '../../services/lifecycle/engine';
 import { savePushTokenToServer } from '../../services/push/pushToken';
+import { toast } from '../../services/toast';
 import { handOverCarriedPresets } from '../../store/actions/settings';
 import type { AppDispatch } from '../../store/types';
 
@@ -36,6 +37,8 @@ export function submitLogin(
           resolve(false);
           return;
         }
+        // A message of an earlier refused attempt is out of date now.
+        toast.hide();
         dispatch(handOverCarriedPresets());
         void savePushTokenToServer();
         dispatch(apiSync());
@@ -55,8 +58,11 @@ export function submitLogin(
 export interface RegistrationHooks extends LoaderControl {
   /** The policy box is not ticked: tell the user, send nothing. */
   onPolicyNotAccepted: () => void;
-  /** The server accepted the address. */
-  onRegistered: () => void;
+  /**
+   * The server accepted the address. `mailbox`: the address of the web
+   * mailbox where the mail can be read, when the server keeps one.
+   */
+  onRegistered: (answer: { mailbox?: string }) => void;
 }
 
 /**
@@ -76,8 +82,11 @@ export function submitRegistration(
   hooks.setIsGlobalLoaderVisible(true);
   return new Promise((resolve) => {
     const result = dispatch(apiRegister(values.email.trim()));
-    const settle = APICallback((ok) => {
-      if (ok) hooks.onRegistered();
+    const settle = APICallback((ok, body) => {
+      if (ok) {
+        const mailbox = (body as { mailbox?: unknown } | undefined)?.mailbox;
+        hooks.onRegistered(typeof mailbox === 'string' ? { mailbox } : {});
+      }
       hooks.setIsGlobalLoaderVisible(false);
       resolve(ok);
     });

@@ -205,3 +205,33 @@ describe('getSounds', () => {
     expect(forest()).toBe('Wald');
   });
 });
+
+describe('before the first use', () => {
+  async function unprepared() {
+    await prepared();
+    resetSoundPlayer();
+    created.mockClear();
+  }
+
+  test('a loop and a signal asked for meanwhile play once the files are loaded', async () => {
+    await unprepared();
+    soundPlayer.play('forest', 70);
+    soundPlayer.playOnce('timerEnd');
+    expect(keepAlive.start).toHaveBeenCalledWith(70);
+    expect(soundPlayer.getPlayedSound()).toBeUndefined();
+    await soundPlayer.prepare();
+    await flush();
+    expect(soundPlayer.getPlayedSound()?.id).toBe('forest');
+    expect(soundPlayer.getPlayedSound()?.sound.getNumberOfLoops()).toBe(10);
+    expect(players('timer_end.mp3')).toHaveLength(1);
+  });
+
+  test('a stop before the files are loaded drops the loop that waited for them', async () => {
+    await unprepared();
+    soundPlayer.play('forest', 70);
+    soundPlayer.stopAllLoopedSounds();
+    await soundPlayer.prepare();
+    await flush();
+    expect(soundPlayer.getPlayedSound()).toBeUndefined();
+  });
+});

@@ -20,6 +20,9 @@ const PREVIEW_MS = 3000;
 
 let loaded: LoadedSound[] = [];
 let preparation: Promise<void> | null = null;
+let ready = false;
+/** Raised by every stop, so a play that waits for the files is dropped when a stop came first. */
+let stops = 0;
 
 function soundsEnabled(): boolean {
   try {
@@ -57,49 +60,96 @@ async function prepareOnce(): Promise<void> {
 }
 
 /**
+ * Runs `play` with the loaded sounds: at once when they are loaded, else as
+ * soon as the preparation (which this starts) has loaded them, unless a stop
+ * came in between.
+ */
+function whenLoaded(play: () => void): void {
+  if (ready) {
+    play();
+    return;
+  }
+  const at = stops;
+  void soundPlayer.prepare().then(() => {
+    if (stops === at) play();
+  });
+}
+
+/**
  * Plays the signals, loops and previews of the sound catalogue, and starts
  * and stops what keeps the app alive in the background with every loop.
+ * The files load on the first use (a web page fetches them only then), and
+ * a sound asked for meanwhile plays once they are there.
  */
 export const soundPlayer = {
   /** Loads every sound once; later calls return the same preparation. */
   prepare(): Promise<void> {
-    if (!preparation) preparation = prepareOnce();
+    if (!preparation) {
+      preparation = prepareOnce().then(() => {
+        ready = true;
+      });
+    }
     return preparation;
   },
 
   /** Loops a sound over `seconds`; also starts the background keep-alive. */
   play(id: string, seconds: number, stopOthers = true): void {
-    void soundPlayer.prepare();
-    const entry = soundsEnabled() ? find(id) : undefined;
-    if (entry) {
-      if (entry.duration === 0) return;
+    const loop = () => {
+      const entry = soundsEnabled() ? find(id) : undefined;
+      if (!entry || entry.duration === 0) return undefined;
       entry.sound.setNumberOfLoops(Math.round(seconds / entry.duration));
-      soundPlayer.stopAllLoopedSounds(stopOthers);
+      return entry;
+    };
+    const start = (entry: LoadedSound) => {
       entry.isPlayed = true;
       entry.sound.play(() => {
         entry.isPlayed = false;
       });
+    };
+    if (!ready) {
+      // The keep-alive starts now; the loop joins it once the files are loaded.
+      keepAlive.start(seconds);
+      whenLoaded(() => {
+        const entry = loop();
+        if (!entry) return;
+        for (const other of loaded) {
+          other.isPlayed = false;
+          other.sound.stop();
+        }
+        start(entry);
+      });
+      return;
+    }
+    const found = soundsEnabled() ? find(id) : undefined;
+    if (found?.duration === 0) return;
+    const entry = loop();
+    if (entry) {
+      soundPlayer.stopAllLoopedSounds(stopOthers);
+      start(entry);
     }
     keepAlive.start(seconds);
   },
 
   /** Plays a sound once on a player of its own (when sounds are on, or when forced). */
   playOnce(id: string, force = false): void {
-    void soundPlayer.prepare();
     if (!soundsEnabled() && !force) return;
-    const entry = find(id);
-    if (entry) playAudioOnce(soundFiles[entry.value]);
+    whenLoaded(() => {
+      const entry = find(id);
+      if (entry) playAudioOnce(soundFiles[entry.value]);
+    });
   },
 
   /** Plays three seconds of a sound on a player of its own, even with sounds off. */
   playPreviewOnce(id: string): void {
-    void soundPlayer.prepare();
-    const entry = find(id);
-    if (entry) playAudioOnce(soundFiles[entry.value], PREVIEW_MS);
+    whenLoaded(() => {
+      const entry = find(id);
+      if (entry) playAudioOnce(soundFiles[entry.value], PREVIEW_MS);
+    });
   },
 
   /** Stops one sound and the background keep-alive. */
   stop(id: string): void {
+    stops += 1;
     const entry = find(id);
     if (entry) {
       entry.isPlayed = false;
@@ -110,6 +160,7 @@ export const soundPlayer = {
 
   /** Stops every loaded sound; with `stopService` (the default) also the background keep-alive. */
   stopAllLoopedSounds(stopService = true): void {
+    stops += 1;
     if (stopService) keepAlive.stop();
     for (const entry of loaded) {
       entry.isPlayed = false;
@@ -127,4 +178,5 @@ export const soundPlayer = {
 export function resetSoundPlayer(): void {
   loaded = [];
   preparation = null;
+  ready = false;
 }

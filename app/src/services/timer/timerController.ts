@@ -240,6 +240,3 @@ function closeIfRunOut(): boolean {
   timerController.onTimerEnd(end + 1);
   return true;
 }
-
-// The sounds load once, when the app starts and the controller is first loaded.
-void soundPlayer.prepare();

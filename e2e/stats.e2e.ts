@@ -161,15 +161,17 @@ const minutesText = (minutes: number) =>
 for (const scheme of ['light', 'dark'] as const) {
   describe(`the stats screen on a phone, ${scheme}`, () => {
     let page: Page;
+    let errors: string[];
 
     before(async () => {
-      ({ page } = await openPage(browser, PHONE));
+      ({ page, errors } = await openPage(browser, PHONE));
       await page.emulateMedia({ colorScheme: scheme });
       await openStats(page);
     });
 
     after(async () => {
       await page.context().close();
+      assert.deepEqual(errors, [], 'the page logged no errors');
     });
 
     test("the demo account's log shows in the week and the month with bars and a ring", async () => {

@@ -280,6 +280,17 @@ describe('the ring', () => {
     fireEvent.press(screen.getAllByTestId('pie-chart-row')[1]);
     expect(fills()).toEqual(colors('#C3291C', '#E25D33'));
   });
+
+  test('a reload of the log, which shows the skeleton, clears the selection', async () => {
+    const store = await open();
+    fireEvent.press(screen.getAllByTestId('pie-chart-row')[1]);
+    fireEvent.press(within(screen.getByTestId('header')).getByTestId('stats-refresh'));
+    expect(screen.queryByTestId('pie-chart')).toBeNull();
+    await settle(() => !store.getState().stat.isSyncInProgress, 'the refresh');
+    expect(
+      screen.getAllByTestId('pie-chart-row').map((row) => row.props.accessibilityState),
+    ).toEqual([{ selected: false }, { selected: false }]);
+  });
 });
 
 describe('tapping a task', () => {

@@ -1,9 +1,14 @@
 // Figures of the account server: the data answer of an account with 2,000
-// cards, timer event posts, and realtime relay latency between two sockets.
+// cards (also while 500 realtime sockets are connected), timer event posts,
+// realtime relay latency between two sockets, and the web bundle's size as
+// sent, compressed and not.
 // All traffic goes to a server on 127.0.0.1 that this script starts and
 // stops; every phase is bounded in time.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 
 import { WebSocket } from 'ws';
 
@@ -21,6 +26,45 @@ const autocannon = require('autocannon') as Cannon;
 
 const CARDS = 2000;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+/** Realtime sockets held open while the data answer is measured again: 50 users of 10 each. */
+const SOCKET_USERS = 50;
+const SOCKETS_PER_USER = 10;
+const SECRET = 'bench secret of a sufficient length 0123456789';
+const WEB_ROOT = process.env.WEB_ROOT ?? join(__dirname, '..', 'app', 'dist');
+
+/** The web export the bench serves: the existing one, or one made now. */
+function ensureWebBuild(): string | undefined {
+  const bundleDir = join(WEB_ROOT, '_expo', 'static', 'js', 'web');
+  if (!existsSync(bundleDir)) {
+    console.error('Building the web version of the app for the bundle figures...');
+    spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_ROOT], {
+      cwd: join(__dirname, '..', 'app'),
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    });
+  }
+  return existsSync(bundleDir) ? WEB_ROOT : undefined;
+}
+
+/** The bytes of an answer as they travel, with the given accepted encodings. */
+function wireBytes(url: string, acceptEncoding: string) {
+  return new Promise<{ bytes: number; encoding: string; ms: number }>((resolve, reject) => {
+    const started = performance.now();
+    httpRequest(url, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () =>
+        resolve({
+          bytes,
+          encoding: String(res.headers['content-encoding'] ?? 'identity'),
+          ms: performance.now() - started,
+        }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
 
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;
@@ -41,7 +85,21 @@ async function serve() {
   const { addCard } = await import('../server/src/domain/content.js');
   const { hashPassword } = await import('../server/src/security.js');
 
-  const server = await startServer({ port: 0, seedDemo: false, logger: false });
+  const { TokenService } = await import('../server/src/security.js');
+  const webRoot = process.argv.includes('--web') ? WEB_ROOT : undefined;
+  const server = await startServer({
+    port: 0,
+    seedDemo: false,
+    logger: false,
+    tokenSecret: SECRET,
+    webRoot,
+    // The per-account write limits would turn most of the event load into
+    // 429 answers; the bench measures the handler itself.
+    limits: {
+      eventsPerAccount: { limit: 1e9, windowMs: 60_000 },
+      storedBytesPerAccount: { limit: 1e12, windowMs: 60_000 },
+    },
+  });
   // An account with 2,000 cards over 10 projects of 4 lists, with subtasks,
   // assignees, cards in two lists and 100 favourites.
   const password = 'bench password';
@@ -79,8 +137,16 @@ async function serve() {
   })();
   const loginUrl = `${server.url}/login_jwt/?email=bench%40example.org&password=${encodeURIComponent(password)}`;
   const login = (await (await fetch(loginUrl)).json()) as { token: string; _id: { $id: string } };
+  // Users for the connected sockets, with tokens signed here: signing in that
+  // often from one address would meet the sign-in limit.
+  const signer = new TokenService(SECRET, 3600);
+  const socketUsers: { token: string; room: string }[] = [];
+  for (let i = 0; i < SOCKET_USERS; i += 1) {
+    const user = createAccount(server.db, { email: `socket${i}@example.org`, confirmed: true });
+    socketUsers.push({ token: await signer.sign(user.oid, user.token_version), room: user.oid });
+  }
   process.stdout.write(
-    `${JSON.stringify({ url: server.url, token: login.token, room: login._id.$id })}\n`,
+    `${JSON.stringify({ url: server.url, token: login.token, room: login._id.$id, socketUsers })}\n`,
   );
   // Runs until the parent closes stdin.
   process.stdin.resume();
@@ -89,9 +155,17 @@ async function serve() {
   });
 }
 
+interface Served {
+  url: string;
+  token: string;
+  room: string;
+  socketUsers: { token: string; room: string }[];
+}
+
 /** Starts the server child and waits for its line of JSON. */
-function startChild(): Promise<{ child: ChildProcess; url: string; token: string; room: string }> {
-  const child = spawn(process.execPath, [...process.execArgv, __filename, '--serve'], {
+function startChild(web: boolean): Promise<{ child: ChildProcess } & Served> {
+  const args = [...process.execArgv, __filename, '--serve', ...(web ? ['--web'] : [])];
+  const child = spawn(process.execPath, args, {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -102,15 +176,30 @@ function startChild(): Promise<{ child: ChildProcess; url: string; token: string
       const line = buffer.split('\n')[0];
       if (buffer.includes('\n')) {
         clearTimeout(timer);
-        resolve({ child, ...(JSON.parse(line) as { url: string; token: string; room: string }) });
+        resolve({ child, ...(JSON.parse(line) as Served) });
       }
     });
     child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
   });
 }
 
+/** Opens a realtime socket and joins its user's room. */
+function openSocket(url: string, token: string, room: string) {
+  return new Promise<WebSocket>((resolve, reject) => {
+    const socket = new WebSocket(
+      `${url.replace(/^http/, 'ws')}/primus?token=${encodeURIComponent(token)}`,
+    );
+    socket.once('open', () => {
+      socket.send(JSON.stringify({ client: 'web', device: 'desktop', action: 'join', room }));
+      resolve(socket);
+    });
+    socket.once('error', reject);
+  });
+}
+
 async function main() {
-  const { child, url, token, room } = await startChild();
+  const webRoot = ensureWebBuild();
+  const { child, url, token, room, socketUsers } = await startChild(webRoot !== undefined);
   try {
     const common = `platform=android&client=mobile&lang=en&token=${encodeURIComponent(token)}`;
     const dataUrl = `${url}/api/v2/data/?${common}`;
@@ -152,6 +241,42 @@ async function main() {
 
     // The data answer under load.
     const dataLoad = await autocannon({ url: dataUrl, connections: 8, duration: SECONDS });
+
+    // The same as a browser asks for it: compressed.
+    const compressedLoad = await autocannon({
+      url: dataUrl,
+      connections: 8,
+      duration: SECONDS,
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    const compressed = await wireBytes(dataUrl, 'br, gzip');
+
+    // The same while 500 realtime sockets are connected and joined.
+    const held: WebSocket[] = [];
+    for (const user of socketUsers) {
+      for (let i = 0; i < SOCKETS_PER_USER; i += 1) {
+        held.push(await openSocket(url, user.token, user.room));
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const socketLoad = await autocannon({ url: dataUrl, connections: 8, duration: SECONDS });
+    const openSockets = held.filter((socket) => socket.readyState === WebSocket.OPEN).length;
+    for (const socket of held) socket.close();
+
+    // The web bundle as sent: brotli, gzip and uncompressed.
+    let bundle: { path: string; br: number; gzip: number; identity: number; brMs: number } | null =
+      null;
+    if (webRoot) {
+      const dir = join(webRoot, '_expo', 'static', 'js', 'web');
+      const file = readdirSync(dir).find((name) => name.endsWith('.js'));
+      if (file) {
+        const path = `/_expo/static/js/web/${file}`;
+        const br = await wireBytes(`${url}${path}`, 'br');
+        const gzip = await wireBytes(`${url}${path}`, 'gzip');
+        const identity = await wireBytes(`${url}${path}`, 'identity');
+        bundle = { path, br: br.bytes, gzip: gzip.bytes, identity: identity.bytes, brMs: br.ms };
+      }
+    }
 
     // Timer event posts.
     const event = JSON.stringify({
@@ -230,6 +355,22 @@ async function main() {
       dataLoadLatencyP90Ms: dataLoad.latency.p90,
       dataLoadLatencyP99Ms: dataLoad.latency.p99,
       dataLoadNon2xx: dataLoad.non2xx + dataLoad.errors,
+      dataCompressedBytes: compressed.bytes,
+      dataCompressedEncoding: compressed.encoding,
+      dataCompressedRequestsPerSecond: round(compressedLoad.requests.average, 1),
+      dataCompressedLatencyP50Ms: compressedLoad.latency.p50,
+      dataCompressedLatencyP90Ms: compressedLoad.latency.p90,
+      dataCompressedLatencyP99Ms: compressedLoad.latency.p99,
+      socketsOpen: openSockets,
+      dataWithSocketsRequestsPerSecond: round(socketLoad.requests.average, 1),
+      dataWithSocketsLatencyP50Ms: socketLoad.latency.p50,
+      dataWithSocketsLatencyP90Ms: socketLoad.latency.p90,
+      dataWithSocketsLatencyP99Ms: socketLoad.latency.p99,
+      dataWithSocketsNon2xx: socketLoad.non2xx + socketLoad.errors,
+      bundleBytes: bundle?.identity ?? null,
+      bundleBrotliBytes: bundle?.br ?? null,
+      bundleGzipBytes: bundle?.gzip ?? null,
+      bundleBrotliFirstMs: bundle ? round(bundle.brMs) : null,
       eventRequestsPerSecond: round(eventLoad.requests.average, 1),
       eventLatencyP50Ms: eventLoad.latency.p50,
       eventLatencyP90Ms: eventLoad.latency.p90,
@@ -262,6 +403,18 @@ async function main() {
         `${figures.dataLoadRequestsPerSecond} req/s`,
       ],
       [
+        `GET /api/v2/data/, 8 connections, ${compressed.encoding} (${Math.round(compressed.bytes / 1024)} KiB)`,
+        `${figures.dataCompressedLatencyP50Ms} ms`,
+        `${figures.dataCompressedLatencyP90Ms} ms`,
+        `${figures.dataCompressedRequestsPerSecond} req/s`,
+      ],
+      [
+        `GET /api/v2/data/, 8 connections, ${openSockets} sockets open`,
+        `${figures.dataWithSocketsLatencyP50Ms} ms`,
+        `${figures.dataWithSocketsLatencyP90Ms} ms`,
+        `${figures.dataWithSocketsRequestsPerSecond} req/s`,
+      ],
+      [
         'POST /api/timer/event/, 16 connections',
         `${figures.eventLatencyP50Ms} ms`,
         `${figures.eventLatencyP90Ms} ms`,
@@ -274,6 +427,15 @@ async function main() {
         `${figures.relayP99Ms} ms`,
       ],
     ];
+    if (bundle) {
+      const kib = (n: number) => `${Math.round(n / 1024)} KiB`;
+      rows.push([
+        `Web bundle: ${kib(bundle.identity)} plain`,
+        `br ${kib(bundle.br)}`,
+        `gzip ${kib(bundle.gzip)}`,
+        `br in ${figures.bundleBrotliFirstMs} ms`,
+      ]);
+    }
     const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
     for (const [index, row] of rows.entries()) {
       console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));

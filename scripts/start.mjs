@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { precompress } from './precompress.mjs';
 import { ensurePackages, root } from './setup.mjs';
 
 ensurePackages();
@@ -15,6 +16,7 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
   env,
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+precompress(join(root, 'app', 'dist'));
 
 // The server runs in this Node's own child (no npx or tsx launcher in between),
 // so a signal passed on to it reaches the server itself. Its log is one short

@@ -376,10 +376,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       prefix: '/',
       wildcard: true,
       cacheControl: false,
-      setHeaders: (res, path) => res.setHeader('cache-control', cacheControlOf(webRoot, path)),
+      setHeaders: (res, path) => {
+        res.setHeader('cache-control', cacheControlOf(webRoot, path));
+        res.setHeader('vary', 'accept-encoding');
+      },
       // Files and folders whose names begin with a dot (.env, .git) are not
       // part of the app: they answer 404 like any missing file.
       dotfiles: 'ignore',
+      // .br and .gz copies next to a file (npm start writes them) go out as
+      // they are; other files are compressed as they are sent.
+      preCompressed: true,
     });
   } else {
     app.get('/', async (_request, reply) =>

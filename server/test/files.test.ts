@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 
 import { type RunningServer } from '../src/app.js';
@@ -23,6 +24,7 @@ const readJson = (file: string) =>
   JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
 
 const BUNDLE = '_expo/static/js/web/index-0123abcd.js';
+const PRE = '_expo/static/js/web/chunk-4567ef.js';
 
 describe('the file host', () => {
   let server: RunningServer;
@@ -37,6 +39,12 @@ describe('the file host', () => {
     writeFileSync(join(webRoot, '_expo', 'bundle.js'), 'console.log(1)');
     mkdirSync(join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(join(webRoot, BUNDLE), `console.log("${'app code '.repeat(5000)}")`);
+    // A copy compressed ahead (as npm start writes them), told apart by its text.
+    writeFileSync(join(webRoot, PRE), 'console.log("plain")');
+    writeFileSync(
+      join(webRoot, `${PRE}.br`),
+      brotliCompressSync('console.log("compressed ahead")'),
+    );
     writeFileSync(join(webRoot, '.env'), 'SECRET=kept-out-of-reach');
     mkdirSync(join(webRoot, '.git'));
     writeFileSync(join(webRoot, '.git', 'config'), '[core] SECRET=kept-out-of-reach');
@@ -197,6 +205,11 @@ describe('the file host', () => {
       assert.equal(response.headers.get('cache-control'), caching, path);
       assert.match(await response.text(), /app code|id="root"/, 'the content arrives whole');
     }
+    const ahead = await fetch(`${server.url}/${PRE}`, { headers: { 'accept-encoding': 'br' } });
+    assert.equal(ahead.headers.get('content-encoding'), 'br');
+    assert.equal(await ahead.text(), 'console.log("compressed ahead")');
+    const plain = await fetch(`${server.url}/${PRE}`, { headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(await plain.text(), 'console.log("plain")', 'without a .gz copy: the file');
   });
 });
 

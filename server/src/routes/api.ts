@@ -1,6 +1,7 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { CompressedAnswers } from '../compressedAnswers.js';
 import { accountOfToken, callerOf, chargeWrite, clientKeyOf, type Context } from '../context.js';
 import { accountRecord, emailKey } from '../domain/accounts.js';
 import {
@@ -183,6 +184,7 @@ function clientAddress(request: FastifyRequest) {
 /** The JSON API the app talks to. */
 export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
+  const compressed = new CompressedAnswers();
 
   app.get('/login_jwt/', async (request, reply) => {
     const address = clientAddress(request);
@@ -249,9 +251,8 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/api/v2/data/', async (request, reply) => {
     const caller = await callerOf(ctx, request, { useTeam: true });
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(dataAnswer(db, caller.spaceId, caller.account.id, ctx.baseUrl()));
+    const text = dataAnswer(db, caller.spaceId, caller.account.id, ctx.baseUrl());
+    return compressed.send(request, reply, `${caller.spaceId}:${caller.account.id}`, text);
   });
 
   app.get('/api/v2/app/settings/', async (request) => {

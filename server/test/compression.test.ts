@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
+import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { type RunningServer } from '../src/app.js';
+import { api, loginDemo, testServer } from './helpers.js';
+
+/** The data answer as it travels, decoded by hand so the encoding can be checked. */
+function rawData(server: RunningServer, token: string, acceptEncoding: string) {
+  return new Promise<{ encoding: string | undefined; json: any }>((resolve, reject) => {
+    const url = `${server.url}/api/v2/data/?platform=web&token=${encodeURIComponent(token)}`;
+    httpRequest(url, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks);
+        const encoding = res.headers['content-encoding'];
+        const text =
+          encoding === 'br'
+            ? brotliDecompressSync(body)
+            : encoding === 'gzip'
+              ? gunzipSync(body)
+              : body;
+        resolve({ encoding, json: JSON.parse(text.toString()) });
+      });
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('the compressed data answer', () => {
+  let server: RunningServer;
+  let token: string;
+  before(async () => {
+    server = await testServer();
+    token = await loginDemo(server);
+  });
+  after(() => server.close());
+
+  const cases: [string, string | undefined][] = [
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip;q=0, br;q=0', undefined],
+    ['identity', undefined],
+  ];
+  for (const [accepted, expected] of cases) {
+    test(`"${accepted}" gets ${expected ?? 'no'} encoding and the same answer`, async () => {
+      const plain = await rawData(server, token, 'identity');
+      const answer = await rawData(server, token, accepted);
+      assert.equal(answer.encoding, expected);
+      assert.deepEqual(answer.json, plain.json);
+    });
+  }
+
+  test('a change shows in the next compressed answer', async () => {
+    const before = await rawData(server, token, 'br');
+    const card = before.json.cards.find(
+      (c: { uuid: string; completable: boolean }) => c.completable,
+    );
+    await api(server, '/api/v2/item/edit/', {
+      body: { uuid: card.uuid, title: 'Renamed while compressed' },
+      token,
+    });
+    const after = await rawData(server, token, 'br');
+    const renamed = after.json.cards.find((c: { uuid: string }) => c.uuid === card.uuid);
+    assert.equal(renamed.title, 'Renamed while compressed');
+  });
+});

@@ -20,6 +20,7 @@ after(async () => {
 });
 
 const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 1024, height: 768 };
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
@@ -27,8 +28,8 @@ async function visible(page: Page, id: string, timeout = 15_000) {
   await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
 }
 
-/** Signs the demo account in, past the intro, and opens the stats tab. */
-async function openStats(page: Page) {
+/** Signs the demo account in, past the intro. */
+async function signIn(page: Page) {
   await page.addInitScript(() => {
     if (!localStorage.getItem('root')) {
       localStorage.setItem(
@@ -42,8 +43,12 @@ async function openStats(page: Page) {
   await byTestId(page, 'login-email').fill(server.demo.email);
   await byTestId(page, 'login-password').fill(server.demo.password);
   await byTestId(page, 'login-submit').click();
-  await visible(page, 'tab-StatsScene');
   await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Signs in on a phone and opens the stats tab. */
+async function openStats(page: Page) {
+  await signIn(page);
   await byTestId(page, 'tab-StatsScene').click();
   await visible(page, 'stats-screen');
   await loaded(page);
@@ -305,3 +310,60 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+describe('the stats screen on a tablet', () => {
+  test('opens over the dashboard with a close button; each segment and today, light and dark', async () => {
+    const { page, errors } = await openPage(browser, TABLET);
+    await signIn(page);
+    await visible(page, 'sidebar');
+    await page.goto(server.at('/stats'));
+    await visible(page, 'stats-screen');
+    await loaded(page);
+    await visible(page, 'stats-close');
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await byTestId(page, 'tab-0').click();
+      await byTestId(page, 'segment-week').click();
+      await visible(page, 'bar-chart');
+      await shoot(page, `stats-tablet-week-${scheme}`);
+      await byTestId(page, 'segment-month').click();
+      await shoot(page, `stats-tablet-month-${scheme}`);
+      await byTestId(page, 'segment-day').click();
+      await shoot(page, `stats-tablet-day-${scheme}`);
+      await byTestId(page, 'tab-1').click();
+      await shoot(page, `stats-tablet-today-${scheme}`);
+    }
+
+    // while the logs load the skeletons shimmer; an empty day shows the empty list
+    await page.emulateMedia({ colorScheme: 'light' });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v2/log/**', async (route) => {
+      await held;
+      const response = await route.fetch();
+      const url = new URL(route.request().url());
+      const isToday =
+        Number(url.searchParams.get('to')) - Number(url.searchParams.get('from')) < 86_400;
+      await route.fulfill(
+        isToday ? { response, json: { success: true, timeline: [] } } : { response },
+      );
+    });
+    await byTestId(page, 'stats-refresh').click();
+    await visible(page, 'today-log-content-loader');
+    await shoot(page, 'stats-tablet-today-loading-light');
+    await byTestId(page, 'tab-0').click();
+    await visible(page, 'stats-content-loader');
+    await shoot(page, 'stats-tablet-loading-light');
+    release();
+    await loaded(page);
+    await byTestId(page, 'tab-1').click();
+    await page.getByText('No task logged yet').waitFor();
+    await shoot(page, 'stats-tablet-today-empty-light');
+    await page.unroute('**/api/v2/log/**');
+
+    await byTestId(page, 'stats-close').click();
+    await byTestId(page, 'stats-screen').waitFor({ state: 'detached' });
+    await page.context().close();
+    assert.deepEqual(errors, [], 'the page logged no errors');
+  });
+});

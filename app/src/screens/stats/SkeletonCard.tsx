@@ -21,6 +21,8 @@ export interface SkeletonShape {
   width: number;
   height: number;
   radius?: number;
+  /** A round hole of this radius in the middle (a ring). */
+  hole?: number;
 }
 
 export interface SkeletonCardProps {
@@ -99,6 +101,21 @@ export function SkeletonCard({ width, height, shapes, style, testID }: SkeletonC
           ]}
         >
           <Band shape={shape} cardWidth={width} progress={progress} colors={colors} />
+          {shape.hole ? (
+            <View
+              style={[
+                styles.hole,
+                {
+                  left: shape.width / 2 - shape.hole,
+                  top: shape.height / 2 - shape.hole,
+                  width: 2 * shape.hole,
+                  height: 2 * shape.hole,
+                  borderRadius: shape.hole,
+                  backgroundColor: loader.backgroundColor,
+                },
+              ]}
+            />
+          ) : null}
         </View>
       ))}
     </View>
@@ -109,4 +126,5 @@ const styles = StyleSheet.create({
   card: { borderRadius: scale(12), overflow: 'hidden' },
   shape: { position: 'absolute', overflow: 'hidden' },
   band: { position: 'absolute', left: 0, top: 0 },
+  hole: { position: 'absolute' },
 });

@@ -19,6 +19,7 @@ const PAD = scale(16);
 const DETAILS_HEIGHT = scaleVertical(124);
 const CHART_HEIGHT = scaleVertical(276);
 const RING_RADIUS = scale(75);
+const RING_HOLE = scale(55);
 const LINE = scaleVertical(10);
 
 /** A details card: a title bar, then three lines of a bar and a dot. */
@@ -46,6 +47,7 @@ function chartShapes(width: number): SkeletonShape[] {
       width: 2 * RING_RADIUS,
       height: 2 * RING_RADIUS,
       radius: RING_RADIUS,
+      hole: RING_HOLE,
     },
     ...[0, 1, 2].map((i) => ({
       x: barsLeft,

@@ -1,10 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
-import { fonts, scaleVertical, type TabPageProps } from '../../components';
+import { EmptyList, scaleVertical, type TabPageProps } from '../../components';
 import { useTranslation } from '../../i18n';
 import type { GroupedLog, LogCard } from '../../store/stats/types';
-import { useTheme } from '../../theme';
 import { TodayLogContentLoader } from './TodayLogContentLoader';
 import { TodayLogEntries } from './TodayLogEntries';
 
@@ -27,7 +26,6 @@ export function TodayLog({
   padding,
 }: TodayLogProps) {
   const { t } = useTranslation();
-  const { theme } = useTheme();
   let content: React.ReactNode;
   if (isSyncInProgress) {
     content = (
@@ -41,14 +39,13 @@ export function TodayLog({
     content = <TodayLogEntries data={log} onCardPress={onCardPress} />;
   } else {
     content = (
-      <View style={{ marginTop: scaleVertical(isLandscape ? 20 : 100) }} testID="today-log-empty">
-        <Text style={[fonts.boldL, styles.centred, { color: theme.textColor1 }]}>
-          {t('statScreen:emptyTodayLogTitle')}
-        </Text>
-        <Text style={[fonts.regularM, styles.centred, { color: theme.textColor1 }]}>
-          {t('statScreen:emptyTodayLogDescription')}
-        </Text>
-      </View>
+      <EmptyList
+        icon="list"
+        title={t('statScreen:emptyTodayLogTitle')}
+        description={t('statScreen:emptyTodayLogDescription')}
+        style={{ marginTop: scaleVertical(isLandscape ? 20 : 100) }}
+        testID="today-log-empty"
+      />
     );
   }
   return (
@@ -62,7 +59,3 @@ export function TodayLog({
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  centred: { textAlign: 'center' },
-});

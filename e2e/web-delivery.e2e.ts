@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './support/browser';
+import { launchBrowser, openPage, screenshot, TABLET_VIEWPORT } from './support/browser';
 import { startAppServer, type StartedServer } from './support/server';
 
 let server: StartedServer;
@@ -125,34 +125,39 @@ describe('the web build as delivered', () => {
     const { link } = server.db
       .prepare('SELECT link FROM outbox WHERE to_email = ? ORDER BY id DESC LIMIT 1')
       .get(email) as { link: string };
-    const { page } = await openPage(browser, PHONE);
-    for (const scheme of ['light', 'dark'] as const) {
-      await page.emulateMedia({ colorScheme: scheme });
-      for (const [name, path] of [
-        ['mailbox', '/mailbox/'],
-        ['reset', '/reset'],
-        ['password', link.slice(server.publicUrl.length)],
-      ]) {
-        await page.goto(server.at(path));
-        await page.evaluate(() => document.fonts.ready);
-        const layout = await page.evaluate(() => ({
-          scrolls: document.documentElement.scrollWidth > window.innerWidth,
-          font: getComputedStyle(document.body).fontFamily,
-          fontLoaded: document.fonts.check('16px Poppins'),
-          background: getComputedStyle(document.body).backgroundColor,
-        }));
-        assert.equal(layout.scrolls, false, `${name} scrolls sideways`);
-        assert.match(layout.font, /^Poppins/, name);
-        assert.ok(layout.fontLoaded, `${name}: the app font is loaded`);
-        // the app's screen colours: #F7F9FA in light, #121314 in dark
-        assert.equal(
-          layout.background,
-          scheme === 'light' ? 'rgb(247, 249, 250)' : 'rgb(18, 19, 20)',
-          `${name} ${scheme}`,
-        );
-        await screenshot(page, `site-phone-${name}-${scheme}`, true);
+    for (const [size, viewport] of [
+      ['phone', PHONE],
+      ['tablet', TABLET_VIEWPORT],
+    ] as const) {
+      const { page } = await openPage(browser, viewport);
+      for (const scheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        for (const [name, path] of [
+          ['mailbox', '/mailbox/'],
+          ['reset', '/reset'],
+          ['password', link.slice(server.publicUrl.length)],
+        ]) {
+          await page.goto(server.at(path));
+          await page.evaluate(() => document.fonts.ready);
+          const layout = await page.evaluate(() => ({
+            scrolls: document.documentElement.scrollWidth > window.innerWidth,
+            font: getComputedStyle(document.body).fontFamily,
+            fontLoaded: document.fonts.check('16px Poppins'),
+            background: getComputedStyle(document.body).backgroundColor,
+          }));
+          assert.equal(layout.scrolls, false, `${name} scrolls sideways`);
+          assert.match(layout.font, /^Poppins/, name);
+          assert.ok(layout.fontLoaded, `${name}: the app font is loaded`);
+          // the app's screen colours: #F7F9FA in light, #121314 in dark
+          assert.equal(
+            layout.background,
+            scheme === 'light' ? 'rgb(247, 249, 250)' : 'rgb(18, 19, 20)',
+            `${name} ${scheme}`,
+          );
+          await screenshot(page, `site-${size}-${name}-${scheme}`, true);
+        }
       }
+      await page.context().close();
     }
-    await page.context().close();
   });
 });

@@ -117,7 +117,7 @@ h1 { font-size: 24px; font-weight: 700; margin: 8px 0 16px; }
 h2 { font-size: 18px; font-weight: 500; }
 a { color: var(--primary); }
 section { background: var(--surface); border-radius: 12px; padding: 14px 16px; margin-bottom: 16px; }
-section > :first-child { margin-top: 0; } section > :last-child { margin-bottom: 0; }
+section > :first-child, section form > :first-child { margin-top: 0; } section > :last-child { margin-bottom: 0; }
 input, textarea { font: inherit; color: var(--text); background: var(--surface); padding: 10px 12px; border: 1px solid var(--border); border-radius: 8px; width: 100%; max-width: 100%; }
 input:focus, textarea:focus { outline: 2px solid var(--primary); outline-offset: 1px; }
 button { font: inherit; font-weight: 500; background: var(--primary); color: var(--on-primary); border: 0; border-radius: 8px; padding: 10px 20px; margin-top: 10px; cursor: pointer; min-height: 44px; }

@@ -9,7 +9,7 @@ import { useStore } from 'react-redux';
 import type { RootState } from '../store/types';
 import { AuthStackNavigator } from './AuthStackNavigator';
 import { DrawerNavigator } from './DrawerNavigator';
-import { isTabletLayout, useScreenOptions } from './headerOptions';
+import { boundedCard, isTabletLayout, useScreenOptions } from './headerOptions';
 import { Routes } from './Routes';
 import { screens } from './screens';
 import { SceneErrorBoundary } from './SceneErrorBoundary';
@@ -62,7 +62,10 @@ function RootNavigator({ afterFailure }: { afterFailure: boolean }) {
   const store = useStore<RootState>();
   const [initialRouteName] = useState(() => rootInitialRoute(store.getState(), afterFailure));
   return (
-    <Root.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Root.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ ...boundedCard, headerShown: false }}
+    >
       <Root.Screen name={Routes.Auth.SplashScreen} component={screens.SplashScreen} />
       <Root.Screen
         name={Routes.Auth.AuthScene}

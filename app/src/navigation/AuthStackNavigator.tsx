@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '../store/types';
+import { boundedCard } from './headerOptions';
 import { Routes } from './Routes';
 import { screens } from './screens';
 import type { AuthParamList } from './types';
@@ -22,7 +23,7 @@ export function AuthStackNavigator() {
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
-      screenOptions={{ headerShown: false, gestureEnabled: false }}
+      screenOptions={{ ...boundedCard, headerShown: false, gestureEnabled: false }}
     >
       <Stack.Screen name={A.LoginScreen} component={screens.LoginScreen} />
       <Stack.Screen name={A.RegistrationScreen} component={screens.RegistrationScreen} />

@@ -5,8 +5,17 @@ import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-conte
 import { fonts, metrics, scaleVertical } from '../components';
 import { useTheme, type ThemeRecord } from '../theme';
 
+/**
+ * A card as tall as its stack. In a browser, a stack that fills the window
+ * otherwise lets its card grow with the content and leaves the scrolling to
+ * the page, which the app's page does not do: a screen taller than the
+ * window could not be scrolled. Bounded, the screen's own scroll view scrolls.
+ */
+export const boundedCard: StackNavigationOptions = Object.freeze({ cardStyle: { flex: 1 } });
+
 /** Header options that do not depend on the theme. */
 export const screenOptions: StackNavigationOptions = Object.freeze({
+  ...boundedCard,
   headerShadowVisible: false,
   headerBackButtonDisplayMode: 'minimal',
   headerStyleInterpolator: HeaderStyleInterpolators.forUIKit,

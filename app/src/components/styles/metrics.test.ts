@@ -31,13 +31,21 @@ describe('createMetrics', () => {
   });
 
   test.each([
-    ['a tablet in portrait', 768, 1024],
-    ['a phone started in landscape with a long side of 650', 650, 320],
-  ])('%s gets design sizes unchanged', (_name, width, height) => {
-    const m = createMetrics({ width, height, os: 'ios', hasNotch: false });
+    ['a tablet in portrait', 768, 1024, 'ios'],
+    ['a phone started in landscape with a long side of 650', 650, 320, 'ios'],
+    ['a browser window of a tablet held sideways', 1024, 768, 'web'],
+  ])('%s gets design sizes unchanged', (_name, width, height, os) => {
+    const m = createMetrics({ width, height, os, hasNotch: false });
     expect(m.isTablet).toBe(true);
     expect(m.scale(24)).toBe(24);
     expect(m.scaleVertical(12.5)).toBe(12.5);
+  });
+
+  test('a browser window of a phone held sideways is a phone, scaled against the landscape design', () => {
+    const m = createMetrics({ width: 844, height: 390, os: 'web', hasNotch: false });
+    expect(m.isTablet).toBe(false);
+    expect(m.scale(812)).toBe(844);
+    expect(m.scaleVertical(375)).toBe(390);
   });
 
   test.each([

@@ -6,7 +6,11 @@ import { hasDisplayNotch, platformOS } from '../platform/device';
 const DESIGN_SHORT_SIDE = 375;
 const DESIGN_LONG_SIDE = 812;
 
-/** Windows at least this wide at start get the tablet layout. */
+/**
+ * Windows at least this wide at start get the tablet layout. A device
+ * measures its width as held at start; a browser window measures its
+ * shorter side, so a phone's browser held sideways is still a phone.
+ */
 export const TABLET_MIN_WIDTH = 650;
 
 export interface ScreenInput {
@@ -49,7 +53,7 @@ export function createMetrics(input: ScreenInput): Metrics {
   const isPortrait = height > width;
   const designWidth = isPortrait ? DESIGN_SHORT_SIDE : DESIGN_LONG_SIDE;
   const designHeight = isPortrait ? DESIGN_LONG_SIDE : DESIGN_SHORT_SIDE;
-  const isTablet = width >= TABLET_MIN_WIDTH;
+  const isTablet = (os === 'web' ? Math.min(width, height) : width) >= TABLET_MIN_WIDTH;
 
   const scale = (size: number) => (isTablet ? size : round((size / designWidth) * width));
   const scaleVertical = (size: number) => (isTablet ? size : round((size / designHeight) * height));

@@ -107,10 +107,10 @@ export function OnboardingScreen() {
 
   return (
     <Screen
-      scrollDisabled
       withTop
+      bounceDisabled
       withBottom
-      style={styles.noSidePadding}
+      contentContainerStyle={styles.noSidePadding}
       testID="onboarding-screen"
     >
       <View
@@ -225,7 +225,9 @@ export function OnboardingScreen() {
 const styles = StyleSheet.create({
   noSidePadding: { paddingHorizontal: 0 },
   top: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: scaleVertical(40) },
-  pager: { flex: 1 },
+  // at least as tall as the slides, and taller when the window has room; a
+  // window shorter than the screen scrolls it
+  pager: { flexGrow: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   description: { marginHorizontal: scale(30), marginTop: 12 },

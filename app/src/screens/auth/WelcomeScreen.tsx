@@ -26,7 +26,7 @@ export function WelcomeScreen() {
   const phoneLandscape = isLandscape && !metrics.isTablet;
 
   return (
-    <Screen scrollDisabled withTop withBottom testID="welcome-screen">
+    <Screen withTop withBottom bounceDisabled testID="welcome-screen">
       <View style={styles.block}>
         <Logo withSettings />
         <Separator height={phoneLandscape ? 20 : scaleVertical(82)} />
@@ -58,7 +58,8 @@ export function WelcomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  block: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // fills the window's spare height, and keeps its own when the window is shorter
+  block: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   description: { marginHorizontal: scale(30), marginTop: 12 },
   actions: { alignItems: 'center' },

@@ -1,33 +1,19 @@
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { type RunningServer } from '../src/app.js';
-import { api, loginDemo, testServer } from './helpers.js';
+import { api, loginDemo, rawRequest, testServer } from './helpers.js';
 
 /** The data answer as it travels, decoded by hand so the encoding can be checked. */
-function rawData(server: RunningServer, token: string, acceptEncoding: string) {
-  return new Promise<{ encoding: string | undefined; json: any }>((resolve, reject) => {
-    const url = `${server.url}/api/v2/data/?platform=web&token=${encodeURIComponent(token)}`;
-    httpRequest(url, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const body = Buffer.concat(chunks);
-        const encoding = res.headers['content-encoding'];
-        const text =
-          encoding === 'br'
-            ? brotliDecompressSync(body)
-            : encoding === 'gzip'
-              ? gunzipSync(body)
-              : body;
-        resolve({ encoding, json: JSON.parse(text.toString()) });
-      });
-    })
-      .on('error', reject)
-      .end();
-  });
+async function rawData(server: RunningServer, token: string, acceptEncoding: string) {
+  const url = `${server.url}/api/v2/data/?platform=web&token=${encodeURIComponent(token)}`;
+  const answer = await rawRequest(url, { headers: { 'accept-encoding': acceptEncoding } });
+  const encoding = answer.headers['content-encoding'] as string | undefined;
+  const decode =
+    encoding === 'br' ? brotliDecompressSync : encoding === 'gzip' ? gunzipSync : undefined;
+  const text = decode ? decode(answer.body) : answer.body;
+  return { encoding, json: JSON.parse(text.toString()) };
 }
 
 describe('the compressed data answer', () => {

@@ -1,3 +1,7 @@
+import { request as httpRequest } from 'node:http';
+
+import { WebSocket } from 'ws';
+
 import { type RunningServer, type ServerOptions, startServer } from '../src/app.js';
 import { type AccountRow, createAccount } from '../src/domain/accounts.js';
 import { hashPassword } from '../src/security.js';
@@ -93,4 +97,82 @@ export async function data(server: RunningServer, token: string, team?: number) 
   const answer = await api(server, '/api/v2/data/', { token, query: { team } });
   if (answer.body?.success !== true) throw new Error(`data failed: ${JSON.stringify(answer.body)}`);
   return answer.body;
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/**
+ * A request as it travels, for what fetch does not allow: a Host header of
+ * the caller's choice, a source address, the bytes of a compressed answer.
+ */
+export function rawRequest(
+  url: string,
+  options: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    localAddress?: string;
+  } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const target = new URL(url);
+    httpRequest(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: `${target.pathname}${target.search}`,
+        method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
+        headers: options.headers,
+        localAddress: options.localAddress,
+        agent: false,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    )
+      .on('error', reject)
+      .end(options.body);
+  });
+}
+
+/** Opens a realtime socket with a token; `closed` resolves with its close code. */
+export function openSocket(
+  server: RunningServer,
+  token: string,
+): Promise<{ socket: WebSocket; closed: Promise<number> }> {
+  const socket = new WebSocket(
+    `${server.url.replace(/^http/, 'ws')}/primus?token=${encodeURIComponent(token)}`,
+  );
+  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+  return new Promise((resolve, reject) => {
+    socket.once('open', () => resolve({ socket, closed }));
+    socket.once('unexpected-response', (_request, response) =>
+      reject(new Error(`HTTP ${response.statusCode}`)),
+    );
+    socket.once('error', reject);
+  });
+}
+
+/** Opens a mailed password link and sets the password with its form. */
+export async function setPasswordByLink(link: string, password: string): Promise<Response> {
+  const page = await (await fetch(link)).text();
+  const code = /name="code" value="([^"]+)"/.exec(page)?.[1];
+  if (!code) throw new Error('the link does not open the password form');
+  return fetch(new URL('/account/password/', link), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ code, password }).toString(),
+  });
 }

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { SMTPServer } from 'smtp-server';
 
 import { type RunningServer } from '../src/app.js';
-import { api, login, testServer } from './helpers.js';
+import { api, login, rawRequest, setPasswordByLink, testServer } from './helpers.js';
 
 interface Received {
   to: string[];
@@ -38,43 +37,17 @@ async function smtpPeer(refuse: string) {
   return { mails, url: `smtp://127.0.0.1:${port}`, close: () => peer.close() };
 }
 
-/** A raw request with a Host header of the caller's choice (fetch does not allow one). */
-function withHost(server: RunningServer, path: string, host: string, body: string) {
-  return new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const target = new URL(path, server.url);
-    const req = httpRequest(
-      {
-        host: target.hostname,
-        port: target.port,
-        path: `${target.pathname}${target.search}`,
-        method: 'POST',
-        headers: {
-          host,
-          'content-type': path.startsWith('/reset')
-            ? 'application/x-www-form-urlencoded'
-            : 'application/json',
-        },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
+/** A POST with a Host header of the caller's choice. */
+async function withHost(server: RunningServer, path: string, host: string, body: string) {
+  const form = path.startsWith('/reset');
+  const answer = await rawRequest(`${server.url}${path}`, {
+    headers: {
+      host,
+      'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json',
+    },
+    body,
   });
-}
-
-async function setPassword(link: string, password: string) {
-  const page = await (await fetch(link)).text();
-  const code = /name="code" value="([^"]+)"/.exec(page)?.[1];
-  assert.ok(code, 'the link opens the password form');
-  return fetch(new URL('/account/password/', link), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ code, password }).toString(),
-  });
+  return { status: answer.status, text: answer.body.toString() };
 }
 
 describe('mail through SMTP', () => {
@@ -109,7 +82,7 @@ describe('mail through SMTP', () => {
     assert.ok(link.startsWith(`${server.publicUrl}/`), `${link} is built from the public address`);
     assert.doesNotMatch(text, /evil\.example/);
 
-    assert.equal((await setPassword(link, 'password from smtp')).status, 200);
+    assert.equal((await setPasswordByLink(link, 'password from smtp')).status, 200);
     assert.ok(await login(server, email, 'password from smtp'));
 
     const code = new URL(link).searchParams.get('code')!;
@@ -179,24 +152,11 @@ describe('the mailbox page and the public address', () => {
       for (const { link } of links) assert.match(link, /^https:\/\/tasks\.example\.org\/account\//);
 
       const token = await login(server, server.demo.email, server.demo.password);
-      const data = await new Promise<string>((resolve, reject) => {
-        const target = new URL(`/api/v2/data/?token=${encodeURIComponent(token)}`, server.url);
-        httpRequest(
-          {
-            host: target.hostname,
-            port: target.port,
-            path: target.pathname + target.search,
-            headers: { host: 'evil.example' },
-          },
-          (res) => {
-            let text = '';
-            res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-            res.on('end', () => resolve(text));
-          },
-        )
-          .on('error', reject)
-          .end();
-      });
+      const data = (
+        await rawRequest(`${server.url}/api/v2/data/?token=${encodeURIComponent(token)}`, {
+          headers: { host: 'evil.example' },
+        })
+      ).body.toString();
       const cards = (JSON.parse(data) as { cards: { permalink: string }[] }).cards;
       assert.ok(cards.length > 0);
       for (const card of cards)

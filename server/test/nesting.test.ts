@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { WebSocket } from 'ws';
-
 import { type RunningServer } from '../src/app.js';
-import { api, newUser, testServer } from './helpers.js';
+import { api, newUser, openSocket, testServer } from './helpers.js';
 
 /** About 5,000 levels of nesting in 10 KB: too deep for the recursive JSON writer. */
 const deepObject = `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`;
@@ -20,13 +18,7 @@ describe('deeply nested JSON', () => {
   after(() => server.close());
 
   test('a deep realtime frame is dropped and the server goes on answering', async () => {
-    const url = `${server.url.replace(/^http/, 'ws')}/primus?token=${encodeURIComponent(user.token)}`;
-    const open = () =>
-      new Promise<WebSocket>((resolve, reject) => {
-        const socket = new WebSocket(url);
-        socket.once('open', () => resolve(socket));
-        socket.once('error', reject);
-      });
+    const open = async () => (await openSocket(server, user.token)).socket;
     const sender = await open();
     const receiver = await open();
     const room = user.account.oid;

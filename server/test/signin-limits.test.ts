@@ -1,40 +1,20 @@
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
 import { type RunningServer } from '../src/app.js';
-import { newUser, testServer } from './helpers.js';
+import { newUser, rawRequest, testServer } from './helpers.js';
 
 /**
  * A sign-in sent from a given source address. The whole 127.0.0.0/8 block
  * reaches the server, so each address stands for another machine.
  */
-function loginFrom(server: RunningServer, source: string, email: string, password: string) {
-  const target = new URL(server.url);
+async function loginFrom(server: RunningServer, source: string, email: string, password: string) {
   const query = new URLSearchParams({ email, password, platform: 'android' });
-  return new Promise<{ status: number; success: boolean }>((resolve, reject) => {
-    httpRequest(
-      {
-        host: target.hostname,
-        port: target.port,
-        localAddress: source,
-        path: `/login_jwt/?${query.toString()}`,
-        agent: false,
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            success: (JSON.parse(text) as { success: boolean }).success,
-          }),
-        );
-      },
-    )
-      .on('error', reject)
-      .end();
+  const answer = await rawRequest(`${server.url}/login_jwt/?${query.toString()}`, {
+    localAddress: source,
   });
+  const body = JSON.parse(answer.body.toString()) as { success: boolean };
+  return { status: answer.status, success: body.success };
 }
 
 describe('sign-in limits', () => {

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { WebSocket } from 'ws';
-
 import { DEFAULT_LIMITS, type RunningServer } from '../src/app.js';
-import { api, newUser, testServer } from './helpers.js';
+import { api, newUser, openSocket, testServer } from './helpers.js';
 
 /** Bytes that an account's timer events, work log and tasks take in the database. */
 function storedBytes(server: RunningServer, accountId: number, spaceId: number): number {
@@ -106,16 +104,7 @@ describe('storage per client', () => {
 
   test('realtime connections per user are capped', async () => {
     const user = await newUser(server, 'sockets');
-    const url = `${server.url.replace(/^http/, 'ws')}/primus?token=${encodeURIComponent(user.token)}`;
-    const open = () =>
-      new Promise<WebSocket>((resolve, reject) => {
-        const socket = new WebSocket(url);
-        socket.once('open', () => resolve(socket));
-        socket.once('unexpected-response', (_request, response) =>
-          reject(new Error(`HTTP ${response.statusCode}`)),
-        );
-        socket.once('error', reject);
-      });
+    const open = async () => (await openSocket(server, user.token)).socket;
     const sockets = [await open(), await open(), await open()];
     await assert.rejects(open(), /HTTP 429/);
     sockets[0].close();

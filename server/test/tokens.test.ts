@@ -5,19 +5,7 @@ import { WebSocket } from 'ws';
 
 import { type RunningServer } from '../src/app.js';
 import { CLOSE } from '../src/realtime.js';
-import { api, login, newUser, testServer } from './helpers.js';
-
-/** Opens a realtime socket and resolves with it and the promise of its close code. */
-function openSocket(server: RunningServer, token: string) {
-  const socket = new WebSocket(
-    `${server.url.replace(/^http/, 'ws')}/primus?token=${encodeURIComponent(token)}`,
-  );
-  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
-  return new Promise<{ socket: WebSocket; closed: Promise<number> }>((resolve, reject) => {
-    socket.once('open', () => resolve({ socket, closed }));
-    socket.once('error', reject);
-  });
-}
+import { api, login, newUser, openSocket, testServer } from './helpers.js';
 
 function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   return Promise.race([

@@ -167,9 +167,13 @@ for (const scheme of ['light', 'dark'] as const) {
   describe(`the stats screen on a phone, ${scheme}`, () => {
     let page: Page;
     let errors: string[];
+    const warnings: string[] = [];
 
     before(async () => {
       ({ page, errors } = await openPage(browser, PHONE));
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
       await page.emulateMedia({ colorScheme: scheme });
       await openStats(page);
     });
@@ -177,6 +181,11 @@ for (const scheme of ['light', 'dark'] as const) {
     after(async () => {
       await page.context().close();
       assert.deepEqual(errors, [], 'the page logged no errors');
+      assert.deepEqual(
+        warnings.filter((text) => /useNativeDriver/.test(text)),
+        [],
+        'no native-driver warnings',
+      );
     });
 
     test("the demo account's log shows in the week and the month with bars and a ring", async () => {

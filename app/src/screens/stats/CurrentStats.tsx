@@ -1,4 +1,3 @@
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { formatDate, Segment, type TimeIntervals } from './intervals';
 import { FromToInterval } from './FromToInterval';
 import { PieChart } from './PieChart';
 import { ringRows } from './ringRows';
+import { Segments } from './Segments';
 import { StatsContentLoader } from './StatsContentLoader';
 import type { IntervalView } from './statsViews';
 
@@ -31,10 +31,9 @@ export interface CurrentStatsProps extends TabPageProps {
 }
 
 /** A font of the table as the segmented control takes it (the family carries the weight). */
-const fontOf = (font: { fontFamily: string; fontSize: number }, color: string) => ({
+const fontOf = (font: { fontFamily: string; fontSize: number }) => ({
   fontFamily: font.fontFamily,
   fontSize: font.fontSize,
-  color,
 });
 const weekdayLetter = (name: Date | null) => (name ? formatDate(name, 'ddd').charAt(0) : '');
 const weekStart = (name: Date | null) => (name ? formatDate(name, 'DD/MM') : '');
@@ -97,17 +96,18 @@ export function CurrentStats({
       showsVerticalScrollIndicator={false}
       testID="current-stats"
     >
-      <SegmentedControl
+      <Segments
         values={[t('statScreen:day'), t('statScreen:week'), t('statScreen:month')]}
         selectedIndex={segment}
-        onChange={(event) => setSegment(event.nativeEvent.selectedSegmentIndex)}
+        onChange={setSegment}
         backgroundColor={segmentedControl.backgroundColor}
         tintColor={chart.projectBackgroundColor}
-        fontStyle={fontOf(fonts.regularS, segmentedControl.fontColor)}
-        activeFontStyle={fontOf(fonts.mediumS, segmentedControl.activeFontColor)}
+        font={fontOf(fonts.regularS)}
+        activeFont={fontOf(fonts.mediumS)}
+        fontColor={segmentedControl.fontColor}
+        activeFontColor={segmentedControl.activeFontColor}
         style={styles.segments}
-        // the web and Android control names its segments for tests
-        {...({ testIDS: ['segment-day', 'segment-week', 'segment-month'] } as object)}
+        testIDs={['segment-day', 'segment-week', 'segment-month']}
       />
       <FromToInterval
         segmentIndex={segment}

@@ -217,10 +217,10 @@ describe('before the first use', () => {
     await unprepared();
     soundPlayer.play('forest', 70);
     soundPlayer.playOnce('timerEnd');
-    expect(keepAlive.start).toHaveBeenCalledWith(70);
     expect(soundPlayer.getPlayedSound()).toBeUndefined();
     await soundPlayer.prepare();
     await flush();
+    expect(keepAlive.start).toHaveBeenCalledWith(70);
     expect(soundPlayer.getPlayedSound()?.id).toBe('forest');
     expect(soundPlayer.getPlayedSound()?.sound.getNumberOfLoops()).toBe(10);
     expect(players('timer_end.mp3')).toHaveLength(1);
@@ -233,5 +233,6 @@ describe('before the first use', () => {
     await soundPlayer.prepare();
     await flush();
     expect(soundPlayer.getPlayedSound()).toBeUndefined();
+    expect(keepAlive.start).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { loadAudio, playAudioOnce, type LoadedAudio } from '../../platform/audio';
+import { PACKAGED_FILES_ARE_LOCAL } from '../../platform/packagedFiles';
 import { getState } from '../../store/storeRef';
 import { keepAlive } from './keepAlive';
 import { playableSounds } from './getSounds';
@@ -78,8 +79,9 @@ function whenLoaded(play: () => void): void {
 /**
  * Plays the signals, loops and previews of the sound catalogue, and starts
  * and stops what keeps the app alive in the background with every loop.
- * The files load on the first use (a web page fetches them only then), and
- * a sound asked for meanwhile plays once they are there.
+ * The files load at start where they are on the device, else on the first
+ * use (a web page fetches them only then); a sound asked for meanwhile plays
+ * once they are there.
  */
 export const soundPlayer = {
   /** Loads every sound once; later calls return the same preparation. */
@@ -107,16 +109,18 @@ export const soundPlayer = {
       });
     };
     if (!ready) {
-      // The keep-alive starts now; the loop joins it once the files are loaded.
-      keepAlive.start(seconds);
+      // The loop and the keep-alive (which the preparation sets up) start
+      // together once the files are loaded.
       whenLoaded(() => {
         const entry = loop();
-        if (!entry) return;
-        for (const other of loaded) {
-          other.isPlayed = false;
-          other.sound.stop();
+        if (entry) {
+          for (const other of loaded) {
+            other.isPlayed = false;
+            other.sound.stop();
+          }
+          start(entry);
         }
-        start(entry);
+        keepAlive.start(seconds);
       });
       return;
     }
@@ -180,3 +184,6 @@ export function resetSoundPlayer(): void {
   preparation = null;
   ready = false;
 }
+
+// Where the files are on the device they load at start, so the first signal is not late.
+if (PACKAGED_FILES_ARE_LOCAL) void soundPlayer.prepare();

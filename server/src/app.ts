@@ -26,6 +26,7 @@ import { type LogFormat, textLogStream } from './logFormat.js';
 import { createMailer, mailboxSetting, type MailTransport } from './mailer.js';
 import { DEFAULT_REALTIME, Realtime, type RealtimeOptions } from './realtime.js';
 import { registerApiRoutes } from './routes/api.js';
+import { registerAvatarRoutes } from './routes/avatar.js';
 import { registerFileRoutes } from './routes/files.js';
 import { registerSiteRoutes } from './routes/site.js';
 import { SITE_PAGES } from './routes/sitePages.js';
@@ -361,6 +362,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   );
   registerApiRoutes(app, ctx);
   registerFileRoutes(app, ctx);
+  registerAvatarRoutes(app);
   registerSiteRoutes(app, ctx, ttl);
 
   const webRoot = hasWebRoot(options.webRoot) ? options.webRoot : undefined;

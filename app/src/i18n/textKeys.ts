@@ -155,6 +155,9 @@ export const TEXT_KEYS: Record<string, readonly string[]> = {
     'themeTypes:auto',
     'themeTypes:dark',
     'themeTypes:light',
+    'back',
+    'close',
+    'deleteLength',
   ],
   siriShortcutsScreen: [
     'title',
@@ -165,6 +168,7 @@ export const TEXT_KEYS: Record<string, readonly string[]> = {
     'list:showActiveTask:description',
     'list:endActiveTask:title',
     'list:endActiveTask:description',
+    'addToSiri',
   ],
   timerScreen: [
     'title',
@@ -256,6 +260,8 @@ export const TEXT_KEYS: Record<string, readonly string[]> = {
     'exitNowDesc',
     'sure',
     'cancel',
+    'openSource',
+    'closeSource',
   ],
   searchScreen: ['noResultFound', 'cantFindMatching', 'search', 'title', 'back', 'close', 'clear'],
   aboutScreen: [
@@ -266,6 +272,7 @@ export const TEXT_KEYS: Record<string, readonly string[]> = {
     'aboutKivotask',
     'faq',
     'version',
+    'back',
   ],
   onboardingScreen: [
     'welcomeTo',

@@ -13,8 +13,18 @@ import { dashboardRootState } from './startRoutes';
 jest.mock('../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
 const { width, height } = Dimensions.get('window');
+// the side menu draws once there is an account record
+const signedIn = {
+  type: 'API__LOGIN_SUCCESS',
+  payload: { status: 200, data: { success: true, token: 'token', email: 'user@example.com' } },
+};
+
 async function mount() {
-  await renderWithAppProviders(<AppNavigation />, { width, height });
+  await renderWithAppProviders(<AppNavigation />, {
+    width,
+    height,
+    prepare: (store) => store.dispatch(signedIn),
+  });
 }
 
 beforeAll(async () => {

@@ -8,9 +8,21 @@ import {
   SplashScreen,
   WelcomeScreen,
 } from '../screens/auth';
+import { AboutScreen } from '../screens/about';
 import { DashboardPlaceholder } from '../screens/placeholder/DashboardPlaceholder';
 import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
-import { PlaceholderSidebar } from '../screens/placeholder/PlaceholderSidebar';
+import {
+  AdvancedScreen,
+  BreakOptionsScreen,
+  LanguagesScreen,
+  NotificationScreen,
+  SettingsListScreen,
+  SiriShortcutsScreen,
+  SoundsScreen,
+  ThemeScreen,
+  TimerOptionsScreen,
+} from '../screens/settings';
+import { Sidebar } from '../screens/sidebar';
 import { StatsScreen } from '../screens/stats';
 import { TimerScreen } from '../screens/timer';
 import type { AppRouteName, AppScreenProps } from './types';
@@ -24,6 +36,7 @@ type ScreenRoute = Exclude<
   | 'ServicesScene'
   | 'StatsScene'
   | 'SettingsScene'
+  | 'SiriShortcutsScreen'
 >;
 
 const later = createPlaceholderScreen;
@@ -33,7 +46,10 @@ const later = createPlaceholderScreen;
  * the route's own props (`AppScreenProps<'EditTaskScreen'>`) or none. Screens
  * that come with their own part of the app replace their placeholder entry here.
  */
-export const screens: { [Name in ScreenRoute]: React.ComponentType<AppScreenProps<Name>> } = {
+export const screens: { [Name in ScreenRoute]: React.ComponentType<AppScreenProps<Name>> } & {
+  /** Null where the platform has no voice shortcuts: the route is then not registered. */
+  SiriShortcutsScreen: React.ComponentType | null;
+} = {
   SplashScreen,
   LoginScreen,
   RegistrationScreen,
@@ -45,23 +61,23 @@ export const screens: { [Name in ScreenRoute]: React.ComponentType<AppScreenProp
   BatteryWarningScreen: later('BatteryWarningScreen'),
   DashboardScreen: DashboardPlaceholder,
   SearchScreen: later('SearchScreen'),
-  AboutScreen: later('AboutScreen'),
+  AboutScreen,
   ServicesListScreen: later('ServicesListScreen'),
   ProjectsListScreen: later('ProjectsListScreen'),
   EditServiceScreen: later('EditServiceScreen'),
   AddProjectScreen: later('AddProjectScreen'),
   SearchProjectsScreen: later('SearchProjectsScreen'),
   StatsScreen,
-  SettingsListScreen: later('SettingsListScreen'),
-  NotificationScreen: later('NotificationScreen'),
-  ThemeScreen: later('ThemeScreen'),
-  SiriShortcutsScreen: later('SiriShortcutsScreen'),
-  LanguagesScreen: later('LanguagesScreen'),
-  AdvancedScreen: later('AdvancedScreen'),
-  SoundsScreen: later('SoundsScreen'),
-  TimerOptionsScreen: later('TimerOptionsScreen'),
-  BreakOptionsScreen: later('BreakOptionsScreen'),
+  SettingsListScreen,
+  NotificationScreen,
+  ThemeScreen,
+  SiriShortcutsScreen,
+  LanguagesScreen,
+  AdvancedScreen,
+  SoundsScreen,
+  TimerOptionsScreen,
+  BreakOptionsScreen,
 };
 
 /** The side menu's content. */
-export const SidebarContent: React.ComponentType<DrawerContentComponentProps> = PlaceholderSidebar;
+export const SidebarContent: React.ComponentType<DrawerContentComponentProps> = Sidebar;

@@ -104,10 +104,12 @@ export function SettingsStackNavigator() {
         <SettingsStack.Screen name={R.SettingsListScreen} component={screens.SettingsListScreen} />
         <SettingsStack.Screen name={R.NotificationScreen} component={screens.NotificationScreen} />
         <SettingsStack.Screen name={R.ThemeScreen} component={screens.ThemeScreen} />
-        <SettingsStack.Screen
-          name={R.SiriShortcutsScreen}
-          component={screens.SiriShortcutsScreen}
-        />
+        {screens.SiriShortcutsScreen ? (
+          <SettingsStack.Screen
+            name={R.SiriShortcutsScreen}
+            component={screens.SiriShortcutsScreen}
+          />
+        ) : null}
         <SettingsStack.Screen name={R.LanguagesScreen} component={screens.LanguagesScreen} />
         <SettingsStack.Screen name={R.AdvancedScreen} component={screens.AdvancedScreen} />
         <SettingsStack.Screen name={R.SoundsScreen} component={screens.SoundsScreen} />

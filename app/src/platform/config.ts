@@ -17,6 +17,8 @@ export interface BuildConfig {
   accountSite: string;
   /** Base address of the image host. */
   imageHost: string;
+  /** Base address of the public avatar service (its pictures are under "/avatar/"). */
+  avatarHost: string;
   applicationIds: { android: string; ios: string };
   /** Address of the guide to the system's battery optimisation. */
   batteryGuideUrl: string;
@@ -39,6 +41,7 @@ function buildDefaults(): BuildConfig {
     fileHost: env(process.env.EXPO_PUBLIC_FILE_HOST) ?? addresses.fileHost,
     accountSite: env(process.env.EXPO_PUBLIC_ACCOUNT_SITE) ?? addresses.accountSite,
     imageHost: env(process.env.EXPO_PUBLIC_IMAGE_HOST) ?? addresses.imageHost,
+    avatarHost: env(process.env.EXPO_PUBLIC_AVATAR_HOST) ?? addresses.avatarHost,
     applicationIds: { android: 'com.kivotask.app', ios: 'com.kivotask.app' },
     batteryGuideUrl: env(process.env.EXPO_PUBLIC_BATTERY_GUIDE_URL) ?? 'https://dontkillmyapp.com/',
   };

@@ -12,5 +12,6 @@ export function defaultAddresses() {
     fileHost: text('fileHost', apiServer),
     accountSite: text('accountSite', apiServer),
     imageHost: text('imageHost', apiServer),
+    avatarHost: text('avatarHost', 'https://www.gravatar.com'),
   };
 }

@@ -14,5 +14,7 @@ export function defaultAddresses() {
     fileHost: origin,
     accountSite: origin,
     imageHost: origin,
+    // the serving host answers the avatar path too, so the page loads nothing from elsewhere
+    avatarHost: origin,
   };
 }

@@ -13,6 +13,7 @@ export {
   getThemeOptions,
   getThemesButtons,
   getThemesList,
+  getThemesVersion,
   subscribeThemes,
 } from './themesList';
 export type { ThemeRecord, ThemesFile } from './types';

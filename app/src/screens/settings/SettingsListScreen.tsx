@@ -1,0 +1,160 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  fonts,
+  HeaderButton,
+  hitslops,
+  Icon,
+  List,
+  metrics,
+  scaleVertical,
+  Screen,
+  scale,
+} from '../../components';
+import { useTranslation } from '../../i18n';
+import { Navigator } from '../../navigation/Navigator';
+import { Routes } from '../../navigation/Routes';
+import type { AppRouteName } from '../../navigation/types';
+import { useTheme } from '../../theme';
+import { ExitModal } from '../sidebar/ExitModal';
+import { openSitePage, SitePages } from '../sidebar/flows';
+import { SiriShortcutsScreen } from './siriShortcuts';
+
+interface Row {
+  icon: string;
+  textKey: string;
+  route: AppRouteName;
+}
+
+const R = Routes.Internal;
+
+/** The settings groups in the order shown; the voice shortcuts only where the platform has them. */
+export const SETTINGS_ROWS: readonly Row[] = [
+  { icon: 'clock1', textKey: 'settingsScreen:timerOption', route: R.TimerOptionsScreen },
+  { icon: 'coffee', textKey: 'settingsScreen:breakOptions', route: R.BreakOptionsScreen },
+  { icon: 'bell1', textKey: 'settingsScreen:notifications', route: R.NotificationScreen },
+  { icon: 'volume-2', textKey: 'settingsScreen:sounds', route: R.SoundsScreen },
+  { icon: 'globe1', textKey: 'settingsScreen:language', route: R.LanguagesScreen },
+  { icon: 'sliders1', textKey: 'settingsScreen:advancedSettings', route: R.AdvancedScreen },
+  ...(SiriShortcutsScreen
+    ? [{ icon: 'mic', textKey: 'settingsScreen:siriShortcuts', route: R.SiriShortcutsScreen }]
+    : []),
+  { icon: 'moon1', textKey: 'settingsScreen:colorTheme', route: R.ThemeScreen },
+];
+
+/** The tablet's account entries (on phones they are in the side menu). */
+const MORE_ROWS = [
+  { icon: 'avatar', textKey: 'sidebar:profile', path: SitePages.profile },
+  { icon: 'warning', textKey: 'sidebar:about', path: null },
+  { icon: 'feedback', textKey: 'sidebar:feedback', path: SitePages.feedback },
+  { icon: 'clock1', textKey: 'sidebar:detailedLog', path: SitePages.detailedLog },
+  { icon: 'trash', textKey: 'sidebar:removeAccount', path: SitePages.removeAccount },
+] as const;
+
+/** A tablet section title; these two words are not translated. */
+function SectionTitle({ text }: { text: string }) {
+  return <List.Title name={text} />;
+}
+
+/** The tablet's "More" rows and the log-out button with its dialog. */
+function TabletMore() {
+  const { t } = useTranslation();
+  const { theme } = useTheme();
+  const [exitVisible, setExitVisible] = useState(false);
+  const color = theme.settings.listScreen.titleColor;
+  return (
+    <View style={styles.more}>
+      <SectionTitle text="More" />
+      {MORE_ROWS.map((row, index) => (
+        <List.Item
+          key={row.textKey}
+          name={t(row.textKey)}
+          iconLeft={() => <Icon name={row.icon} color={color} style={styles.icon} />}
+          iconRight="external-link"
+          onPress={() => (row.path ? openSitePage(row.path) : Navigator.navigate(R.AboutScreen))}
+          containerStyle={{ backgroundColor: theme.settings.listScreen.itemBackgroundColor }}
+          isLast={index === MORE_ROWS.length - 1}
+          testID={`settings-more-${row.icon}`}
+        />
+      ))}
+      <Pressable
+        onPress={() => setExitVisible(true)}
+        hitSlop={hitslops.medium}
+        accessibilityRole="button"
+        style={styles.logout}
+        testID="settings-logout"
+      >
+        <Icon name="logout" color={theme.primaryColor} />
+        <Text style={[fonts.mediumM, styles.logoutText, { color: theme.primaryColor }]}>
+          {t('sidebar:logout')}
+        </Text>
+      </Pressable>
+      <ExitModal isVisible={exitVisible} handleClose={() => setExitVisible(false)} />
+    </View>
+  );
+}
+
+/** The first screen of the settings tab: one row per group of preferences. */
+export function SettingsListScreen() {
+  const { t } = useTranslation();
+  const { theme } = useTheme();
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: t('settingsScreen:title'),
+      headerLeft: () => null,
+      headerRight: metrics.isTablet
+        ? () => (
+            <HeaderButton
+              icon="close1"
+              position="right"
+              onPress={() => Navigator.goBack()}
+              accessibilityLabel={t('settingsScreen:close')}
+              testID="settings-close"
+            />
+          )
+        : undefined,
+    });
+  }, [navigation, t]);
+
+  const colors = theme.settings.listScreen;
+  return (
+    <Screen testID="settings-list-screen">
+      {/*
+        Battery banner slot: the battery-optimisation warning (an InformationBanner
+        leading to BatteryWarningScreen) goes here, above the rows.
+      */}
+      {metrics.isTablet ? <SectionTitle text="General" /> : null}
+      {SETTINGS_ROWS.map((row, index) => (
+        <List.Item
+          key={row.route}
+          name={t(row.textKey)}
+          iconLeft={() => <Icon name={row.icon} color={colors.titleColor} style={styles.icon} />}
+          iconRight="arrow-right"
+          iconRightColor={colors.titleColor}
+          onPress={() => Navigator.navigate(row.route)}
+          containerStyle={{ backgroundColor: colors.itemBackgroundColor }}
+          isLast={index === SETTINGS_ROWS.length - 1}
+          testID={`settings-row-${row.route}`}
+        />
+      ))}
+      {metrics.isTablet ? <TabletMore /> : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { marginRight: scale(12) },
+  more: { marginTop: scaleVertical(20) },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginTop: scaleVertical(24),
+    paddingVertical: scaleVertical(8),
+  },
+  logoutText: { marginLeft: scale(8) },
+});

@@ -1,0 +1,104 @@
+import React, { useEffect, useMemo } from 'react';
+import { useSelector, useStore } from 'react-redux';
+
+import { type ChoiceEntry, List, Screen } from '../../components';
+import { useTranslation } from '../../i18n';
+import { getSounds, type SoundEntry } from '../../services/sounds/getSounds';
+import type { StoreLike } from '../../store/storeRef';
+import type { RootState } from '../../store/types';
+import { ChoiceSettingRow } from './ChoiceSettingRow';
+import { FadeInBlock } from './FadeInBlock';
+import {
+  previewSound,
+  repairTimerStartSound,
+  setSound,
+  setSoundsEnabled,
+  type SoundMember,
+} from './flows';
+import { useSettingsHeader } from './useSettingsHeader';
+
+const selectSounds = (state: RootState) => state.settings.sounds;
+
+type Group = 'timer' | 'break';
+const ROWS: Record<Group, { member: SoundMember; icon: string; kind: 'signal' | 'loop' }[]> = {
+  timer: [
+    { member: 'timerStartSound', icon: 'play-circle', kind: 'signal' },
+    { member: 'timerEndSound', icon: 'stop-circle', kind: 'signal' },
+    { member: 'timerLoopedSound', icon: 'repeat', kind: 'loop' },
+  ],
+  break: [
+    { member: 'breakStartSound', icon: 'play-circle', kind: 'signal' },
+    { member: 'breakEndSound', icon: 'stop-circle', kind: 'signal' },
+    { member: 'breakLoopedSound', icon: 'repeat', kind: 'loop' },
+  ],
+};
+
+const toEntry = (sound: SoundEntry): ChoiceEntry => ({
+  id: sound.id,
+  name: sound.label,
+  leftIcon: sound.id === 'none' ? 'volume-x' : 'volume-2',
+});
+
+/** The start and end rows offer the signals, the loop rows the ticking and ambient sounds. */
+function soundLists(): Record<'signal' | 'loop', ChoiceEntry[]> {
+  const { NoSound, SignalSoundsList, TickingSound, AmbientSounds } = getSounds();
+  return {
+    signal: SignalSoundsList.map(toEntry),
+    loop: [NoSound, ...TickingSound, ...AmbientSounds].map(toEntry),
+  };
+}
+
+/** The master switch and the six sound choices, each with a preview. */
+export function SoundsScreen() {
+  const { t, i18n } = useTranslation();
+  useSettingsHeader(t('settingsScreen:sounds'));
+  const store = useStore() as unknown as StoreLike;
+  const sounds = useSelector(selectSounds);
+  // the labels follow the language
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const lists = useMemo(() => soundLists(), [i18n.language]);
+
+  const startSound = sounds?.timerStartSound;
+  useEffect(() => {
+    if (!startSound) repairTimerStartSound(store);
+  }, [store, startSound]);
+
+  const group = (which: Group) => (
+    <FadeInBlock key={which}>
+      <List.Title
+        name={t(which === 'timer' ? 'settingsScreen:timerSounds' : 'settingsScreen:breakSounds')}
+      />
+      {ROWS[which].map(({ member, icon, kind }, index) => {
+        const entries = lists[kind];
+        const current = sounds?.[member];
+        return (
+          <ChoiceSettingRow
+            key={member}
+            name={entries.find((entry) => entry.id === current)?.name ?? ''}
+            description={t(`sounds:${member}`)}
+            iconLeft={icon}
+            entries={entries}
+            current={current}
+            onSave={(id) => setSound(store, member, id)}
+            onItemPress={(entry) => previewSound(String(entry.id))}
+            isLast={index === ROWS[which].length - 1}
+            testID={`sound-${member}`}
+          />
+        );
+      })}
+    </FadeInBlock>
+  );
+
+  return (
+    <Screen testID="sounds-screen">
+      <List.SwitchItem
+        name={t('settingsScreen:allowSounds')}
+        isEnabled={sounds?.soundsEnabled === true}
+        onToggle={(value) => setSoundsEnabled(store, value)}
+        isLast
+        testID="sounds-enabled"
+      />
+      {sounds?.soundsEnabled ? [group('timer'), group('break')] : null}
+    </Screen>
+  );
+}

@@ -1,0 +1,176 @@
+import { changeLanguage, getLanguagesList } from '../../i18n';
+import type { PushPermission } from '../../platform/pushTypes';
+import { notificationManager } from '../../services/push';
+import { soundPlayer } from '../../services/sounds/soundPlayer';
+import { updateSettings } from '../../store/actions/settings';
+import { timerChangeSize } from '../../store/actions/timer';
+import {
+  type AdvancedSettings,
+  defaultAdvanced,
+  defaultNotifications,
+  defaultSounds,
+  type NotificationSettings,
+  type SettingsState,
+  type SoundSettings,
+  type SwipeActionKey,
+} from '../../store/slices/settings';
+import type { StoreLike } from '../../store/storeRef';
+import type { TimerOptionType } from './addTimerOption';
+
+/** The sound members a sound row edits. */
+export type SoundMember = Exclude<keyof SoundSettings, 'soundsEnabled'>;
+/** The four swipe members of the advanced record. */
+export type SwipeMember = Extract<
+  keyof AdvancedSettings,
+  'leftSwipeAction' | 'leftSecondSwipeAction' | 'rightSwipeAction' | 'rightSecondSwipeAction'
+>;
+
+// a record from the server may lack a nested record; its members then start from the defaults
+const notificationsOf = (s: SettingsState) => ({ ...defaultNotifications, ...s.notifications });
+const advancedOf = (s: SettingsState) => ({ ...defaultAdvanced, ...s.advanced });
+const soundsOf = (s: SettingsState) => ({ ...defaultSounds, ...s.sounds });
+
+/** Turns one end-of-period alert on or off, keeping the other. */
+export function setNotificationAlert(
+  store: StoreLike,
+  member: keyof NotificationSettings,
+  value: boolean,
+): void {
+  const notifications = { ...notificationsOf(store.getState().settings), [member]: value };
+  store.dispatch(updateSettings({ notifications }));
+}
+
+/** The master switch of all sounds. */
+export function setSoundsEnabled(store: StoreLike, value: boolean): void {
+  const sounds = { ...soundsOf(store.getState().settings), soundsEnabled: value };
+  store.dispatch(updateSettings({ sounds }));
+}
+
+/** Stores a sound id in one sound member; an unchanged id writes nothing. */
+export function setSound(store: StoreLike, member: SoundMember, id: string): void {
+  const current = soundsOf(store.getState().settings);
+  if (current[member] === id) return;
+  store.dispatch(updateSettings({ sounds: { ...current, [member]: id } }));
+}
+
+/** An empty start sound is stored as "none" (older records may hold an empty text). */
+export function repairTimerStartSound(store: StoreLike): void {
+  const sounds = store.getState().settings.sounds;
+  if (!sounds || !sounds.timerStartSound) {
+    store.dispatch(
+      updateSettings({
+        sounds: { ...soundsOf(store.getState().settings), timerStartSound: 'none' },
+      }),
+    );
+  }
+}
+
+/** Plays a sound once as a preview, unless a sound (a timer's loop) is playing now. */
+export function previewSound(id: string): void {
+  if (id === 'none' || soundPlayer.getPlayedSound()) return;
+  soundPlayer.playPreviewOnce(id);
+}
+
+/** The label of the language in use: the listed one of that locale, else English. */
+export function languageLabel(locale: string | undefined): string {
+  const found = getLanguagesList().find((entry) => entry.locale === locale);
+  return found ? found.label : 'English';
+}
+
+/** Writes the language and switches every text to it at once; the language in use writes nothing. */
+export async function setLanguage(store: StoreLike, locale: string): Promise<void> {
+  if (typeof locale !== 'string' || locale === '') return;
+  if (store.getState().settings.language !== locale) {
+    store.dispatch(updateSettings({ language: locale }));
+  }
+  try {
+    await changeLanguage(locale);
+  } catch (error) {
+    console.warn(`settings: the texts could not be switched to ${locale}`, error);
+  }
+}
+
+/** The browser for outside links; whether the user picked it in the browser question stays as it was. */
+export function setBrowser(store: StoreLike, name: string): void {
+  const advanced = advancedOf(store.getState().settings);
+  if (advanced.defaultBrowser === name) return;
+  store.dispatch(updateSettings({ advanced: { ...advanced, defaultBrowser: name } }));
+}
+
+/** One of the four swipe actions of a task card. */
+export function setSwipeAction(store: StoreLike, member: SwipeMember, key: SwipeActionKey): void {
+  const advanced = advancedOf(store.getState().settings);
+  if (advanced[member] === key) return;
+  store.dispatch(updateSettings({ advanced: { ...advanced, [member]: key } }));
+}
+
+/**
+ * "Automatic" on follows the device's scheme ("auto"); off writes null, so
+ * the device's scheme still applies until a theme is picked.
+ */
+export function setAutomaticTheme(store: StoreLike, on: boolean): void {
+  const themeValue = on ? 'auto' : null;
+  if (store.getState().settings.themeValue === themeValue) return;
+  store.dispatch(updateSettings({ themeValue }));
+}
+
+/** Picks a theme by name; the stored name writes nothing. */
+export function pickTheme(store: StoreLike, name: string): void {
+  if (store.getState().settings.themeValue === name) return;
+  store.dispatch(updateSettings({ themeValue: name }));
+}
+
+/** The list of lengths an options screen edits, and the active one of it. */
+export function lengthsOf(settings: SettingsState, type: TimerOptionType) {
+  return type === 'timer'
+    ? { lengths: settings.timerValues ?? [], active: settings.activeTimerValue }
+    : { lengths: settings.breakValues ?? [], active: settings.activeBreakValue };
+}
+
+/**
+ * Deletes a length (minutes) from the focus or break list. The last length
+ * stays. Deleting the active length makes the first remaining one active;
+ * for the focus list an idle timer takes that length too.
+ */
+export function deleteLength(store: StoreLike, type: TimerOptionType, length: number): void {
+  const { settings, timer } = store.getState();
+  const { lengths, active } = lengthsOf(settings, type);
+  const next = lengths.filter((value) => value !== length);
+  if (next.length === 0 || next.length === lengths.length) return;
+  if (active === length) {
+    if (type === 'timer') {
+      store.dispatch(updateSettings({ activeTimerValue: next[0] }));
+      if (!timer.isActive) store.dispatch(timerChangeSize(next[0] * 60));
+    } else {
+      store.dispatch(updateSettings({ activeBreakValue: next[0] }));
+    }
+  }
+  store.dispatch(updateSettings(type === 'timer' ? { timerValues: next } : { breakValues: next }));
+}
+
+/**
+ * The device's notification permission. On first reading an undecided
+ * permission is asked for, and read again after the answer.
+ */
+export async function readNotificationPermission(askIfUndecided: boolean): Promise<PushPermission> {
+  try {
+    const status = await notificationManager.getPermission();
+    if (status !== 'not-determined' || !askIfUndecided) return status;
+    await notificationManager.requestUserPermission();
+    return await notificationManager.getPermission();
+  } catch (error) {
+    console.warn('settings: the notification permission could not be read', error);
+    return 'not-determined';
+  }
+}
+
+/** Back in front: the permission again, and a fresh push token when notifications are allowed. */
+export async function recheckNotificationPermission(): Promise<PushPermission> {
+  const status = await readNotificationPermission(false);
+  if (status === 'authorized') {
+    notificationManager.getFcmToken().catch((error: unknown) => {
+      console.warn('settings: the push token could not be fetched', error);
+    });
+  }
+  return status;
+}

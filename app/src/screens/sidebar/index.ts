@@ -1,0 +1,2 @@
+export { ExitModal, type ExitModalProps } from './ExitModal';
+export { Sidebar } from './Sidebar';

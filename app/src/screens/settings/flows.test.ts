@@ -44,10 +44,11 @@ async function makeStore(): Promise<Store> {
 /** The paths (top-level member, or member.nested) whose values differ between two records. */
 function changedMembers(before: SettingsState, after: SettingsState): string[] {
   const changed: string[] = [];
-  const keys = new Set([...Object.keys(before), ...Object.keys(after)]) as Set<keyof SettingsState>;
-  for (const key of keys) {
-    const a = before[key];
-    const b = after[key];
+  const was = before as unknown as Record<string, unknown>;
+  const now = after as unknown as Record<string, unknown>;
+  for (const key of new Set([...Object.keys(was), ...Object.keys(now)])) {
+    const a = was[key];
+    const b = now[key];
     if (a && b && typeof a === 'object' && !Array.isArray(a)) {
       const nested = new Set([...Object.keys(a), ...Object.keys(b as object)]);
       for (const member of nested) {

@@ -18,9 +18,6 @@ export function registerAvatarRoutes(app: FastifyInstance) {
       '<circle cx="40" cy="31" r="14" fill="#fff" fill-opacity="0.9"/>' +
       '<path d="M14 74c3-15 14-22 26-22s23 7 26 22z" fill="#fff" fill-opacity="0.9"/>' +
       '</svg>';
-    return reply
-      .type('image/svg+xml')
-      .header('cache-control', 'public, max-age=86400')
-      .send(svg);
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
   });
 }

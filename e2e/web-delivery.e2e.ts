@@ -75,10 +75,11 @@ describe('the web build as delivered', () => {
     );
     await page.waitForTimeout(1000);
 
+    // Neither native-driver notes nor failed checks nor anything else.
     assert.deepEqual(
-      consoleLines.filter((line) => /useNativeDriver/.test(line)),
+      consoleLines.filter((line) => /^(warning|error):/.test(line)),
       [],
-      'no native-driver warnings',
+      'the console stays quiet',
     );
     const origin = server.at('');
     const reachability = requests.filter(

@@ -22,8 +22,16 @@ import {
   ThemeScreen,
   TimerOptionsScreen,
 } from '../screens/settings';
+import {
+  AddProjectScreen,
+  EditServiceScreen,
+  ProjectsListScreen,
+  SearchProjectsScreen,
+  ServicesListScreen,
+} from '../screens/services';
 import { Sidebar } from '../screens/sidebar';
 import { StatsScreen } from '../screens/stats';
+import { CreateTaskScreen, EditTaskScreen } from '../screens/tasks';
 import { TimerScreen } from '../screens/timer';
 import type { AppRouteName, AppScreenProps } from './types';
 
@@ -55,18 +63,18 @@ export const screens: { [Name in ScreenRoute]: React.ComponentType<AppScreenProp
   RegistrationScreen,
   WelcomeScreen,
   OnboardingScreen,
-  CreateTaskScreen: later('CreateTaskScreen'),
-  EditTaskScreen: later('EditTaskScreen'),
+  CreateTaskScreen,
+  EditTaskScreen,
   TimerScreen,
   BatteryWarningScreen: later('BatteryWarningScreen'),
   DashboardScreen: DashboardPlaceholder,
   SearchScreen: later('SearchScreen'),
   AboutScreen,
-  ServicesListScreen: later('ServicesListScreen'),
-  ProjectsListScreen: later('ProjectsListScreen'),
-  EditServiceScreen: later('EditServiceScreen'),
-  AddProjectScreen: later('AddProjectScreen'),
-  SearchProjectsScreen: later('SearchProjectsScreen'),
+  ServicesListScreen,
+  ProjectsListScreen,
+  EditServiceScreen,
+  AddProjectScreen,
+  SearchProjectsScreen,
   StatsScreen,
   SettingsListScreen,
   NotificationScreen,

@@ -1,13 +1,14 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useCallback } from 'react';
+import { useDispatch } from 'react-redux';
 
 import { updateServiceProjects } from '../../../api/endpoints';
 import { useGlobalLoader } from '../../../components/GlobalLoader';
 import type { ServicesParamList } from '../../../navigation/types';
 import { moveOption } from '../../../store/services/options';
-import type { OptionItem, ServiceOptions } from '../../../store/services/types';
-import type { AppDispatch, RootState } from '../../../store/types';
+import type { OptionItem } from '../../../store/services/types';
+import type { AppDispatch } from '../../../store/types';
+import { useOptionsCopy } from './useOptionsCopy';
 
 type OptionsRoute = RouteProp<ServicesParamList, 'AddProjectScreen' | 'SearchProjectsScreen'>;
 
@@ -19,17 +20,9 @@ type OptionsRoute = RouteProp<ServicesParamList, 'AddProjectScreen' | 'SearchPro
  */
 export function useEditableOptionsList() {
   const dispatch = useDispatch<AppDispatch>();
-  const sliceOptions = useSelector((state: RootState) => state.services.options);
   const getServiceList = useRoute<OptionsRoute>().params?.getServiceList;
   const { setIsGlobalLoaderVisible } = useGlobalLoader();
-  const [options, setOptions] = useState<ServiceOptions | null>(sliceOptions);
-  const [shownSliceOptions, setShownSliceOptions] = useState(sliceOptions);
-
-  // a new value in the slice replaces the screen's copy
-  if (shownSliceOptions !== sliceOptions) {
-    setShownSliceOptions(sliceOptions);
-    setOptions(sliceOptions);
-  }
+  const [options, setOptions] = useOptionsCopy();
 
   const handleOptionUpdate = useCallback(
     (item: OptionItem, checked: boolean) => {
@@ -46,7 +39,7 @@ export function useEditableOptionsList() {
         settled,
       );
     },
-    [dispatch, getServiceList, options, setIsGlobalLoaderVisible],
+    [dispatch, getServiceList, options, setIsGlobalLoaderVisible, setOptions],
   );
 
   return { options, handleOptionUpdate };

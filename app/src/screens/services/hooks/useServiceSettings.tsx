@@ -1,7 +1,9 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet, Switch, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
+import { scale, scaleVertical, Switch } from '../../../components';
 import { MAIN_SETTING_KEY, type ServiceSetting } from '../../../store/services/types';
+import { useTheme } from '../../../theme';
 
 /** How long the block of other switches takes to fade in or out. */
 export const SETTINGS_FADE_MS = 200;
@@ -14,15 +16,17 @@ const isShown = (setting: unknown): setting is ServiceSetting =>
   typeof (setting as ServiceSetting).value === 'boolean';
 
 function SettingRow({ setting, onChange }: { setting: ServiceSetting; onChange: OnChange }) {
+  const { theme } = useTheme();
   return (
-    <View style={styles.row} testID={`service-setting-${setting.key}`}>
-      <Text style={styles.label} numberOfLines={2}>
-        {setting.title}
-      </Text>
+    <View
+      style={[styles.row, { backgroundColor: theme.services.serviceBackgroundColor }]}
+      testID={`service-setting-${setting.key}`}
+    >
       <Switch
-        accessibilityLabel={setting.title}
-        value={setting.value as boolean}
-        onValueChange={(value) => onChange(setting, value)}
+        label={String(setting.title ?? '')}
+        isEnabled={setting.value === true}
+        onToggle={(value) => onChange(setting, value)}
+        testID={`service-setting-${setting.key}-switch`}
       />
     </View>
   );
@@ -70,13 +74,10 @@ export function useServiceSettings(
 
 const styles = StyleSheet.create({
   row: {
-    height: 56,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    marginBottom: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    height: scaleVertical(56),
+    borderRadius: scaleVertical(12),
+    paddingHorizontal: scale(16),
+    marginBottom: scaleVertical(8),
+    justifyContent: 'center',
   },
-  label: { flex: 1, marginRight: 12 },
 });

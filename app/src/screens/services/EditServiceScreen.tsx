@@ -1,0 +1,56 @@
+import React, { useLayoutEffect } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { Button, HeaderButton, Screen, scaleVertical } from '../../components';
+import { useTranslation } from '../../i18n';
+import type { AppScreenProps } from '../../navigation/types';
+import { useServiceOptions } from './hooks/useServiceOptions';
+import { useServiceSettings } from './hooks/useServiceSettings';
+
+/** A service's switches: the main one, and the others, which fade out while it is off. */
+export function EditServiceScreen({ navigation, route }: AppScreenProps<'EditServiceScreen'>) {
+  const { service } = route.params;
+  const { t } = useTranslation();
+  const { options, onSettingChange } = useServiceOptions(service);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: String(service.title ?? ''),
+      headerLeft: () => (
+        <HeaderButton
+          icon="arrow-left1"
+          onPress={() => navigation.goBack()}
+          accessibilityLabel={t('connectedServicesScreen:back')}
+          testID="edit-service-back"
+        />
+      ),
+      headerRight: () => null,
+    });
+  }, [navigation, service.title, t]);
+
+  const { renderMainSettingItem, renderSettingItems, settingsAnimatedStyle } = useServiceSettings(
+    options?.settings,
+    onSettingChange,
+  );
+
+  return (
+    <Screen testID="edit-service-screen">
+      <View style={styles.body}>
+        {renderMainSettingItem()}
+        <Animated.View style={settingsAnimatedStyle}>{renderSettingItems()}</Animated.View>
+      </View>
+      <Button
+        text={t('connectedServicesScreen:done')}
+        outlined
+        onPress={() => navigation.goBack()}
+        style={styles.done}
+        testID="edit-service-done"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  done: { marginTop: scaleVertical(24), alignSelf: 'center' },
+});

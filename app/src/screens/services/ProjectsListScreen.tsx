@@ -1,0 +1,169 @@
+import React, { useCallback, useEffect, useLayoutEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import {
+  Button,
+  EmptyList,
+  HeaderButton,
+  hitslops,
+  Icon,
+  List,
+  Screen,
+  scaleVertical,
+  useGlobalLoader,
+} from '../../components';
+import { useTranslation } from '../../i18n';
+import { Routes } from '../../navigation/Routes';
+import type { AppScreenProps } from '../../navigation/types';
+import type { OptionItem } from '../../store/services/types';
+import type { AppDispatch } from '../../store/types';
+import { useTheme } from '../../theme';
+import { loadServiceOptions, removeSyncedItem, reorderSyncedItems } from './flows';
+import { useServiceOptions } from './hooks/useServiceOptions';
+import { useServiceSettings } from './hooks/useServiceSettings';
+import { SortableList, type SortableRowTools } from './SortableList';
+import { SortableRow } from './SortableRow';
+
+const keyOf = (item: OptionItem) => String(item.id);
+
+/** One service's synced projects: order, removal, the service's main switch, and more to add. */
+export function ProjectsListScreen({ navigation, route }: AppScreenProps<'ProjectsListScreen'>) {
+  const { service } = route.params;
+  const { t } = useTranslation();
+  const { theme } = useTheme();
+  const dispatch = useDispatch<AppDispatch>();
+  const { isGlobalLoaderVisible, setIsGlobalLoaderVisible } = useGlobalLoader();
+  const { options, setOptions: setCopy, onSettingChange } = useServiceOptions(service);
+
+  const getServiceList = useCallback(() => {
+    void loadServiceOptions(service.id, dispatch, setIsGlobalLoaderVisible);
+  }, [dispatch, service.id, setIsGlobalLoaderVisible]);
+
+  useEffect(() => {
+    getServiceList();
+    // once when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: String(service.title ?? ''),
+      headerLeft: () => (
+        <HeaderButton
+          icon="arrow-left1"
+          onPress={() => navigation.goBack()}
+          accessibilityLabel={t('connectedServicesScreen:back')}
+          testID="projects-back"
+        />
+      ),
+      headerRight: () => (
+        <HeaderButton
+          icon="gear1"
+          position="right"
+          onPress={
+            isGlobalLoaderVisible
+              ? undefined
+              : () => navigation.navigate(Routes.Internal.EditServiceScreen, { service })
+          }
+          accessibilityLabel={t('connectedServicesScreen:serviceSettings')}
+          testID="projects-settings"
+        />
+      ),
+    });
+  }, [isGlobalLoaderVisible, navigation, service, t]);
+
+  const { renderMainSettingItem } = useServiceSettings(options?.settings, onSettingChange);
+
+  const renderItem = useCallback(
+    (item: OptionItem, tools: SortableRowTools) => (
+      <SortableRow
+        title={String(item.title ?? '')}
+        tools={tools}
+        handleFirst
+        right={
+          <Pressable
+            hitSlop={hitslops.medium}
+            accessibilityRole="button"
+            accessibilityLabel={t('connectedServicesScreen:removeProject', {
+              title: item.title ?? '',
+            })}
+            testID={`project-remove-${item.id}`}
+            onPress={() => {
+              if (!options) return;
+              setCopy(removeSyncedItem(options, item, service.id, dispatch).options);
+            }}
+          >
+            <Icon name="close1" color={theme.listItem.titleColor} />
+          </Pressable>
+        }
+        testID={`project-row-${item.id}`}
+      />
+    ),
+    [dispatch, options, service.id, setCopy, t, theme.listItem.titleColor],
+  );
+
+  const onReorder = useCallback(
+    (items: OptionItem[]) => {
+      if (options) setCopy(reorderSyncedItems(options, items, dispatch));
+    },
+    [dispatch, options, setCopy],
+  );
+
+  const addProject = (
+    <View style={styles.footer}>
+      <Button
+        text={t('connectedServicesScreen:addProject')}
+        icon="plus1"
+        onPress={() => navigation.navigate(Routes.Internal.AddProjectScreen, { getServiceList })}
+        testID="projects-add"
+      />
+    </View>
+  );
+
+  const synced = options?.sync_items ?? [];
+  let content: React.ReactElement | null = null;
+  if (isGlobalLoaderVisible) content = null;
+  else if (synced.length > 0) {
+    content = (
+      <SortableList
+        items={synced}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        onReorder={onReorder}
+        header={
+          <View>
+            {renderMainSettingItem()}
+            <View style={styles.label}>
+              <List.Title name={t('connectedServicesScreen:projectList')} />
+            </View>
+          </View>
+        }
+        footer={addProject}
+        testID="projects-list"
+      />
+    );
+  } else {
+    content = (
+      <>
+        <EmptyList
+          title={t('connectedServicesScreen:noProjects')}
+          description={t('connectedServicesScreen:addYourProjects')}
+          testID="projects-empty"
+        />
+        {addProject}
+      </>
+    );
+  }
+
+  return (
+    <Screen scrollable={false} testID="projects-list-screen">
+      {content}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginTop: scaleVertical(16) },
+  footer: { marginTop: scaleVertical(16), alignItems: 'center' },
+});

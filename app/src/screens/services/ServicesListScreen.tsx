@@ -1,0 +1,148 @@
+import React, { useCallback, useEffect, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { getServices } from '../../api/endpoints';
+import {
+  Button,
+  EmptyList,
+  HeaderButton,
+  metrics,
+  openURL,
+  Screen,
+  scaleVertical,
+  useScreenDimensions,
+} from '../../components';
+import { useTranslation } from '../../i18n';
+import { Routes } from '../../navigation/Routes';
+import type { AppScreenProps } from '../../navigation/types';
+import type { ServiceRecord } from '../../store/services/types';
+import type { AppDispatch, RootState } from '../../store/types';
+import { linkToMySite } from '../auth/links';
+import { saveServicesOrder } from './flows';
+import { ServiceIcon } from './ServiceIcon';
+import { ServicesContentLoader } from './ServicesContentLoader';
+import { SortableList, type SortableRowTools } from './SortableList';
+import { SortableRow } from './SortableRow';
+
+/** The account site's page that connects a further task service. */
+export const CONNECT_SERVICE_PATH = '/account/?connect';
+
+const selectServices = (state: RootState) => state.services.services;
+const selectLoading = (state: RootState) => state.services.isSyncInProgress;
+
+const keyOf = (service: ServiceRecord) => String(service.id);
+
+/** The user's connected services: order, on or off (faded), and a way to connect more. */
+export function ServicesListScreen({ navigation }: AppScreenProps<'ServicesListScreen'>) {
+  const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
+  const services = useSelector(selectServices);
+  const isLoading = useSelector(selectLoading);
+  const { screenWidth, isLandscape, onScreenLayout } = useScreenDimensions();
+
+  useEffect(() => {
+    dispatch(getServices());
+  }, [dispatch]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: t('connectedServicesScreen:title'),
+      headerLeft: () => null,
+      headerRight: () => (
+        <View style={styles.headerButtons}>
+          <HeaderButton
+            icon="refresh1"
+            position="right"
+            rotate={isLoading}
+            onPress={isLoading ? undefined : () => dispatch(getServices())}
+            accessibilityLabel={t('connectedServicesScreen:refresh')}
+            testID="services-refresh"
+          />
+          {metrics.isTablet ? (
+            <HeaderButton
+              icon="close1"
+              position="right"
+              onPress={() => navigation.goBack()}
+              accessibilityLabel={t('connectedServicesScreen:close')}
+              testID="services-close"
+            />
+          ) : null}
+        </View>
+      ),
+    });
+  }, [dispatch, isLoading, navigation, t]);
+
+  const renderService = useCallback(
+    (service: ServiceRecord, tools: SortableRowTools) => (
+      <SortableRow
+        title={String(service.title ?? '')}
+        tools={tools}
+        faded={service.is_visible === false}
+        left={<ServiceIcon service={String(service.service)} />}
+        onPress={() => navigation.navigate(Routes.Internal.ProjectsListScreen, { service })}
+        testID={`service-row-${service.service}`}
+      />
+    ),
+    [navigation],
+  );
+
+  const onReorder = useCallback(
+    (next: ServiceRecord[]) => void saveServicesOrder(next, dispatch),
+    [dispatch],
+  );
+
+  const addService = (
+    <View style={styles.footer}>
+      <Button
+        text={t('connectedServicesScreen:addService')}
+        icon="plus1"
+        onPress={() => void openURL(linkToMySite(CONNECT_SERVICE_PATH))}
+        testID="services-add"
+      />
+    </View>
+  );
+
+  let content: React.ReactElement;
+  if (isLoading) {
+    content = (
+      <>
+        <ServicesContentLoader screenWidth={screenWidth} isLandscape={isLandscape} />
+        {addService}
+      </>
+    );
+  } else if (services.length === 0) {
+    content = (
+      <>
+        <EmptyList
+          title={t('connectedServicesScreen:noServices')}
+          description={t('connectedServicesScreen:addYourServices')}
+          testID="services-empty"
+        />
+        {addService}
+      </>
+    );
+  } else {
+    content = (
+      <SortableList
+        items={services}
+        keyOf={keyOf}
+        renderItem={renderService}
+        onReorder={onReorder}
+        footer={addService}
+        testID="services-list"
+      />
+    );
+  }
+
+  return (
+    <Screen scrollable={false} onLayout={onScreenLayout} testID="services-list-screen">
+      {content}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
+  footer: { marginTop: scaleVertical(16), alignItems: 'center' },
+});

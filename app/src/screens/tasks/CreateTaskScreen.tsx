@@ -1,0 +1,45 @@
+import React, { useCallback, useLayoutEffect } from 'react';
+
+import { HeaderButton, metrics } from '../../components';
+import { useTranslation } from '../../i18n';
+import { Routes } from '../../navigation/Routes';
+import type { AppNavigation } from '../../navigation/types';
+import { TaskForm } from './TaskForm';
+
+/**
+ * Opens the timer prepared for a new task: on tablets the form closes and
+ * the timer opens at the root; on phones the timer opens in the tasks tab.
+ */
+export function openTimerAfterCreate(navigation: Pick<AppNavigation, 'goBack' | 'navigate'>) {
+  if (metrics.isTablet) {
+    navigation.goBack();
+    navigation.navigate(Routes.Internal.TimerScreen);
+  } else {
+    navigation.navigate(Routes.Internal.DashboardScene, { screen: Routes.Internal.TimerScreen });
+  }
+}
+
+/** The form that creates a task in a list of one of the user's sources. */
+export function CreateTaskScreen({ navigation }: { navigation: AppNavigation }) {
+  const { t } = useTranslation();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: t('createTaskScreen:title'),
+      headerRight: metrics.isTablet
+        ? () => (
+            <HeaderButton
+              icon="close1"
+              position="right"
+              onPress={() => navigation.goBack()}
+              accessibilityLabel={t('createTaskScreen:close')}
+              testID="create-task-close"
+            />
+          )
+        : undefined,
+    });
+  }, [navigation, t]);
+
+  const openTimer = useCallback(() => openTimerAfterCreate(navigation), [navigation]);
+  return <TaskForm mode="create" openTimer={openTimer} />;
+}

@@ -1,0 +1,93 @@
+import React, { useCallback, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HeaderButton, metrics } from '../../components';
+import { useTranslation } from '../../i18n';
+import { Routes } from '../../navigation/Routes';
+import type { AppNavigation, AppScreenProps } from '../../navigation/types';
+import { deleteItemWithConfirm } from '../dashboard/card/deleteItemWithConfirm';
+import { TaskForm } from './TaskForm';
+
+/** Opens the dashboard after a task was deleted from its edit form. */
+export function openDashboardAfterDelete(navigation: Pick<AppNavigation, 'navigate'>) {
+  if (metrics.isTablet) {
+    navigation.navigate(Routes.Internal.InternalScene, {
+      screen: Routes.Internal.TabsScene,
+      params: {
+        screen: Routes.Internal.DashboardScene,
+        params: { screen: Routes.Internal.DashboardScreen },
+      },
+    });
+  } else {
+    navigation.navigate(Routes.Internal.DashboardScene, {
+      screen: Routes.Internal.DashboardScreen,
+    });
+  }
+}
+
+/**
+ * Asks before deleting the task; once the user confirms, the dashboard
+ * opens. Cancelling changes nothing.
+ */
+export function deleteFromEditForm(
+  card: { uuid: string; source?: unknown },
+  navigation: Pick<AppNavigation, 'navigate'>,
+  confirmDelete: typeof deleteItemWithConfirm = deleteItemWithConfirm,
+): Promise<boolean> {
+  return confirmDelete(card.uuid, card.source).then(
+    () => {
+      openDashboardAfterDelete(navigation);
+      return true;
+    },
+    () => false,
+  );
+}
+
+/** The form that changes an existing task, and deletes it. */
+export function EditTaskScreen({ navigation, route }: AppScreenProps<'EditTaskScreen'>) {
+  const { card } = route.params;
+  const { t } = useTranslation();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: t('createTaskScreen:editTaskTitle'),
+      headerLeft: metrics.isTablet
+        ? () => null
+        : () => (
+            <HeaderButton
+              icon="arrow-left1"
+              onPress={() => navigation.goBack()}
+              accessibilityLabel={t('createTaskScreen:back')}
+              testID="edit-task-back"
+            />
+          ),
+      headerRight: () => (
+        <View style={styles.headerButtons}>
+          <HeaderButton
+            icon="trash"
+            position="right"
+            onPress={() => void deleteFromEditForm(card, navigation)}
+            accessibilityLabel={t('createTaskScreen:delete')}
+            testID="edit-task-delete"
+          />
+          {metrics.isTablet ? (
+            <HeaderButton
+              icon="close1"
+              position="right"
+              onPress={() => navigation.goBack()}
+              accessibilityLabel={t('createTaskScreen:close')}
+              testID="edit-task-close"
+            />
+          ) : null}
+        </View>
+      ),
+    });
+  }, [card, navigation, t]);
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  return <TaskForm key={card.uuid} mode="edit" card={card} goBack={goBack} />;
+}
+
+const styles = StyleSheet.create({
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
+});

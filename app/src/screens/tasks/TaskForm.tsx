@@ -1,0 +1,385 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { FormProvider, useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+
+import {
+  type BottomSheetRef,
+  Button,
+  CalendarBottomSheet,
+  type ChoiceEntry,
+  List,
+  SceneBottomSheet,
+  Screen,
+  Select,
+  Separator,
+  scaleVertical,
+  TextField,
+  useGlobalLoader,
+} from '../../components';
+import { useTranslation } from '../../i18n';
+import { cardIsFavourited } from '../../store/items/favourites';
+import type { DataTree, TreeCard } from '../../store/items/types';
+import type { AppDispatch, RootState } from '../../store/types';
+import { Chip } from './Chip';
+import { saveEditedTask, saveNewTask, type TaskBody } from './flows';
+import {
+  assignableMembers,
+  type CreatableProject,
+  type CreatableSource,
+  dueDateOf,
+  editableFieldsOf,
+  formatDueDate,
+  offeredSourcesForCard,
+  selectCreatableSources,
+} from './place';
+
+interface FormValues {
+  title: string;
+  date: string;
+  service: string;
+  project: string;
+  list: string;
+}
+
+type Id = string | number;
+
+const EMPTY_VALUES: FormValues = { title: '', date: '', service: '', project: '', list: '' };
+const NO_PROJECTS: CreatableProject[] = [];
+const NO_LISTS: CreatableProject['lists'] = [];
+
+export type TaskFormProps =
+  | {
+      mode: 'create';
+      card?: undefined;
+      /** Opens the timer for the new task. */
+      openTimer: () => void;
+      goBack?: undefined;
+    }
+  | {
+      mode: 'edit';
+      card: TreeCard;
+      openTimer?: undefined;
+      goBack: () => void;
+    };
+
+const selectTree = (state: RootState) => state.items.data;
+const selectFlatData = (state: RootState) => state.items.flatData;
+
+/** The title of a project or list of the whole tree (a card may lie in a list closed to new tasks). */
+function titleInTree(tree: DataTree | null, projectUuid: Id | null, listUuid?: Id | null): string {
+  if (projectUuid == null) return '';
+  for (const source of tree?.sources ?? []) {
+    const project = source.projects?.find((p) => p.uuid === projectUuid);
+    if (!project) continue;
+    if (listUuid === undefined) return String(project.title ?? '');
+    return String(project.lists?.find((l) => l.uuid === listUuid)?.title ?? '');
+  }
+  return '';
+}
+
+const toEntries = (records: { uuid: string; title?: string }[]): ChoiceEntry[] =>
+  records.map((record) => ({ id: record.uuid, name: String(record.title ?? '') }));
+
+const sameIds = (a: Id[], b: Id[]) =>
+  a.length === b.length && a.every((id, index) => String(id) === String(b[index]));
+
+/**
+ * The body of the create and edit forms: the title, due date and assignees
+ * that the chosen source lets the user set, the place of the task (service,
+ * project, list; read-only when editing), the favourite switch and, when
+ * creating, whether the timer opens for the new task.
+ */
+export function TaskForm(props: TaskFormProps) {
+  const { mode, card } = props;
+  const isCreate = mode === 'create';
+  const { t } = useTranslation();
+  const store = useStore<RootState>();
+  const { setIsGlobalLoaderVisible } = useGlobalLoader();
+  const tree = useSelector(selectTree);
+  const flatData = useSelector(selectFlatData);
+  const creatable = useSelector(selectCreatableSources);
+
+  const offered: CreatableSource[] = useMemo(
+    () => (card ? offeredSourcesForCard(creatable, card) : creatable),
+    [card, creatable],
+  );
+
+  const [sourceId, setSourceId] = useState<Id | null>(card?._parents?.[2] ?? null);
+  const [projectId, setProjectId] = useState<Id | null>(card?._parents?.[1] ?? null);
+  const [listId, setListId] = useState<Id | null>(card?._parents?.[0] ?? null);
+  const [members, setMembers] = useState<Id[]>(() =>
+    Array.isArray(card?.member) ? card.member : [],
+  );
+  const [dueDate, setDueDate] = useState<number>(() => (card ? dueDateOf(card) : 0));
+  const [favourite, setFavourite] = useState(() => {
+    if (!card) return false;
+    const flat = flatData?.cards?.find((c) => c?.uuid === card.uuid);
+    return !!cardIsFavourited(flat ?? card);
+  });
+  const [goToTimer, setGoToTimer] = useState(true);
+
+  const form = useForm<FormValues>({
+    defaultValues: { ...EMPTY_VALUES, title: String(card?.title ?? '') },
+    mode: 'onSubmit',
+    shouldUnregister: true,
+  });
+  const submitted = useRef(false);
+  const setValue = (name: keyof FormValues, value: string) =>
+    form.setValue(name, value, { shouldValidate: submitted.current });
+
+  const source = offered.find((s) => s.uuid === sourceId);
+  const projects = source?.projects ?? NO_PROJECTS;
+  const project = projects.find((p) => p.uuid === projectId);
+  const lists = project?.lists ?? NO_LISTS;
+  const editable = editableFieldsOf(source);
+  const people = useMemo(
+    () => assignableMembers(flatData, sourceId == null ? null : String(sourceId), projectId == null ? null : String(projectId)),
+    [flatData, projectId, sourceId],
+  );
+
+  // filling in the place: each level follows the one above it
+  useEffect(() => {
+    setValue('service', String(source?.title ?? ''));
+    if (isCreate && source && projects.length === 1) setProjectId(projects[0].uuid);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [source, projects]);
+  useEffect(() => {
+    setValue('project', titleInTree(tree, projectId));
+    if (isCreate && project && lists.length === 1) setListId(lists[0].uuid);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [projectId, lists]);
+  useEffect(() => {
+    setValue('list', titleInTree(tree, projectId, listId));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [listId]);
+  useEffect(() => {
+    setValue('date', dueDate ? `${t('createTaskScreen:due')} ${formatDueDate(dueDate)}` : '');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dueDate]);
+
+  const sourceSheet = useRef<BottomSheetRef>(null);
+  const projectSheet = useRef<BottomSheetRef>(null);
+  const listSheet = useRef<BottomSheetRef>(null);
+  const memberSheet = useRef<BottomSheetRef>(null);
+  const dateSheet = useRef<BottomSheetRef>(null);
+
+  const sourceEntries = useMemo(() => toEntries(offered), [offered]);
+  const projectEntries = useMemo(() => toEntries(projects), [projects]);
+  const listEntries = useMemo(() => toEntries(lists), [lists]);
+  const memberEntries = useMemo(
+    () => people.map((person) => ({ id: person.id, name: String(person.fullName ?? '') })),
+    [people],
+  );
+
+  const chooseSource = (id: Id) => {
+    if (id === sourceId) return;
+    setSourceId(id);
+    setProjectId(null);
+    setListId(null);
+    setMembers([]);
+  };
+  const chooseProject = (id: Id) => {
+    if (id === projectId) return;
+    setProjectId(id);
+    setListId(null);
+    setMembers([]);
+  };
+
+  const clear = () => {
+    submitted.current = false;
+    form.reset(EMPTY_VALUES);
+    setSourceId(null);
+    setProjectId(null);
+    setListId(null);
+    setMembers([]);
+    setDueDate(0);
+  };
+
+  const save = form.handleSubmit(async (values) => {
+    const body: TaskBody = {
+      title: editable.title ? (values.title ?? '') : '',
+      due_date: dueDate,
+      parent: String(listId ?? ''),
+      project: String(projectId ?? ''),
+      source: String(sourceId ?? ''),
+      member: members,
+    };
+    const deps = {
+      dispatch: store.dispatch as AppDispatch,
+      getState: store.getState,
+      setLoader: setIsGlobalLoaderVisible,
+    };
+    if (props.mode === 'create') {
+      const saved = await saveNewTask(
+        body,
+        { favourite, goToTimer, openTimer: props.openTimer },
+        deps,
+      );
+      if (saved) clear();
+    } else {
+      await saveEditedTask({ ...body, uuid: props.card.uuid }, { favourite, goBack: props.goBack }, deps);
+    }
+  });
+
+  const showProject = !!source && projects.length > 0;
+  const showList = !!project && lists.length > 0;
+  const showMembers = isCreate
+    ? editable.member && projectId != null
+    : editable.member && !!project && people.length > 0;
+  const chosenPeople = people.filter((person) => members.some((id) => String(id) === String(person.id)));
+  const readOnly = !isCreate;
+
+  return (
+    <FormProvider {...form}>
+      <Screen testID={isCreate ? 'create-task-screen' : 'edit-task-screen'}>
+        {editable.title ? (
+          <TextField
+            name="title"
+            rules={{ required: t('createTaskScreen:required') }}
+            placeholder={t('createTaskScreen:taskTitle')}
+            returnKeyType="done"
+            testID="task-title"
+          />
+        ) : null}
+        {editable.due_date ? (
+          <Select
+            name="date"
+            icon="calendar"
+            placeholder={t('createTaskScreen:taskDate')}
+            onPress={() => dateSheet.current?.present()}
+          />
+        ) : null}
+        <Select
+          name="service"
+          rules={{ required: t('createTaskScreen:required') }}
+          placeholder={t('createTaskScreen:taskService')}
+          disabled={readOnly}
+          onPress={readOnly ? undefined : () => sourceSheet.current?.present()}
+        />
+        {showProject ? (
+          <Select
+            name="project"
+            rules={{ required: t('createTaskScreen:required') }}
+            placeholder={t('createTaskScreen:taskProject')}
+            disabled={readOnly}
+            onPress={readOnly ? undefined : () => projectSheet.current?.present()}
+          />
+        ) : null}
+        {showList ? (
+          <Select
+            name="list"
+            rules={{ required: t('createTaskScreen:required') }}
+            placeholder={t('createTaskScreen:taskList')}
+            disabled={readOnly}
+            onPress={readOnly ? undefined : () => listSheet.current?.present()}
+          />
+        ) : null}
+        <List.SwitchItem
+          name={t('createTaskScreen:addToFavorites')}
+          isEnabled={favourite}
+          onToggle={setFavourite}
+          isLast
+          testID="task-favourite"
+        />
+        {isCreate ? (
+          <>
+            <Separator height={scaleVertical(18)} />
+            <List.SwitchItem
+              name={t('createTaskScreen:goToTimer')}
+              description={t('createTaskScreen:openTimerScreen')}
+              isEnabled={goToTimer}
+              onToggle={setGoToTimer}
+              isLast
+              testID="task-go-to-timer"
+            />
+          </>
+        ) : null}
+        {showMembers ? (
+          <>
+            <Separator height={scaleVertical(18)} />
+            <View style={styles.chips} testID="task-assignees">
+              {chosenPeople.map((person) => (
+                <Chip
+                  key={String(person.id)}
+                  icon="close1"
+                  text={String(person.fullName ?? '')}
+                  accessibilityLabel={t('createTaskScreen:removeAssignee', {
+                    name: person.fullName ?? '',
+                  })}
+                  onPress={() =>
+                    setMembers((ids) => ids.filter((id) => String(id) !== String(person.id)))
+                  }
+                  testID={`assignee-${person.id}`}
+                />
+              ))}
+              <Chip
+                icon="avatars"
+                text={t('createTaskScreen:assignTo')}
+                onPress={() => memberSheet.current?.present()}
+                testID="task-assign-to"
+              />
+            </View>
+          </>
+        ) : null}
+        <View style={styles.save}>
+          <Button
+            text={t('createTaskScreen:save')}
+            onPress={() => {
+              submitted.current = true;
+              void save();
+            }}
+            testID="task-save"
+          />
+        </View>
+      </Screen>
+
+      <SceneBottomSheet
+        ref={sourceSheet}
+        data={sourceEntries}
+        defaultTitle={t('createTaskScreen:taskService')}
+        currentItemId={sourceId ?? undefined}
+        onSave={(id) => chooseSource(id as Id)}
+        quickSave
+      />
+      <SceneBottomSheet
+        ref={projectSheet}
+        data={projectEntries}
+        defaultTitle={t('createTaskScreen:taskProject')}
+        currentItemId={projectId ?? undefined}
+        onSave={(id) => chooseProject(id as Id)}
+        quickSave
+      />
+      <SceneBottomSheet
+        ref={listSheet}
+        data={listEntries}
+        defaultTitle={t('createTaskScreen:taskList')}
+        currentItemId={listId ?? undefined}
+        onSave={(id) => setListId(id as Id)}
+        quickSave
+      />
+      <SceneBottomSheet
+        ref={memberSheet}
+        data={memberEntries}
+        defaultTitle={t('createTaskScreen:assignTo')}
+        currentItemId={members}
+        isMultiple
+        rightButtonTitle={t('common:save')}
+        onSave={(ids) => {
+          const next = (Array.isArray(ids) ? ids : []) as Id[];
+          if (!sameIds(next, members)) setMembers(next);
+        }}
+      />
+      <CalendarBottomSheet
+        ref={dateSheet}
+        initialDate={dueDate || null}
+        onSave={(seconds) => setDueDate(seconds)}
+      />
+    </FormProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  save: { marginTop: scaleVertical(24), alignItems: 'center' },
+});

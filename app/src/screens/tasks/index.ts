@@ -1,0 +1,2 @@
+export { CreateTaskScreen } from './CreateTaskScreen';
+export { EditTaskScreen } from './EditTaskScreen';

@@ -106,7 +106,7 @@ export function AddProjectScreen({ navigation, route }: AppScreenProps<'AddProje
   }
 
   return (
-    <Screen scrollable={false} style={styles.bare} testID="add-project-screen">
+    <Screen scrollDisabled style={styles.bare} testID="add-project-screen">
       {content}
     </Screen>
   );

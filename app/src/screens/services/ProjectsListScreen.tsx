@@ -157,7 +157,7 @@ export function ProjectsListScreen({ navigation, route }: AppScreenProps<'Projec
   }
 
   return (
-    <Screen scrollable={false} testID="projects-list-screen">
+    <Screen scrollDisabled testID="projects-list-screen">
       {content}
     </Screen>
   );

@@ -136,7 +136,7 @@ export function ServicesListScreen({ navigation }: AppScreenProps<'ServicesListS
   }
 
   return (
-    <Screen scrollable={false} onLayout={onScreenLayout} testID="services-list-screen">
+    <Screen scrollDisabled onLayout={onScreenLayout} testID="services-list-screen">
       {content}
     </Screen>
   );

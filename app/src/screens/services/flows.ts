@@ -73,8 +73,8 @@ export function changeServiceSetting(
   const next = settings.map((s) => (s.key === setting.key ? { ...s, value } : s));
   const done = answerOf(
     dispatch(saveServiceSettings({ service: serviceKey }, { [setting.key]: value }, next)),
-  ).then((answer) => {
-    if (answeredWithBody(answer)) dispatch(getServices());
+  ).then(async (answer) => {
+    if (answeredWithBody(answer)) await answerOf(dispatch(getServices()));
   });
   return { settings: next, done };
 }

@@ -229,6 +229,7 @@ export function TaskForm(props: TaskFormProps) {
     : editable.member && !!project && people.length > 0;
   const chosenPeople = people.filter((person) => members.some((id) => String(id) === String(person.id)));
   const readOnly = !isCreate;
+  const required = { required: { value: true, message: t('createTaskScreen:required') } };
 
   return (
     <FormProvider {...form}>
@@ -236,7 +237,7 @@ export function TaskForm(props: TaskFormProps) {
         {editable.title ? (
           <TextField
             name="title"
-            rules={{ required: t('createTaskScreen:required') }}
+            rules={required}
             placeholder={t('createTaskScreen:taskTitle')}
             returnKeyType="done"
             testID="task-title"
@@ -252,7 +253,7 @@ export function TaskForm(props: TaskFormProps) {
         ) : null}
         <Select
           name="service"
-          rules={{ required: t('createTaskScreen:required') }}
+          rules={required}
           placeholder={t('createTaskScreen:taskService')}
           disabled={readOnly}
           onPress={readOnly ? undefined : () => sourceSheet.current?.present()}
@@ -260,7 +261,7 @@ export function TaskForm(props: TaskFormProps) {
         {showProject ? (
           <Select
             name="project"
-            rules={{ required: t('createTaskScreen:required') }}
+            rules={required}
             placeholder={t('createTaskScreen:taskProject')}
             disabled={readOnly}
             onPress={readOnly ? undefined : () => projectSheet.current?.present()}
@@ -269,7 +270,7 @@ export function TaskForm(props: TaskFormProps) {
         {showList ? (
           <Select
             name="list"
-            rules={{ required: t('createTaskScreen:required') }}
+            rules={required}
             placeholder={t('createTaskScreen:taskList')}
             disabled={readOnly}
             onPress={readOnly ? undefined : () => listSheet.current?.present()}

@@ -5,20 +5,14 @@ import type {
   DataTree,
   FlatData,
   MemberRecord,
-  TreeList,
   TreeProject,
   TreeSource,
 } from '../../store/items/types';
 import type { RootState } from '../../store/types';
 
-/** A source with only its creatable projects, each with only its creatable lists. */
-export interface CreatableSource extends Omit<TreeSource, 'projects'> {
-  projects: CreatableProject[];
-}
-
-export interface CreatableProject extends Omit<TreeProject, 'lists'> {
-  lists: TreeList[];
-}
+/** A source of the tree cut down to its creatable projects, each to its creatable lists. */
+export type CreatableSource = TreeSource;
+export type CreatableProject = TreeProject;
 
 export interface EditableFields {
   title: boolean;

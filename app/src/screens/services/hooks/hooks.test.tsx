@@ -185,7 +185,7 @@ describe('useServiceSettings', () => {
     const others = root.findByProps({ testID: 'others' });
     expect(rowIds(others)).toEqual(['service-setting-show_done', 'service-setting-archived']);
     const toggle = root.find(
-      (node) => node.props.accessibilityLabel === 'Show done' && !!node.props.onValueChange,
+      (node) => node.props.testID === 'service-switch-show_done' && !!node.props.onValueChange,
     );
     act(() => toggle.props.onValueChange(true));
     expect(onChange).toHaveBeenCalledWith(settings[0], true);

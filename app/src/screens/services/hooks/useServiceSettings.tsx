@@ -26,7 +26,7 @@ function SettingRow({ setting, onChange }: { setting: ServiceSetting; onChange: 
         label={String(setting.title ?? '')}
         isEnabled={setting.value === true}
         onToggle={(value) => onChange(setting, value)}
-        testID={`service-setting-${setting.key}-switch`}
+        testID={`service-switch-${setting.key}`}
       />
     </View>
   );

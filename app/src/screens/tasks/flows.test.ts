@@ -1,0 +1,161 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { resetConfig, setConfig } from '../../platform/config';
+import { setToastHost } from '../../services/toast';
+import { configureAppStore, whenRestored } from '../../store/configureStore';
+import { startTestServer, type Handler } from '../../testing/httpServer';
+import { installNodeFetch } from '../../testing/nodeFetch';
+import { cardInL1, dataAnswer } from './fixture.testutil';
+import { saveEditedTask, saveNewTask, type TaskBody } from './flows';
+
+installNodeFetch();
+setToastHost({ show: () => {}, hide: () => {} });
+
+let routes: Record<string, Handler> = {};
+let server: Awaited<ReturnType<typeof startTestServer>>;
+
+beforeAll(async () => {
+  server = await startTestServer((request) => {
+    const route = routes[`${request.method} ${request.path}`];
+    return route ? route(request) : { body: { success: true } };
+  });
+});
+afterAll(async () => {
+  await server.close();
+  resetConfig();
+});
+
+beforeEach(() => {
+  routes = { 'GET /api/v2/data/': () => ({ body: dataAnswer }) };
+});
+
+async function setup() {
+  setConfig({ apiServer: server.url });
+  server.requests.length = 0;
+  await AsyncStorage.clear();
+  const { store, persistor } = configureAppStore();
+  await whenRestored(persistor);
+  store.dispatch({ type: 'API__LOGIN_SUCCESS', payload: { data: { success: true, token: 't' } } });
+  store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { data: dataAnswer, status: 200 } });
+  const loader = jest.fn();
+  return { store, loader, deps: { dispatch: store.dispatch, getState: store.getState, setLoader: loader } };
+}
+
+const sent = () =>
+  server.requests
+    .filter((r) => !r.path.includes('/debug/') && r.path !== '/user/')
+    .map((r) => `${r.method} ${r.path}`);
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+};
+
+const body: TaskBody = {
+  title: 'Call the plumber',
+  due_date: 1767225600,
+  parent: 'l1',
+  project: 'p1',
+  source: 's1',
+  member: ['u2'],
+};
+
+describe('creating a task', () => {
+  const newCard = {
+    uuid: 'c2',
+    title: 'Call the plumber',
+    source: 's1',
+    parents: { l1: { uuid: 'l1', is_primary: true, sortIndex: 1 } },
+  };
+
+  test('with both switches on: sends the body, favours the card, prepares its timer and opens it', async () => {
+    routes['POST /api/v2/item/save/'] = () => ({ body: { success: true, card: newCard } });
+    const { store, loader, deps } = await setup();
+    const openTimer = jest.fn();
+    await expect(saveNewTask(body, { favourite: true, goToTimer: true, openTimer }, deps)).resolves.toBe(
+      true,
+    );
+    expect(server.requests[0].body).toEqual(body);
+    expect(loader.mock.calls).toEqual([[true], [false]]);
+    const timer = store.getState().timer;
+    expect(timer.card.uuid).toBe('c2');
+    expect(timer.card._parents).toEqual(['l1', 'p1', 's1']);
+    expect(timer.isActive).toBe(false);
+    expect(timer.capacity).toBe(60 * store.getState().settings.activeTimerValue);
+    expect(openTimer).toHaveBeenCalledTimes(1);
+    await until(() => sent().includes('GET /api/v2/data/'));
+    expect(sent()).toEqual([
+      'POST /api/v2/item/save/',
+      'POST /dashboard/items/save/',
+      'GET /api/v2/data/',
+    ]);
+    const favourite = server.requests.find((r) => r.path === '/dashboard/items/save/');
+    expect(favourite?.body).toMatchObject({ uuid: 'c2' });
+  });
+
+  test('a card whose list is not in the tree: saved, but no timer is prepared', async () => {
+    const elsewhere = { ...newCard, parents: { l7: { uuid: 'l7', is_primary: true } } };
+    routes['POST /api/v2/item/save/'] = () => ({ body: { success: true, card: elsewhere } });
+    const { store, deps } = await setup();
+    const openTimer = jest.fn();
+    await expect(
+      saveNewTask(body, { favourite: false, goToTimer: true, openTimer }, deps),
+    ).resolves.toBe(true);
+    expect(openTimer).not.toHaveBeenCalled();
+    expect(store.getState().timer.card.uuid).toBeUndefined();
+    expect(sent()).toEqual(['POST /api/v2/item/save/']);
+  });
+
+  test.each([
+    ['refused', { body: { success: false, message: 'No title.' } }],
+    ['a server error', { status: 500, body: { message: 'down' } }],
+  ])('%s: keeps the form, takes the loader down, sends nothing more', async (_name, answer) => {
+    routes['POST /api/v2/item/save/'] = () => answer;
+    const { loader, deps } = await setup();
+    const openTimer = jest.fn();
+    await expect(
+      saveNewTask(body, { favourite: true, goToTimer: true, openTimer }, deps),
+    ).resolves.toBe(false);
+    expect(loader.mock.calls).toEqual([[true], [false]]);
+    expect(openTimer).not.toHaveBeenCalled();
+    expect(sent()).toEqual(['POST /api/v2/item/save/']);
+  });
+});
+
+describe('saving an edit', () => {
+  const edited = { ...cardInL1, title: 'Write the final report' };
+
+  test.each([
+    [true, 'POST /dashboard/items/save/'],
+    [false, 'POST /dashboard/items/remove/'],
+  ])('favourite %s: that request goes out on every save, then a sync', async (favourite, request) => {
+    routes['POST /api/v2/item/edit/'] = () => ({ body: { success: true, card: edited } });
+    const { deps } = await setup();
+    const goBack = jest.fn();
+    await expect(
+      saveEditedTask({ ...body, uuid: 'c1' }, { favourite, goBack }, deps),
+    ).resolves.toBe(true);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    await until(() => sent().includes('GET /api/v2/data/'));
+    expect(sent()).toEqual(['POST /api/v2/item/edit/', request, 'GET /api/v2/data/']);
+  });
+
+  test('the card the timer is prepared for takes the new title at once', async () => {
+    routes['POST /api/v2/item/edit/'] = () => ({ body: { success: true, card: edited } });
+    const { store, deps } = await setup();
+    const indexed = store.getState().items.data!.cards[0];
+    store.dispatch({ type: 'TIMER__INIT', card: indexed, capacity: 1500, timerType: 'TIMER' });
+    await saveEditedTask({ ...body, uuid: 'c1' }, { favourite: false, goBack: jest.fn() }, deps);
+    expect(store.getState().timer.card.title).toBe('Write the final report');
+    await until(() => sent().includes('GET /api/v2/data/'));
+  });
+
+  test('a refused edit stays on the form and sends no favourite request', async () => {
+    routes['POST /api/v2/item/edit/'] = () => ({ body: { success: false, message: 'No.' } });
+    const { deps } = await setup();
+    const goBack = jest.fn();
+    await expect(
+      saveEditedTask({ ...body, uuid: 'c1' }, { favourite: true, goBack }, deps),
+    ).resolves.toBe(false);
+    expect(goBack).not.toHaveBeenCalled();
+    expect(sent()).toEqual(['POST /api/v2/item/edit/']);
+  });
+});

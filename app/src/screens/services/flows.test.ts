@@ -60,18 +60,25 @@ const sent = () =>
 describe('a new order of the services', () => {
   test.each([
     ['taken', { body: { success: true } }, ['POST /api/v2/services/sort/', 'GET /api/v2/data/']],
-    ['refused with an error', { status: 500, body: { message: 'down' } }, ['POST /api/v2/services/sort/']],
-  ])('%s: shows at once; the data syncs only after the server took it', async (_name, answer, paths) => {
-    routes['POST /api/v2/services/sort/'] = () => answer;
-    const store = await setup();
-    const reversed = [...services].reverse();
-    const done = saveServicesOrder(reversed, store.dispatch);
-    expect(store.getState().services.services.map((s) => s.id)).toEqual([2, 1]);
-    await done;
-    if (paths.length === 1) await reported();
-    expect(sent()).toEqual(paths);
-    expect(bodyOf('/api/v2/services/sort/')).toEqual(reversed);
-  });
+    [
+      'refused with an error',
+      { status: 500, body: { message: 'down' } },
+      ['POST /api/v2/services/sort/'],
+    ],
+  ])(
+    '%s: shows at once; the data syncs only after the server took it',
+    async (_name, answer, paths) => {
+      routes['POST /api/v2/services/sort/'] = () => answer;
+      const store = await setup();
+      const reversed = [...services].reverse();
+      const done = saveServicesOrder(reversed, store.dispatch);
+      expect(store.getState().services.services.map((s) => s.id)).toEqual([2, 1]);
+      await done;
+      if (paths.length === 1) await reported();
+      expect(sent()).toEqual(paths);
+      expect(bodyOf('/api/v2/services/sort/')).toEqual(reversed);
+    },
+  );
 });
 
 describe('a service switch', () => {
@@ -83,18 +90,23 @@ describe('a service switch', () => {
   test.each([
     ['accepted', { body: { success: true } }, true],
     ['failed', { status: 500, body: {} }, false],
-  ])('%s: the service fades at once; the list is fetched again only after success', async (_name, answer, refetched) => {
-    routes['PUT /api/v2/service/sample/options/'] = () => answer;
-    const store = await setup();
-    const change = changeServiceSetting('sample', settings, settings[0], false, store.dispatch);
-    expect(change.settings).toEqual([{ ...settings[0], value: false }, settings[1]]);
-    expect(store.getState().services.services[1].is_visible).toBe(false);
-    expect(store.getState().services.options?.settings).toEqual(change.settings);
-    await change.done;
-    if (!refetched) await reported();
-    expect(bodyOf('/api/v2/service/sample/options/')).toEqual([{ key: 'is_visible', value: false }]);
-    expect(sent().includes('GET /api/v2/services/')).toBe(refetched);
-  });
+  ])(
+    '%s: the service fades at once; the list is fetched again only after success',
+    async (_name, answer, refetched) => {
+      routes['PUT /api/v2/service/sample/options/'] = () => answer;
+      const store = await setup();
+      const change = changeServiceSetting('sample', settings, settings[0], false, store.dispatch);
+      expect(change.settings).toEqual([{ ...settings[0], value: false }, settings[1]]);
+      expect(store.getState().services.services[1].is_visible).toBe(false);
+      expect(store.getState().services.options?.settings).toEqual(change.settings);
+      await change.done;
+      if (!refetched) await reported();
+      expect(bodyOf('/api/v2/service/sample/options/')).toEqual([
+        { key: 'is_visible', value: false },
+      ]);
+      expect(sent().includes('GET /api/v2/services/')).toBe(refetched);
+    },
+  );
 });
 
 test('a removed project comes first among the offered ones and the options are reloaded', async () => {

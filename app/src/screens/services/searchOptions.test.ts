@@ -21,7 +21,13 @@ const found = (query: string) =>
   ]);
 
 test.each([
-  ['  MARKETING ', [['Projects', [1, 2]], ['Calendars', [4]]]],
+  [
+    '  MARKETING ',
+    [
+      ['Projects', [1, 2]],
+      ['Calendars', [4]],
+    ],
+  ],
   ['week', [['Filters', [5]]]],
   ['', []],
   ['   ', []],

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import type React from 'react';
 
 import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
 import { resetConfig, setConfig } from '../../platform/config';
@@ -84,7 +84,9 @@ const requestTo = (path: string) => server.requests.find((r) => r.path === path)
 
 beforeEach(() => {
   routes = {
-    'POST /api/v2/item/save/': () => ({ body: { success: true, card: { uuid: 'new', source: 's1' } } }),
+    'POST /api/v2/item/save/': () => ({
+      body: { success: true, card: { uuid: 'new', source: 's1' } },
+    }),
   };
 });
 
@@ -187,7 +189,10 @@ describe('the edit form', () => {
   test('a fixed card of a source no longer offered cannot be saved', async () => {
     const fixed = { ...card(), removable: false, source: 'gone', _parents: ['l1', 'p1', 'gone'] };
     await renderForm(
-      <EditTaskScreen navigation={navigation() as never} route={{ params: { card: fixed } } as never} />,
+      <EditTaskScreen
+        navigation={navigation() as never}
+        route={{ params: { card: fixed } } as never}
+      />,
     );
     expect(valueOf('field-service')).toBe('');
     await tap('task-save');

@@ -124,9 +124,9 @@ export function TaskForm(props: TaskFormProps) {
     mode: 'onSubmit',
     shouldUnregister: true,
   });
-  const submitted = useRef(false);
+  // once a save was tried, a filled-in field loses its mark at once
   const setValue = (name: keyof FormValues, value: string) =>
-    form.setValue(name, value, { shouldValidate: submitted.current });
+    form.setValue(name, value, { shouldValidate: form.formState.isSubmitted });
 
   const source = offered.find((s) => s.uuid === sourceId);
   const projects = source?.projects ?? NO_PROJECTS;
@@ -134,21 +134,37 @@ export function TaskForm(props: TaskFormProps) {
   const lists = project?.lists ?? NO_LISTS;
   const editable = editableFieldsOf(source);
   const people = useMemo(
-    () => assignableMembers(flatData, sourceId == null ? null : String(sourceId), projectId == null ? null : String(projectId)),
+    () =>
+      assignableMembers(
+        flatData,
+        sourceId == null ? null : String(sourceId),
+        projectId == null ? null : String(projectId),
+      ),
     [flatData, projectId, sourceId],
   );
 
-  // filling in the place: each level follows the one above it
+  // filling in the place: on the create form a source with one creatable
+  // project chooses it, and a project with one creatable list chooses that
+  const [seenProjects, setSeenProjects] = useState(projects);
+  if (seenProjects !== projects) {
+    setSeenProjects(projects);
+    if (isCreate && source && projects.length === 1) setProjectId(projects[0].uuid);
+  }
+  const [seenLists, setSeenLists] = useState(lists);
+  if (seenLists !== lists) {
+    setSeenLists(lists);
+    if (isCreate && project && lists.length === 1) setListId(lists[0].uuid);
+  }
+
+  // the fields show the titles of the chosen place and the due date
   useEffect(() => {
     setValue('service', String(source?.title ?? ''));
-    if (isCreate && source && projects.length === 1) setProjectId(projects[0].uuid);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [source, projects]);
+  }, [source]);
   useEffect(() => {
     setValue('project', titleInTree(tree, projectId));
-    if (isCreate && project && lists.length === 1) setListId(lists[0].uuid);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [projectId, lists]);
+  }, [projectId]);
   useEffect(() => {
     setValue('list', titleInTree(tree, projectId, listId));
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -187,7 +203,6 @@ export function TaskForm(props: TaskFormProps) {
   };
 
   const clear = () => {
-    submitted.current = false;
     form.reset(EMPTY_VALUES);
     setSourceId(null);
     setProjectId(null);
@@ -218,7 +233,11 @@ export function TaskForm(props: TaskFormProps) {
       );
       if (saved) clear();
     } else {
-      await saveEditedTask({ ...body, uuid: props.card.uuid }, { favourite, goBack: props.goBack }, deps);
+      await saveEditedTask(
+        { ...body, uuid: props.card.uuid },
+        { favourite, goBack: props.goBack },
+        deps,
+      );
     }
   });
 
@@ -227,7 +246,9 @@ export function TaskForm(props: TaskFormProps) {
   const showMembers = isCreate
     ? editable.member && projectId != null
     : editable.member && !!project && people.length > 0;
-  const chosenPeople = people.filter((person) => members.some((id) => String(id) === String(person.id)));
+  const chosenPeople = people.filter((person) =>
+    members.some((id) => String(id) === String(person.id)),
+  );
   const readOnly = !isCreate;
   const required = { required: { value: true, message: t('createTaskScreen:required') } };
 
@@ -326,10 +347,7 @@ export function TaskForm(props: TaskFormProps) {
         <View style={styles.save}>
           <Button
             text={t('createTaskScreen:save')}
-            onPress={() => {
-              submitted.current = true;
-              void save();
-            }}
+            onPress={() => void save()}
             testID="task-save"
           />
         </View>

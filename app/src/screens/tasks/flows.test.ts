@@ -38,7 +38,11 @@ async function setup() {
   store.dispatch({ type: 'API__LOGIN_SUCCESS', payload: { data: { success: true, token: 't' } } });
   store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { data: dataAnswer, status: 200 } });
   const loader = jest.fn();
-  return { store, loader, deps: { dispatch: store.dispatch, getState: store.getState, setLoader: loader } };
+  return {
+    store,
+    loader,
+    deps: { dispatch: store.dispatch, getState: store.getState, setLoader: loader },
+  };
 }
 
 const sent = () =>
@@ -70,9 +74,9 @@ describe('creating a task', () => {
     routes['POST /api/v2/item/save/'] = () => ({ body: { success: true, card: newCard } });
     const { store, loader, deps } = await setup();
     const openTimer = jest.fn();
-    await expect(saveNewTask(body, { favourite: true, goToTimer: true, openTimer }, deps)).resolves.toBe(
-      true,
-    );
+    await expect(
+      saveNewTask(body, { favourite: true, goToTimer: true, openTimer }, deps),
+    ).resolves.toBe(true);
     expect(server.requests[0].body).toEqual(body);
     expect(loader.mock.calls).toEqual([[true], [false]]);
     const timer = store.getState().timer;
@@ -126,17 +130,20 @@ describe('saving an edit', () => {
   test.each([
     [true, 'POST /dashboard/items/save/'],
     [false, 'POST /dashboard/items/remove/'],
-  ])('favourite %s: that request goes out on every save, then a sync', async (favourite, request) => {
-    routes['POST /api/v2/item/edit/'] = () => ({ body: { success: true, card: edited } });
-    const { deps } = await setup();
-    const goBack = jest.fn();
-    await expect(
-      saveEditedTask({ ...body, uuid: 'c1' }, { favourite, goBack }, deps),
-    ).resolves.toBe(true);
-    expect(goBack).toHaveBeenCalledTimes(1);
-    await until(() => sent().includes('GET /api/v2/data/'));
-    expect(sent()).toEqual(['POST /api/v2/item/edit/', request, 'GET /api/v2/data/']);
-  });
+  ])(
+    'favourite %s: that request goes out on every save, then a sync',
+    async (favourite, request) => {
+      routes['POST /api/v2/item/edit/'] = () => ({ body: { success: true, card: edited } });
+      const { deps } = await setup();
+      const goBack = jest.fn();
+      await expect(
+        saveEditedTask({ ...body, uuid: 'c1' }, { favourite, goBack }, deps),
+      ).resolves.toBe(true);
+      expect(goBack).toHaveBeenCalledTimes(1);
+      await until(() => sent().includes('GET /api/v2/data/'));
+      expect(sent()).toEqual(['POST /api/v2/item/edit/', request, 'GET /api/v2/data/']);
+    },
+  );
 
   test('the card the timer is prepared for takes the new title at once', async () => {
     routes['POST /api/v2/item/edit/'] = () => ({ body: { success: true, card: edited } });

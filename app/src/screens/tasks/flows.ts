@@ -1,4 +1,9 @@
-import { apiCreateItem, apiEditItem, apiFavoriteItem, apiUnfavoriteItem } from '../../api/endpoints';
+import {
+  apiCreateItem,
+  apiEditItem,
+  apiFavoriteItem,
+  apiUnfavoriteItem,
+} from '../../api/endpoints';
 import { syncItems } from '../../store/actions/items';
 import { timerInit, timerUpdateCard } from '../../store/actions/timer';
 import type { TreeCard } from '../../store/items/types';
@@ -34,7 +39,9 @@ async function acceptedBody(result: unknown): Promise<Record<string, any> | null
 }
 
 const findIndexedCard = (state: RootState, uuid: unknown) =>
-  typeof uuid === 'string' ? state.items.data?.cards?.find((card) => card.uuid === uuid) : undefined;
+  typeof uuid === 'string'
+    ? state.items.data?.cards?.find((card) => card.uuid === uuid)
+    : undefined;
 
 /** Sends the favourite (or unfavourite) request and syncs once it has settled. */
 function sendFavourite(dispatch: AppDispatch, card: { uuid: string }, favourite: boolean) {

@@ -61,7 +61,9 @@ export function offeredSourcesForCard(
 }
 
 /** Which task fields a source lets the user set; nothing is editable without the record. */
-export function editableFieldsOf(source: { editable_fields?: unknown } | undefined): EditableFields {
+export function editableFieldsOf(
+  source: { editable_fields?: unknown } | undefined,
+): EditableFields {
   const fields = source?.editable_fields;
   const record = fields && typeof fields === 'object' ? (fields as Record<string, unknown>) : {};
   return {

@@ -3,14 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   EqualWidthTabs,
-  getHorizontalBasePadding,
   HeaderButton,
-  metrics,
-  scale,
-  scaleVertical,
   Screen,
   useGlobalLoader,
-  useOrientationContext,
+  useScreenPadding,
 } from '../../components';
 import { useTranslation } from '../../i18n';
 import { Routes } from '../../navigation/Routes';
@@ -28,11 +24,7 @@ function OptionsPage({
   updateList: OptionListProps['updateList'];
   tabLabel?: unknown;
 }) {
-  const { isLandscape } = useOrientationContext();
-  const padding = {
-    paddingHorizontal: scale(getHorizontalBasePadding(isLandscape)),
-    paddingVertical: scaleVertical(metrics.basePadding),
-  };
+  const padding = useScreenPadding();
   return (
     <ScrollView contentContainerStyle={padding} showsVerticalScrollIndicator={false}>
       <OptionList items={list} updateList={updateList} />
@@ -106,7 +98,7 @@ export function AddProjectScreen({ navigation, route }: AppScreenProps<'AddProje
   }
 
   return (
-    <Screen scrollDisabled style={styles.bare} testID="add-project-screen">
+    <Screen scrollable={false} testID="add-project-screen">
       {content}
     </Screen>
   );
@@ -114,5 +106,4 @@ export function AddProjectScreen({ navigation, route }: AppScreenProps<'AddProje
 
 const styles = StyleSheet.create({
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
-  bare: { paddingHorizontal: 0, paddingVertical: 0 },
 });

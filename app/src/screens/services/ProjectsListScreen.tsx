@@ -12,6 +12,7 @@ import {
   Screen,
   scaleVertical,
   useGlobalLoader,
+  useScreenPadding,
 } from '../../components';
 import { useTranslation } from '../../i18n';
 import { Routes } from '../../navigation/Routes';
@@ -34,6 +35,7 @@ export function ProjectsListScreen({ navigation, route }: AppScreenProps<'Projec
   const { theme } = useTheme();
   const dispatch = useDispatch<AppDispatch>();
   const { isGlobalLoaderVisible, setIsGlobalLoaderVisible } = useGlobalLoader();
+  const padding = useScreenPadding();
   const { options, setOptions: setCopy, onSettingChange } = useServiceOptions(service);
 
   const getServiceList = useCallback(() => {
@@ -140,24 +142,25 @@ export function ProjectsListScreen({ navigation, route }: AppScreenProps<'Projec
           </View>
         }
         footer={addProject}
+        contentContainerStyle={padding}
         testID="projects-list"
       />
     );
   } else {
     content = (
-      <>
+      <View style={padding}>
         <EmptyList
           title={t('connectedServicesScreen:noProjects')}
           description={t('connectedServicesScreen:addYourProjects')}
           testID="projects-empty"
         />
         {addProject}
-      </>
+      </View>
     );
   }
 
   return (
-    <Screen scrollDisabled testID="projects-list-screen">
+    <Screen scrollable={false} testID="projects-list-screen">
       {content}
     </Screen>
   );

@@ -12,6 +12,7 @@ import {
   Screen,
   scaleVertical,
   useScreenDimensions,
+  useScreenPadding,
 } from '../../components';
 import { useTranslation } from '../../i18n';
 import { Routes } from '../../navigation/Routes';
@@ -40,6 +41,7 @@ export function ServicesListScreen({ navigation }: AppScreenProps<'ServicesListS
   const services = useSelector(selectServices);
   const isLoading = useSelector(selectLoading);
   const { screenWidth, isLandscape, onScreenLayout } = useScreenDimensions();
+  const padding = useScreenPadding();
 
   useEffect(() => {
     dispatch(getServices());
@@ -106,21 +108,21 @@ export function ServicesListScreen({ navigation }: AppScreenProps<'ServicesListS
   let content: React.ReactElement;
   if (isLoading) {
     content = (
-      <>
+      <View style={padding}>
         <ServicesContentLoader screenWidth={screenWidth} isLandscape={isLandscape} />
         {addService}
-      </>
+      </View>
     );
   } else if (services.length === 0) {
     content = (
-      <>
+      <View style={padding}>
         <EmptyList
           title={t('connectedServicesScreen:noServices')}
           description={t('connectedServicesScreen:addYourServices')}
           testID="services-empty"
         />
         {addService}
-      </>
+      </View>
     );
   } else {
     content = (
@@ -130,13 +132,14 @@ export function ServicesListScreen({ navigation }: AppScreenProps<'ServicesListS
         renderItem={renderService}
         onReorder={onReorder}
         footer={addService}
+        contentContainerStyle={padding}
         testID="services-list"
       />
     );
   }
 
   return (
-    <Screen scrollDisabled onLayout={onScreenLayout} testID="services-list-screen">
+    <Screen scrollable={false} onLayout={onScreenLayout} testID="services-list-screen">
       {content}
     </Screen>
   );

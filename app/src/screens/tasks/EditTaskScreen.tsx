@@ -5,6 +5,7 @@ import { HeaderButton, metrics } from '../../components';
 import { useTranslation } from '../../i18n';
 import { Routes } from '../../navigation/Routes';
 import type { AppNavigation, AppScreenProps } from '../../navigation/types';
+import { showAlert } from '../../platform/alert';
 import { deleteItemWithConfirm } from '../dashboard/card/deleteItemWithConfirm';
 import { TaskForm } from './TaskForm';
 
@@ -34,7 +35,7 @@ export function deleteFromEditForm(
   navigation: Pick<AppNavigation, 'navigate'>,
   confirmDelete: typeof deleteItemWithConfirm = deleteItemWithConfirm,
 ): Promise<boolean> {
-  return confirmDelete(card.uuid, card.source).then(
+  return confirmDelete(card.uuid, card.source, { showAlert }).then(
     () => {
       openDashboardAfterDelete(navigation);
       return true;

@@ -209,7 +209,7 @@ describe('the edit form', () => {
     await expect(deleteFromEditForm({ uuid: 'c1', source: 's1' }, nav, confirm)).resolves.toBe(
       opened,
     );
-    expect(confirm).toHaveBeenCalledWith('c1', 's1');
+    expect(confirm.mock.calls[0].slice(0, 2)).toEqual(['c1', 's1']);
     expect(nav.navigate).toHaveBeenCalledTimes(opened ? 1 : 0);
     if (opened) {
       // through the nested navigators down to the dashboard (tablets start at the root)

@@ -24,6 +24,7 @@ import type { LifecycleHints, StoreAccess } from '../../services/lifecycle/types
 import { syncItems } from '../../store/actions/items';
 import { timerDataSynced, timerShutdown } from '../../store/actions/timer';
 import type { RootState } from '../../store/types';
+import { AlertHost } from '../AlertHost';
 import { GlobalLoader } from '../GlobalLoader';
 import { Toast, ToastHost } from '../Toast';
 
@@ -73,6 +74,8 @@ export function RootContainer() {
     <>
       <AppNavigation />
       <ToastHost />
+      {/* the browser's alerts (on phones the system shows them); the loader stays above */}
+      <AlertHost />
       <GlobalLoader />
     </>
   );

@@ -15,7 +15,10 @@ export function openTimerAfterCreate(navigation: Pick<AppNavigation, 'goBack' | 
     navigation.goBack();
     navigation.navigate(Routes.Internal.TimerScreen);
   } else {
-    navigation.navigate(Routes.Internal.DashboardScene, { screen: Routes.Internal.TimerScreen });
+    navigation.navigate(Routes.Internal.DashboardScene, {
+      screen: Routes.Internal.TimerScreen,
+      pop: true,
+    });
   }
 }
 

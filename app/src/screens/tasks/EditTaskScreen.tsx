@@ -16,12 +16,14 @@ export function openDashboardAfterDelete(navigation: Pick<AppNavigation, 'naviga
       screen: Routes.Internal.TabsScene,
       params: {
         screen: Routes.Internal.DashboardScene,
-        params: { screen: Routes.Internal.DashboardScreen },
+        params: { screen: Routes.Internal.DashboardScreen, pop: true },
       },
     });
   } else {
+    // back to the dashboard already in the stack, not a second one on top
     navigation.navigate(Routes.Internal.DashboardScene, {
       screen: Routes.Internal.DashboardScreen,
+      pop: true,
     });
   }
 }

@@ -392,7 +392,8 @@ export function TaskForm(props: TaskFormProps) {
       <CalendarBottomSheet
         ref={dateSheet}
         initialDate={dueDate || null}
-        onSave={(seconds) => setDueDate(seconds)}
+        // the quick choices keep the fraction of the second; the server takes whole seconds
+        onSave={(seconds) => setDueDate(Math.floor(seconds))}
       />
     </FormProvider>
   );

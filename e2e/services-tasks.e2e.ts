@@ -1,0 +1,252 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { createAccount } from '../server/src/domain/accounts';
+import { hashPassword } from '../server/src/security';
+import { launchBrowser, openPage, screenshot, TABLET_VIEWPORT } from './support/browser';
+import { byTestId, skipIntro, visible } from './support/page';
+import { startAppServer, type StartedServer } from './support/server';
+
+let server: StartedServer;
+let errorsSeen: string[] = [];
+let browser: Browser;
+
+const PHONE = { width: 390, height: 844 };
+const email = 'sorter@example.com';
+const password = 'a-good-password-1';
+
+before(async () => {
+  server = await startAppServer();
+  createAccount(server.db, { email, passwordHash: await hashPassword(password), confirmed: true });
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+type Rec = Record<string, any>;
+
+/** A token of the test account, for reading its data straight from the server. */
+async function token(): Promise<string> {
+  const url = new URL(server.at('/login_jwt/'));
+  url.searchParams.set('email', email);
+  url.searchParams.set('password', password);
+  return ((await (await fetch(url)).json()) as { token: string }).token;
+}
+
+async function api(path: string): Promise<any> {
+  const url = new URL(server.at(path));
+  url.searchParams.set('token', await token());
+  return (await fetch(url)).json();
+}
+
+async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string) {
+  const end = Date.now() + 10_000;
+  let last: T = await read();
+  while (!ok(last)) {
+    if (Date.now() > end) assert.fail(`timed out waiting for ${what}: ${JSON.stringify(last)}`);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    last = await read();
+  }
+  return last;
+}
+
+async function signIn(page: Page) {
+  await skipIntro(page);
+  await page.goto(server.at('/'));
+  await visible(page, 'login-screen');
+  await byTestId(page, 'login-email').fill(email);
+  await byTestId(page, 'login-password').fill(password);
+  await byTestId(page, 'login-submit').click();
+  await visible(page, 'tab-ServicesScene');
+  await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
+}
+
+/** The edit form (the create form stays mounted in its tab meanwhile). */
+const editForm = (page: Page) => byTestId(page, 'edit-task-screen');
+
+/** The dashboard's tab labels, left to right. */
+const dashboardTabs = (page: Page) =>
+  page.locator('[data-testid="dashboard"] [data-testid^="tab-"]').allInnerTexts();
+
+/** Drags a row by a long press of the mouse, `by` pixels down. */
+async function dragRow(page: Page, id: string, by: number) {
+  const box = await byTestId(page, id).boundingBox();
+  assert.ok(box, `${id} is on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(x, y + (by * step) / 10);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}
+
+describe('services and tasks on a phone', () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  before(async () => {
+    let errors: string[];
+    ({ context, page, errors } = await openPage(browser, PHONE));
+    errorsSeen = errors;
+    await signIn(page);
+  });
+
+  test('connect the sample service on the account site and sync one of its projects', async () => {
+    await byTestId(page, 'tab-ServicesScene').click();
+    await visible(page, 'service-row-kivotask');
+    await shoot(page, 'services-phone-list-one');
+
+    const [site] = await Promise.all([
+      context.waitForEvent('page'),
+      byTestId(page, 'services-add').click(),
+    ]);
+    await site.waitForLoadState();
+    if (await site.locator('input[name="email"]').count()) {
+      await site.locator('input[name="email"]').fill(email);
+      await site.locator('input[name="password"]').fill(password);
+      await site.locator('button[type="submit"]').click();
+    }
+    await site.getByRole('button', { name: 'Connect Sample Tasks' }).click();
+    await site.getByText('Sample Tasks is connected').waitFor();
+    await site.close();
+
+    await byTestId(page, 'services-refresh').click();
+    await visible(page, 'service-row-sample');
+    await shoot(page, 'services-phone-list-two');
+
+    await byTestId(page, 'service-row-sample').click();
+    await visible(page, 'projects-list');
+    await shoot(page, 'services-phone-projects');
+    await byTestId(page, 'projects-add').click();
+    await visible(page, 'add-project-tabs');
+    await shoot(page, 'services-phone-add-project');
+    await page.getByText('Archive 2023').click();
+    await waitFor(
+      () => api('/api/v2/services/'),
+      (list: Rec[]) => list.length === 2,
+      'two services',
+    );
+    const sample = ((await api('/api/v2/services/')) as Rec[]).find((s) => s.service === 'sample')!;
+    await waitFor(
+      () => api(`/api/v2/service/${sample.id}/`),
+      (options: Rec) => options.sync_items.some((i: Rec) => i.title === 'Archive 2023'),
+      'the project to be synced',
+    );
+    await byTestId(page, 'add-project-search').click();
+    await byTestId(page, 'search-projects-input').fill('  WEEK ');
+    await visible(page, 'option-box-' + (await firstOptionId('Due this week', sample.id)));
+    await shoot(page, 'services-phone-search');
+  });
+
+  test('dragging a service with the mouse reorders the services on the server', async () => {
+    await byTestId(page, 'search-projects-back').click();
+    await byTestId(page, 'add-project-back').click();
+    await byTestId(page, 'projects-back').click();
+    await visible(page, 'service-row-sample');
+    await dragRow(page, 'service-row-sample', -80);
+    await page.waitForTimeout(1500);
+    await shoot(page, 'services-phone-reordered');
+    const order = await waitFor(
+      () => api('/api/v2/services/'),
+      (list: Rec[]) => list[0]?.service === 'sample',
+      'the sample service to come first',
+    );
+    assert.deepEqual(
+      order.map((s: Rec) => s.service),
+      ['sample', 'kivotask'],
+    );
+  });
+
+  test('create a task with a due date and an assignee; the timer opens for it', async () => {
+    const data = await api('/api/v2/data/');
+    const own = (data.sources as Rec[]).find((s) => s.title === 'KivoTask')!;
+    await byTestId(page, 'tab-CreateTaskScreen').click();
+    await visible(page, 'create-task-screen');
+    await shoot(page, 'tasks-phone-create-empty');
+    await byTestId(page, 'task-save').click();
+    await page.getByText('Required').first().waitFor();
+
+    await byTestId(page, 'select-service').click();
+    await byTestId(page, `choice-${own.uuid}`).click();
+    await page.waitForTimeout(300);
+    await byTestId(page, 'task-title').fill('Water the office plants');
+    await byTestId(page, 'select-date').click();
+    await byTestId(page, 'calendar-tomorrow').click();
+    await page.locator('[data-testid="sheet-action"]:visible').click();
+    await byTestId(page, 'calendar').waitFor({ state: 'hidden' });
+    await byTestId(page, 'task-assign-to').click();
+    await page.getByText(email).last().click();
+    await page.locator('[data-testid="sheet-action"]:visible').click();
+    await page.waitForTimeout(300);
+    await shoot(page, 'tasks-phone-create-filled');
+    await byTestId(page, 'task-save').click();
+    await visible(page, 'timer-screen');
+    await page.getByText('Water the office plants').first().waitFor();
+    await shoot(page, 'tasks-phone-timer-new-task');
+
+    const after = await waitFor(
+      () => api('/api/v2/data/'),
+      (answer: Rec) => answer.cards.some((c: Rec) => c.title === 'Water the office plants'),
+      'the new task on the server',
+    );
+    const card = (after.cards as Rec[]).find((c) => c.title === 'Water the office plants')!;
+    assert.ok(card.due_date > Date.now() / 1000, 'the due date lies ahead');
+    assert.equal(card.member.length, 1);
+  });
+
+  test('edit its title from the timer, then delete it', async () => {
+    await byTestId(page, 'timer-task-more').click();
+    await byTestId(page, 'choice-edit').click();
+    await visible(page, 'edit-task-screen');
+    await shoot(page, 'tasks-phone-edit');
+    await editForm(page).locator('[data-testid="task-title"]').fill('Water all the plants');
+    await editForm(page).locator('[data-testid="task-save"]').click();
+    await visible(page, 'timer-screen');
+    await page.getByText('Water all the plants').first().waitFor();
+    // the favourite request and the sync that follow the save
+    await byTestId(page, 'global-loader').waitFor({ state: 'detached' });
+    await page.waitForTimeout(1000);
+
+    await byTestId(page, 'timer-task-more').click();
+    await byTestId(page, 'choice-edit').click();
+    await visible(page, 'edit-task-screen');
+    await byTestId(page, 'edit-task-delete').click();
+    await visible(page, 'alert');
+    await shoot(page, 'tasks-phone-delete-alert');
+    await byTestId(page, 'alert').getByText('Delete', { exact: true }).click();
+    await byTestId(page, 'edit-task-screen').waitFor({ state: 'detached' });
+    await waitFor(
+      () => api('/api/v2/data/'),
+      (answer: Rec) => !answer.cards.some((c: Rec) => c.title.startsWith('Water')),
+      'the task to be deleted',
+    );
+    assert.deepEqual(errorsSeen, [], 'the page logged no errors');
+  });
+});
+
+async function firstOptionId(title: string, serviceId: number): Promise<string> {
+  const options = (await api(`/api/v2/service/${serviceId}/`)) as Rec;
+  const item = [...options.sync_items, ...options.remote_sync_items].find(
+    (i: Rec) => i.title === title,
+  );
+  assert.ok(item, `the service offers ${title}`);
+  return item.id;
+}
+
+void TABLET_VIEWPORT;
+void dashboardTabs;

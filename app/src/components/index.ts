@@ -30,7 +30,7 @@ export {
   type Metrics,
   type ScreenDimensions,
 } from './styles';
-export { getPlatformSpecific, isAndroid, isTablet, isiOS } from './platform';
+export { getPlatformSpecific, isAndroid, isTablet, isiOS } from '../platform/device';
 export { defaultOptions, haptic, type HapticKind, type HapticOptions } from './haptic';
 
 // common controls

@@ -1,4 +1,4 @@
-import type { OnBrowserHistoryMove } from './types';
+import type { OnBrowserHistoryMove } from './browserHistory';
 
 /** Follows the window's history moves; the listener runs once the navigation has followed. */
 export const onBrowserHistoryMove: OnBrowserHistoryMove = (listener) => {

@@ -35,7 +35,7 @@ const contentOf = (content: LocalNotificationContent): Notifications.Notificatio
 });
 
 /** Whether a notification is one of the timer's own (its user info names the timer type). */
-export function isTimerNotification(data: unknown): boolean {
+function isTimerNotification(data: unknown): boolean {
   return typeof data === 'object' && data !== null && 'timerType' in data;
 }
 

@@ -3,4 +3,4 @@
  * native driver; a browser has none (react-native-web warns and runs them in
  * JavaScript), so the web sibling says false.
  */
-export const USE_NATIVE_DRIVER = true;
+export const USE_NATIVE_DRIVER: boolean = true;

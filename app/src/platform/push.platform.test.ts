@@ -27,7 +27,7 @@ jest.mock('expo-notifications', () => ({
 const native = Platform.OS !== 'web';
 
 (native ? describe : describe.skip)('push on a device', () => {
-  const { messageDataOf, notificationEventOf } = require('./push');
+  const { messageDataOf, notificationEventOf } = require('./pushPayloads');
 
   it.each([
     [{ data: { title: 'A', body: 'B' } }, { title: 'A', body: 'B' }],

@@ -1,21 +1,13 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
-import type {
-  BackgroundNotificationEvent,
-  BackgroundPushHandlers,
-  PushPermission,
-  PushPlatform,
-} from './pushTypes';
+import { messageDataOf, notificationEventOf } from './pushPayloads';
+import type { BackgroundPushHandlers, PushPermission, PushPlatform } from './pushTypes';
 
 export type { PushPermission, PushPlatform } from './pushTypes';
 
 /** Name of the background task through which push messages and notification actions arrive. */
-export const BACKGROUND_PUSH_TASK = 'kivotask-background-push';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const BACKGROUND_PUSH_TASK = 'kivotask-background-push';
 
 function permissionOf(answer: Notifications.NotificationPermissionsStatus): PushPermission {
   const ios = answer.ios?.status;
@@ -35,34 +27,6 @@ function permissionOf(answer: Notifications.NotificationPermissionsStatus): Push
   if (answer.granted || answer.status === 'granted') return 'authorized';
   if (answer.status === 'denied') return 'denied';
   return 'not-determined';
-}
-
-/** The data part of a push message: a record, or JSON text in `dataString` (Android). */
-export function messageDataOf(payload: unknown): Record<string, unknown> {
-  if (!isRecord(payload)) return {};
-  const data = isRecord(payload.data) ? payload.data : {};
-  if (typeof data.dataString === 'string') {
-    try {
-      const parsed = JSON.parse(data.dataString);
-      if (isRecord(parsed)) return parsed;
-    } catch {
-      console.warn('push: the message data is not valid JSON');
-    }
-    return {};
-  }
-  const body = isRecord(data.body) ? data.body : null;
-  return body ?? data;
-}
-
-/** The action and notification id of a notification response, or null for a message. */
-export function notificationEventOf(payload: unknown): BackgroundNotificationEvent | null {
-  if (!isRecord(payload) || typeof payload.actionIdentifier !== 'string') return null;
-  const notification = isRecord(payload.notification) ? payload.notification : {};
-  const request = isRecord(notification.request) ? notification.request : {};
-  return {
-    actionId: payload.actionIdentifier,
-    notificationId: typeof request.identifier === 'string' ? request.identifier : undefined,
-  };
 }
 
 let handlers: BackgroundPushHandlers | null = null;

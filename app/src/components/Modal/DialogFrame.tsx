@@ -11,7 +11,7 @@ import {
 
 import { useTheme } from '../../theme';
 import { useOrientationContext } from '../Orientation';
-import { isiOS } from '../platform/device';
+import { isiOS } from '../../platform/device';
 import { getHorizontalBasePadding } from '../styles/checks';
 import { metrics, scale, scaleVertical } from '../styles/metrics';
 

@@ -1,4 +1,4 @@
-import { hasDisplayNotch, isiOS } from '../platform/device';
+import { hasDisplayNotch, isiOS } from '../../platform/device';
 import { metrics } from './metrics';
 
 /** Platform checks used by layouts. */

@@ -1,6 +1,6 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { hasDisplayNotch, platformOS } from '../platform/device';
+import { hasDisplayNotch, platformOS } from '../../platform/device';
 
 /** Design sizes are drawn for a 375 × 812 phone. */
 const DESIGN_SHORT_SIDE = 375;

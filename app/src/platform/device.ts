@@ -5,10 +5,10 @@ import { Platform } from 'react-native';
 /** The platform's name as React Native reports it. */
 export const platformOS: string = Platform.OS;
 
-export const isiOS = false;
-export const isAndroid = false;
+export const isiOS: boolean = false;
+export const isAndroid: boolean = false;
 /** The platform reports an iPad. */
-export const isTablet = false;
+export const isTablet: boolean = false;
 
 /** The device has a display notch. */
 export function hasDisplayNotch(): boolean {

@@ -3,8 +3,8 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 export const platformOS: string = 'ios';
 
-export const isiOS = true;
-export const isAndroid = false;
+export const isiOS: boolean = true;
+export const isAndroid: boolean = false;
 /** The platform reports an iPad. */
 export const isTablet: boolean = Boolean((Platform as { isPad?: boolean }).isPad);
 

@@ -1,9 +1,9 @@
 export const platformOS: string = 'android';
 
-export const isiOS = false;
-export const isAndroid = true;
+export const isiOS: boolean = false;
+export const isAndroid: boolean = true;
 /** The platform reports an iPad: never on Android. */
-export const isTablet = false;
+export const isTablet: boolean = false;
 
 /** Android lays the app out below the status bar; the notch does not count. */
 export function hasDisplayNotch(): boolean {

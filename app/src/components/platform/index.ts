@@ -1,1 +1,0 @@
-export { getPlatformSpecific, isAndroid, isiOS, isTablet } from './device';

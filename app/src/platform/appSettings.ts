@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 /** Whether this platform has a system settings page of the app to open. */
-export const canOpenAppSettings = true;
+export const canOpenAppSettings: boolean = true;
 
 /** Opens the app's page in the system settings. */
 export async function openAppSettings(): Promise<void> {

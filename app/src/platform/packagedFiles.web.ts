@@ -1,2 +1,2 @@
 /** A web page fetches the packaged files over the network: they load on first use. */
-export const PACKAGED_FILES_ARE_LOCAL = false;
+export const PACKAGED_FILES_ARE_LOCAL: boolean = false;

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { shallowEqual, useSelector, useStore } from 'react-redux';
 
 import {
@@ -48,6 +48,9 @@ import { useKeepAwake } from './useKeepAwake';
 /** Time the back transition takes; the items sync waits for it. */
 const LEAVE_ANIMATION_MS = 500;
 
+/** Room the header's side buttons take: the back arrow, its margin and a gap. */
+const HEADER_SIDE = scale(18) + scaleVertical(24) + scale(16);
+
 const selectRemoteFinishedInputs = (state: RootState) => state.syncTimer;
 const selectOptions = (state: RootState) => state.settings;
 
@@ -86,6 +89,7 @@ export function TimerScreen() {
   const soundSheet = useRef<BottomSheetRef>(null);
   const optionSheets = useRef<OptionSheetsRef>(null);
   const keepAwake = useKeepAwake();
+  const { width } = useWindowDimensions();
 
   useEffect(() => {
     void askNotificationPermission();
@@ -99,6 +103,8 @@ export function TimerScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: headerTitle,
+      // a long task title (focus mode) keeps clear of the back arrow
+      headerTitleContainerStyle: { maxWidth: width - 2 * HEADER_SIDE },
       headerLeft: () => (
         <HeaderButton
           icon="arrow-left1"
@@ -108,7 +114,7 @@ export function TimerScreen() {
         />
       ),
     });
-  }, [navigation, headerTitle, t]);
+  }, [navigation, headerTitle, t, width]);
 
   const toolbar = toolbarContent(view, focusMode);
   const showRows = !focusMode && !view.isBreak && !view.isRemote;
@@ -140,7 +146,10 @@ export function TimerScreen() {
   }
 
   return (
-    <Screen scrollDisabled withBottomSheetProvider={false} testID="timer-screen">
+    // On tablets the screen keeps its own sheet host: it covers the whole
+    // window there (the timer is stacked above the side menu), while sheets
+    // opened from a root-stack screen in the app-wide host rise empty.
+    <Screen scrollDisabled testID="timer-screen">
       <Pressable
         style={styles.body}
         onPress={() => {

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Navigator } from '../../navigation/Navigator';
 import { realtimeChannel } from '../../services/realtime/realtimeChannel';
+import { setRealtimeSender } from '../../services/realtimeSender';
 import { soundPlayer } from '../../services/sounds/soundPlayer';
 import { engineStore, flush } from '../../services/timer/engineFixture.testutil';
 import { remoteTimerController, timerController } from '../../services/timer';
@@ -47,11 +48,14 @@ beforeEach(() => {
     .mockImplementation((service) => void sounds.push(`stopAll:${service}`));
   jest.spyOn(soundPlayer, 'stop').mockImplementation(() => undefined);
   sent = jest.spyOn(realtimeChannel, 'sendMessage').mockImplementation(() => undefined);
+  // the timer events reach the channel through its sender, as once it has started
+  setRealtimeSender((message) => realtimeChannel.sendMessage(message));
   (Navigator.goBack as jest.Mock).mockClear();
   (Navigator.navigate as jest.Mock).mockClear();
 });
 
 afterEach(() => {
+  setRealtimeSender(null);
   timerController.clearInterval({ needStopSound: false });
   remoteTimerController.clearInterval();
   jest.useRealTimers();

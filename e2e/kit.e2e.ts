@@ -460,3 +460,202 @@ describe('UI kit gestures', () => {
     }
   });
 });
+
+describe('UI kit layout limits', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  test('a sheet of 40 entries stops below the top and scrolls; a tall dialog scrolls to its buttons', async () => {
+    const { context, page } = await openPage(browser, PHONE_VIEWPORT);
+    try {
+      await openGallery(page);
+      await show(page, 'open-long-sheet');
+      await page.click(byTestId('open-long-sheet'));
+      const title = page.locator(byTestId('sheet-title'), { hasText: 'Pick one of 40' });
+      await title.waitFor({ state: 'visible', timeout: 5000 });
+      await page.waitForTimeout(800);
+      await screenshot(page, 'phone-sheet-long');
+      const titleBox = await title.boundingBox();
+      assert.ok(titleBox && titleBox.y >= 20, `the title stays below the top (${titleBox?.y})`);
+      const last = page.locator(byTestId('choice-entry-40'));
+      await last.scrollIntoViewIfNeeded();
+      await last.click();
+      await page.locator(byTestId('sheet-action')).waitFor({ state: 'visible', timeout: 3000 });
+      await page.click(byTestId('sheet-action'));
+      await title.waitFor({ state: 'detached', timeout: 5000 });
+
+      await show(page, 'open-modal-long');
+      await page.click(byTestId('open-modal-long'));
+      const card = page.locator(byTestId('modal-long'));
+      await card.waitFor({ state: 'visible', timeout: 5000 });
+      await page.waitForTimeout(400);
+      await screenshot(page, 'phone-modal-long');
+      const cardBox = await card.boundingBox();
+      assert.ok(cardBox && cardBox.y >= 0, 'the card starts inside the window');
+      assert.ok(cardBox.y + cardBox.height <= PHONE_VIEWPORT.height, 'and ends inside it');
+      const confirm = page.locator(byTestId('modal-long-confirm'));
+      await confirm.scrollIntoViewIfNeeded();
+      await screenshot(page, 'phone-modal-long-end');
+      await confirm.click();
+      await card.waitFor({ state: 'detached', timeout: 5000 });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('beside the tablet side menu, sheets and the search field keep to the screen', async () => {
+    const { context, page } = await openPage(browser, TABLET_VIEWPORT);
+    try {
+      await openGallery(page);
+      const menu = await page.locator(byTestId('gallery-side-menu')).boundingBox();
+      assert.ok(menu, 'the side menu shows');
+      const screenLeft = menu.x + menu.width;
+      const right = TABLET_VIEWPORT.width;
+
+      const search = await page.locator(byTestId('search-input')).boundingBox();
+      const refresh = await page.locator(byTestId('header-button-refresh1')).boundingBox();
+      assert.ok(search && refresh, 'the header is laid out');
+      assert.ok(search.x >= screenLeft, 'the search field starts in the screen');
+      assert.ok(search.x + search.width <= refresh.x, 'and ends before the refresh button');
+
+      await show(page, 'open-scene-sheet');
+      await page.click(byTestId('open-scene-sheet'));
+      const check = page.locator(byTestId('choice-inbox-check'));
+      await check.waitFor({ state: 'visible', timeout: 5000 });
+      await page.waitForTimeout(600);
+      const checkBox = await check.boundingBox();
+      assert.ok(checkBox, 'the check mark is laid out');
+      assert.ok(
+        checkBox.x >= screenLeft && checkBox.x + checkBox.width <= right,
+        `the check mark is on screen (${checkBox.x})`,
+      );
+      await page.click(byTestId('choice-projects'));
+      await page.locator(byTestId('sheet-back')).waitFor({ state: 'visible' });
+      await page.waitForTimeout(600);
+      await screenshot(page, 'tablet-sheet-level2');
+      const entry = await page.locator(byTestId('choice-website')).boundingBox();
+      assert.ok(entry, 'the second level is laid out');
+      assert.ok(
+        entry.x >= screenLeft && entry.x < screenLeft + 80,
+        `the second level lies where the first did (${entry.x})`,
+      );
+      assert.ok(entry.x + entry.width <= right, 'and inside the window');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a focused field in the pager keeps its focus when the layout changes', async () => {
+    const { context, page } = await openPage(browser, PHONE_VIEWPORT);
+    try {
+      await openGallery(page);
+      await show(page, 'section-Tabs');
+      const field = page.locator(byTestId('field-quickAdd'));
+      await field.click();
+      await page.keyboard.type('Buy milk');
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.waitForTimeout(400);
+      await page.keyboard.type(' and eggs');
+      assert.equal(await field.inputValue(), 'Buy milk and eggs');
+      assert.ok(
+        await field.evaluate((node) => node === document.activeElement),
+        'the field is still focused',
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a focused field shows the app focus border, not the browser ring', async () => {
+    const { context, page } = await openPage(browser, PHONE_VIEWPORT);
+    try {
+      await openGallery(page);
+      await show(page, 'field-empty');
+      const look = (id: string) =>
+        page.locator(byTestId(id)).evaluate((node) => {
+          const style = getComputedStyle(node);
+          return {
+            outline: style.outlineStyle,
+            border: style.borderColor,
+            width: style.borderWidth,
+          };
+        });
+      const before = await look('field-empty');
+      await page.click(byTestId('field-empty'));
+      const focused = await look('field-empty');
+      assert.equal(focused.outline, 'none');
+      assert.equal(focused.width, '2px');
+      assert.notEqual(focused.border, before.border, 'the border changes colour');
+      // a field in error keeps its error border while focused
+      const error = await look('field-invalid');
+      await page.click(byTestId('field-invalid'));
+      assert.deepEqual(await look('field-invalid'), { ...error, outline: 'none' });
+      await screenshot(page, 'phone-field-focus');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a counter keeps its width whatever its digits; each digit fits its cell', async () => {
+    const { context, page } = await openPage(browser, PHONE_VIEWPORT);
+    try {
+      await openGallery(page);
+      await show(page, 'digits-samples');
+      const widths = await page.evaluate(() => {
+        const width = (id: string) =>
+          document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.getBoundingClientRect()
+            .width;
+        const samples = [...document.querySelectorAll<HTMLElement>('[data-testid^="digits-"]')]
+          .map((node) => node.dataset.testid!.slice('digits-'.length))
+          .filter((text) => /^\d\d:\d\d$/.test(text));
+        return samples.map((text) => ({
+          text,
+          steady: width(`digits-${text}`),
+          plain: width(`plain-${text}`),
+        }));
+      });
+      assert.ok(widths.length >= 6, 'the samples show');
+      const steady = widths.map((sample) => sample.steady);
+      const plain = widths.map((sample) => sample.plain);
+      assert.ok(Math.max(...steady) - Math.min(...steady) < 0.5, `steady widths ${steady}`);
+      assert.ok(
+        Math.max(...plain) - Math.min(...plain) > 5,
+        `the font's own digits differ ${plain}`,
+      );
+
+      // every digit of the three faces, drawn in the font, is no wider than the cell
+      const overflow = await page.evaluate(() => {
+        const cells = [
+          ...document.querySelectorAll<HTMLElement>('[data-testid="digits-00:00"] *'),
+        ].filter((node) => node.textContent === '0');
+        const cell = cells[0].getBoundingClientRect().width;
+        const style = getComputedStyle(cells[0]);
+        const canvas = document.createElement('canvas').getContext('2d')!;
+        const found: string[] = [];
+        for (const family of ['Poppins-Regular', 'Poppins-Medium', 'Poppins-Bold']) {
+          canvas.font = `${style.fontSize} ${family}`;
+          for (const digit of '0123456789') {
+            const width = canvas.measureText(digit).width;
+            // the sample is bold; the other faces are narrower per em or equal
+            if (family === style.fontFamily.replace(/"/g, '') && width > cell + 0.01)
+              found.push(`${family} ${digit}: ${width} > ${cell}`);
+          }
+        }
+        return { found, family: style.fontFamily, cell };
+      });
+      assert.deepEqual(
+        overflow.found,
+        [],
+        `digits fit the ${overflow.cell} cell of ${overflow.family}`,
+      );
+      await screenshot(page, 'phone-digits');
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -10,7 +10,7 @@ import { DialogFrame } from '../Modal/DialogFrame';
 import { Separator } from '../Separator';
 import { fonts } from '../styles/fonts';
 import { scaleVertical } from '../styles/metrics';
-import { touchTarget } from '../styles/touchTarget';
+import { TEXT_BUTTON_TARGET } from '../styles/touchTarget';
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
   const { theme } = useTheme();
@@ -88,5 +88,5 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   center: { textAlign: 'center' },
-  cancel: { ...touchTarget(0, 24), width: '100%', marginHorizontal: 0 },
+  cancel: TEXT_BUTTON_TARGET,
 });

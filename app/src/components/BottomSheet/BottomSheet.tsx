@@ -94,9 +94,14 @@ function createHandle(store: ReturnType<typeof createHeaderStore>) {
   };
 }
 
+/** The gap a sheet as tall as the screen keeps below the top safe area. */
+export const SHEET_TOP_GAP = scaleVertical(24);
+
 /**
  * A sheet that rises from the bottom edge, as high as its content, and closes
  * when dragged down. The caller opens and closes it through its reference.
+ * A sheet whose content is taller than its host stops below the top safe
+ * area (and a small gap) and scrolls its content.
  */
 export const BottomSheet = forwardRef<BottomSheetRef, BottomSheetProps>(function BottomSheet(
   { renderHeader, onOpenCallback, onCloseCallback, children, testID },
@@ -139,6 +144,7 @@ export const BottomSheet = forwardRef<BottomSheetRef, BottomSheetProps>(function
     <BottomSheetModal
       ref={modal}
       enableDynamicSizing
+      topInset={insets.top + SHEET_TOP_GAP}
       enablePanDownToClose
       backdropComponent={Backdrop}
       handleComponent={renderHandle}

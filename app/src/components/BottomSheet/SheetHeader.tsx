@@ -1,13 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
 import { Icon } from '../Icon';
 import { useOrientationContext } from '../Orientation';
 import { getHorizontalBasePadding } from '../styles/checks';
 import { fonts, sizes } from '../styles/fonts';
-import { hitslops } from '../styles/hitslops';
 import { scale, scaleVertical } from '../styles/metrics';
+import { MIN_TOUCH_TARGET } from '../styles/touchTarget';
 
 export interface SheetHeaderProps {
   title?: string;
@@ -28,6 +29,7 @@ export function SheetHeader({
   onActionPress,
 }: SheetHeaderProps) {
   const { theme } = useTheme();
+  const { t } = useTranslation();
   const { isLandscape } = useOrientationContext();
   const colors = theme.bottomSheet;
   return (
@@ -43,10 +45,10 @@ export function SheetHeader({
       <View style={styles.part}>
         {onBackPress ? (
           <Pressable
-            style={styles.back}
+            style={[styles.back, styles.target]}
             onPress={onBackPress}
-            hitSlop={hitslops.medium}
             accessibilityRole="button"
+            accessibilityLabel={[t('common:back'), backTitle].filter(Boolean).join(': ')}
             testID="sheet-back"
           >
             <Icon name="arrow-left1" size={sizes.scale(18)} color={colors.textColor} />
@@ -65,6 +67,7 @@ export function SheetHeader({
         <Text
           numberOfLines={1}
           style={[fonts.regularL, styles.title, { color: colors.textColor }]}
+          accessibilityRole="header"
           testID="sheet-title"
         >
           {title}
@@ -74,7 +77,7 @@ export function SheetHeader({
         {actionTitle ? (
           <Pressable
             onPress={onActionPress}
-            hitSlop={hitslops.medium}
+            style={[styles.target, styles.actionTarget]}
             accessibilityRole="button"
             testID="sheet-action"
           >
@@ -100,8 +103,15 @@ const styles = StyleSheet.create({
   },
   part: { flex: 1 },
   right: { alignItems: 'flex-end' },
-  back: { flexDirection: 'row', alignItems: 'center' },
+  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  // a touch area of at least 44 × 44 that does not make the row taller
+  target: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    marginVertical: -scaleVertical(12),
+  },
   backTitle: { marginLeft: scale(4), flexShrink: 1 },
+  actionTarget: { justifyContent: 'center' },
   title: { textAlign: 'center' },
   action: { textAlign: 'right' },
 });

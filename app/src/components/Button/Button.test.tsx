@@ -50,10 +50,10 @@ describe('Button', () => {
 describe('Switch', () => {
   test('a disabled switch shows off even when its value is on, and does not react', () => {
     const onToggle = jest.fn();
-    render(<Switch isEnabled isDisabled onToggle={onToggle} testID="switch" />);
-    const control = screen.getByTestId('switch');
-    expect(control.props.value).toBe(false);
-    fireEvent(control, 'valueChange', true);
+    render(<Switch label="Auto start" isEnabled isDisabled onToggle={onToggle} testID="switch" />);
+    const control = screen.getByRole('switch', { name: 'Auto start' });
+    expect(control).not.toBeChecked();
+    fireEvent.press(control);
     expect(onToggle).not.toHaveBeenCalled();
   });
 
@@ -61,7 +61,8 @@ describe('Switch', () => {
     impact.mockReset().mockResolvedValue(undefined);
     const onToggle = jest.fn();
     render(<Switch label="Keep screen on" isEnabled={false} onToggle={onToggle} testID="switch" />);
-    fireEvent(screen.getByTestId('switch'), 'valueChange', true);
+    // a tap anywhere on the row, the label included
+    fireEvent.press(screen.getByText('Keep screen on'));
     expect(onToggle).toHaveBeenCalledWith(true);
     expect(impact).toHaveBeenCalledTimes(1);
   });

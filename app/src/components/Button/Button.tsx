@@ -10,7 +10,7 @@ import { metrics, scale, scaleVertical } from '../styles/metrics';
 export interface ButtonProps {
   text: string;
   onPress?: () => void;
-  /** An icon name drawn white before the label. */
+  /** An icon name drawn before the label, in the label's colour. */
   icon?: string;
   outlined?: boolean;
   secondary?: boolean;
@@ -59,7 +59,7 @@ export function Button({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={handlePress}
       testID={testID}
@@ -80,7 +80,7 @@ export function Button({
           ]}
         >
           {icon ? (
-            <Icon name={icon} color="#FFF" size={scaleVertical(20)} style={styles.icon} />
+            <Icon name={icon} color={labelColor} size={scaleVertical(20)} style={styles.icon} />
           ) : null}
           <Text style={[fonts.mediumM, styles.label, { color: labelColor }]} numberOfLines={1}>
             {text}

@@ -4,8 +4,8 @@ import { type FieldValues, type RegisterOptions, useController } from 'react-hoo
 
 import { useTheme } from '../../theme';
 import { Icon } from '../Icon';
-import { hitslops } from '../styles/hitslops';
 import { scaleVertical } from '../styles/metrics';
+import { touchTarget } from '../styles/touchTarget';
 
 export interface CheckBoxProps {
   /** The form field it binds to with `withController`. */
@@ -14,6 +14,8 @@ export interface CheckBoxProps {
   checked?: boolean;
   withController?: boolean;
   onPress?: () => void;
+  /** What the box stands for, for screen readers (the text beside it). */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -23,11 +25,13 @@ const SIDE = scaleVertical(24);
 function Box({
   checked,
   onPress,
+  accessibilityLabel,
   style,
   testID,
 }: {
   checked: boolean;
   onPress?: () => void;
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -36,11 +40,11 @@ function Box({
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={hitslops.medium}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      accessibilityLabel={accessibilityLabel}
+      aria-checked={checked}
       testID={testID}
-      style={style}
+      style={[styles.target, style]}
     >
       <View
         style={[
@@ -58,16 +62,29 @@ function Box({
   );
 }
 
-function ControlledBox({ name, rules, style, testID }: CheckBoxProps & { name: string }) {
+function ControlledBox({
+  name,
+  rules,
+  accessibilityLabel,
+  style,
+  testID,
+}: CheckBoxProps & { name: string }) {
   const { field } = useController({ name, rules });
   const checked = field.value === true;
   return (
-    <Box checked={checked} onPress={() => field.onChange(!checked)} style={style} testID={testID} />
+    <Box
+      checked={checked}
+      onPress={() => field.onChange(!checked)}
+      accessibilityLabel={accessibilityLabel}
+      style={style}
+      testID={testID}
+    />
   );
 }
 
 /**
- * A check box. With `withController` it shows and flips the form field
+ * A check box (touch area at least 44 × 44). Name it for screen readers with
+ * `accessibilityLabel`, usually the text beside it. With `withController` it shows and flips the form field
  * `name`; otherwise it shows `checked` and a press only calls `onPress`.
  */
 export function CheckBox({
@@ -76,6 +93,7 @@ export function CheckBox({
   checked,
   withController,
   onPress,
+  accessibilityLabel,
   style,
   testID,
 }: CheckBoxProps) {
@@ -84,15 +102,26 @@ export function CheckBox({
       <ControlledBox
         name={name}
         rules={rules}
+        accessibilityLabel={accessibilityLabel}
         style={style}
         testID={testID ?? `checkbox-${name}`}
       />
     );
   }
-  return <Box checked={!!checked} onPress={onPress} style={style} testID={testID} />;
+  return (
+    <Box
+      checked={!!checked}
+      onPress={onPress}
+      accessibilityLabel={accessibilityLabel}
+      style={style}
+      testID={testID}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
+  // the box stays 24 high in the layout; its touch area is larger
+  target: touchTarget(SIDE),
   box: {
     width: SIDE,
     height: SIDE,

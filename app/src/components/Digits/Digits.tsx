@@ -20,7 +20,7 @@ export interface DigitsProps {
  *
  *   <Digits text={getFormattedTimeFromSeconds(value)} style={[fonts.boldXXXL, { color }]} />
  *
- * Screen readers read the whole text once.
+ * Screen readers read the whole text once, as a timer.
  */
 export function Digits({ text, style, testID }: DigitsProps) {
   const flat = StyleSheet.flatten([fonts.regularM, style]) as TextStyle;
@@ -31,7 +31,8 @@ export function Digits({ text, style, testID }: DigitsProps) {
     <View
       style={styles.row}
       accessible
-      accessibilityRole="text"
+      // one element named by the whole counter (a timer's role allows a name)
+      accessibilityRole="timer"
       accessibilityLabel={text}
       testID={testID}
     >

@@ -4,8 +4,8 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 import { useTheme } from '../../theme';
 import { useSpin } from '../animation/useSpin';
 import { Icon } from '../Icon';
-import { hitslops } from '../styles/hitslops';
-import { scale } from '../styles/metrics';
+import { scale, scaleVertical } from '../styles/metrics';
+import { MIN_TOUCH_TARGET } from '../styles/touchTarget';
 
 export interface HeaderButtonProps {
   icon: string;
@@ -36,10 +36,10 @@ export function HeaderButton({
     <Pressable
       onPress={onPress}
       disabled={!onPress}
-      hitSlop={hitslops.medium}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !onPress, busy: Boolean(rotate) }}
+      aria-disabled={!onPress}
+      aria-busy={Boolean(rotate)}
       testID={testID ?? `header-button-${icon}`}
       style={({ pressed }) => [
         position === 'right' ? styles.right : styles.left,
@@ -53,7 +53,22 @@ export function HeaderButton({
   );
 }
 
+const ICON_SIZE = scaleVertical(24);
+const OUT = (MIN_TOUCH_TARGET - ICON_SIZE) / 2;
+
+// A 44 × 44 touch area with the icon scale(18) from the screen's edge. The
+// area takes its room in the layout towards the header's middle, so it never
+// lies over the title or the search field there; it only reaches out over
+// the edge margin and above and below.
+const target = {
+  width: MIN_TOUCH_TARGET,
+  height: MIN_TOUCH_TARGET,
+  marginVertical: -OUT,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const styles = StyleSheet.create({
-  left: { marginLeft: scale(18) },
-  right: { marginRight: scale(18) },
+  left: { ...target, marginLeft: scale(18) - OUT },
+  right: { ...target, marginRight: scale(18) - OUT },
 });

@@ -23,7 +23,11 @@ function warnUnknown(name: string) {
   console.warn(`Icon: "${name}" is not in the app's icon set`);
 }
 
-/** A square that draws the named glyph of the app's icon set. */
+/**
+ * A square that draws the named glyph of the app's icon set. The glyph is
+ * hidden from screen readers (it is a private character of the icon font):
+ * a control made of an icon names itself with its own label.
+ */
 export function Icon({
   name,
   color = '#090A0A',
@@ -37,17 +41,22 @@ export function Icon({
     warnUnknown(name);
     return <View style={box} testID={testID} />;
   }
-  const Family = iconFamilies[glyph.family] as React.ComponentType<{
-    name: string;
-    size: number;
-    color: string;
-  }>;
+  const Family = iconFamilies[glyph.family] as React.ComponentType<
+    { name: string; size: number; color: string } & typeof hidden
+  >;
   return (
     <View style={box} testID={testID} {...({ dataSet: { icon: name } } as object)}>
-      <Family name={glyph.glyph} size={size} color={color} />
+      <Family name={glyph.glyph} size={size} color={color} {...hidden} />
     </View>
   );
 }
+
+/** The glyph (a private character of the icon font) is out of reach of screen readers. */
+const hidden = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },

@@ -6,6 +6,7 @@ import { useTheme } from '../../theme';
 import { Icon } from '../Icon';
 import { fonts } from '../styles/fonts';
 import { scale, scaleVertical } from '../styles/metrics';
+import { MIN_TOUCH_TARGET } from '../styles/touchTarget';
 
 export interface InformationBannerProps {
   text: string;
@@ -61,5 +62,13 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: scale(16) },
   white: { color: '#FFF' },
-  button: { alignSelf: 'flex-start', marginTop: scaleVertical(4) },
+  // a 44-high touch area that leaves the banner's layout as it was
+  button: {
+    alignSelf: 'flex-start',
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    marginTop: scaleVertical(4) - 10,
+    marginBottom: -10,
+  },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
 
 export interface LoadingProps {
@@ -11,10 +12,15 @@ export interface LoadingProps {
 /** While `showIf` is true a centred spinner takes the content's place. */
 export function Loading({ showIf, children }: LoadingProps) {
   const { theme } = useTheme();
+  const { t } = useTranslation();
   if (!showIf) return <>{children}</>;
   return (
     <View style={styles.fill} testID="loading">
-      <ActivityIndicator color={theme.primaryColor} size="large" />
+      <ActivityIndicator
+        color={theme.primaryColor}
+        size="large"
+        accessibilityLabel={t('common:loading')}
+      />
     </View>
   );
 }

@@ -1,14 +1,18 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import {
   KeyboardAvoidingView,
   Modal as NativeModal,
   Pressable,
+  ScrollView,
   type StyleProp,
   StyleSheet,
   View,
+  useWindowDimensions,
   type ViewStyle,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
 import { useOrientationContext } from '../Orientation';
 import { isiOS } from '../../platform/device';
@@ -27,6 +31,8 @@ export interface DialogFrameProps {
 /**
  * A centred dialog card over a dimmed backdrop. The frame never hides
  * itself: the backdrop and the back button only report the wish to close.
+ * Content taller than the window scrolls inside the card, so buttons at its
+ * foot stay reachable.
  */
 export function DialogFrame({
   isVisible,
@@ -36,8 +42,13 @@ export function DialogFrame({
   testID,
 }: DialogFrameProps) {
   const { theme } = useTheme();
+  const { t } = useTranslation();
   const { isLandscape } = useOrientationContext();
+  const { height } = useWindowDimensions();
+  // outside a safe-area provider (a dialog drawn on its own) the window has no insets
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const sideMargin = scale(getHorizontalBasePadding(isLandscape));
+  const maxCardHeight = height - insets.top - insets.bottom - 2 * scaleVertical(24);
   return (
     <NativeModal
       visible={isVisible}
@@ -51,7 +62,7 @@ export function DialogFrame({
         <View style={[styles.center, { paddingHorizontal: sideMargin }]}>
           <Pressable
             testID={testID ? `${testID}-backdrop` : 'modal-backdrop'}
-            accessibilityLabel="Close"
+            accessibilityLabel={t('common:close')}
             style={[
               StyleSheet.absoluteFill,
               styles.backdrop,
@@ -64,11 +75,19 @@ export function DialogFrame({
             style={[
               styles.card,
               metrics.isTablet ? styles.tabletCard : styles.phoneCard,
-              { backgroundColor: theme.modal.backgroundColor },
+              { backgroundColor: theme.modal.backgroundColor, maxHeight: maxCardHeight },
               cardStyle,
             ]}
           >
-            {children}
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={styles.scrollContent}
+              showsVerticalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+              bounces={false}
+            >
+              {children}
+            </ScrollView>
           </View>
         </View>
       </KeyboardAvoidingView>
@@ -76,20 +95,22 @@ export function DialogFrame({
   );
 }
 
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { opacity: 0.7 },
   card: {
     borderRadius: scale(16),
-    paddingHorizontal: scale(24),
-    paddingVertical: scaleVertical(24),
     shadowColor: '#090A0A',
     shadowOpacity: 0.16,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 8 },
     elevation: 8,
   },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  scrollContent: { paddingHorizontal: scale(24), paddingVertical: scaleVertical(24) },
   phoneCard: { width: '100%' },
   tabletCard: { width: scale(540), maxWidth: '100%' },
 });

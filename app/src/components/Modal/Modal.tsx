@@ -5,7 +5,7 @@ import { useTheme } from '../../theme';
 import { Button } from '../Button';
 import { Separator } from '../Separator';
 import { fonts } from '../styles/fonts';
-import { hitslops } from '../styles/hitslops';
+import { TEXT_BUTTON_TARGET } from '../styles/touchTarget';
 import { scaleVertical } from '../styles/metrics';
 import { DialogFrame } from './DialogFrame';
 
@@ -35,7 +35,12 @@ export function Modal({
   const { theme } = useTheme();
   return (
     <DialogFrame isVisible={isVisible} onDismiss={handleCancelButtonPress} testID={testID}>
-      <Text style={[fonts.boldXL, styles.center, { color: theme.modal.titleColor }]}>{title}</Text>
+      <Text
+        accessibilityRole="header"
+        style={[fonts.boldXL, styles.center, { color: theme.modal.titleColor }]}
+      >
+        {title}
+      </Text>
       {message ? (
         <>
           <Separator height={scaleVertical(10)} />
@@ -55,7 +60,7 @@ export function Modal({
           <Separator height={scaleVertical(28)} />
           <Pressable
             onPress={handleCancelButtonPress}
-            hitSlop={hitslops.medium}
+            style={TEXT_BUTTON_TARGET}
             accessibilityRole="button"
             testID={`${testID}-cancel`}
           >

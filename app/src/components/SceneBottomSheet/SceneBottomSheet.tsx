@@ -24,6 +24,7 @@ import { useOrientationContext } from '../Orientation';
 import { getHorizontalBasePadding } from '../styles/checks';
 import { fonts } from '../styles/fonts';
 import { scale, scaleVertical } from '../styles/metrics';
+import { MIN_TOUCH_TARGET } from '../styles/touchTarget';
 import {
   type ChoiceEntry,
   type ChoiceId,
@@ -83,7 +84,11 @@ export const SceneBottomSheet = forwardRef<BottomSheetRef, SceneBottomSheetProps
   ) {
     const { theme } = useTheme();
     const { isLandscape } = useOrientationContext();
-    const { width } = useWindowDimensions();
+    // each level is as wide as the sheet's host (beside the tablet's side
+    // menu that is less than the window); the window's width until measured
+    const { width: windowWidth } = useWindowDimensions();
+    const [hostWidth, setHostWidth] = useState(0);
+    const width = hostWidth > 0 ? hostWidth : windowWidth;
     const sheet = useRef<BottomSheetRef>(null);
     const [offset] = useState(() => new Animated.Value(0));
     const removeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -183,6 +188,13 @@ export const SceneBottomSheet = forwardRef<BottomSheetRef, SceneBottomSheetProps
       sheet.current?.close();
     };
 
+    // a new width (rotation, a resized host) keeps the top level in view
+    const levelCount = levels.length;
+    useEffect(() => {
+      slideTo(levelCount - 1, false);
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [width]);
+
     const top = levels[levels.length - 1];
     const below = levels.length > 1 ? levels[levels.length - 2] : null;
     const colors = theme.bottomSheet;
@@ -199,13 +211,16 @@ export const SceneBottomSheet = forwardRef<BottomSheetRef, SceneBottomSheetProps
     );
 
     const renderEntry = (entry: ChoiceEntry, key: ChoiceId) => {
-      const selected = !opensLevel(entry) && isSelected(selection, entry.id, isMultiple);
+      const opens = opensLevel(entry);
+      const selected = !opens && isSelected(selection, entry.id, isMultiple);
+      // a choice reads as checked or not; an entry that opens a level is a plain button
+      const role = opens ? 'button' : isMultiple ? 'checkbox' : 'radio';
       return (
         <Pressable
           key={String(key)}
           onPress={() => handleEntry(entry)}
-          accessibilityRole="button"
-          accessibilityState={{ selected }}
+          accessibilityRole={role}
+          aria-checked={opens ? undefined : selected}
           testID={`choice-${entry.id}`}
           style={[
             styles.row,
@@ -248,7 +263,10 @@ export const SceneBottomSheet = forwardRef<BottomSheetRef, SceneBottomSheetProps
         }}
       >
         {extraTopContent ? extraTopContent() : null}
-        <View style={[styles.viewport, { width }]}>
+        <View
+          style={styles.viewport}
+          onLayout={(event) => setHostWidth(Math.round(event.nativeEvent.layout.width))}
+        >
           <Animated.View
             style={[
               styles.levels,
@@ -273,12 +291,14 @@ export const SceneBottomSheet = forwardRef<BottomSheetRef, SceneBottomSheetProps
 );
 
 const styles = StyleSheet.create({
-  viewport: { overflow: 'hidden' },
+  viewport: { overflow: 'hidden', alignSelf: 'stretch' },
   levels: { flexDirection: 'row', alignItems: 'flex-start' },
+  // the whole row takes the tap, with no dead gap between rows
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginVertical: scaleVertical(14),
+    minHeight: MIN_TOUCH_TARGET,
+    paddingVertical: scaleVertical(14),
   },
   leftIcon: { marginRight: scale(12) },
   name: { flex: 1 },

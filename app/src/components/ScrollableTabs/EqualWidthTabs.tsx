@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../theme';
 import { fonts } from '../styles/fonts';
+import { scaleVertical } from '../styles/metrics';
 import {
   type PagerRenderProps,
   type ScrollableTabsProps,
@@ -10,7 +11,8 @@ import {
   TabPager,
 } from './ScrollableTabs';
 
-const TAB_HEIGHT = 48;
+// the same tab height as the scrolling tab bar
+const TAB_HEIGHT = scaleVertical(48);
 
 function EqualWidthTabBar({ tabs, index, goToPage, position }: PagerRenderProps) {
   const { theme } = useTheme();
@@ -24,6 +26,7 @@ function EqualWidthTabBar({ tabs, index, goToPage, position }: PagerRenderProps)
   });
   return (
     <View
+      accessibilityRole="tablist"
       onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
       style={[
         styles.bar,
@@ -39,7 +42,7 @@ function EqualWidthTabBar({ tabs, index, goToPage, position }: PagerRenderProps)
           style={styles.tab}
           onPress={() => goToPage(i)}
           accessibilityRole="tab"
-          accessibilityState={{ selected: i === index }}
+          aria-selected={i === index}
           testID={`tab-${i}`}
         >
           <Text

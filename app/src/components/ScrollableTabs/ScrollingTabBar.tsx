@@ -192,7 +192,10 @@ function ScrollingTabBarView({
           recompute();
         }}
       >
-        <View style={[styles.tabs, { paddingRight: tabMargin }, tabsContainerStyle]}>
+        <View
+          style={[styles.tabs, { paddingRight: tabMargin }, tabsContainerStyle]}
+          accessibilityRole="tablist"
+        >
           {tabs.map((tab, index) => {
             const isActive = index === activeTab;
             const badge = badgeValue(tab.badge);
@@ -202,7 +205,7 @@ function ScrollingTabBarView({
                 onPress={() => goToPage(index)}
                 onLayout={onTabLayout(index)}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: isActive }}
+                aria-selected={isActive}
                 testID={`tab-${index}`}
                 style={[styles.tab, { marginLeft: tabMargin }, tabStyle]}
               >

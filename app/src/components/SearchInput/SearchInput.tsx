@@ -11,10 +11,10 @@ import {
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
 import { Icon } from '../Icon';
-import { useOrientationContext } from '../Orientation';
 import { fonts, sizes } from '../styles/fonts';
-import { hitslops } from '../styles/hitslops';
-import { metrics, scale, scaleVertical } from '../styles/metrics';
+import { scale, scaleVertical } from '../styles/metrics';
+import { NO_OUTLINE } from '../styles/noOutline';
+import { MIN_TOUCH_TARGET } from '../styles/touchTarget';
 
 export interface SearchInputProps {
   value: string;
@@ -24,20 +24,17 @@ export interface SearchInputProps {
   testID?: string;
 }
 
-/** The width of the search field in a header for the given orientation. */
-export function searchInputWidth(isLandscape: boolean): number {
-  const outer = isLandscape ? metrics.screenHeight - scale(220) : metrics.screenWidth;
-  return outer - 2 * scaleVertical(metrics.basePadding) - 2 * scale(16) - 2 * scale(18);
-}
-
-/** The search field of the search headers. It takes the focus when first shown. */
+/**
+ * The search field of the search headers. It takes the focus when first
+ * shown, and the width its container gives it (in a header row, the room
+ * between the header buttons).
+ */
 export const SearchInput = forwardRef<TextInput | null, SearchInputProps>(function SearchInput(
   { value, onChangeText, onClear, inputStyle, testID = 'search-input' },
   ref,
 ) {
   const { theme } = useTheme();
   const { t } = useTranslation();
-  const { isLandscape } = useOrientationContext();
   const input = useRef<TextInput | null>(null);
   useImperativeHandle(ref, () => input.current as TextInput);
 
@@ -48,13 +45,14 @@ export const SearchInput = forwardRef<TextInput | null, SearchInputProps>(functi
   const colors = theme.header.input;
   const iconSize = sizes.scale(16);
   return (
-    <View style={{ width: searchInputWidth(isLandscape) }}>
+    <View style={styles.container}>
       <TextInput
         ref={input}
         testID={testID}
         value={value}
         onChangeText={onChangeText}
         placeholder={t('searchScreen:search')}
+        accessibilityLabel={t('searchScreen:search')}
         placeholderTextColor={colors.placeholderColor}
         selectionColor={colors.textColor}
         cursorColor={colors.textColor}
@@ -73,11 +71,10 @@ export const SearchInput = forwardRef<TextInput | null, SearchInputProps>(functi
       </View>
       {value ? (
         <Pressable
-          style={[styles.clear, { height: scaleVertical(36) }]}
+          style={styles.clear}
           onPress={onClear}
-          hitSlop={hitslops.medium}
           accessibilityRole="button"
-          accessibilityLabel="Clear"
+          accessibilityLabel={t('common:clear')}
           testID={`${testID}-clear`}
         >
           <Icon name="close1" size={iconSize} color={colors.textColor} />
@@ -87,14 +84,18 @@ export const SearchInput = forwardRef<TextInput | null, SearchInputProps>(functi
   );
 });
 
+const HEIGHT = scaleVertical(36);
+
 const styles = StyleSheet.create({
+  // as wide as the container allows, and no wider
+  container: { width: '100%', flexShrink: 1, minWidth: 0 },
   input: {
-    height: scaleVertical(36),
+    height: HEIGHT,
     borderRadius: scaleVertical(8),
     paddingLeft: scale(36),
     paddingRight: scale(32),
     paddingVertical: 0,
-    outlineWidth: 0,
+    ...NO_OUTLINE,
   },
   searchIcon: {
     position: 'absolute',
@@ -102,10 +103,15 @@ const styles = StyleSheet.create({
     top: scaleVertical(10),
     pointerEvents: 'none',
   },
+  // a 44 × 44 touch area whose icon sits scale(8) from the field's right edge
   clear: {
     position: 'absolute',
-    right: scale(8),
-    top: 0,
+    right: 0,
+    top: (HEIGHT - MIN_TOUCH_TARGET) / 2,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    paddingRight: scale(8),
+    alignItems: 'flex-end',
     justifyContent: 'center',
   },
 });

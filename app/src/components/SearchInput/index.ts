@@ -1,1 +1,1 @@
-export { SearchInput, searchInputWidth, type SearchInputProps } from './SearchInput';
+export { SearchInput, type SearchInputProps } from './SearchInput';

@@ -114,7 +114,7 @@ export function SettingsModal({ isVisible, hideModal }: SettingsModalProps) {
           />
           {CHECKS.map(({ name, label }) => (
             <View key={name} style={styles.checkRow}>
-              <CheckBox name={name} withController />
+              <CheckBox name={name} withController accessibilityLabel={label} />
               <Text style={[fonts.regularM, styles.checkLabel, { color: theme.modal.titleColor }]}>
                 {label}
               </Text>

@@ -1,10 +1,13 @@
 import React from 'react';
-import { Switch as NativeSwitch, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Switch as NativeSwitch, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../theme';
 import { haptic } from '../haptic';
 import { fonts } from '../styles/fonts';
+import { scale } from '../styles/metrics';
+import { MIN_TOUCH_TARGET } from '../styles/touchTarget';
 import { SWITCH_OFF_COLOR, SWITCH_THUMB_COLOR } from './switchColors';
+import { SWITCH_DECOR_PROPS } from './switchDecor';
 
 export interface SwitchProps {
   label?: string;
@@ -16,7 +19,21 @@ export interface SwitchProps {
   testID?: string;
 }
 
-/** A labelled switch. A disabled switch always shows off and does not react. */
+/** Out of reach of screen readers and touches: the row around it is the control. */
+const decor = {
+  pointerEvents: 'none',
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
+/**
+ * A labelled switch. The whole row (at least 44 high) is the control: a tap
+ * on the label toggles it too, and a screen reader finds one switch named by
+ * the label (or `accessibilityLabel` where there is no visible label). A
+ * disabled switch always shows off, is dimmed (so it does not look like a
+ * plain off) and does not react.
+ */
 export function Switch({
   label,
   isEnabled,
@@ -27,35 +44,54 @@ export function Switch({
 }: SwitchProps) {
   const { theme } = useTheme();
   const value = !!isEnabled && !isDisabled;
-  const control = (
-    <NativeSwitch
-      testID={testID}
-      accessibilityLabel={accessibilityLabel ?? label}
-      value={value}
-      disabled={isDisabled}
-      onValueChange={(next) => {
-        if (isDisabled) return;
-        onToggle?.(next);
-        haptic.doHaptic();
-      }}
-      trackColor={{ false: SWITCH_OFF_COLOR, true: theme.primaryColor }}
-      thumbColor={SWITCH_THUMB_COLOR}
-      ios_backgroundColor={SWITCH_OFF_COLOR}
-      {...({ activeThumbColor: SWITCH_THUMB_COLOR } as object)}
-    />
-  );
-  if (!label) return control;
+  const toggle = (next: boolean) => {
+    if (isDisabled) return;
+    onToggle?.(next);
+    haptic.doHaptic();
+  };
   return (
-    <View style={styles.row}>
-      <Text style={[fonts.regularM, styles.label, { color: theme.services.serviceTitleColor }]}>
-        {label}
-      </Text>
-      {control}
-    </View>
+    <Pressable
+      onPress={() => toggle(!value)}
+      disabled={isDisabled}
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel ?? label}
+      aria-checked={value}
+      aria-disabled={!!isDisabled}
+      style={[styles.row, isDisabled && styles.disabled]}
+      testID={testID ? `${testID}-row` : undefined}
+    >
+      {label ? (
+        <Text style={[fonts.regularM, styles.label, { color: theme.services.serviceTitleColor }]}>
+          {label}
+        </Text>
+      ) : null}
+      <View {...decor}>
+        <NativeSwitch
+          testID={testID}
+          accessibilityLabel={accessibilityLabel ?? label}
+          value={value}
+          disabled={isDisabled}
+          {...SWITCH_DECOR_PROPS}
+          onValueChange={toggle}
+          trackColor={{ false: SWITCH_OFF_COLOR, true: theme.primaryColor }}
+          thumbColor={SWITCH_THUMB_COLOR}
+          ios_backgroundColor={SWITCH_OFF_COLOR}
+          {...({ activeThumbColor: SWITCH_THUMB_COLOR } as object)}
+        />
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  label: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+  },
+  // the text keeps clear of the switch
+  label: { flex: 1, marginRight: scale(12) },
+  disabled: { opacity: 0.4 },
 });

@@ -1,4 +1,4 @@
-export const SWITCH_OFF_COLOR = '#E3E5E5';
+export { SWITCH_OFF_COLOR } from './switchTrack';
 
 /** iOS keeps its white thumb. */
 export const SWITCH_THUMB_COLOR: string | undefined = undefined;

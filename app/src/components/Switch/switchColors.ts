@@ -1,4 +1,6 @@
-export const SWITCH_OFF_COLOR = '#E3E5E5';
+import { SWITCH_LIGHT_GREY } from './switchTrack';
 
-/** Android draws its own thumb colour; the light grey matches the off track. */
-export const SWITCH_THUMB_COLOR: string | undefined = SWITCH_OFF_COLOR;
+export { SWITCH_OFF_COLOR } from './switchTrack';
+
+/** Android draws its own thumb colour: a light grey, clear on both tracks. */
+export const SWITCH_THUMB_COLOR: string | undefined = SWITCH_LIGHT_GREY;

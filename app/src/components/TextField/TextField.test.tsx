@@ -32,6 +32,9 @@ function Form({
   return <FormProvider {...form}>{children}</FormProvider>;
 }
 
+// the floating label is drawn for the eye; screen readers hear it as the input's name
+const VISUAL = { includeHiddenElements: true };
+
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 
@@ -76,7 +79,7 @@ describe('TextField', () => {
         <TextField name="title" placeholder="Task title" />
       </Form>,
     );
-    const label = flat(screen.getByText('Task title'));
+    const label = flat(screen.getByText('Task title', VISUAL));
     expect(label.top).toBe(PLACEHOLDER_TOP_FOCUSED);
     expect(label.fontSize).toBe(PLACEHOLDER_FONT_SIZE_FOCUSED);
   });
@@ -87,7 +90,7 @@ describe('TextField', () => {
         <TextField name="title" placeholder="Task title" />
       </Form>,
     );
-    expect(flat(screen.getByText('Task title'))).toMatchObject({
+    expect(flat(screen.getByText('Task title', VISUAL))).toMatchObject({
       top: PLACEHOLDER_TOP,
       fontSize: PLACEHOLDER_FONT_SIZE,
     });
@@ -95,7 +98,7 @@ describe('TextField', () => {
     act(() => {
       jest.advanceTimersByTime(200);
     });
-    expect(flat(screen.getByText('Task title'))).toMatchObject({
+    expect(flat(screen.getByText('Task title', VISUAL))).toMatchObject({
       top: PLACEHOLDER_TOP_FOCUSED,
       fontSize: PLACEHOLDER_FONT_SIZE_FOCUSED,
     });

@@ -21,8 +21,9 @@ import {
 import { useTheme } from '../../theme';
 import { Icon } from '../Icon';
 import { fonts, sizes } from '../styles/fonts';
-import { hitslops } from '../styles/hitslops';
 import { scaleVertical } from '../styles/metrics';
+import { NO_OUTLINE } from '../styles/noOutline';
+import { MIN_TOUCH_TARGET } from '../styles/touchTarget';
 
 /** Label size while the field is empty and not focused. */
 export const PLACEHOLDER_FONT_SIZE = sizes.scale(16);
@@ -39,6 +40,7 @@ export const ERROR_BAND_HEIGHT = scaleVertical(20);
 const INPUT_PADDING = scaleVertical(16);
 const INPUT_PADDING_TOP = scaleVertical(18);
 const INPUT_ICON_PADDING = scaleVertical(48);
+const ICON_SIZE = scaleVertical(24);
 
 export interface TextFieldProps extends Omit<TextInputProps, 'defaultValue' | 'value'> {
   /** The form field the input binds to. */
@@ -50,6 +52,8 @@ export interface TextFieldProps extends Omit<TextInputProps, 'defaultValue' | 'v
   /** An icon name drawn at the right end. */
   icon?: string;
   onIconPress?: () => void;
+  /** What the icon's press does, for screen readers ("Show password"). */
+  iconLabel?: string;
   /** Switches every colour to its disabled member (typing is stopped by `editable`). */
   disabled?: boolean;
   /** The form's control; taken from the enclosing form provider when omitted. */
@@ -74,6 +78,7 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(function T
     placeholder,
     icon,
     onIconPress,
+    iconLabel,
     disabled,
     control,
     containerStyle,
@@ -116,11 +121,16 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(function T
 
   const colors = theme.field;
   const hasError = !!fieldState.error;
+  // the app's focus mark: a thicker border in the primary colour (an error keeps its own)
+  const showsFocus = isFocused && !hasError && !disabled;
   const borderColor = hasError
     ? theme.errorColor
-    : disabled
-      ? colors.disabledBorderColor
-      : colors.borderColor;
+    : showsFocus
+      ? theme.primaryColor
+      : disabled
+        ? colors.disabledBorderColor
+        : colors.borderColor;
+  const thickBorder = hasError || showsFocus;
 
   const labelStyle = {
     top: progress.interpolate({
@@ -138,7 +148,8 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(function T
 
   return (
     <View style={containerStyle}>
-      <View style={styles.field}>
+      {/* a greyed-out field is inactive as a whole, its label included */}
+      <View style={styles.field} aria-disabled={disabled ? true : undefined}>
         <TextInput
           ref={(node) => {
             inputRef.current = node;
@@ -153,6 +164,10 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(function T
           placeholderTextColor="transparent"
           underlineColorAndroid="transparent"
           testID={`field-${name}`}
+          // the floating label names the input for screen readers
+          accessibilityLabel={placeholder}
+          accessibilityHint={errorMessage || undefined}
+          aria-disabled={disabled ? true : undefined}
           {...inputProps}
           style={[
             fonts.regularM,
@@ -161,11 +176,11 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(function T
               backgroundColor: disabled ? colors.disabledBackgroundColor : colors.backgroundColor,
               color: disabled ? colors.disabledTextColor : colors.textColor,
               borderColor,
-              borderWidth: hasError ? 2 : 1,
+              borderWidth: thickBorder ? 2 : 1,
             },
             icon ? styles.inputWithIcon : null,
-            // the thicker error border must not push the text aside
-            hasError && {
+            // the thicker border must not push the text aside
+            thickBorder && {
               paddingLeft: INPUT_PADDING - 1,
               paddingRight: (icon ? INPUT_ICON_PADDING : INPUT_PADDING) - 1,
               paddingTop: INPUT_PADDING_TOP - 1,
@@ -176,6 +191,7 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(function T
         {placeholder ? (
           <Animated.Text
             numberOfLines={1}
+            aria-hidden
             style={[
               fonts.regularM,
               styles.label,
@@ -191,13 +207,13 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(function T
             style={({ pressed }) => [styles.icon, { opacity: pressed && onIconPress ? 0.7 : 1 }]}
             onPress={onIconPress}
             disabled={!onIconPress}
-            hitSlop={hitslops.medium}
             accessibilityRole={onIconPress ? 'button' : undefined}
+            accessibilityLabel={onIconPress ? iconLabel : undefined}
             testID={`field-${name}-icon`}
           >
             <Icon
               name={icon}
-              size={scaleVertical(24)}
+              size={ICON_SIZE}
               color={disabled ? colors.disabledPlaceholderColor : colors.placeholderColor}
             />
           </Pressable>
@@ -227,8 +243,8 @@ const styles = StyleSheet.create({
     paddingTop: INPUT_PADDING_TOP,
     paddingBottom: 0,
     textAlignVertical: 'center',
-    // no focus ring on the web: the label shows the focus
-    outlineWidth: 0,
+    // no browser focus ring over the border: the field marks its focus itself
+    ...NO_OUTLINE,
   },
   inputWithIcon: {
     paddingRight: INPUT_ICON_PADDING,
@@ -239,10 +255,15 @@ const styles = StyleSheet.create({
     right: scaleVertical(16),
     pointerEvents: 'none',
   },
+  // the 24-unit icon sits scaleVertical(12) from the right and the top, in a 44 × 44 touch area
   icon: {
     position: 'absolute',
-    right: scaleVertical(12),
-    top: scaleVertical(12),
+    right: scaleVertical(12) - (MIN_TOUCH_TARGET - ICON_SIZE) / 2,
+    top: scaleVertical(12) - (MIN_TOUCH_TARGET - ICON_SIZE) / 2,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   errorBand: {
     height: ERROR_BAND_HEIGHT,

@@ -67,6 +67,9 @@ export function LoginScreen() {
               autoCorrect={false}
               icon={isPasswordShown ? 'eye' : 'eye-off'}
               onIconPress={() => setPasswordShown((shown) => !shown)}
+              iconLabel={t(
+                isPasswordShown ? 'loginScreen:hidePassword' : 'loginScreen:showPassword',
+              )}
               returnKeyType="done"
               onSubmitEditing={() => void submit()}
               testID="login-password"

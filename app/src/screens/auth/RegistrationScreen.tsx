@@ -116,6 +116,12 @@ export function RegistrationScreen() {
               <CheckBox
                 name="privacyPolicyAcceptance"
                 withController
+                accessibilityLabel={[
+                  t('registerScreen:partAccept'),
+                  t('registerScreen:partPolicy'),
+                  t('registerScreen:partAnd'),
+                  t('registerScreen:partTerms'),
+                ].join('')}
                 testID="registration-policy"
               />
               <Text style={[textStyle, styles.policyText]}>

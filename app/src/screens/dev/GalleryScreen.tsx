@@ -68,6 +68,21 @@ const LIST_CHOICES: ChoiceEntry[] = [
   { id: 'someday', name: 'Someday', leftIcon: 'star' },
 ];
 
+const LONG_CHOICES: ChoiceEntry[] = Array.from({ length: 40 }, (_entry, index) => ({
+  id: `entry-${index + 1}`,
+  name: `Entry ${index + 1}`,
+  leftIcon: 'list',
+}));
+
+const LONG_MESSAGE = Array.from(
+  { length: 14 },
+  (_line, index) =>
+    `${index + 1}. The timer keeps running when the phone is locked, and the work log is saved even without a connection.`,
+).join('\n\n');
+
+/** Counters whose digits differ most in width, for the steady-width check. */
+const COUNTER_SAMPLES = ['25:00', '21:11', '00:00', '11:11', '44:44', '59:59', '07:17', '36:08'];
+
 const TAB_PAGES = ['All tasks', 'Favorites', 'Website', 'Mobile app', 'Research', 'Personal'];
 
 function Section({ title, children }: { title: string; children?: React.ReactNode }) {
@@ -86,7 +101,7 @@ function Row({ children }: { children?: React.ReactNode }) {
 
 function Caption({ children }: { children?: React.ReactNode }) {
   const { theme } = useTheme();
-  return <Text style={[fonts.regularS, { color: theme.modal.messageColor }]}>{children}</Text>;
+  return <Text style={[fonts.regularS, { color: theme.textColor1 }]}>{children}</Text>;
 }
 
 interface FieldValues {
@@ -136,11 +151,12 @@ function Fields({ onOpenChoices }: { onOpenChoices: () => void }) {
         secureTextEntry={secure}
         icon={secure ? 'eye-off' : 'eye'}
         onIconPress={() => setSecure((value) => !value)}
+        iconLabel={secure ? 'Show password' : 'Hide password'}
       />
       <Select name="list" placeholder="List" onPress={onOpenChoices} />
       <Select name="listDisabled" placeholder="Project" disabled onPress={onOpenChoices} />
       <Row>
-        <CheckBox name="agree" withController />
+        <CheckBox name="agree" withController accessibilityLabel="Bound to the form" />
         <Caption> Bound to the form (tap to flip)</Caption>
       </Row>
     </FormProvider>
@@ -263,7 +279,7 @@ export function GalleryScreen() {
   const [checked, setChecked] = useState(false);
   const [switchOn, setSwitchOn] = useState(true);
   const [listSwitch, setListSwitch] = useState(false);
-  const [modal, setModal] = useState<'none' | 'confirm' | 'simple'>('none');
+  const [modal, setModal] = useState<'none' | 'confirm' | 'simple' | 'long'>('none');
   const [listChoice, setListChoice] = useState<Selection>('inbox');
   const [multiChoice, setMultiChoice] = useState<Selection>(['inbox']);
   const [date, setDate] = useState<number | null>(null);
@@ -283,6 +299,7 @@ export function GalleryScreen() {
   const calendarSheet = useRef<BottomSheetRef>(null);
   const sliderSheet = useRef<BottomSheetRef>(null);
   const plainSheet = useRef<BottomSheetRef>(null);
+  const longSheet = useRef<BottomSheetRef>(null);
 
   const showLoader = () => {
     setIsGlobalLoaderVisible(true);
@@ -292,13 +309,19 @@ export function GalleryScreen() {
   return (
     <Screen withTop withBottom testID="gallery">
       <View style={[styles.header, { backgroundColor: theme.header.backgroundColor }]}>
-        <HeaderButton icon="menu1" position="left" onPress={() => undefined} />
+        <HeaderButton
+          icon="menu1"
+          position="left"
+          onPress={() => undefined}
+          accessibilityLabel="Open menu"
+        />
         <SearchInput value={search} onChangeText={setSearch} onClear={() => setSearch('')} />
         <HeaderButton
           icon="refresh1"
           position="right"
           rotate={refreshing}
           onPress={refreshing ? undefined : () => setRefreshing(true)}
+          accessibilityLabel="Refresh"
         />
       </View>
       <Pressable onPress={() => setRefreshing((value) => !value)} testID="gallery-toggle-refresh">
@@ -377,13 +400,24 @@ export function GalleryScreen() {
 
       <Section title="Check boxes and switches">
         <Row>
-          <CheckBox checked onPress={() => undefined} testID="checkbox-on" />
+          <CheckBox
+            checked
+            onPress={() => undefined}
+            accessibilityLabel="Checked"
+            testID="checkbox-on"
+          />
           <Separator width={scale(16)} height={1} />
-          <CheckBox checked={false} onPress={() => undefined} testID="checkbox-off" />
+          <CheckBox
+            checked={false}
+            onPress={() => undefined}
+            accessibilityLabel="Unchecked"
+            testID="checkbox-off"
+          />
           <Separator width={scale(16)} height={1} />
           <CheckBox
             checked={checked}
             onPress={() => setChecked((value) => !value)}
+            accessibilityLabel="Tap to toggle"
             testID="checkbox-toggle"
           />
           <Caption> Tap to toggle</Caption>
@@ -435,9 +469,18 @@ export function GalleryScreen() {
           onPress={() => undefined}
         />
         <List.Item
+          name="Disconnected service"
+          description="Not available offline"
+          iconLeft="cloud-off"
+          disabled
+          onPress={() => undefined}
+          testID="list-item-disabled"
+        />
+        <List.Item
           name="25 min"
           description="Timer 1"
           iconRight="close1"
+          iconRightLabel="Remove 25 min"
           onRightIconPress={() => undefined}
           isLast
         />
@@ -458,6 +501,24 @@ export function GalleryScreen() {
           style={[fonts.boldXXXL, { color: theme.textColor1 }]}
           testID="digits-counter"
         />
+        <View testID="digits-samples">
+          {COUNTER_SAMPLES.map((sample) => (
+            <Row key={sample}>
+              <Digits
+                text={sample}
+                style={[fonts.boldXL, { color: theme.textColor1 }]}
+                testID={`digits-${sample}`}
+              />
+              <Separator width={scale(24)} height={1} />
+              <Text
+                style={[fonts.boldXL, { color: theme.modal.messageColor }]}
+                testID={`plain-${sample}`}
+              >
+                {sample}
+              </Text>
+            </Row>
+          ))}
+        </View>
         <Separator height={scaleVertical(8)} />
         <Row>
           <View style={styles.flex}>
@@ -508,6 +569,13 @@ export function GalleryScreen() {
           testID="open-modal-simple"
         />
         <Separator height={scaleVertical(12)} />
+        <Button
+          text="Dialog taller than the screen"
+          outlined
+          onPress={() => setModal('long')}
+          testID="open-modal-long"
+        />
+        <Separator height={scaleVertical(12)} />
         <Button text="Global loader" outlined onPress={showLoader} testID="open-loader" />
         <Separator height={scaleVertical(12)} />
         <Button
@@ -542,6 +610,13 @@ export function GalleryScreen() {
           outlined
           onPress={() => multiSheet.current?.present()}
           testID="open-multi-sheet"
+        />
+        <Separator height={scaleVertical(12)} />
+        <Button
+          text="Sheet of 40 entries"
+          outlined
+          onPress={() => longSheet.current?.present()}
+          testID="open-long-sheet"
         />
         <Separator height={scaleVertical(12)} />
         <Button
@@ -685,6 +760,24 @@ export function GalleryScreen() {
         testID="modal-simple"
       />
 
+      <Modal
+        isVisible={modal === 'long'}
+        title="What's new"
+        message={LONG_MESSAGE}
+        confirmButtonTitle="Got it"
+        cancelButtonTitle="Later"
+        handleConfirmButtonPress={() => setModal('none')}
+        handleCancelButtonPress={() => setModal('none')}
+        testID="modal-long"
+      />
+      <SceneBottomSheet
+        ref={longSheet}
+        data={LONG_CHOICES}
+        defaultTitle="Pick one of 40"
+        currentItemId="entry-1"
+        rightButtonTitle="Save"
+        onSave={() => undefined}
+      />
       <SceneBottomSheet
         ref={sceneSheet}
         data={LIST_CHOICES}

@@ -16,33 +16,10 @@ import {
 import { useTranslation } from '../../i18n';
 import { Navigator } from '../../navigation/Navigator';
 import { Routes } from '../../navigation/Routes';
-import type { AppRouteName } from '../../navigation/types';
 import { useTheme } from '../../theme';
 import { ExitModal } from '../sidebar/ExitModal';
 import { openSitePage, SitePages } from '../sidebar/flows';
-import { SiriShortcutsScreen } from './siriShortcuts';
-
-interface Row {
-  icon: string;
-  textKey: string;
-  route: AppRouteName;
-}
-
-const R = Routes.Internal;
-
-/** The settings groups in the order shown; the voice shortcuts only where the platform has them. */
-export const SETTINGS_ROWS: readonly Row[] = [
-  { icon: 'clock1', textKey: 'settingsScreen:timerOption', route: R.TimerOptionsScreen },
-  { icon: 'coffee', textKey: 'settingsScreen:breakOptions', route: R.BreakOptionsScreen },
-  { icon: 'bell1', textKey: 'settingsScreen:notifications', route: R.NotificationScreen },
-  { icon: 'volume-2', textKey: 'settingsScreen:sounds', route: R.SoundsScreen },
-  { icon: 'globe1', textKey: 'settingsScreen:language', route: R.LanguagesScreen },
-  { icon: 'sliders1', textKey: 'settingsScreen:advancedSettings', route: R.AdvancedScreen },
-  ...(SiriShortcutsScreen
-    ? [{ icon: 'mic', textKey: 'settingsScreen:siriShortcuts', route: R.SiriShortcutsScreen }]
-    : []),
-  { icon: 'moon1', textKey: 'settingsScreen:colorTheme', route: R.ThemeScreen },
-];
+import { SETTINGS_ROWS } from './settingsRows';
 
 /** The tablet's account entries (on phones they are in the side menu). */
 const MORE_ROWS = [
@@ -73,7 +50,9 @@ function TabletMore() {
           name={t(row.textKey)}
           iconLeft={() => <Icon name={row.icon} color={color} style={styles.icon} />}
           iconRight="external-link"
-          onPress={() => (row.path ? openSitePage(row.path) : Navigator.navigate(R.AboutScreen))}
+          onPress={() =>
+            row.path ? openSitePage(row.path) : Navigator.navigate(Routes.Internal.AboutScreen)
+          }
           containerStyle={{ backgroundColor: theme.settings.listScreen.itemBackgroundColor }}
           isLast={index === MORE_ROWS.length - 1}
           testID={`settings-more-${row.icon}`}

@@ -101,8 +101,11 @@ async function webClient() {
   };
 }
 
-const ringText = (page: Page) => byTestId(page, 'timer-ring-text').innerText();
-const shelfText = (page: Page) => byTestId(page, 'active-timer-shelf-time').innerText();
+/** A counter as it reads out (its digits sit in cells of their own). */
+const counter = async (page: Page, id: string) =>
+  (await byTestId(page, id).getAttribute('aria-label')) ?? '';
+const ringText = (page: Page) => counter(page, 'timer-ring-text');
+const shelfText = (page: Page) => counter(page, 'active-timer-shelf-time');
 
 /** Calls the account server's API as the demo account. */
 async function api(path: string, init: { method?: string; body?: unknown } = {}) {

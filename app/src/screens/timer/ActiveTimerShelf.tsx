@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import { fonts, hitslops, Icon, scale, scaleVertical } from '../../components';
+import { Digits, fonts, hitslops, Icon, scale, scaleVertical } from '../../components';
 import { useTranslation } from '../../i18n';
 import type { Card, Subtask } from '../../store/items/types';
 import { getFormattedTimeFromSeconds } from '../../store/timeUtils';
@@ -45,9 +45,11 @@ function useHostIsFocused(): boolean {
 function ShelfTime() {
   const value = useSelector(selectTimerValue);
   return (
-    <Text style={[fonts.mediumM, styles.digits]} testID="active-timer-shelf-time">
-      {getFormattedTimeFromSeconds(value)}
-    </Text>
+    <Digits
+      text={getFormattedTimeFromSeconds(value)}
+      style={[fonts.mediumM, styles.digits]}
+      testID="active-timer-shelf-time"
+    />
   );
 }
 
@@ -128,5 +130,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: SHELF_TEXT_COLOR, marginHorizontal: scale(12) },
   stop: { marginRight: scale(16) },
   time: { marginLeft: scale(6) },
-  digits: { color: SHELF_TEXT_COLOR, fontVariant: ['tabular-nums'] },
+  digits: { color: SHELF_TEXT_COLOR },
 });

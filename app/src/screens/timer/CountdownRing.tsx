@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -9,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import { fonts } from '../../components';
+import { Digits, fonts } from '../../components';
 import { useTheme } from '../../theme';
 import { getFormattedTimeFromSeconds } from '../../store/timeUtils';
 import type { RingSize } from './ringSize';
@@ -37,7 +37,8 @@ export interface CountdownRingProps {
  * The countdown ring. The coloured arc grows counter-clockwise as time
  * passes. While playing it moves smoothly through each second; every tick of
  * the record puts it back on the record's value, so the ring never drifts
- * from the timer, and its centre always reads the record's seconds.
+ * from the timer, and its centre always reads the record's seconds (smaller
+ * once there are hours, so the text stays inside the ring).
  */
 export function CountdownRing({
   capacity,
@@ -113,18 +114,14 @@ export function CountdownRing({
         />
       </Svg>
       <View style={[StyleSheet.absoluteFill, styles.centre, { padding: size.stroke * 1.5 }]}>
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
+        <Digits
+          text={text}
           style={[
             fonts.boldXXXL,
-            styles.digits,
-            { color: colors.textColor, fontSize: size.diameter * 0.2 },
+            { color: colors.textColor, fontSize: size.diameter * (text.length > 5 ? 0.15 : 0.2) },
           ]}
           testID="timer-ring-text"
-        >
-          {text}
-        </Text>
+        />
       </View>
     </View>
   );
@@ -137,5 +134,4 @@ function clamp(seconds: number, length: number): number {
 const styles = StyleSheet.create({
   counterClockwise: { transform: [{ rotate: '-90deg' }, { scaleY: -1 }] },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  digits: { fontVariant: ['tabular-nums'], textAlign: 'center' },
 });

@@ -2,7 +2,7 @@
 // the app against a straightforward version that scans every card for every
 // list (kept here only for comparison).
 import { createDataTreeFromFlatAPIData } from '../app/src/store/items/dataTree';
-import { deepCopy } from '../app/src/store/items/deepCopy';
+import { deepCopy } from '../app/src/store/deepCopy';
 import { sortByIndex } from '../app/src/store/items/sortByIndex';
 import type { Card, DataTree, FlatData, TreeCard } from '../app/src/store/items/types';
 import { makeAccount, median, timeRuns } from './lib/taskAccount';

@@ -1,5 +1,6 @@
 import { getState } from '../store/storeRef';
 import { i18n } from './i18n';
+import { isRecord } from '../shared/typeGuards';
 
 /** A language offered on the language screen. */
 export interface LanguageEntry {
@@ -69,10 +70,6 @@ export async function setLanguageFromSettings(): Promise<void> {
 export async function changeLanguage(locale: string): Promise<void> {
   if (typeof locale !== 'string' || locale === '' || locale === i18n.language) return;
   await i18n.changeLanguage(locale);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isText(value: unknown): value is string {

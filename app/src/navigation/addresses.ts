@@ -1,5 +1,6 @@
 import { getPathFromState, getStateFromPath, type PathConfigMap } from '@react-navigation/native';
 
+import { isRecord } from '../shared/typeGuards';
 import type { RootState } from '../store/types';
 import type { NavigationStateLike } from './Navigator';
 import { Routes } from './Routes';
@@ -121,9 +122,6 @@ export function addressConfig(isTablet: boolean): PathConfigMap<RootParamList> {
 type Params = Record<string, unknown>;
 type StateLike = { index?: number; routes: RouteLike[] };
 type RouteLike = { name: string; params?: Params; state?: StateLike; key?: string };
-
-const isRecord = (value: unknown): value is Params =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Parameters as an address carries them: records by id, callbacks left out. */
 function addressParams(params: Params): Params {

@@ -1,9 +1,6 @@
 /** Reading the payloads of push messages and notification responses, as the phones deliver them. */
 import type { BackgroundNotificationEvent } from './pushTypes';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../shared/typeGuards';
 
 /** The data part of a push message: a record, or JSON text in `dataString` (Android). */
 export function messageDataOf(payload: unknown): Record<string, unknown> {

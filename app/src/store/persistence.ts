@@ -1,7 +1,8 @@
 import { secureStorage } from '../platform/secureStorage';
 import { largeStorage, storage, type TextStorage } from '../platform/storage';
 import { initialStates, type RootState } from './rootReducer';
-import { isRecord, parse, readQueue, readRecord, readTaskData } from './storedRecords';
+import { isRecord } from '../shared/typeGuards';
+import { parse, readQueue, readRecord, readTaskData } from './storedRecords';
 
 /**
  * What survives a restart, in four records, so that neither the size nor a

@@ -1,12 +1,9 @@
 import { createDataTreeFromFlatAPIData } from './items/dataTree';
 import type { FlatData } from './items/types';
+import { isRecord } from '../shared/typeGuards';
 
 // Reading the stored records back: every part that cannot be read counts as
 // absent, with a warning, and never fails the restore.
-
-export function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function parse(text: string | null, what: string): unknown {
   if (text == null) return undefined;

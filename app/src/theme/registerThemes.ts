@@ -4,10 +4,7 @@ import { dispatch, getState } from '../store/storeRef';
 import { BUILTIN_LIGHT_THEME } from './builtinThemes';
 import { replaceThemesList, setThemeButton } from './themesList';
 import { type ThemeRecord } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../shared/typeGuards';
 
 /**
  * A theme of the file with every member present: members the file lacks or

@@ -10,6 +10,7 @@ import {
 } from '../timer/remoteTimerController';
 import { getTimerEventDataForAPI } from '../timer/timerEvents';
 import { timerController } from '../timer/timerController';
+import { isRecord } from '../../shared/typeGuards';
 
 /** Path of the realtime endpoint on the realtime server. */
 export const REALTIME_PATH = '/primus';
@@ -18,10 +19,6 @@ export type RealtimeMessage = Record<string, unknown>;
 
 let connection: ReconnectingSocket | null = null;
 let joined = false;
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The signed-in user's id: the room of the user's clients. */
 function userId(): string | null {

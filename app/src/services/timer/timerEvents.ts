@@ -6,6 +6,7 @@ import { dispatch, getState } from '../../store/storeRef';
 import { TimerType } from '../../store/timeUtils';
 import type { AppAction } from '../../store/types';
 import { sendRealtimeMessage } from '../realtimeSender';
+import { isRecord } from '../../shared/typeGuards';
 
 export type EventOptions = Record<string, unknown> | null | undefined;
 
@@ -23,10 +24,6 @@ export interface TimerEventPayload {
 }
 
 export const OFFLINE_ERROR = 'Offline';
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const findByUuid = (list: unknown, uuid: unknown) =>
   Array.isArray(list) ? list.find((entry) => isRecord(entry) && entry.uuid === uuid) : undefined;

@@ -3,14 +3,11 @@ import { deepCopy } from '../deepCopy';
 import { removeSavedTimersFromQueue, type SessionSnapshot } from '../slices/session';
 import { TimerType } from '../timeUtils';
 import type { AppAction, FunctionAction } from '../types';
+import { isRecord } from '../../shared/typeGuards';
 
 export const SESSION__ADD = 'SESSION__ADD';
 
 export { removeSavedTimersFromQueue };
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const findByUuid = (list: unknown, uuid: unknown): Record<string, any> | undefined =>
   Array.isArray(list) ? list.find((entry) => isRecord(entry) && entry.uuid === uuid) : undefined;

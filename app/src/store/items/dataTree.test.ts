@@ -1,5 +1,5 @@
 import { createDataTreeFromFlatAPIData } from './dataTree';
-import { deepCopy } from './deepCopy';
+import { deepCopy } from '../deepCopy';
 import { cardIsFavourited } from './favourites';
 import type { Card, FlatData } from './types';
 

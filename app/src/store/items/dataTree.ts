@@ -1,4 +1,4 @@
-import { deepCopy } from './deepCopy';
+import { deepCopy } from '../deepCopy';
 import { sortByIndex } from './sortByIndex';
 import {
   FAVORITES_KEY,
@@ -15,10 +15,7 @@ import {
   type TreeProject,
   type TreeSource,
 } from './types';
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../shared/typeGuards';
 
 function recordsOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];

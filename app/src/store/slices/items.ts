@@ -1,6 +1,7 @@
 import { createDataTreeFromFlatAPIData } from '../items/dataTree';
 import { FAVORITES_KEY, type Card, type DataTree, type FlatData } from '../items/types';
 import type { AppAction } from '../types';
+import { isRecord } from '../../shared/typeGuards';
 
 export interface ItemsState {
   /** The last accepted data answer, with the local changes applied to it. */
@@ -17,10 +18,6 @@ export const initialState: ItemsState = Object.freeze({
   data: null,
   isSyncInProgress: false,
 });
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Replaces the flat card list and rebuilds the tree; no card list, no change. */
 function withCards(state: ItemsState, change: (cards: Card[]) => Card[]): ItemsState {

@@ -2,6 +2,7 @@ import { sortByIndex } from '../items/sortByIndex';
 import type { ServiceOptions, ServiceRecord, ServiceSetting } from '../services/types';
 import { MAIN_SETTING_KEY } from '../services/types';
 import type { AppAction } from '../types';
+import { isRecord } from '../../shared/typeGuards';
 
 export interface ServicesState {
   /** The user's services in display order. */
@@ -18,10 +19,6 @@ export const initialState: ServicesState = Object.freeze({
   isSyncInProgress: false,
   options: null,
 });
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const refused = (body: unknown) => isRecord(body) && body.success === false;
 

@@ -1,6 +1,7 @@
 import { deepCopy } from '../deepCopy';
 import type { AppAction } from '../types';
 import type { TimerState } from './timer';
+import { isRecord } from '../../shared/typeGuards';
 
 /** A stopped period: the timer record right after the stop, and how long it had run. */
 export interface SessionSnapshot extends TimerState {
@@ -21,10 +22,6 @@ export const initialState: SessionState = Object.freeze({
   queueOfTimers: Object.freeze([]) as unknown as SessionSnapshot[],
   isQueueProcessing: false,
 });
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Whether a saved entry names this snapshot: both instants compared as Unix seconds. */
 function confirms(entry: unknown, snapshot: SessionSnapshot): boolean {

@@ -1,5 +1,6 @@
 import { saveSettingsToServer } from '../settingsSync';
 import type { AppAction } from '../types';
+import { isRecord } from '../../shared/typeGuards';
 
 export type SwipeActionKey =
   'NONE' | 'START_TIMER' | 'DONE' | 'FAVORITE' | 'EDIT' | 'DELETE' | 'SWITCH_TO_TIMER';
@@ -92,10 +93,6 @@ export const initialState: SettingsState = Object.freeze({
   themeValue: 'auto',
   DNDIsEnabled: false,
 });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function nonEmptyList(value: unknown, fallback: readonly number[]): number[] {
   return Array.isArray(value) && value.length > 0 ? (value as number[]) : [...fallback];

@@ -1,5 +1,6 @@
 import type { LogAnswer } from '../stats/types';
 import type { AppAction } from '../types';
+import { isRecord } from '../../shared/typeGuards';
 
 export interface StatState {
   /** The last accepted answer of the log request (the selected month). */
@@ -22,8 +23,7 @@ export const initialState: StatState = Object.freeze({
 /** An answer is taken when it is a record whose `success` is not false. */
 function acceptedAnswer(action: AppAction): LogAnswer | undefined {
   const body = action.payload?.data;
-  const isRecord = typeof body === 'object' && body !== null && !Array.isArray(body);
-  return isRecord && body.success !== false ? (body as LogAnswer) : undefined;
+  return isRecord(body) && body.success !== false ? (body as LogAnswer) : undefined;
 }
 
 export function reducer(state: StatState = initialState, action: AppAction): StatState {

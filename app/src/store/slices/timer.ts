@@ -2,6 +2,7 @@ import { storage } from '../../platform/storage';
 import { deepCopy } from '../deepCopy';
 import { nowUnix, TimerType, type TimerTypeValue } from '../timeUtils';
 import type { AppAction } from '../types';
+import { isRecord } from '../../shared/typeGuards';
 
 /** A card of the task data (see the items slice); the timer keeps its own copy. */
 export type CardRecord = Record<string, any>;
@@ -62,10 +63,6 @@ function writeRecord(record: TimerState): void {
     return;
   }
   void storage.setItem(TIMER_STORAGE_KEY, text);
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const isWhole = (value: unknown): value is number =>

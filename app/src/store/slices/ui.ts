@@ -1,5 +1,6 @@
 import type { AppAction } from '../types';
 import { findSelectedSourceOfItems, type SelectionRecord } from '../ui/findSelectedSourceOfItems';
+import { isRecord } from '../../shared/typeGuards';
 
 export type { SelectionRecord };
 
@@ -19,10 +20,6 @@ export const initialState: UIState = Object.freeze({
   intro: Object.freeze({ needShow: true }),
   teams: Object.freeze({ activeTeamId: null }),
 }) as UIState;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Nested records merge member by member; every given value (null too) replaces the old one. */
 export function deepMerge<T>(target: T, patch: unknown): T {

@@ -1,4 +1,5 @@
 import type { AppAction } from '../types';
+import { isRecord } from '../../shared/typeGuards';
 
 export interface TeamAccount {
   id: string | number;
@@ -31,10 +32,6 @@ export const initialState: UserState = Object.freeze({
   token: null,
   isProcessing: false,
 });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function reducer(state: UserState = initialState, action: AppAction): UserState {
   switch (action.type) {

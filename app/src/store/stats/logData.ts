@@ -1,8 +1,5 @@
 import type { CardTotal, GroupedLog, LogEntry, ProjectTotal, SubtaskTotal } from './types';
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../shared/typeGuards';
 
 /** An entry this module can count: numeric times and a card record. */
 export function isLogEntry(entry: unknown): entry is LogEntry {

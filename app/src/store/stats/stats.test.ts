@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { dstFigures } from './dstFigures';
+import { dstFigures } from './dstFigures.testutil';
 import { getLogFromLogData } from './logData';
 import { getPomsCount } from './pomodoros';
 import { getStatFromTimeline } from './timelineStats';
@@ -204,7 +204,7 @@ describe('getStatFromTimeline', () => {
     // the same figures worked out in zones that change their clocks
     const root = join(__dirname, '..', '..', '..', '..');
     const script =
-      "import('./app/src/store/stats/dstFigures.ts')" +
+      "import('./app/src/store/stats/dstFigures.testutil.ts')" +
       '.then((m) => console.log(JSON.stringify((m.dstFigures ?? m.default.dstFigures)())))';
     for (const TZ of ['Europe/Berlin', 'America/New_York', 'America/Santiago']) {
       const run = spawnSync(

@@ -1,4 +1,5 @@
 import type { FlatData } from '../items/types';
+import { isRecord } from '../../shared/typeGuards';
 
 export const SELECTION_TYPE_SOURCE = 'source';
 export const SELECTION_TYPE_PROJECT = 'project';
@@ -10,10 +11,6 @@ export interface SelectionRecord {
   source: string;
   title: string;
   type: 'source' | 'project';
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function selectionOf(record: Record<string, any>, type: SelectionRecord['type']): SelectionRecord {

@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createAccount } from '../server/src/domain/accounts';
 import { hashPassword } from '../server/src/security';
 import { launchBrowser, openPage, screenshot, TABLET_VIEWPORT } from './support/browser';
-import { byTestId, skipIntro, visible } from './support/page';
+import { byTestId, signInDemo, skipIntro, visible } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
 
 let server: StartedServer;
@@ -190,7 +190,8 @@ describe('services and tasks on a phone', () => {
     await page.locator('[data-testid="sheet-action"]:visible').click();
     await byTestId(page, 'calendar').waitFor({ state: 'hidden' });
     await byTestId(page, 'task-assign-to').click();
-    await page.getByText(email).last().click();
+    const people = Object.values(data.members[own.uuid] as Record<string, Rec[]>)[0];
+    await byTestId(page, `choice-${people[0].id}`).click();
     await page.locator('[data-testid="sheet-action"]:visible').click();
     await page.waitForTimeout(300);
     await shoot(page, 'tasks-phone-create-filled');
@@ -248,5 +249,94 @@ async function firstOptionId(title: string, serviceId: number): Promise<string> 
   return item.id;
 }
 
-void TABLET_VIEWPORT;
 void dashboardTabs;
+
+describe('the demo account on a tablet', () => {
+  test('services open as a sheet with a close button; a new task opens the timer at the root', async () => {
+    const { page, errors } = await openPage(browser, TABLET_VIEWPORT);
+    await signInDemo(page, server);
+    await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.goto(server.at('/services'));
+    await visible(page, 'service-row-sample');
+    await visible(page, 'services-close');
+    await shoot(page, 'services-tablet-list');
+    await byTestId(page, 'service-row-sample').click();
+    await visible(page, 'projects-list');
+    await byTestId(page, 'projects-settings').click();
+    await visible(page, 'edit-service-screen');
+    await shoot(page, 'services-tablet-edit-service');
+    await byTestId(page, 'edit-service-done').click();
+    await visible(page, 'projects-list');
+
+    await page.goto(server.at('/new-task'));
+    await visible(page, 'create-task-screen');
+    await visible(page, 'create-task-close');
+    const data = await demoData();
+    const own = (data.sources as Rec[]).find((s) => s.title === 'KivoTask')!;
+    // a project with a list open to new tasks, and that list
+    const list = (data.lists as Rec[]).find(
+      (l) =>
+        l.can_create_new &&
+        (data.projects as Rec[]).some((p) => p.uuid === l.parent && p.source === own.uuid),
+    )!;
+    await byTestId(page, 'select-service').click();
+    await byTestId(page, `choice-${own.uuid}`).click();
+    await byTestId(page, 'select-project').click();
+    await byTestId(page, `choice-${list.parent}`).click();
+    await page.waitForTimeout(300);
+    if ((await byTestId(page, 'field-list').inputValue()) === '') {
+      await byTestId(page, 'select-list').click();
+      await byTestId(page, `choice-${list.uuid}`).click();
+    }
+    await page.waitForTimeout(300);
+    await shoot(page, 'tasks-tablet-create');
+    await byTestId(page, 'task-title').fill('Plan the tablet test');
+    await byTestId(page, 'task-save').click();
+    await visible(page, 'timer-screen');
+    await page.getByText('Plan the tablet test').first().waitFor();
+    await byTestId(page, 'create-task-screen').waitFor({ state: 'detached' });
+    await shoot(page, 'tasks-tablet-timer');
+    assert.deepEqual(errors, [], 'the page logged no errors');
+  });
+});
+
+describe('dark theme on a phone', () => {
+  test('the services list and the create form', async () => {
+    const context = await browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      colorScheme: 'dark',
+      locale: 'en-US',
+    });
+    await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
+    const page = await context.newPage();
+    await signInDemo(page, server);
+    await visible(page, 'tab-ServicesScene');
+    await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 15_000 });
+    await byTestId(page, 'tab-ServicesScene').click();
+    await visible(page, 'service-row-sample');
+    await shoot(page, 'services-phone-dark-list');
+    await byTestId(page, 'service-row-sample').click();
+    await visible(page, 'projects-list');
+    await shoot(page, 'services-phone-dark-projects');
+    await byTestId(page, 'tab-CreateTaskScreen').click();
+    await visible(page, 'create-task-screen');
+    const own = ((await demoData()).sources as Rec[]).find((s) => s.title === 'KivoTask')!;
+    await byTestId(page, 'select-service').click();
+    await byTestId(page, `choice-${own.uuid}`).click();
+    await page.waitForTimeout(300);
+    await shoot(page, 'tasks-phone-dark-create');
+    await context.close();
+  });
+});
+
+/** The demo account's task data, straight from the server. */
+async function demoData(): Promise<Rec> {
+  const url = new URL(server.at('/login_jwt/'));
+  url.searchParams.set('email', server.demo.email);
+  url.searchParams.set('password', server.demo.password);
+  const { token: demoToken } = (await (await fetch(url)).json()) as { token: string };
+  const data = new URL(server.at('/api/v2/data/'));
+  data.searchParams.set('token', demoToken);
+  return (await fetch(data)).json();
+}

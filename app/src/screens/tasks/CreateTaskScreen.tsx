@@ -29,6 +29,8 @@ export function CreateTaskScreen({ navigation }: { navigation: AppNavigation }) 
   useLayoutEffect(() => {
     navigation.setOptions({
       title: t('createTaskScreen:title'),
+      // the sheet closes from the right; there is no way back beside it
+      headerLeft: metrics.isTablet ? () => null : undefined,
       headerRight: metrics.isTablet
         ? () => (
             <HeaderButton

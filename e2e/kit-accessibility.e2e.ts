@@ -121,13 +121,17 @@ describe('accessibility of the kit and the sign-in screens', () => {
     }
   });
 
-  test('the sign-in screens have no serious axe findings', async () => {
+  test('the sign-in screens have no serious axe findings; their fields take typing', async () => {
     const { context, page } = await openPage(browser, PHONE_VIEWPORT);
     try {
       await skipIntro(page);
       await page.goto(server.at('/'));
       await visible(page, 'login-screen');
       assert.deepEqual(await seriousViolations(page), [], 'login');
+      // a field tapped inside the keyboard-closing container keeps the focus it took
+      await byTestId(page, 'login-email').click();
+      await page.keyboard.type('me@example.com');
+      assert.equal(await byTestId(page, 'login-email').inputValue(), 'me@example.com');
       await byTestId(page, 'login-to-signup').click();
       await visible(page, 'registration-screen');
       assert.deepEqual(await seriousViolations(page), [], 'registration');

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { type AlertButton, type AlertOptions } from './alertTypes';
+import { type ShowAlert } from './alertTypes';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 
@@ -11,11 +11,5 @@ export type { AlertButton, AlertOptions } from './alertTypes';
  * shows the same alert as its own dialog. Without buttons a single "OK"
  * closes it. Every button closes the alert and then runs its `onPress`.
  */
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-  options?: AlertOptions,
-): void {
+export const showAlert: ShowAlert = (title, message, buttons, options) =>
   Alert.alert(title, message, buttons, options);
-}

@@ -1,4 +1,4 @@
-import { type AlertButton, type AlertOptions, type PendingAlert } from './alertTypes';
+import { type PendingAlert, type ShowAlert } from './alertTypes';
 
 let nextId = 1;
 let queue: PendingAlert[] = [];
@@ -9,12 +9,7 @@ function notify() {
 }
 
 /** Adds an alert; the host shows the first waiting one. */
-export function enqueueAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-  options?: AlertOptions,
-): void {
+export const enqueueAlert: ShowAlert = (title, message, buttons, options) => {
   queue = [
     ...queue,
     {
@@ -26,7 +21,7 @@ export function enqueueAlert(
     },
   ];
   notify();
-}
+};
 
 /** The alert to show now, if any (a stable reference until the queue changes). */
 export function currentAlert(): PendingAlert | undefined {

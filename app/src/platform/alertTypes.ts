@@ -20,3 +20,11 @@ export interface PendingAlert {
   buttons: AlertButton[];
   options: AlertOptions;
 }
+
+/** `showAlert(title, message?, buttons?, options?)`: the arguments of React Native's `Alert.alert`. */
+export type ShowAlert = (
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+) => void;

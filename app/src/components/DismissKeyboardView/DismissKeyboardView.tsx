@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { pressedTextEntry } from './pressTarget';
+
 /** Fills its parent; a tap that no inner control takes closes the on-screen keyboard. */
 export function DismissKeyboardView({
   children,
@@ -17,7 +19,12 @@ export function DismissKeyboardView({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback
+      onPress={(event) => {
+        if (!pressedTextEntry(event)) Keyboard.dismiss();
+      }}
+      accessible={false}
+    >
       <View style={[styles.fill, style]}>{children}</View>
     </TouchableWithoutFeedback>
   );

@@ -213,44 +213,34 @@ function DemoSwipeRow({
 }) {
   const { theme } = useTheme();
   const colors = theme.dashboardScreen.task.actionBackgroundColor;
-  const left: SwipeActionsRenderer = (row) => (
-    <View style={styles.swipeActions}>
-      <SwipeAction
-        icon="play-circle"
-        color={colors.start}
-        label="Start Timer"
-        testID={`${testID}-start`}
-        onPress={() => {
-          onAction(`start ${name}`);
-          row.close();
-        }}
-      />
-    </View>
-  );
-  const right: SwipeActionsRenderer = (row) => (
-    <View style={styles.swipeActions}>
-      <SwipeAction
-        icon="check"
-        color={colors.complete}
-        label="Complete Task"
-        testID={`${testID}-done`}
-        onPress={() => {
-          onAction(`done ${name}`);
-          row.close();
-        }}
-      />
-      <SwipeAction
-        icon="trash-2"
-        color={colors.delete}
-        label="Delete Task"
-        testID={`${testID}-delete`}
-        onPress={() => {
-          onAction(`delete ${name}`);
-          row.close();
-        }}
-      />
-    </View>
-  );
+  type Action = { key: string; icon: string; color: string; label: string };
+  const actions = (list: Action[]): SwipeActionsRenderer =>
+    function Actions(row) {
+      return (
+        <View style={styles.swipeActions}>
+          {list.map((action) => (
+            <SwipeAction
+              key={action.key}
+              icon={action.icon}
+              color={action.color}
+              label={action.label}
+              testID={`${testID}-${action.key}`}
+              onPress={() => {
+                onAction(`${action.key} ${name}`);
+                row.close();
+              }}
+            />
+          ))}
+        </View>
+      );
+    };
+  const left = actions([
+    { key: 'start', icon: 'play-circle', color: colors.start, label: 'Start Timer' },
+  ]);
+  const right = actions([
+    { key: 'done', icon: 'check', color: colors.complete, label: 'Complete Task' },
+    { key: 'delete', icon: 'trash-2', color: colors.delete, label: 'Delete Task' },
+  ]);
   return (
     <SwipeableRow
       renderLeftActions={left}

@@ -1,0 +1,68 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type React from 'react';
+import { Provider } from 'react-redux';
+
+import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
+import { configureAppStore, whenRestored } from '../../store/configureStore';
+import { ThemeProvider } from '../../theme';
+import { listWithAddedLength } from './addTimerOption';
+import { AddTimerOptionModal } from './AddTimerOptionModal';
+
+// The sheet draws its header and content in place.
+jest.mock('../../components/BottomSheet/BottomSheet', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    BottomSheet: React.forwardRef(function MockSheet(
+      props: { renderHeader?: () => React.ReactNode; children?: React.ReactNode },
+      ref: React.Ref<unknown>,
+    ) {
+      React.useImperativeHandle(ref, () => ({ present: () => undefined, close: () => undefined }));
+      return (
+        <View>
+          {props.renderHeader?.()}
+          {props.children}
+        </View>
+      );
+    }),
+  };
+});
+
+test.each<[string, number[], number, number[] | null]>([
+  ['a new length goes to the end, unsorted', [25, 15, 5], 90, [25, 15, 5, 90]],
+  ['a length already there is refused', [25, 15, 5], 15, null],
+  ['0 is refused', [25], 0, null],
+  ['a fraction is refused', [25], 2.5, null],
+])('%s', (_case, lengths, minutes, expected) => {
+  const given = [...lengths];
+  expect(listWithAddedLength(lengths, minutes)).toEqual(expected);
+  expect(lengths).toEqual(given);
+});
+
+test('"Set" adds the length, then hands it on even when it was refused', async () => {
+  const { store, persistor } = configureAppStore();
+  await whenRestored(persistor);
+  await registerTranslationsFile(getBuiltinFile('translations.json'));
+  // the settings' send to the server waits on a timer that must not outlive the test
+  jest.useFakeTimers();
+  const onSelect = jest.fn();
+  render(
+    <Provider store={store as never}>
+      <ThemeProvider>
+        <AddTimerOptionModal type="break" timers={[5, 10, 15, 20]} onSelect={onSelect} />
+      </ThemeProvider>
+    </Provider>,
+  );
+  // titled with the number the new length would get
+  expect(screen.getByText('Break 5')).toBeTruthy();
+  // the sheet starts at 0 hours and 5 minutes, a length the list holds
+  fireEvent.press(screen.getByTestId('slider-set'));
+  expect(onSelect).toHaveBeenCalledWith(5);
+  expect(store.getState().settings.breakValues).toEqual([5, 10, 15, 20]);
+  fireEvent(screen.getByTestId('slider-minutes'), 'onValueChange', 7);
+  fireEvent.press(screen.getByTestId('slider-set'));
+  expect(onSelect).toHaveBeenLastCalledWith(7);
+  expect(store.getState().settings.breakValues).toEqual([5, 10, 15, 20, 7]);
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});

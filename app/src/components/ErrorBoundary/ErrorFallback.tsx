@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: scaleVertical(16), textAlign: 'center' },
   message: { marginTop: scaleVertical(8), textAlign: 'center' },
-  button: { marginTop: scaleVertical(24), alignSelf: 'stretch' },
+  button: { marginTop: scaleVertical(24) },
 });

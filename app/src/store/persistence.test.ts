@@ -164,6 +164,23 @@ test.each([
   expect(state.session).toEqual(initialStates.session);
 });
 
+test('a slice changed while the stored records are read keeps that change; the others are restored', async () => {
+  await AsyncStorage.setItem(
+    PERSIST_KEY,
+    JSON.stringify({
+      settings: JSON.stringify({ ...initialStates.settings, activeTimerValue: 5 }),
+      ui: JSON.stringify({ intro: { needShow: false } }),
+    }),
+  );
+  const { store, persistor } = configureAppStore();
+  expect(persistor.isRestored()).toBe(false);
+  store.dispatch({ type: 'SETTINGS__UPDATE', data: { activeTimerValue: 40 } });
+  await whenRestored(persistor);
+  const state = store.getState();
+  expect(state.settings.activeTimerValue).toBe(40);
+  expect(state.ui.intro.needShow).toBe(false);
+});
+
 test('a record of an older version keeps the defaults of members added since', async () => {
   const { sounds: _sounds, DNDIsEnabled: _dnd, ...olderSettings } = initialStates.settings;
   const { checkBatteryOptimization: _check, ...olderAdvanced } = initialStates.settings.advanced;

@@ -86,6 +86,15 @@ test('removeSavedTimersFromQueue compares Unix seconds and leaves the given queu
   expect(queue).toHaveLength(2);
 });
 
+test.each([
+  ['the start only', [100, 250]],
+  ['the stop only', [50, 200]],
+  ['the start of one and the stop of the other', [100, 400]],
+])('a confirmation that matches %s removes nothing', (_name, pair) => {
+  const queue = [snapshot(100, 200), snapshot(300, 400)];
+  expect(removeSavedTimersFromQueue(saved(pair as [number, number]).data, queue)).toEqual(queue);
+});
+
 describe('checkQueue', () => {
   test('two periods stopped offline go in one request, oldest first; a partial answer posts the rest again', async () => {
     const { store, saves, server } = await engineStore({ online: false });

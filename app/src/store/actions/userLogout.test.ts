@@ -5,7 +5,7 @@ import { engineStore, flush } from '../../services/timer/engineFixture.testutil'
 import { remoteTimerController } from '../../services/timer/remoteTimerController';
 import { timerController } from '../../services/timer/timerController';
 import { timerInit } from './timer';
-import { LOGOUT_DELAY_MS, userLogout } from './user';
+import { userLogout } from './user';
 
 // the sign-out reaches the timers through the engine the app installs at start
 installAppTimerEngine();
@@ -60,8 +60,11 @@ test('sign-out stops the timers and the channel, then clears the push token, and
   expect(store.getState().timer.isActive).toBe(false);
   expect(store.getState().syncTimer.isActive).toBe(false);
   expect(store.getState().user.token).toBe('tok-1');
-  jest.advanceTimersByTime(LOGOUT_DELAY_MS);
-  await done;
+  // the clock is moved by the delay users get, not by the code's own constant
+  jest.advanceTimersByTime(499);
+  expect(store.getState().user.token).toBe('tok-1');
+  jest.advanceTimersByTime(1);
   expect(store.getState().user.token).toBeNull();
+  await done;
   expect(store.getState().session.queueOfTimers).toEqual([]);
 });

@@ -100,16 +100,29 @@ console.log(
 );
 
 // run asynchronously: this process keeps serving the build meanwhile
-const child = spawn('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests], {
-  cwd: root,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    CHROMIUM_PATH: chromium,
-    E2E_BASE_URL: `http://127.0.0.1:${port}`,
-    E2E_WEB_ROOT: outDir,
+// a generous but finite limit per test, so a stuck page fails its test instead of the run
+const perTestLimitMs = 120_000;
+const child = spawn(
+  'node',
+  [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-concurrency=1',
+    `--test-timeout=${perTestLimitMs}`,
+    ...tests,
+  ],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      E2E_BASE_URL: `http://127.0.0.1:${port}`,
+      E2E_WEB_ROOT: outDir,
+    },
   },
-});
+);
 const code = await new Promise((done) => child.on('exit', (status) => done(status ?? 1)));
 server.close();
 process.exit(code);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, mock, test } from 'node:test';
 
 import { type RunningServer } from '../src/app.js';
 import { TokenService } from '../src/security.js';
@@ -96,6 +96,21 @@ describe('sign-in and tokens', () => {
           `${label} ${path}`,
         );
       }
+    }
+  });
+
+  test('a token accepted once is refused once its expiry passes', async () => {
+    const { token } = await newUser(server, 'cached');
+    assert.equal((await api(server, '/user/', { token })).body.success, true);
+    const { exp } = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as {
+      exp: number;
+    };
+    mock.timers.enable({ apis: ['Date'], now: exp * 1000 + 1000 });
+    try {
+      const answer = await api(server, '/user/', { token });
+      assert.deepEqual(answer.body, { success: false, message: 'Token expired.' });
+    } finally {
+      mock.timers.reset();
     }
   });
 

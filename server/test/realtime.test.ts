@@ -7,10 +7,22 @@ import { type RunningServer } from '../src/app.js';
 import { CLOSE } from '../src/realtime.js';
 import { newUser, testServer } from './helpers.js';
 
+/** How long any awaited message, close or room change may take, even on a loaded machine. */
+const LIMIT_MS = 5000;
+
+function within<T>(promise: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} within ${LIMIT_MS} ms`)), LIMIT_MS);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
 interface Peer {
   socket: WebSocket;
   received: unknown[];
-  closed: Promise<{ code: number }>;
+  /** The close code, or a failure when the socket stays open. */
+  closed: () => Promise<number>;
   next: () => Promise<unknown>;
 }
 
@@ -25,19 +37,12 @@ function connect(server: RunningServer, token: string | undefined): Promise<Peer
     if (waiter) waiter(message);
     else received.push(message);
   });
-  const closed = new Promise<{ code: number }>((resolve) =>
-    socket.on('close', (code) => resolve({ code })),
-  );
+  const onClose = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+  const closed = () => within(onClose, 'the socket closed');
   const next = () =>
     received.length
       ? Promise.resolve(received.shift())
-      : new Promise<unknown>((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error('no message arrived')), 2000);
-          waiters.push((value) => {
-            clearTimeout(timer);
-            resolve(value);
-          });
-        });
+      : within(new Promise<unknown>((resolve) => waiters.push(resolve)), 'a message arrived');
   return new Promise((resolve, reject) => {
     socket.once('open', () => resolve({ socket, received, closed, next }));
     socket.once('unexpected-response', (_request, response) =>
@@ -52,10 +57,32 @@ const join = (peer: Peer, room: string) =>
 
 /** Waits until the room holds the given number of sockets (the joins are handled). */
 async function settle(server: RunningServer, room: string, count: number) {
-  for (let i = 0; i < 50 && server.realtime.roomSize(room) !== count; i += 1) {
+  const started = Date.now();
+  while (server.realtime.roomSize(room) !== count && Date.now() - started < LIMIT_MS) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   assert.equal(server.realtime.roomSize(room), count);
+}
+
+/** Resolves once the server has handled every frame this socket sent before. */
+function handled(peer: Peer): Promise<void> {
+  const pong = new Promise<void>((resolve, reject) => {
+    peer.socket.once('pong', () => resolve());
+    peer.socket.once('close', (code) => reject(new Error(`the socket closed (${code})`)));
+  });
+  peer.socket.ping();
+  return within(pong, 'the server answered a ping');
+}
+
+/**
+ * Proves that `listener` got nothing before a marker that another socket of
+ * the same room sends now: frames relayed earlier would arrive first.
+ */
+async function nothingBefore(listener: Peer, other: Peer, room: string) {
+  const marker = { action: 'marker', at: Math.random() };
+  other.socket.send(JSON.stringify({ room, msg: marker }));
+  assert.deepEqual(await listener.next(), marker, 'the marker is the first frame to arrive');
+  assert.deepEqual(listener.received, []);
 }
 
 describe('the realtime channel', () => {
@@ -72,11 +99,13 @@ describe('the realtime channel', () => {
     const phone = await connect(server, alice.token);
     const desktop = await connect(server, alice.token);
     const stranger = await connect(server, bob.token);
+    const strangersPhone = await connect(server, bob.token);
     join(phone, room);
     join(desktop, room);
     join(stranger, bob.account.oid);
+    join(strangersPhone, bob.account.oid);
     await settle(server, room, 2);
-    await settle(server, bob.account.oid, 1);
+    await settle(server, bob.account.oid, 2);
 
     const msg = {
       client: 'android',
@@ -88,37 +117,41 @@ describe('the realtime channel', () => {
     };
     phone.socket.send(JSON.stringify({ room, msg }));
     assert.deepEqual(await desktop.next(), msg);
+    // an echo of its own frame would reach the phone before the desktop's answer
     desktop.socket.send(JSON.stringify({ room, msg: { action: 'getTimerSync' } }));
-    assert.deepEqual(await phone.next(), { action: 'getTimerSync' });
-
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    assert.deepEqual(phone.received, [], 'the sender gets nothing back');
-    assert.deepEqual(stranger.received, [], 'another room gets nothing');
-    for (const peer of [phone, desktop, stranger]) peer.socket.close();
+    assert.deepEqual(
+      await phone.next(),
+      { action: 'getTimerSync' },
+      'the sender gets nothing back',
+    );
+    await nothingBefore(stranger, strangersPhone, bob.account.oid);
+    for (const peer of [phone, desktop, stranger, strangersPhone]) peer.socket.close();
   });
 
   test("a join of another user's room, or a message to it, closes the socket", async () => {
     const alice = await newUser(server, 'alice');
     const bob = await newUser(server, 'bob');
     const listener = await connect(server, bob.token);
+    const bobsPhone = await connect(server, bob.token);
     join(listener, bob.account.oid);
-    await settle(server, bob.account.oid, 1);
+    join(bobsPhone, bob.account.oid);
+    await settle(server, bob.account.oid, 2);
 
     const intruder = await connect(server, alice.token);
     join(intruder, bob.account.oid);
-    assert.equal((await intruder.closed).code, CLOSE.forbiddenRoom);
+    assert.equal(await intruder.closed(), CLOSE.forbiddenRoom);
 
     const sender = await connect(server, alice.token);
     join(sender, alice.account.oid);
     sender.socket.send(
       JSON.stringify({ room: bob.account.oid, msg: { action: 'pleaseStopTimer' } }),
     );
-    assert.equal((await sender.closed).code, CLOSE.forbiddenRoom);
+    assert.equal(await sender.closed(), CLOSE.forbiddenRoom);
 
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    assert.deepEqual(listener.received, []);
-    assert.equal(server.realtime.roomSize(bob.account.oid), 1);
+    await nothingBefore(listener, bobsPhone, bob.account.oid);
+    assert.equal(server.realtime.roomSize(bob.account.oid), 2);
     listener.socket.close();
+    bobsPhone.socket.close();
   });
 
   test('a connection without a valid token is refused', async () => {
@@ -153,13 +186,16 @@ describe('the realtime channel', () => {
     );
 
     a.socket.send(JSON.stringify({ room, msg: { action: 'x', pad: 'x'.repeat(8000) } }));
-    assert.equal((await a.closed).code, 1009);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    assert.deepEqual(b.received, []);
+    assert.equal(await a.closed(), 1009);
+    const c = await connect(server, alice.token);
+    join(c, room);
+    await settle(server, room, 2);
+    await nothingBefore(b, c, room);
     b.socket.close();
+    c.socket.close();
   });
 
-  test('messages before the join are not relayed', async () => {
+  test('a message to the own room before the join is dropped; the socket joins and sends after it', async () => {
     const alice = await newUser(server, 'alice');
     const room = alice.account.oid;
     const joined = await connect(server, alice.token);
@@ -167,12 +203,21 @@ describe('the realtime channel', () => {
     await settle(server, room, 1);
     const early = await connect(server, alice.token);
     early.socket.send(JSON.stringify({ room, msg: { action: 'timerStop' } }));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    assert.deepEqual(joined.received, []);
+    await handled(early);
+    assert.equal(early.socket.readyState, WebSocket.OPEN, 'the early socket stays open');
+    join(early, room);
+    await settle(server, room, 2);
+    early.socket.send(JSON.stringify({ room, msg: { action: 'timerStart' } }));
+    assert.deepEqual(await joined.next(), { action: 'timerStart' }, 'only the later one arrives');
     joined.socket.close();
     early.socket.close();
   });
 });
+
+const isMarker = (frame: unknown) =>
+  typeof frame === 'object' &&
+  frame !== null &&
+  (frame as { action?: unknown }).action === 'marker';
 
 describe('realtime rate limit', () => {
   let server: RunningServer;
@@ -186,17 +231,21 @@ describe('realtime rate limit', () => {
     const room = alice.account.oid;
     const a = await connect(server, alice.token);
     const b = await connect(server, alice.token);
+    const c = await connect(server, alice.token);
     join(a, room);
     join(b, room);
-    await settle(server, room, 2);
+    join(c, room);
+    await settle(server, room, 3);
     // The join took one of the five; four frames pass, the rest are dropped.
     for (let i = 0; i < 20; i += 1)
       a.socket.send(JSON.stringify({ room, msg: { action: 'tick', i } }));
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const count = b.received.length;
-    assert.ok(count >= 4 && count <= 5, `${count} frames passed`);
-    a.socket.close();
-    b.socket.close();
+    await handled(a);
+    // each socket has its own allowance: c's marker arrives behind a's frames
+    c.socket.send(JSON.stringify({ room, msg: { action: 'marker' } }));
+    const ticks: unknown[] = [];
+    for (let frame = await b.next(); !isMarker(frame); frame = await b.next()) ticks.push(frame);
+    assert.ok(ticks.length >= 4 && ticks.length <= 5, `${ticks.length} frames passed`);
+    for (const peer of [a, b, c]) peer.socket.close();
   });
 });
 
@@ -218,13 +267,15 @@ describe('realtime keep-alive', () => {
 
     const url = `${server.url.replace(/^http/, 'ws')}/primus?token=${encodeURIComponent(alice.token)}`;
     const silent = new WebSocket(url, { autoPong: false });
-    await new Promise((resolve) => silent.once('open', resolve));
+    await within(
+      new Promise((resolve) => silent.once('open', resolve)),
+      'the silent socket opened',
+    );
     silent.send(JSON.stringify({ action: 'join', room }));
     await settle(server, room, 3);
     const dropped = new Promise<number>((resolve) => silent.once('close', resolve));
 
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    assert.equal(await dropped, 1006, 'the silent socket was cut off');
+    assert.equal(await within(dropped, 'the silent socket was cut off'), 1006);
     assert.equal(server.realtime.roomSize(room), 2);
     live.socket.send(JSON.stringify({ room, msg: { action: 'still here' } }));
     assert.deepEqual(await other.next(), { action: 'still here' });

@@ -75,6 +75,22 @@ describe('the work log', () => {
     assert.equal(confirmed.startTimeStamp, T0 + 7200.5);
   });
 
+  test('entries of one card and start but different stops are stored apart', async () => {
+    const { token: own } = await newUser(server, 'stops');
+    const start = T0 + 200_000;
+    const entries = [pomodoro(start, 600), pomodoro(start, 900)];
+    const answer = await api(server, '/api/timer/save/', { token: own, body: entries });
+    assert.equal(answer.body.data.length, 2);
+    const log = await api(server, '/api/v2/log/', {
+      token: own,
+      query: { from: start, to: start + 1000 },
+    });
+    assert.deepEqual(
+      log.body.timeline.map((e: { stopTimeStamp: number }) => e.stopTimeStamp),
+      [start + 600, start + 900],
+    );
+  });
+
   test('a list with one malformed entry is refused whole', async () => {
     const before = count();
     const cases: [string, unknown][] = [

@@ -11,6 +11,7 @@ import {
   screenshot,
   TABLET_VIEWPORT,
 } from './support/browser';
+import { byTestId, signInDemo, visible, waitFor } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
 
 let server: StartedServer;
@@ -26,38 +27,13 @@ after(async () => {
   await server?.close();
 });
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const testId = (page: Page, id: string) => byTestId(page, id).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function visible(page: Page, id: string, timeout = 15_000) {
-  await byTestId(page, id).waitFor({ state: 'visible', timeout });
-}
-
-async function waitFor(check: () => boolean | Promise<boolean>, what: string, timeout = 10_000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 /** Signs the page in to the demo account, past the intro screens. */
 async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('root')) {
-      localStorage.setItem(
-        'root',
-        JSON.stringify({ ui: JSON.stringify({ intro: { needShow: false } }) }),
-      );
-    }
-  });
-  await page.goto(server.at('/'));
-  await visible(page, 'login-screen');
-  await byTestId(page, 'login-email').fill(server.demo.email);
-  await byTestId(page, 'login-password').fill(server.demo.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 15_000 });
+  await signInDemo(page, server);
+  await testId(page, 'global-loader').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
 /** The demo account's token and id (the id names its realtime room). */
@@ -103,7 +79,7 @@ async function webClient() {
 
 /** A counter as it reads out (its digits sit in cells of their own). */
 const counter = async (page: Page, id: string) =>
-  (await byTestId(page, id).getAttribute('aria-label')) ?? '';
+  (await testId(page, id).getAttribute('aria-label')) ?? '';
 const ringText = (page: Page) => counter(page, 'timer-ring-text');
 const shelfText = (page: Page) => counter(page, 'active-timer-shelf-time');
 
@@ -168,12 +144,12 @@ describe('a timer of another client', () => {
     await button(page, 'Stop timer').waitFor();
     assert.equal(await button(page, 'Start timer').count(), 0);
     assert.equal(await button(page, 'Pause timer').count(), 0);
-    assert.equal(await byTestId(page, 'timer-option-timer').count(), 0);
+    assert.equal(await testId(page, 'timer-option-timer').count(), 0);
     assert.match(await ringText(page), /^2[45]:\d\d$/);
     await screenshot(page, 'timer-phone-remote');
 
     await button(page, 'Stop timer').click();
-    await byTestId(page, 'stop-timer-dialog-confirm').click();
+    await testId(page, 'stop-timer-dialog-confirm').click();
     await waitFor(() => other.actions().includes('pleaseStopTimer'), 'the stop request');
     other.close();
     assert.deepEqual(errors, []);
@@ -250,10 +226,10 @@ describe('a local focus period of one minute, on the page clock', () => {
   test('the shelf shows the running period on another tab', async () => {
     await button(page, 'Back').click();
     await visible(page, 'active-timer-shelf');
-    await byTestId(page, 'tab-StatsScene').click();
+    await testId(page, 'tab-StatsScene').click();
     await visible(page, 'active-timer-shelf');
     assert.match(await shelfText(page), /^00:[45]\d$/);
-    assert.ok((await byTestId(page, 'active-timer-shelf').innerText()).includes(title));
+    assert.ok((await testId(page, 'active-timer-shelf').innerText()).includes(title));
     await screenshot(page, 'timer-phone-shelf-stats');
     await button(page, 'Open timer').click();
     await visible(page, 'timer-screen');
@@ -280,17 +256,17 @@ describe('a local focus period of one minute, on the page clock', () => {
     await button(page, 'Start timer').click();
     await button(page, 'Pause timer').waitFor();
     await page.clock.runFor(2_000);
-    await byTestId(page, 'timer-body').click({ position: { x: 20, y: 20 } });
+    await testId(page, 'timer-body').click({ position: { x: 20, y: 20 } });
     await visible(page, 'timer-toolbar-empty');
     await screenshot(page, 'timer-phone-focus');
-    await byTestId(page, 'timer-body').click({ position: { x: 20, y: 20 } });
+    await testId(page, 'timer-body').click({ position: { x: 20, y: 20 } });
     await button(page, 'Stop timer').waitFor();
   });
 
   test('stop goes through "Stop the timer?"', async () => {
     await button(page, 'Stop timer').click();
     await page.getByText('Stop the timer?').waitFor();
-    await byTestId(page, 'stop-timer-dialog-confirm').click();
+    await testId(page, 'stop-timer-dialog-confirm').click();
     await button(page, 'Start timer').waitFor();
     assert.equal(await ringText(page), '01:00');
   });
@@ -298,8 +274,8 @@ describe('a local focus period of one minute, on the page clock', () => {
   test('"Mark task as done?" completes the card and leaves the screen', async () => {
     await button(page, 'Mark task as done').click();
     await page.getByText('Mark task as done?').waitFor();
-    await byTestId(page, 'mark-done-dialog-confirm').click();
-    await byTestId(page, 'timer-screen').waitFor({ state: 'detached' });
+    await testId(page, 'mark-done-dialog-confirm').click();
+    await testId(page, 'timer-screen').waitFor({ state: 'detached' });
     await waitFor(
       async () => !(await api('/api/v2/data/')).cards.some((c: any) => c.title === title),
       'the card to be done',
@@ -389,7 +365,7 @@ describe('how the screen looks', () => {
     await page.waitForTimeout(1500);
     await screenshot(page, `${name}-sound-sheet`);
     // picking the current entry again closes the sheet
-    await byTestId(page, 'choice-none').click();
+    await testId(page, 'choice-none').click();
     await page.waitForTimeout(800);
     await button(page, 'Start timer').click();
     await page.clock.runFor(90_000);
@@ -397,14 +373,14 @@ describe('how the screen looks', () => {
     await button(page, 'Pause timer').click();
     await screenshot(page, `${name}-paused`);
     await button(page, 'Start timer').click();
-    await byTestId(page, 'timer-body').click({ position: { x: 20, y: 20 } });
+    await testId(page, 'timer-body').click({ position: { x: 20, y: 20 } });
     await visible(page, 'timer-toolbar-empty');
     await screenshot(page, `${name}-focus`);
-    await byTestId(page, 'timer-body').click({ position: { x: 20, y: 20 } });
+    await testId(page, 'timer-body').click({ position: { x: 20, y: 20 } });
     await button(page, 'Stop timer').click();
-    await byTestId(page, 'stop-timer-dialog-confirm').click();
+    await testId(page, 'stop-timer-dialog-confirm').click();
     // an idle timer: a break length from its sheet starts that break at once
-    await byTestId(page, 'timer-option-break').click();
+    await testId(page, 'timer-option-break').click();
     await page.waitForTimeout(800);
     await screenshot(page, `${name}-break-sheet`);
     await page.locator('[data-testid="choice-10"]').click();

@@ -31,3 +31,17 @@ export async function signInDemo(page: Page, server: StartedServer): Promise<voi
   await byTestId(page, 'login-password').fill(server.demo.password);
   await byTestId(page, 'login-submit').click();
 }
+
+/** Polls the check every 100 ms until it holds; fails naming what it waited for. */
+export async function waitFor(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeout = 10_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}

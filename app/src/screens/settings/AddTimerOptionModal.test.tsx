@@ -9,24 +9,9 @@ import { listWithAddedLength } from './addTimerOption';
 import { AddTimerOptionModal } from './AddTimerOptionModal';
 
 // The sheet draws its header and content in place.
-jest.mock('../../components/BottomSheet/BottomSheet', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    BottomSheet: React.forwardRef(function MockSheet(
-      props: { renderHeader?: () => React.ReactNode; children?: React.ReactNode },
-      ref: React.Ref<unknown>,
-    ) {
-      React.useImperativeHandle(ref, () => ({ present: () => undefined, close: () => undefined }));
-      return (
-        <View>
-          {props.renderHeader?.()}
-          {props.children}
-        </View>
-      );
-    }),
-  };
-});
+jest.mock('../../components/BottomSheet/BottomSheet', () =>
+  require('../../testing/mocks/bottomSheet'),
+);
 
 test.each<[string, number[], number, number[] | null]>([
   ['a new length goes to the end, unsorted', [25, 15, 5], 90, [25, 15, 5, 90]],

@@ -12,24 +12,9 @@ import { timerInit } from '../../store/actions/timer';
 import { renderTimerStack } from './renderTimer.testutil';
 
 // Sheets draw their content in place, so their rows can be pressed.
-jest.mock('../../components/BottomSheet/BottomSheet', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    BottomSheet: React.forwardRef(function MockSheet(
-      props: { renderHeader?: () => React.ReactNode; children?: React.ReactNode },
-      ref: React.Ref<unknown>,
-    ) {
-      React.useImperativeHandle(ref, () => ({ present: () => undefined, close: () => undefined }));
-      return (
-        <View>
-          {props.renderHeader?.()}
-          {props.children}
-        </View>
-      );
-    }),
-  };
-});
+jest.mock('../../components/BottomSheet/BottomSheet', () =>
+  require('../../testing/mocks/bottomSheet'),
+);
 
 let sent: jest.SpyInstance;
 

@@ -160,6 +160,7 @@ export const SwipeableRow = forwardRef<SwipeableRowRef, SwipeableRowProps>(funct
   const pan = useMemo(
     () =>
       Gesture.Pan()
+        .withTestId(testID ? `${testID}-pan` : 'swipeable-row-pan')
         .enabled(enabled)
         .activeOffsetX([-ACTIVATION, ACTIVATION])
         .failOffsetY([-ACTIVATION, ACTIVATION])
@@ -206,6 +207,7 @@ export const SwipeableRow = forwardRef<SwipeableRowRef, SwipeableRowProps>(funct
           <Animated.View
             style={[styles.actions, styles.left, leftStyle]}
             onLayout={measure(leftWidth)}
+            testID={testID ? `${testID}-left-actions` : undefined}
             pointerEvents={openSide === 'left' ? 'auto' : 'none'}
           >
             {renderLeftActions(methods, offset)}
@@ -215,6 +217,7 @@ export const SwipeableRow = forwardRef<SwipeableRowRef, SwipeableRowProps>(funct
           <Animated.View
             style={[styles.actions, styles.right, rightStyle]}
             onLayout={measure(rightWidth)}
+            testID={testID ? `${testID}-right-actions` : undefined}
             pointerEvents={openSide === 'right' ? 'auto' : 'none'}
           >
             {renderRightActions(methods, offset)}

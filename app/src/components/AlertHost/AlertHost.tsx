@@ -78,8 +78,9 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
 
 /**
  * Shows the alerts of `showAlert` as the kit's dialog, one at a time, where
- * the platform has no alert of its own (the browser). Mounted once by
- * `KitProviders`; on phones the queue stays empty and it draws nothing.
+ * the platform has no alert of its own (the browser). Mounted once at the
+ * root (the root container, or `KitProviders` in the gallery); on phones
+ * the queue stays empty and it draws nothing.
  */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);

@@ -181,7 +181,18 @@ export const SwipeableRow = forwardRef<SwipeableRowRef, SwipeableRowProps>(funct
           dragging.value = false;
           runOnJS(endDrag)();
         }),
-    [enabled, dragStart, dragging, offset, leftWidth, rightWidth, slideTo, startDrag, endDrag],
+    [
+      testID,
+      enabled,
+      dragStart,
+      dragging,
+      offset,
+      leftWidth,
+      rightWidth,
+      slideTo,
+      startDrag,
+      endDrag,
+    ],
   );
 
   const tapToClose = useMemo(

@@ -1,29 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot } from './support/browser';
-import { startAppServer, type StartedServer } from './support/server';
+import { openPage, screenshot } from './support/browser';
+import { byTestId } from './support/page';
+import { appSession } from './support/session';
 
 /** A phone's browser held sideways, and the same window with the keyboard up. */
 const SIDEWAYS_PHONE = { width: 844, height: 390 };
 const SHORTENED = { width: 844, height: 200 };
 
-let server: StartedServer;
-let browser: Browser;
+const session = appSession();
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const first = (page: Page, id: string) => byTestId(page, id).first();
 
 /**
  * Scrolls down as a user does, with the mouse wheel over the middle of the
@@ -45,9 +35,9 @@ async function reachable(page: Page, control: Locator, what: string) {
 
 /** The control is in reach in the sideways window and in the shortened one. */
 async function reachableWhenShort(page: Page, id: string, what: string) {
-  await reachable(page, byTestId(page, id), what);
+  await reachable(page, first(page, id), what);
   await page.setViewportSize(SHORTENED);
-  await reachable(page, byTestId(page, id), what);
+  await reachable(page, first(page, id), what);
   await screenshot(page, `sideways-short-${id}`);
   await page.setViewportSize(SIDEWAYS_PHONE);
 }
@@ -56,38 +46,38 @@ describe('a phone held sideways', () => {
   let page: Page;
 
   before(async () => {
-    ({ page } = await openPage(browser, SIDEWAYS_PHONE));
+    ({ page } = await openPage(session.browser, SIDEWAYS_PHONE));
   });
 
   test('gets the phone layout, and every signed-out screen scrolls its controls into reach', async () => {
-    await page.goto(server.at('/'));
-    await byTestId(page, 'welcome-screen').waitFor({ timeout: 15_000 });
+    await page.goto(session.server.at('/'));
+    await first(page, 'welcome-screen').waitFor({ timeout: 15_000 });
     await screenshot(page, 'sideways-welcome');
     await reachableWhenShort(page, 'welcome-get-started', '"Get started"');
-    await byTestId(page, 'welcome-get-started').click();
+    await first(page, 'welcome-get-started').click();
 
-    await byTestId(page, 'onboarding-screen').waitFor();
+    await first(page, 'onboarding-screen').waitFor();
     await reachableWhenShort(page, 'onboarding-next', '"Next"');
-    await byTestId(page, 'onboarding-skip').click();
+    await first(page, 'onboarding-skip').click();
     await page.waitForTimeout(1000);
     await screenshot(page, 'sideways-onboarding-4');
     await reachableWhenShort(page, 'onboarding-login', 'the login line');
-    await byTestId(page, 'onboarding-create-account').click();
+    await first(page, 'onboarding-create-account').click();
 
-    await byTestId(page, 'registration-screen').waitFor();
+    await first(page, 'registration-screen').waitFor();
     await screenshot(page, 'sideways-registration');
     await reachableWhenShort(page, 'registration-submit', '"Sign up"');
 
-    await page.goto(server.at('/login'));
-    await byTestId(page, 'login-screen').waitFor({ timeout: 15_000 });
+    await page.goto(session.server.at('/login'));
+    await first(page, 'login-screen').waitFor({ timeout: 15_000 });
     await screenshot(page, 'sideways-login');
     await reachableWhenShort(page, 'login-submit', '"Log in"');
 
     // and it signs in to the phone layout: a tab bar, no permanent side menu
-    await byTestId(page, 'login-email').fill(server.demo.email);
-    await byTestId(page, 'login-password').fill(server.demo.password);
-    await byTestId(page, 'login-submit').click();
-    await byTestId(page, 'tab-DashboardScene').waitFor({ timeout: 15_000 });
+    await first(page, 'login-email').fill(session.server.demo.email);
+    await first(page, 'login-password').fill(session.server.demo.password);
+    await first(page, 'login-submit').click();
+    await first(page, 'tab-DashboardScene').waitFor({ timeout: 15_000 });
     await screenshot(page, 'sideways-dashboard');
     await page.context().close();
   });

@@ -1,27 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPage, PHONE_VIEWPORT, screenshot } from './support/browser';
-import { startAppServer, type StartedServer } from './support/server';
+import { openPage, PHONE_VIEWPORT, screenshot } from './support/browser';
+import { byTestId, visible } from './support/page';
+import { appSession } from './support/session';
 
-let server: StartedServer;
-let browser: Browser;
+const session = appSession();
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const visible = (page: Page, id: string) =>
-  byTestId(page, id).first().waitFor({ state: 'visible', timeout: 15_000 });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function waitForPath(page: Page, path: string) {
@@ -32,11 +19,11 @@ describe('addresses in the browser', () => {
   let page: Page;
 
   before(async () => {
-    ({ page } = await openPage(browser, PHONE_VIEWPORT));
+    ({ page } = await openPage(session.browser, PHONE_VIEWPORT));
   });
 
   test('a signed-in address typed while signed out opens the sign-in flow', async () => {
-    await page.goto(server.at('/stats'));
+    await page.goto(session.server.at('/stats'));
     await visible(page, 'welcome-screen');
     await waitForPath(page, '/welcome');
     await byTestId(page, 'welcome-get-started').click();
@@ -48,8 +35,8 @@ describe('addresses in the browser', () => {
   });
 
   test('after sign-in each screen has an address and Back stays inside the app', async () => {
-    await byTestId(page, 'login-email').fill(server.demo.email);
-    await byTestId(page, 'login-password').fill(server.demo.password);
+    await byTestId(page, 'login-email').fill(session.server.demo.email);
+    await byTestId(page, 'login-password').fill(session.server.demo.password);
     await byTestId(page, 'login-submit').click();
     await visible(page, 'tab-StatsScene');
     await waitForPath(page, '/');
@@ -76,7 +63,7 @@ describe('addresses in the browser', () => {
     await waitForPath(page, '/');
     await visible(page, 'tab-DashboardScene');
     assert.equal(await byTestId(page, 'login-screen').count(), 0);
-    assert.ok(page.url().startsWith(server.url), `still in the app at ${page.url()}`);
+    assert.ok(page.url().startsWith(session.server.url), `still in the app at ${page.url()}`);
   });
 
   test('a reload returns to the same screen, after the splash', async () => {
@@ -91,7 +78,7 @@ describe('addresses in the browser', () => {
   });
 
   test('an address typed while signed in opens its screen', async () => {
-    await page.goto(server.at('/settings/theme'));
+    await page.goto(session.server.at('/settings/theme'));
     await visible(page, 'splash-screen');
     await byTestId(page, 'splash-screen').waitFor({ state: 'detached', timeout: 15_000 });
     // an address the launch could not open would have become the dashboard's "/"
@@ -101,7 +88,7 @@ describe('addresses in the browser', () => {
   });
 
   test('an address of no screen opens the dashboard', async () => {
-    await page.goto(server.at('/no/such/page'));
+    await page.goto(session.server.at('/no/such/page'));
     await visible(page, 'tab-DashboardScene');
     await waitForPath(page, '/');
     await page.context().close();

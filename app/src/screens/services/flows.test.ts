@@ -1,31 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { resetConfig, setConfig } from '../../platform/config';
 import { setToastHost } from '../../services/toast';
-import { configureAppStore, whenRestored } from '../../store/configureStore';
 import type { ServiceOptions, ServiceRecord } from '../../store/services/types';
-import { startTestServer, type Handler } from '../../testing/httpServer';
-import { installNodeFetch } from '../../testing/nodeFetch';
+import { routedTestServer } from '../../testing/routedServer';
 import { changeServiceSetting, removeSyncedItem, saveServicesOrder } from './flows';
 
-installNodeFetch();
 setToastHost({ show: () => {}, hide: () => {} });
+const api = routedTestServer();
+const { bodyOf, sent } = api;
 
-let routes: Record<string, Handler> = {};
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((request) => {
-    const route = routes[`${request.method} ${request.path}`];
-    return route ? route(request) : { body: { success: true } };
-  });
-});
-afterAll(async () => {
-  await server.close();
-  resetConfig();
-});
 beforeEach(() => {
-  routes = { 'GET /api/v2/services/': () => ({ body: services }) };
+  api.routes = { 'GET /api/v2/services/': () => ({ body: services }) };
 });
 
 const services: ServiceRecord[] = [
@@ -34,28 +17,13 @@ const services: ServiceRecord[] = [
 ];
 
 async function setup() {
-  setConfig({ apiServer: server.url });
-  server.requests.length = 0;
-  await AsyncStorage.clear();
-  const { store, persistor } = configureAppStore();
-  await whenRestored(persistor);
-  store.dispatch({ type: 'API__LOGIN_SUCCESS', payload: { data: { success: true, token: 't' } } });
+  const store = await api.signedInStore();
   store.dispatch({ type: 'API__GET_SERVICES_SUCCESS', payload: { data: services, status: 200 } });
   return store;
 }
 
-const bodyOf = (path: string) => server.requests.find((r) => r.path === path)?.body;
 /** A refused request is also reported to the server; wait for that report to arrive. */
-const reported = async () => {
-  for (let i = 0; i < 200 && !server.requests.some((r) => r.path.includes('/debug/')); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-};
-
-const sent = () =>
-  server.requests
-    .filter((r) => !r.path.includes('/debug/') && r.path !== '/user/')
-    .map((r) => `${r.method} ${r.path}`);
+const reported = () => api.until(() => api.requests.some((r) => r.path.includes('/debug/')));
 
 describe('a new order of the services', () => {
   test.each([
@@ -68,7 +36,7 @@ describe('a new order of the services', () => {
   ])(
     '%s: shows at once; the data syncs only after the server took it',
     async (_name, answer, paths) => {
-      routes['POST /api/v2/services/sort/'] = () => answer;
+      api.routes['POST /api/v2/services/sort/'] = () => answer;
       const store = await setup();
       const reversed = [...services].reverse();
       const done = saveServicesOrder(reversed, store.dispatch);
@@ -93,7 +61,7 @@ describe('a service switch', () => {
   ])(
     '%s: the service fades at once; the list is fetched again only after success',
     async (_name, answer, refetched) => {
-      routes['PUT /api/v2/service/sample/options/'] = () => answer;
+      api.routes['PUT /api/v2/service/sample/options/'] = () => answer;
       const store = await setup();
       const change = changeServiceSetting('sample', settings, settings[0], false, store.dispatch);
       expect(change.settings).toEqual([{ ...settings[0], value: false }, settings[1]]);

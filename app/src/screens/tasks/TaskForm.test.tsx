@@ -1,14 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 
 import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
-import { resetConfig, setConfig } from '../../platform/config';
 import { setToastHost } from '../../services/toast';
 import type { TreeCard } from '../../store/items/types';
 import { renderWithAppProviders } from '../../testing/appProviders';
-import { startTestServer, type Handler } from '../../testing/httpServer';
-import { installNodeFetch } from '../../testing/nodeFetch';
+import { routedTestServer } from '../../testing/routedServer';
 import { CreateTaskScreen } from './CreateTaskScreen';
 import { deleteFromEditForm, EditTaskScreen } from './EditTaskScreen';
 import { dataAnswer } from './fixture.testutil';
@@ -37,30 +34,15 @@ jest.mock('react-native-svg', () => {
   return { __esModule: true, default: View, SvgUri: View, SvgXml: View, Svg: View, Path: View };
 });
 
-installNodeFetch();
 setToastHost({ show: () => {}, hide: () => {} });
+const api = routedTestServer();
 
-let routes: Record<string, Handler> = {};
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  await registerTranslationsFile(getBuiltinFile('translations.json'));
-  server = await startTestServer((request) => {
-    const route = routes[`${request.method} ${request.path}`];
-    return route ? route(request) : { body: { success: true } };
-  });
-});
-afterAll(async () => {
-  await server.close();
-  resetConfig();
-});
+beforeAll(() => registerTranslationsFile(getBuiltinFile('translations.json')));
 
 const navigation = () => ({ setOptions: jest.fn(), navigate: jest.fn(), goBack: jest.fn() });
 
 async function renderForm(element: React.ReactElement) {
-  setConfig({ apiServer: server.url });
-  server.requests.length = 0;
-  await AsyncStorage.clear();
+  await api.reset();
   return renderWithAppProviders(element, {
     width: 375,
     height: 812,
@@ -80,10 +62,10 @@ const tap = async (testID: string) => {
     fireEvent.press(screen.getByTestId(testID));
   });
 };
-const requestTo = (path: string) => server.requests.find((r) => r.path === path);
+const requestTo = (path: string) => api.requests.find((r) => r.path === path);
 
 beforeEach(() => {
-  routes = {
+  api.routes = {
     'POST /api/v2/item/save/': () => ({
       body: { success: true, card: { uuid: 'new', source: 's1' } },
     }),
@@ -163,7 +145,7 @@ describe('the edit form', () => {
   });
 
   test("shows the card's place and saves it with the new title", async () => {
-    routes['POST /api/v2/item/edit/'] = () => ({ body: { success: true, card: card() } });
+    api.routes['POST /api/v2/item/edit/'] = () => ({ body: { success: true, card: card() } });
     const nav = navigation();
     await renderForm(
       <EditTaskScreen navigation={nav as never} route={{ params: { card: card() } } as never} />,

@@ -85,6 +85,50 @@ const sameIds = (a: Id[], b: Id[]) =>
   a.length === b.length && a.every((id, index) => String(id) === String(b[index]));
 
 /**
+ * A required select field of the task's place and the sheet it opens (one
+ * tap chooses). Read-only on the edit form: tapping it does nothing.
+ */
+function PlaceField({
+  name,
+  title,
+  entries,
+  chosen,
+  onChoose,
+  readOnly,
+}: {
+  name: 'service' | 'project' | 'list';
+  title: string;
+  entries: ChoiceEntry[];
+  chosen: Id | null;
+  onChoose: (id: Id) => void;
+  readOnly: boolean;
+}) {
+  const { t } = useTranslation();
+  const sheet = useRef<BottomSheetRef>(null);
+  return (
+    <>
+      <Select
+        name={name}
+        rules={{ required: { value: true, message: t('createTaskScreen:required') } }}
+        placeholder={title}
+        disabled={readOnly}
+        onPress={readOnly ? undefined : () => sheet.current?.present()}
+      />
+      {readOnly ? null : (
+        <SceneBottomSheet
+          ref={sheet}
+          data={entries}
+          defaultTitle={title}
+          currentItemId={chosen ?? undefined}
+          onSave={(id) => onChoose(id as Id)}
+          quickSave
+        />
+      )}
+    </>
+  );
+}
+
+/**
  * The body of the create and edit forms: the title, due date and assignees
  * that the chosen source lets the user set, the place of the task (service,
  * project, list; read-only when editing), the favourite switch and, when
@@ -174,9 +218,6 @@ export function TaskForm(props: TaskFormProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dueDate]);
 
-  const sourceSheet = useRef<BottomSheetRef>(null);
-  const projectSheet = useRef<BottomSheetRef>(null);
-  const listSheet = useRef<BottomSheetRef>(null);
   const memberSheet = useRef<BottomSheetRef>(null);
   const dateSheet = useRef<BottomSheetRef>(null);
 
@@ -250,7 +291,6 @@ export function TaskForm(props: TaskFormProps) {
     members.some((id) => String(id) === String(person.id)),
   );
   const readOnly = !isCreate;
-  const required = { required: { value: true, message: t('createTaskScreen:required') } };
 
   return (
     <FormProvider {...form}>
@@ -258,7 +298,7 @@ export function TaskForm(props: TaskFormProps) {
         {editable.title ? (
           <TextField
             name="title"
-            rules={required}
+            rules={{ required: { value: true, message: t('createTaskScreen:required') } }}
             placeholder={t('createTaskScreen:taskTitle')}
             returnKeyType="done"
             testID="task-title"
@@ -272,29 +312,32 @@ export function TaskForm(props: TaskFormProps) {
             onPress={() => dateSheet.current?.present()}
           />
         ) : null}
-        <Select
+        <PlaceField
           name="service"
-          rules={required}
-          placeholder={t('createTaskScreen:taskService')}
-          disabled={readOnly}
-          onPress={readOnly ? undefined : () => sourceSheet.current?.present()}
+          title={t('createTaskScreen:taskService')}
+          entries={sourceEntries}
+          chosen={sourceId}
+          onChoose={chooseSource}
+          readOnly={readOnly}
         />
         {showProject ? (
-          <Select
+          <PlaceField
             name="project"
-            rules={required}
-            placeholder={t('createTaskScreen:taskProject')}
-            disabled={readOnly}
-            onPress={readOnly ? undefined : () => projectSheet.current?.present()}
+            title={t('createTaskScreen:taskProject')}
+            entries={projectEntries}
+            chosen={projectId}
+            onChoose={chooseProject}
+            readOnly={readOnly}
           />
         ) : null}
         {showList ? (
-          <Select
+          <PlaceField
             name="list"
-            rules={required}
-            placeholder={t('createTaskScreen:taskList')}
-            disabled={readOnly}
-            onPress={readOnly ? undefined : () => listSheet.current?.present()}
+            title={t('createTaskScreen:taskList')}
+            entries={listEntries}
+            chosen={listId}
+            onChoose={setListId}
+            readOnly={readOnly}
           />
         ) : null}
         <List.SwitchItem
@@ -351,50 +394,26 @@ export function TaskForm(props: TaskFormProps) {
             testID="task-save"
           />
         </View>
-      </Screen>
 
-      <SceneBottomSheet
-        ref={sourceSheet}
-        data={sourceEntries}
-        defaultTitle={t('createTaskScreen:taskService')}
-        currentItemId={sourceId ?? undefined}
-        onSave={(id) => chooseSource(id as Id)}
-        quickSave
-      />
-      <SceneBottomSheet
-        ref={projectSheet}
-        data={projectEntries}
-        defaultTitle={t('createTaskScreen:taskProject')}
-        currentItemId={projectId ?? undefined}
-        onSave={(id) => chooseProject(id as Id)}
-        quickSave
-      />
-      <SceneBottomSheet
-        ref={listSheet}
-        data={listEntries}
-        defaultTitle={t('createTaskScreen:taskList')}
-        currentItemId={listId ?? undefined}
-        onSave={(id) => setListId(id as Id)}
-        quickSave
-      />
-      <SceneBottomSheet
-        ref={memberSheet}
-        data={memberEntries}
-        defaultTitle={t('createTaskScreen:assignTo')}
-        currentItemId={members}
-        isMultiple
-        rightButtonTitle={t('common:save')}
-        onSave={(ids) => {
-          const next = (Array.isArray(ids) ? ids : []) as Id[];
-          if (!sameIds(next, members)) setMembers(next);
-        }}
-      />
-      <CalendarBottomSheet
-        ref={dateSheet}
-        initialDate={dueDate || null}
-        // the quick choices keep the fraction of the second; the server takes whole seconds
-        onSave={(seconds) => setDueDate(Math.floor(seconds))}
-      />
+        <SceneBottomSheet
+          ref={memberSheet}
+          data={memberEntries}
+          defaultTitle={t('createTaskScreen:assignTo')}
+          currentItemId={members}
+          isMultiple
+          rightButtonTitle={t('common:save')}
+          onSave={(ids) => {
+            const next = (Array.isArray(ids) ? ids : []) as Id[];
+            if (!sameIds(next, members)) setMembers(next);
+          }}
+        />
+        <CalendarBottomSheet
+          ref={dateSheet}
+          initialDate={dueDate || null}
+          // the quick choices keep the fraction of the second; the server takes whole seconds
+          onSave={(seconds) => setDueDate(Math.floor(seconds))}
+        />
+      </Screen>
     </FormProvider>
   );
 }

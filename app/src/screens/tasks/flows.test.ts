@@ -1,41 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { resetConfig, setConfig } from '../../platform/config';
 import { setToastHost } from '../../services/toast';
-import { configureAppStore, whenRestored } from '../../store/configureStore';
-import { startTestServer, type Handler } from '../../testing/httpServer';
-import { installNodeFetch } from '../../testing/nodeFetch';
+import { routedTestServer } from '../../testing/routedServer';
 import { cardInL1, dataAnswer } from './fixture.testutil';
 import { saveEditedTask, saveNewTask, type TaskBody } from './flows';
 
-installNodeFetch();
 setToastHost({ show: () => {}, hide: () => {} });
-
-let routes: Record<string, Handler> = {};
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((request) => {
-    const route = routes[`${request.method} ${request.path}`];
-    return route ? route(request) : { body: { success: true } };
-  });
-});
-afterAll(async () => {
-  await server.close();
-  resetConfig();
-});
+const api = routedTestServer();
+const { sent, until } = api;
 
 beforeEach(() => {
-  routes = { 'GET /api/v2/data/': () => ({ body: dataAnswer }) };
+  api.routes = { 'GET /api/v2/data/': () => ({ body: dataAnswer }) };
 });
 
 async function setup() {
-  setConfig({ apiServer: server.url });
-  server.requests.length = 0;
-  await AsyncStorage.clear();
-  const { store, persistor } = configureAppStore();
-  await whenRestored(persistor);
-  store.dispatch({ type: 'API__LOGIN_SUCCESS', payload: { data: { success: true, token: 't' } } });
+  const store = await api.signedInStore();
   store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { data: dataAnswer, status: 200 } });
   const loader = jest.fn();
   return {
@@ -44,14 +21,6 @@ async function setup() {
     deps: { dispatch: store.dispatch, getState: store.getState, setLoader: loader },
   };
 }
-
-const sent = () =>
-  server.requests
-    .filter((r) => !r.path.includes('/debug/') && r.path !== '/user/')
-    .map((r) => `${r.method} ${r.path}`);
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-};
 
 const body: TaskBody = {
   title: 'Call the plumber',
@@ -71,13 +40,13 @@ describe('creating a task', () => {
   };
 
   test('with both switches on: sends the body, favours the card, prepares its timer and opens it', async () => {
-    routes['POST /api/v2/item/save/'] = () => ({ body: { success: true, card: newCard } });
+    api.routes['POST /api/v2/item/save/'] = () => ({ body: { success: true, card: newCard } });
     const { store, loader, deps } = await setup();
     const openTimer = jest.fn();
     await expect(
       saveNewTask(body, { favourite: true, goToTimer: true, openTimer }, deps),
     ).resolves.toBe(true);
-    expect(server.requests[0].body).toEqual(body);
+    expect(api.requests[0].body).toEqual(body);
     expect(loader.mock.calls).toEqual([[true], [false]]);
     const timer = store.getState().timer;
     expect(timer.card.uuid).toBe('c2');
@@ -91,13 +60,13 @@ describe('creating a task', () => {
       'POST /dashboard/items/save/',
       'GET /api/v2/data/',
     ]);
-    const favourite = server.requests.find((r) => r.path === '/dashboard/items/save/');
+    const favourite = api.requests.find((r) => r.path === '/dashboard/items/save/');
     expect(favourite?.body).toMatchObject({ uuid: 'c2' });
   });
 
   test('a card whose list is not in the tree: saved, but no timer is prepared', async () => {
     const elsewhere = { ...newCard, parents: { l7: { uuid: 'l7', is_primary: true } } };
-    routes['POST /api/v2/item/save/'] = () => ({ body: { success: true, card: elsewhere } });
+    api.routes['POST /api/v2/item/save/'] = () => ({ body: { success: true, card: elsewhere } });
     const { store, deps } = await setup();
     const openTimer = jest.fn();
     await expect(
@@ -112,7 +81,7 @@ describe('creating a task', () => {
     ['refused', { body: { success: false, message: 'No title.' } }],
     ['a server error', { status: 500, body: { message: 'down' } }],
   ])('%s: keeps the form, takes the loader down, sends nothing more', async (_name, answer) => {
-    routes['POST /api/v2/item/save/'] = () => answer;
+    api.routes['POST /api/v2/item/save/'] = () => answer;
     const { loader, deps } = await setup();
     const openTimer = jest.fn();
     await expect(
@@ -133,7 +102,7 @@ describe('saving an edit', () => {
   ])(
     'favourite %s: that request goes out on every save, then a sync',
     async (favourite, request) => {
-      routes['POST /api/v2/item/edit/'] = () => ({ body: { success: true, card: edited } });
+      api.routes['POST /api/v2/item/edit/'] = () => ({ body: { success: true, card: edited } });
       const { deps } = await setup();
       const goBack = jest.fn();
       await expect(
@@ -146,7 +115,7 @@ describe('saving an edit', () => {
   );
 
   test('the card the timer is prepared for takes the new title at once', async () => {
-    routes['POST /api/v2/item/edit/'] = () => ({ body: { success: true, card: edited } });
+    api.routes['POST /api/v2/item/edit/'] = () => ({ body: { success: true, card: edited } });
     const { store, deps } = await setup();
     const indexed = store.getState().items.data!.cards[0];
     store.dispatch({ type: 'TIMER__INIT', card: indexed, capacity: 1500, timerType: 'TIMER' });
@@ -156,7 +125,7 @@ describe('saving an edit', () => {
   });
 
   test('a refused edit stays on the form and sends no favourite request', async () => {
-    routes['POST /api/v2/item/edit/'] = () => ({ body: { success: false, message: 'No.' } });
+    api.routes['POST /api/v2/item/edit/'] = () => ({ body: { success: false, message: 'No.' } });
     const { deps } = await setup();
     const goBack = jest.fn();
     await expect(

@@ -38,6 +38,16 @@ async function acceptedBody(result: unknown): Promise<Record<string, any> | null
   return body && typeof body === 'object' && body.success === true ? body : null;
 }
 
+/** Sends a request with the app-wide loader up until it has settled; the accepted body or nothing. */
+async function sendWithLoader(deps: TaskFlowDeps, request: AppAction) {
+  deps.setLoader(true);
+  try {
+    return await acceptedBody(deps.dispatch(request));
+  } finally {
+    deps.setLoader(false);
+  }
+}
+
 const findIndexedCard = (state: RootState, uuid: unknown) =>
   typeof uuid === 'string'
     ? state.items.data?.cards?.find((card) => card.uuid === uuid)
@@ -63,14 +73,8 @@ export async function saveNewTask(
   options: { favourite: boolean; goToTimer: boolean; openTimer: () => void },
   deps: TaskFlowDeps,
 ): Promise<boolean> {
-  const { dispatch, getState, setLoader } = deps;
-  setLoader(true);
-  let answer: Record<string, any> | null;
-  try {
-    answer = await acceptedBody(dispatch(apiCreateItem(body)));
-  } finally {
-    setLoader(false);
-  }
+  const { dispatch, getState } = deps;
+  const answer = await sendWithLoader(deps, apiCreateItem(body));
   if (!answer) return false;
   const card = answer.card;
   if (card && typeof card === 'object' && typeof card.uuid === 'string') {
@@ -96,15 +100,8 @@ export async function saveEditedTask(
   options: { favourite: boolean; goBack: () => void },
   deps: TaskFlowDeps,
 ): Promise<boolean> {
-  const { dispatch, getState, setLoader } = deps;
-  setLoader(true);
-  let answer: Record<string, any> | null;
-  try {
-    answer = await acceptedBody(dispatch(apiEditItem(body)));
-  } finally {
-    setLoader(false);
-  }
-  if (!answer) return false;
+  const { dispatch, getState } = deps;
+  if (!(await sendWithLoader(deps, apiEditItem(body)))) return false;
   const state = getState();
   const indexed: TreeCard | undefined = findIndexedCard(state, body.uuid);
   if (indexed) {

@@ -12,6 +12,10 @@ import { NotificationScreen } from './NotificationScreen';
 import { renderScreen, settingsStore } from './renderSettings.testutil';
 import { ThemeScreen } from './ThemeScreen';
 
+// the platform switch inside a kit switch row: drawn for the eye, out of a screen reader's
+// reach (the row is the control), so it is looked up among the hidden elements
+const PLATFORM_SWITCH = { includeHiddenElements: true };
+
 jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 // Sheets draw their content in place, so their rows can be pressed.
 jest.mock('../../components/BottomSheet/BottomSheet', () => {
@@ -99,7 +103,7 @@ describe('the notification screen', () => {
     const store = await settingsStore();
     await renderScreen(store, 'NotificationScreen', NotificationScreen);
     expect(screen.getByTestId('notifications-denied')).toBeTruthy();
-    const timerEnd = screen.getByTestId('timer-end-alert-switch');
+    const timerEnd = screen.getByTestId('timer-end-alert-switch', PLATFORM_SWITCH);
     expect(timerEnd.props).toMatchObject({ disabled: true, value: false });
     fireEvent(timerEnd, 'valueChange', false);
     expect(store.getState().settings.notifications.timerEndEnabled).toBe(true);
@@ -107,13 +111,13 @@ describe('the notification screen', () => {
     permission = 'authorized';
     await act(async () => listener('active'));
     expect(screen.queryByTestId('notifications-denied')).toBeNull();
-    expect(screen.getByTestId('break-end-alert-switch').props).toMatchObject({
+    expect(screen.getByTestId('break-end-alert-switch', PLATFORM_SWITCH).props).toMatchObject({
       disabled: false,
       value: true,
     });
     expect(fetchToken).toHaveBeenCalled();
 
-    fireEvent(screen.getByTestId('break-end-alert-switch'), 'valueChange', false);
+    fireEvent(screen.getByTestId('break-end-alert-switch', PLATFORM_SWITCH), 'valueChange', false);
     expect(store.getState().settings.notifications).toEqual({
       timerEndEnabled: true,
       breakEndEnabled: false,
@@ -131,7 +135,9 @@ describe('the notification screen', () => {
     const store = await settingsStore();
     await renderScreen(store, 'NotificationScreen', NotificationScreen);
     expect(ask).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('timer-end-alert-switch').props.disabled).toBe(false);
+    expect(screen.getByTestId('timer-end-alert-switch', PLATFORM_SWITCH).props.disabled).toBe(
+      false,
+    );
   });
 });
 
@@ -173,7 +179,7 @@ describe('the colour theme', () => {
     const store = await settingsStore();
     await renderScreen(store, 'ThemeScreen', ThemeScreen);
     expect(screen.queryByTestId('theme-picker')).toBeNull();
-    fireEvent(screen.getByTestId('theme-automatic-switch'), 'valueChange', false);
+    fireEvent(screen.getByTestId('theme-automatic-switch', PLATFORM_SWITCH), 'valueChange', false);
     expect(store.getState().settings.themeValue).toBeNull();
     fireEvent.press(screen.getByTestId('theme-dark'));
     expect(store.getState().settings.themeValue).toBe('dark');

@@ -12,6 +12,7 @@ import { useTranslation } from '../i18n';
 import { useTheme, type ThemeRecord } from '../theme';
 import { isTabletLayout, useScreenOptions } from './headerOptions';
 import { Routes } from './Routes';
+import { SceneErrorBoundary } from './SceneErrorBoundary';
 import { screens } from './screens';
 import {
   DashboardStackNavigator,
@@ -19,9 +20,10 @@ import {
   SettingsStackNavigator,
   StatsStackNavigator,
 } from './stacks';
+import type { AppScreenProps, TabsParamList } from './types';
 
 const R = Routes.Internal;
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<TabsParamList>();
 
 /** The phone tabs in order: route, label key and icon. */
 export const PHONE_TABS = Object.freeze([
@@ -51,12 +53,22 @@ export function isTabBarHidden(route: RouteProp<Record<string, object | undefine
   return getFocusedRouteNameFromRoute(route) === R.TimerScreen;
 }
 
-const scenes: Record<string, React.ComponentType<any>> = {
-  [R.DashboardScene]: DashboardStackNavigator,
-  [R.ServicesScene]: ServicesStackNavigator,
-  [R.CreateTaskScreen]: screens.CreateTaskScreen,
-  [R.StatsScene]: StatsStackNavigator,
-  [R.SettingsScene]: SettingsStackNavigator,
+/** The create form as a tab: in an error boundary of its own, as each tab's stack is. */
+function CreateTaskTab(props: AppScreenProps<'CreateTaskScreen'>) {
+  const Form = screens.CreateTaskScreen;
+  return (
+    <SceneErrorBoundary where={R.CreateTaskScreen}>
+      <Form {...props} />
+    </SceneErrorBoundary>
+  );
+}
+
+/** The stack each phone tab but the create form shows. */
+const stackTabs: Record<Exclude<keyof TabsParamList, 'CreateTaskScreen'>, React.ComponentType> = {
+  DashboardScene: DashboardStackNavigator,
+  ServicesScene: ServicesStackNavigator,
+  StatsScene: StatsStackNavigator,
+  SettingsScene: SettingsStackNavigator,
 };
 
 export function BottomTabNavigator() {
@@ -103,25 +115,25 @@ export function BottomTabNavigator() {
 
   return (
     <Tabs.Navigator initialRouteName={R.DashboardScene} screenOptions={options}>
-      {PHONE_TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.route}
-          name={tab.route}
-          component={scenes[tab.route]}
-          options={
-            tab.route === R.CreateTaskScreen
-              ? {
-                  headerShown: true,
-                  headerTitleAlign: 'center',
-                  headerShadowVisible: false,
-                  headerStyle: headerOptions.headerStyle,
-                  headerTitleStyle: headerOptions.headerTitleStyle,
-                  headerTintColor: headerOptions.headerTintColor,
-                }
-              : undefined
-          }
-        />
-      ))}
+      {PHONE_TABS.map((tab) =>
+        tab.route === R.CreateTaskScreen ? (
+          <Tabs.Screen
+            key={tab.route}
+            name={tab.route}
+            component={CreateTaskTab}
+            options={{
+              headerShown: true,
+              headerTitleAlign: 'center',
+              headerShadowVisible: false,
+              headerStyle: headerOptions.headerStyle,
+              headerTitleStyle: headerOptions.headerTitleStyle,
+              headerTintColor: headerOptions.headerTintColor,
+            }}
+          />
+        ) : (
+          <Tabs.Screen key={tab.route} name={tab.route} component={stackTabs[tab.route]} />
+        ),
+      )}
     </Tabs.Navigator>
   );
 }

@@ -1,5 +1,9 @@
-import type { LinkingOptions, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type {
+  LinkingOptions,
+  NavigationProp,
+  NavigatorScreenParams,
+  RouteProp,
+} from '@react-navigation/native';
 
 import type { TreeCard } from '../store/items/types';
 import type { ServiceRecord } from '../store/services/types';
@@ -115,20 +119,21 @@ export type NavigateArgs<Name extends AppRouteName> = undefined extends AppParam
   : [name: Name, params: AppParamList[Name]];
 
 /**
- * What a screen of the table receives. A navigation from a screen reaches
- * any route of the app: a route its own stack lacks is handled by the
- * navigator above that has it.
+ * The navigation object of a screen: what every navigator offers (a screen
+ * may sit in a stack, in the tabs or at the root). A navigation from a screen
+ * reaches any route of the app: a route its own navigator lacks is handled
+ * by the navigator above that has it.
  */
-export type AppScreenProps<Name extends AppRouteName> = {
-  navigation: StackNavigationProp<AppParamList, Name>;
-  route: RouteProp<AppParamList, Name>;
-};
-
-/** The navigation object `useNavigation()` gives a screen. */
-export type AppNavigation<Name extends AppRouteName = AppRouteName> = StackNavigationProp<
+export type AppNavigation<Name extends AppRouteName = AppRouteName> = NavigationProp<
   AppParamList,
   Name
 >;
+
+/** What a screen of the table receives. */
+export type AppScreenProps<Name extends AppRouteName> = {
+  navigation: AppNavigation<Name>;
+  route: RouteProp<AppParamList, Name>;
+};
 
 declare global {
   namespace ReactNavigation {

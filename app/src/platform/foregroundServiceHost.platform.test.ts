@@ -3,6 +3,9 @@ import { Platform } from 'react-native';
 
 import { foregroundServiceHost } from './foregroundServiceHost';
 
+// the task the service runs, registered when the module loads
+const registered = jest.mocked(notifee.registerForegroundService).mock.calls[0]?.[0];
+
 afterEach(() => jest.clearAllMocks());
 
 const notification = {
@@ -18,7 +21,11 @@ const notification = {
   'Android: a notifee foreground service with a countdown notification',
   async () => {
     expect(foregroundServiceHost.isSupported).toBe(true);
-    expect(notifee.registerForegroundService).toBeDefined();
+    // the service lives while its task is pending, and ends with stop()
+    let taskEnded = false;
+    void Promise.resolve(registered?.({} as never)).then(() => {
+      taskEnded = true;
+    });
     await foregroundServiceHost.createChannel({
       id: notification.channelId,
       name: 'Timer is ticking',
@@ -43,8 +50,12 @@ const notification = {
         timestamp: 1000 + 1500000,
       }),
     });
+    await Promise.resolve();
+    expect(taskEnded).toBe(false);
     await foregroundServiceHost.stop();
     expect(notifee.stopForegroundService).toHaveBeenCalled();
+    await Promise.resolve();
+    expect(taskEnded).toBe(true);
   },
 );
 

@@ -3,6 +3,11 @@ import { Platform } from 'react-native';
 import { pushPlatform } from './push';
 
 const tasks: Record<string, (body: { data: unknown; error?: unknown }) => Promise<unknown>> = {};
+// token listeners of the notification library; a test renews the token through them
+const mockTokenListeners = new Set<(token: { type: string; data: unknown }) => void>();
+const renewToken = (data: unknown) => {
+  for (const listener of [...mockTokenListeners]) listener({ type: 'fcm', data });
+};
 
 jest.mock('expo-task-manager', () => ({
   isTaskDefined: (name: string) => name in tasks,
@@ -20,7 +25,10 @@ jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(async () => {
     throw new Error('no push service');
   }),
-  addPushTokenListener: jest.fn(() => ({ remove: () => {} })),
+  addPushTokenListener: (listener: (token: { type: string; data: unknown }) => void) => {
+    mockTokenListeners.add(listener);
+    return { remove: () => mockTokenListeners.delete(listener) };
+  },
   getPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
 }));
 
@@ -67,6 +75,17 @@ const native = Platform.OS !== 'web';
     });
   });
 
+  it('hands each renewed token to the listener until it unsubscribes', () => {
+    const listener = jest.fn();
+    const unsubscribe = pushPlatform.onTokenRenewal(listener);
+    renewToken('token-2');
+    renewToken('');
+    expect(listener.mock.calls).toEqual([['token-2']]);
+    unsubscribe();
+    renewToken('token-3');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('answers no token when the push service fails, and a denied permission', async () => {
     await expect(pushPlatform.getDeviceToken()).resolves.toBeNull();
     await expect(pushPlatform.getPermission()).resolves.toBe('denied');
@@ -74,16 +93,17 @@ const native = Platform.OS !== 'web';
 });
 
 (native ? describe.skip : describe)('push in a browser', () => {
-  it('answers no token and fails at nothing', async () => {
+  it('answers no token, follows no device token and shows no notification', async () => {
     await expect(pushPlatform.getDeviceToken()).resolves.toBeNull();
-    const unsubscribe = pushPlatform.onTokenRenewal(() => {});
-    expect(() => unsubscribe()).not.toThrow();
-    expect(() =>
-      pushPlatform.registerBackgroundHandlers({
-        onMessage: async () => {},
-        onNotificationEvent: async () => {},
-      }),
-    ).not.toThrow();
+    const listener = jest.fn();
+    pushPlatform.onTokenRenewal(listener);
+    renewToken('token-2');
+    expect(listener).not.toHaveBeenCalled();
+    pushPlatform.registerBackgroundHandlers({
+      onMessage: async () => {},
+      onNotificationEvent: async () => {},
+    });
+    expect(Object.keys(tasks)).toEqual([]);
     await expect(pushPlatform.setBadgeCount(3)).resolves.toBeUndefined();
     await expect(pushPlatform.getBadgeCount()).resolves.toBe(0);
     await expect(

@@ -1,6 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ActionSheetIOS, Alert, AppRegistry, Linking, Platform } from 'react-native';
+import {
+  ActionSheetIOS,
+  Alert,
+  AppRegistry,
+  DeviceEventEmitter,
+  Linking,
+  NativeModules,
+  Platform,
+} from 'react-native';
 
 import { onHardwareBackPress } from './backButton';
 import { openMailAppChooser } from './mailApps';
@@ -88,13 +96,28 @@ describe(`the device layer on ${Platform.OS}`, () => {
     },
   );
 
-  it('subscribes and unsubscribes the back button and shortcuts without failing', () => {
+  it('hands a back press to the handler on Android only, until it unsubscribes', () => {
     const handler = jest.fn(() => true);
-    const offBack = onHardwareBackPress(handler);
-    const offShortcut = onShortcutActivity(() => {});
-    expect(() => {
-      offBack();
-      offShortcut();
-    }).not.toThrow();
+    const off = onHardwareBackPress(handler);
+    DeviceEventEmitter.emit('hardwareBackPress');
+    expect(handler).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
+    off();
+    DeviceEventEmitter.emit('hardwareBackPress');
+    expect(handler).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
+  });
+
+  it('hands shortcut activities to the listener on iOS only, until it unsubscribes', () => {
+    const modules = NativeModules as Record<string, unknown>;
+    modules.SiriShortcuts = { addListener: jest.fn(), removeListeners: jest.fn() };
+    const listener = jest.fn();
+    const off = onShortcutActivity(listener);
+    const activity = { activityType: 'start-timer', userInfo: { uuid: 'c1' } };
+    DeviceEventEmitter.emit('SiriShortcutListener', activity);
+    DeviceEventEmitter.emit('SiriShortcutListener', 'not an activity');
+    expect(listener.mock.calls).toEqual(Platform.OS === 'ios' ? [[activity]] : []);
+    off();
+    DeviceEventEmitter.emit('SiriShortcutListener', activity);
+    expect(listener).toHaveBeenCalledTimes(Platform.OS === 'ios' ? 1 : 0);
+    delete modules.SiriShortcuts;
   });
 });

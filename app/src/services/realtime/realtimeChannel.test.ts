@@ -64,7 +64,18 @@ async function until(condition: () => boolean, what: string, ms = 3000) {
   }
 }
 
-const pause = (ms = 100) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Resolves once the app has handled every frame the peer sent before: its
+ * socket answers a ping only after the frames ahead of it, and whatever it
+ * sent in reply to them arrives here before that answer.
+ */
+async function handled(peer: Peer) {
+  const pong = new Promise<void>((resolve) => peer.socket.once('pong', () => resolve()));
+  peer.socket.ping();
+  let answered = false;
+  void pong.then(() => (answered = true));
+  await until(() => answered, 'the answer to a ping');
+}
 
 async function joined() {
   const fixture = await engineStore();
@@ -78,11 +89,21 @@ async function joined() {
 
 test('without a user id nothing is opened and nothing is sent', async () => {
   const { store } = await engineStore();
+  const opened: string[] = [];
+  setSocketImplementation(
+    class extends WebSocket {
+      constructor(url: string) {
+        super(url);
+        opened.push(url);
+      }
+    },
+  );
   store.dispatch({ type: 'USER__LOGOUT' });
   realtimeChannel.start();
   realtimeChannel.sendMessage({ action: 'getTimerSync' });
-  await pause();
-  expect(peers).toHaveLength(0);
+  setSocketImplementation(WebSocket);
+  expect(opened).toEqual([]);
+  expect(realtimeChannel.isJoined).toBe(false);
 });
 
 test('an opening with a running timer sends the bare join, "getTimerSync" and "timerSync", in that order', async () => {
@@ -122,7 +143,7 @@ test('an opening with a running timer sends the bare join, "getTimerSync" and "t
 test('"getTimerSync" is answered only while the local timer is active', async () => {
   const { store, card, peer, send } = await joined();
   send({ action: 'getTimerSync' });
-  await pause();
+  await handled(peer);
   expect(peer.frames).toHaveLength(2);
   store.dispatch(timerInit(card() ?? {}, 1500, 'TIMER'));
   store.dispatch(startTimer());
@@ -149,12 +170,12 @@ describe('incoming stops', () => {
     ['"status" with a timer in the list', { action: 'status', timers: [{ uuid: 'c1' }] }, false],
     ['"pleaseStopTimer" while paused', { action: 'pleaseStopTimer' }, true],
   ])('%s', async (_name, message, stops) => {
-    const { store, card, send } = await joined();
+    const { store, card, peer, send } = await joined();
     store.dispatch(timerInit(card() ?? {}, 1500, 'TIMER'));
     store.dispatch(startTimer());
     if (message.action === 'pleaseStopTimer') store.dispatch(pauseTimer());
     send(message);
-    await pause();
+    await handled(peer);
     expect(store.getState().timer.isActive).toBe(!stops);
   });
 });
@@ -176,7 +197,7 @@ test('after `stop` incoming messages still act, but nothing is announced', async
   expect(store.getState().syncTimer).toMatchObject({ value: 900, capacity: 1500, client: 'web' });
   realtimeChannel.sendMessage({ action: 'pleaseStopTimer' });
   send({ action: 'getTimerSync' });
-  await pause();
+  await handled(peer);
   expect(peer.frames).toHaveLength(2);
 });
 
@@ -192,7 +213,7 @@ test.each([
   store.dispatch(startTimer());
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   peer.socket.send(frame);
-  await pause();
+  await handled(peer);
   expect(store.getState().timer.isActive).toBe(true);
   warn.mockRestore();
 });

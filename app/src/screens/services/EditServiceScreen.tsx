@@ -1,9 +1,12 @@
-import React, { useLayoutEffect } from 'react';
+import React, { useEffect, useLayoutEffect } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
 import { Button, HeaderButton, Screen, scaleVertical } from '../../components';
 import { useTranslation } from '../../i18n';
 import type { AppScreenProps } from '../../navigation/types';
+import type { AppDispatch } from '../../store/types';
+import { loadServiceOptions } from './flows';
 import { useServiceOptions } from './hooks/useServiceOptions';
 import { useServiceSettings } from './hooks/useServiceSettings';
 
@@ -11,7 +14,16 @@ import { useServiceSettings } from './hooks/useServiceSettings';
 export function EditServiceScreen({ navigation, route }: AppScreenProps<'EditServiceScreen'>) {
   const { service } = route.params;
   const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
   const { options, onSettingChange } = useServiceOptions(service);
+
+  // opened by its address, the service's options are not loaded yet
+  const hasOptions = options !== null;
+  useEffect(() => {
+    if (!hasOptions) void loadServiceOptions(service.id, dispatch);
+    // once when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -77,6 +77,21 @@ describe('creating a task', () => {
     expect(sent()).toEqual(['POST /api/v2/item/save/']);
   });
 
+  test('a running period is kept: no timer is prepared for the new task', async () => {
+    api.routes['POST /api/v2/item/save/'] = () => ({ body: { success: true, card: newCard } });
+    const { store, deps } = await setup();
+    const running = store.getState().items.data!.cards[0];
+    store.dispatch({ type: 'TIMER__INIT', card: running, capacity: 1500, timerType: 'TIMER' });
+    store.dispatch({ type: 'TIMER__START' });
+    const openTimer = jest.fn();
+    await expect(
+      saveNewTask(body, { favourite: false, goToTimer: true, openTimer }, deps),
+    ).resolves.toBe(true);
+    expect(store.getState().timer.card.uuid).toBe('c1');
+    expect(store.getState().timer.isActive).toBe(true);
+    expect(openTimer).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['refused', { body: { success: false, message: 'No title.' } }],
     ['a server error', { status: 500, body: { message: 'down' } }],

@@ -8,6 +8,7 @@ import { syncItems } from '../../store/actions/items';
 import { timerInit, timerUpdateCard } from '../../store/actions/timer';
 import type { TreeCard } from '../../store/items/types';
 import { TimerType } from '../../store/timeUtils';
+import { getDisplayedTimer } from '../../store/timerSelectors';
 import type { AppAction, AppDispatch, RootState } from '../../store/types';
 
 /** What the create and edit forms send; the edit adds the card's `uuid`. */
@@ -63,8 +64,8 @@ function sendFavourite(dispatch: AppDispatch, card: { uuid: string }, favourite:
 /**
  * Creates a task. The loader shows while the request runs. After an accepted
  * answer with a card: the favourite request when `favourite` is on, and,
- * when `goToTimer` is on and the new card is in the card index, a prepared
- * (not started) focus period for it and `openTimer()`. Resolves whether the
+ * when `goToTimer` is on, the new card is in the card index and no timer
+ * runs, a prepared (not started) focus period for it and `openTimer()`. Resolves whether the
  * answer was accepted (the form is then cleared); a refusal or a failure
  * keeps what was entered.
  */
@@ -80,7 +81,8 @@ export async function saveNewTask(
   if (card && typeof card === 'object' && typeof card.uuid === 'string') {
     const indexed = findIndexedCard(getState(), card.uuid);
     if (options.favourite) sendFavourite(dispatch, card, true);
-    if (indexed && options.goToTimer) {
+    // a period that runs (here or on another client) is never replaced unasked
+    if (indexed && options.goToTimer && !getDisplayedTimer(getState()).isActive) {
       const minutes = Number(getState().settings.activeTimerValue);
       dispatch(timerInit(indexed, 60 * minutes, TimerType.TIMER));
       options.openTimer();

@@ -113,3 +113,19 @@ test('on any other focused screen while a timer is active', () => {
   expect(shelfIsShown({ isActive: true }, false, 'StatsScreen')).toBe(false);
   expect(shelfIsShown({ isActive: false }, true, 'StatsScreen')).toBe(false);
 });
+
+test('a stop dialog left open goes with the timer, and does not come back with the next one', async () => {
+  const { store, card } = await dashboardWith(({ store, card }) => {
+    store.dispatch(timerInit(card()!, 1500, 'TIMER'));
+    timerController.start();
+  });
+  fireEvent.press(screen.getByLabelText('Stop timer'));
+  expect(screen.getByTestId('shelf-stop-dialog-confirm')).toBeTruthy();
+  act(() => timerController.stop());
+  act(() => {
+    store.dispatch(timerInit(card()!, 1500, 'TIMER'));
+    timerController.start();
+  });
+  expect(shelf()).not.toBeNull();
+  expect(screen.queryByTestId('shelf-stop-dialog-confirm')).toBeNull();
+});

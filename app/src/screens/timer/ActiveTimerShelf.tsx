@@ -12,6 +12,7 @@ import { useCardItem } from '../dashboard/card/useCardItem';
 import { StopTimerDialog } from './StopTimerDialog';
 import {
   selectTimerShape,
+  type TimerShape,
   selectTimerValue,
   shelfIcon,
   shelfIsShown,
@@ -59,60 +60,61 @@ function ShelfTime() {
  * on the running task's card, which opens the timer screen.
  */
 export function ActiveTimerShelf() {
-  const { t } = useTranslation();
   const view = useSelector(selectTimerShape, shallowEqual);
   const route = useContext(NavigationRouteContext);
   const hostIsFocused = useHostIsFocused();
+  return shelfIsShown(view, hostIsFocused, route?.name) ? <ShelfBar view={view} /> : null;
+}
+
+/** The shown shelf; its stop dialog goes with it when the timer ends or the screen is left. */
+function ShelfBar({ view }: { view: TimerShape }) {
+  const { t } = useTranslation();
   const [stopVisible, setStopVisible] = useState(false);
   const { handleCardPress } = useCardItem();
-  const shown = shelfIsShown(view, hostIsFocused, route?.name);
-
   return (
     <>
-      {shown ? (
-        <Animated.View entering={FadeIn} exiting={FadeOut} testID="active-timer-shelf">
+      <Animated.View entering={FadeIn} exiting={FadeOut} testID="active-timer-shelf">
+        <Pressable
+          onPress={() => handleCardPress(view.card as Card, view.subtask as Subtask | null)}
+          accessibilityRole="button"
+          accessibilityLabel={t('timerScreen:openTimer')}
+          style={[
+            styles.bar,
+            { backgroundColor: view.isBreak ? SHELF_BREAK_COLOR : SHELF_FOCUS_COLOR },
+          ]}
+          testID="active-timer-shelf-open"
+        >
+          <Icon
+            name={shelfIcon(view)}
+            color={SHELF_TEXT_COLOR}
+            size={scaleVertical(20)}
+            testID={`active-timer-shelf-icon-${shelfIcon(view)}`}
+          />
+          <Text numberOfLines={1} style={[fonts.mediumM, styles.title]}>
+            {view.isBreak ? t('timerScreen:enjoyBreak') : taskTitle(view)}
+          </Text>
           <Pressable
-            onPress={() => handleCardPress(view.card as Card, view.subtask as Subtask | null)}
+            onPress={() => setStopVisible(true)}
+            hitSlop={hitslops.medium}
             accessibilityRole="button"
-            accessibilityLabel={t('timerScreen:openTimer')}
-            style={[
-              styles.bar,
-              { backgroundColor: view.isBreak ? SHELF_BREAK_COLOR : SHELF_FOCUS_COLOR },
-            ]}
-            testID="active-timer-shelf-open"
+            accessibilityLabel={t('timerScreen:stopTimer')}
+            testID="active-timer-shelf-stop"
+            style={styles.stop}
           >
-            <Icon
-              name={shelfIcon(view)}
-              color={SHELF_TEXT_COLOR}
-              size={scaleVertical(20)}
-              testID={`active-timer-shelf-icon-${shelfIcon(view)}`}
-            />
-            <Text numberOfLines={1} style={[fonts.mediumM, styles.title]}>
-              {view.isBreak ? t('timerScreen:enjoyBreak') : taskTitle(view)}
-            </Text>
-            <Pressable
-              onPress={() => setStopVisible(true)}
-              hitSlop={hitslops.medium}
-              accessibilityRole="button"
-              accessibilityLabel={t('timerScreen:stopTimer')}
-              testID="active-timer-shelf-stop"
-              style={styles.stop}
-            >
-              <Icon name="stop" color={SHELF_TEXT_COLOR} size={scaleVertical(20)} />
-            </Pressable>
-            <Icon
-              name={view.isPaused ? 'pause' : 'clock1'}
-              color={SHELF_TEXT_COLOR}
-              size={scaleVertical(18)}
-            />
-            <View style={styles.time}>
-              <ShelfTime />
-            </View>
+            <Icon name="stop" color={SHELF_TEXT_COLOR} size={scaleVertical(20)} />
           </Pressable>
-        </Animated.View>
-      ) : null}
+          <Icon
+            name={view.isPaused ? 'pause' : 'clock1'}
+            color={SHELF_TEXT_COLOR}
+            size={scaleVertical(18)}
+          />
+          <View style={styles.time}>
+            <ShelfTime />
+          </View>
+        </Pressable>
+      </Animated.View>
       <StopTimerDialog
-        isVisible={stopVisible && view.isActive}
+        isVisible={stopVisible}
         onClose={() => setStopVisible(false)}
         testID="shelf-stop-dialog"
       />

@@ -3,8 +3,10 @@ import { AppRegistry } from 'react-native';
 
 import { disableFontScaling } from './src/platform/textScaling';
 import { registerWidgetTask } from './src/platform/widgetTask';
+import { createWidgetTaskHandler } from './src/services/devices/commands';
 import { installAppTimerEngine } from './src/services/lifecycle/timerEngine';
 import { notificationManager } from './src/services/push';
+import { getStoreRef } from './src/store/storeRef';
 
 /** The name the main interface is registered under. */
 export const APP_KEY = 'kivotaskAppMobile';
@@ -21,4 +23,4 @@ notificationManager.initialize();
 const App = require('./src/App').default;
 registerRootComponent(App);
 AppRegistry.registerComponent(APP_KEY, () => App);
-registerWidgetTask();
+registerWidgetTask(createWidgetTaskHandler(getStoreRef));

@@ -124,3 +124,20 @@ jest.mock('expo-font', () => {
 
 // A selector that is unstable fails the test that reads it.
 require('./src/testing/selectorWarnings');
+
+// The device bridges' native libraries (widget, watch, live activity,
+// battery): stand-ins whose calls tests inspect.
+jest.mock(
+  'react-native-android-widget',
+  () => require('./src/testing/mocks/deviceBridges').androidWidget,
+);
+jest.mock(
+  'react-native-watch-connectivity',
+  () => require('./src/testing/mocks/deviceBridges').watchConnectivity,
+);
+jest.mock('expo-live-activity', () => require('./src/testing/mocks/deviceBridges').liveActivity);
+jest.mock('expo-battery', () => require('./src/testing/mocks/deviceBridges').battery);
+jest.mock(
+  'expo-intent-launcher',
+  () => require('./src/testing/mocks/deviceBridges').intentLauncher,
+);

@@ -22,9 +22,11 @@ describe(`the device layer on ${Platform.OS}`, () => {
     const registry = AppRegistry as unknown as Record<string, unknown>;
     const original = registry.registerHeadlessTask;
     registry.registerHeadlessTask = (name: string) => calls.push(name);
-    registerWidgetTask();
+    registerWidgetTask(async () => undefined);
     registry.registerHeadlessTask = original;
-    expect(calls).toEqual(Platform.OS === 'android' ? ['KivoWatchWidgetTask'] : []);
+    expect(calls).toEqual(
+      Platform.OS === 'android' ? ['KivoWatchWidgetTask', 'RNWidgetBackgroundTask'] : [],
+    );
   });
 
   (Platform.OS === 'web' ? it.skip : it)(

@@ -4,12 +4,14 @@ import { useStore } from 'react-redux';
 import { i18n } from '../../i18n';
 import { AppNavigation } from '../../navigation/AppNavigation';
 import { onAppStateChange } from '../../platform/appState';
+import { watchConnectivity } from '../../platform/bridges/watchConnectivity';
 import { onHardwareBackPress } from '../../platform/backButton';
 import { onBrowserHistoryMove } from '../../platform/browserHistory';
 import { fetchConnected, onConnectivityChange } from '../../platform/connectivity';
 import { onIncomingLink } from '../../platform/linking';
 import { onShortcutActivity } from '../../platform/shortcuts';
 import { setStatusBarVisible } from '../../platform/statusBar';
+import { handleWatchMessage, handleWatchReachability } from '../../services/devices/commands';
 import { getTimerEngine } from '../../services/lifecycle/engine';
 import {
   createHardwareBackPressHandler,
@@ -40,7 +42,7 @@ const startupActions = { syncItems, timerDataSynced, timerShutdown };
 /**
  * The app's work that belongs to no screen: the first data steps, app-state
  * changes, the back button on the first screen, incoming links,
- * connectivity and shortcut activities. Draws the navigation, the toast
+ * connectivity, shortcut activities and the watch companion's messages. Draws the navigation, the toast
  * host and the global loader, with the status bar hidden until the launch
  * has routed.
  */
@@ -64,9 +66,15 @@ export function RootContainer() {
     onConnectivityChange((isConnected) => handleConnectivityReport(isConnected, store, rootHints));
     onShortcutActivity((activity) => handleSiriShortcuts(activity, store));
     const stopHistoryGuard = onBrowserHistoryMove(() => keepAreaForSignIn(store));
+    // the watch companion (iOS): its commands and its coming into reach
+    const stopWatch = watchConnectivity.subscribe({
+      onMessage: (message) => handleWatchMessage(store, message),
+      onReachability: (reachable) => handleWatchReachability(store, reachable),
+    });
     return () => {
       removeBackPress();
       stopHistoryGuard();
+      stopWatch();
     };
   }, [store]);
 

@@ -1,2 +1,5 @@
-/** Reactions that only some platforms run; this platform runs none of its own. */
+/**
+ * Reactions that only some platforms run (the device bridges of Android and
+ * iOS, in their own files); elsewhere there are none.
+ */
 export const platformReactions: (() => Generator)[] = [];

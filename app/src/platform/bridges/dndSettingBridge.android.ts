@@ -1,0 +1,15 @@
+import { DNDSettingBridgeNative } from '../../../modules/dnd-setting';
+import type { DNDSettingBridgeModule } from './dndSettingBridge';
+
+export type { DNDSettingBridgeModule } from './dndSettingBridge';
+
+function native() {
+  if (!DNDSettingBridgeNative) throw new Error('the do-not-disturb module is not in this build');
+  return DNDSettingBridgeNative;
+}
+
+/** Android: the app's own do-not-disturb module (app/modules/dnd-setting). */
+export const DNDSettingBridge: DNDSettingBridgeModule = {
+  turnOnDNDChange: async () => (await native().turnOnDNDChange()) === true,
+  updateDNDSetting: async (enabled) => native().updateDNDSetting(enabled),
+};

@@ -1,0 +1,15 @@
+/**
+ * The link between the timer and the system's do-not-disturb mode. Only
+ * Android has it; on this platform it never turns on and changes nothing.
+ */
+export interface DNDSettingBridgeModule {
+  /** Whether the do-not-disturb link is now on. */
+  turnOnDNDChange(): Promise<boolean>;
+  /** Applies the wanted do-not-disturb mode; false when it cannot be applied. */
+  updateDNDSetting(enabled: boolean): Promise<boolean>;
+}
+
+export const DNDSettingBridge: DNDSettingBridgeModule = {
+  turnOnDNDChange: async () => false,
+  updateDNDSetting: async () => false,
+};

@@ -1,0 +1,9 @@
+import type { DNDSettingBridgeModule } from './dndSettingBridge';
+
+export type { DNDSettingBridgeModule } from './dndSettingBridge';
+
+/** Browsers cannot reach the system's do-not-disturb mode: the link never turns on. */
+export const DNDSettingBridge: DNDSettingBridgeModule = {
+  turnOnDNDChange: async () => false,
+  updateDNDSetting: async () => false,
+};

@@ -1,0 +1,74 @@
+import { backgroundTimer } from '../../platform/backgroundTimer';
+import { getConfig } from '../../platform/config';
+import type { WidgetTaskData, WidgetTaskHandler } from '../../platform/widgetTask';
+import { timerDataSynced, timerDataSyncedWatch } from '../../store/actions/timer';
+import type { StoreLike } from '../../store/storeRef';
+import { getTimerEngine } from '../lifecycle/engine';
+import { remoteTimerController } from '../timer/remoteTimerController';
+import { timerController } from '../timer/timerController';
+
+/** What a command from the widget or the watch does. */
+type Command = (store: StoreLike) => void;
+
+const start: Command = () => timerController.start();
+const sync: Command = (store) => store.dispatch(timerDataSynced());
+
+/** Asks the client whose timer is mirrored to stop it, then stops the mirror one turn later. */
+const stopRemote: Command = () => {
+  getTimerEngine().sendRealtimeMessage('pleaseStopTimer');
+  backgroundTimer.setTimeout(() => remoteTimerController.stop(), 0);
+};
+
+/** The home-screen widget's commands. */
+export const WIDGET_COMMANDS: Readonly<Record<string, Command>> = {
+  callTimerStart: start,
+  callTimerResume: start,
+  callTimerStop: () => timerController.stop(),
+  callTimerPause: () => timerController.pause(),
+  callRemoteTimerStop: stopRemote,
+  callTimerSync: sync,
+};
+
+/** The watch's commands: the widget's, and two more. */
+export const WATCH_COMMANDS: Readonly<Record<string, Command>> = {
+  ...WIDGET_COMMANDS,
+  callAutoStartNextTimer: start,
+  callWakeApp: sync,
+};
+
+function commandOf(table: Readonly<Record<string, Command>>, name: unknown): Command | null {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : null;
+}
+
+/** The widget command named by an event name: the app's identifier, ".kivowatchwidget." and the name. */
+export function widgetCommandName(eventName: unknown): string | null {
+  const prefix = `${getConfig().applicationIds.android}.kivowatchwidget.`;
+  if (typeof eventName !== 'string' || !eventName.startsWith(prefix)) return null;
+  return eventName.slice(prefix.length);
+}
+
+/** Carries out the widget command in the task data; anything else is ignored. */
+export async function synchronizeWidget(store: StoreLike, data: WidgetTaskData): Promise<void> {
+  const command = commandOf(WIDGET_COMMANDS, widgetCommandName(data?.eventName));
+  command?.(store);
+}
+
+/** The widget's headless task: each command runs one background-timer turn after the task starts. */
+export function createWidgetTaskHandler(getStore: () => StoreLike): WidgetTaskHandler {
+  return (data) =>
+    new Promise<void>((resolve, reject) => {
+      backgroundTimer.setTimeout(() => {
+        synchronizeWidget(getStore(), data).then(resolve, reject);
+      }, 0);
+    });
+}
+
+/** A message from the watch; one whose `message` is no known command is ignored. */
+export function handleWatchMessage(store: StoreLike, payload: Record<string, unknown>): void {
+  commandOf(WATCH_COMMANDS, payload?.message)?.(store);
+}
+
+/** A watch that became reachable asks for the whole state. */
+export function handleWatchReachability(store: StoreLike, reachable: boolean): void {
+  if (reachable) store.dispatch(timerDataSyncedWatch());
+}

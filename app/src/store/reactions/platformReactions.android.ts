@@ -1,0 +1,8 @@
+import { systemDndReaction, themeAndDndReaction, widgetReaction } from './androidBridges';
+
+/** Android: the widget's theme, the do-not-disturb link and the widget's redraws. */
+export const platformReactions: (() => Generator)[] = [
+  themeAndDndReaction,
+  systemDndReaction,
+  widgetReaction,
+];

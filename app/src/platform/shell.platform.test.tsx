@@ -24,9 +24,10 @@ describe(`the device layer on ${Platform.OS}`, () => {
     registry.registerHeadlessTask = (name: string) => calls.push(name);
     registerWidgetTask(async () => undefined);
     registry.registerHeadlessTask = original;
-    expect(calls).toEqual(
-      Platform.OS === 'android' ? ['KivoWatchWidgetTask', 'RNWidgetBackgroundTask'] : [],
-    );
+    expect(calls).toEqual(Platform.OS === 'android' ? ['KivoWatchWidgetTask'] : []);
+    // the widget drawn in TSX hands its presses to the same task
+    const { registerWidgetTaskHandler } = require('react-native-android-widget');
+    expect(registerWidgetTaskHandler).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
   });
 
   (Platform.OS === 'web' ? it.skip : it)(

@@ -1,11 +1,7 @@
 import * as ExpoLiveActivity from 'expo-live-activity';
 
 import { getJSON, setJSON } from '../storage';
-import type {
-  LiveActivityContent,
-  LiveActivityModule,
-  LiveActivityRecord,
-} from './liveActivity';
+import type { LiveActivityContent, LiveActivityModule, LiveActivityRecord } from './liveActivity';
 
 export type {
   LiveActivityContent,
@@ -77,28 +73,28 @@ export const LiveActivity: LiveActivityModule = {
   listAllActivities: () => serial(readList),
   startActivity: (content) =>
     serial(async () => {
-    const id = ExpoLiveActivity.startActivity(faceOf(content));
-    if (typeof id !== 'string') return;
-    const list = await readList();
-    await setJSON(LIST_KEY, [...list, recordOf(id, content)]);
+      const id = ExpoLiveActivity.startActivity(faceOf(content));
+      if (typeof id !== 'string') return;
+      const list = await readList();
+      await setJSON(LIST_KEY, [...list, recordOf(id, content)]);
     }),
   updateActivity: (id, content) =>
     serial(async () => {
-    ExpoLiveActivity.updateActivity(id, faceOf(content));
-    const list = await readList();
-    await setJSON(
-      LIST_KEY,
-      list.map((record) => (record.id === id ? recordOf(id, content) : record)),
-    );
+      ExpoLiveActivity.updateActivity(id, faceOf(content));
+      const list = await readList();
+      await setJSON(
+        LIST_KEY,
+        list.map((record) => (record.id === id ? recordOf(id, content) : record)),
+      );
     }),
   endActivity: (id) =>
     serial(async () => {
-    const list = await readList();
-    const record = list.find((item) => item.id === id);
-    ExpoLiveActivity.stopActivity(id, { title: '', subtitle: record?.body });
-    await setJSON(
-      LIST_KEY,
-      list.filter((item) => item.id !== id),
-    );
+      const list = await readList();
+      const record = list.find((item) => item.id === id);
+      ExpoLiveActivity.stopActivity(id, { title: '', subtitle: record?.body });
+      await setJSON(
+        LIST_KEY,
+        list.filter((item) => item.id !== id),
+      );
     }),
 };

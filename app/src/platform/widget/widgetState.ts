@@ -1,4 +1,8 @@
-import { timerRecordFromStorage, TIMER_STORAGE_KEY, type TimerState } from '../../store/slices/timer';
+import {
+  timerRecordFromStorage,
+  TIMER_STORAGE_KEY,
+  type TimerState,
+} from '../../store/slices/timer';
 import { storage } from '../storage';
 
 /** Storage key of the theme value the widget draws with. */
@@ -28,7 +32,11 @@ function clock(seconds: number): string {
  * running record counts on from its last tick, since the widget is
  * redrawn far less often than the timer ticks.
  */
-export function widgetFace(record: TimerState | null, theme: string | null, now: number): WidgetFace {
+export function widgetFace(
+  record: TimerState | null,
+  theme: string | null,
+  now: number,
+): WidgetFace {
   const chosen = theme === 'dark' || theme === 'light' ? theme : 'system';
   if (!record) {
     return { title: '', remaining: clock(0), state: 'idle', hasTask: false, theme: chosen };

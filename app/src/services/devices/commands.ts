@@ -37,7 +37,9 @@ export const WATCH_COMMANDS: Readonly<Record<string, Command>> = {
 };
 
 function commandOf(table: Readonly<Record<string, Command>>, name: unknown): Command | null {
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : null;
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(table, name)
+    ? table[name]
+    : null;
 }
 
 /** The widget command named by an event name: the app's identifier, ".kivowatchwidget." and the name. */

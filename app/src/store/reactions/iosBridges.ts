@@ -147,9 +147,11 @@ export function* watchStateFlow(action: AppAction): Generator<any, void, any> {
 }
 
 const latestPerType = (types: readonly string[], name: string, flow: (a: AppAction) => any) =>
-  types.map((type) => fork(function* () {
-    yield takeLatest(type, guarded(name, flow));
-  }));
+  types.map((type) =>
+    fork(function* () {
+      yield takeLatest(type, guarded(name, flow));
+    }),
+  );
 
 export function* watchStateReaction() {
   yield all(latestPerType(WATCH_STATE_ACTIONS, 'watch', watchStateFlow));

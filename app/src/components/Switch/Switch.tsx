@@ -33,6 +33,10 @@ const decor = {
  * the label (or `accessibilityLabel` where there is no visible label). A
  * disabled switch always shows off, is dimmed (so it does not look like a
  * plain off) and does not react.
+ *
+ * Tests: the row, the control, is `${testID}-row` (or by role "switch" and
+ * its name); `testID` itself names the platform switch inside, which is
+ * hidden from screen readers (look it up with `includeHiddenElements`).
  */
 export function Switch({
   label,

@@ -10,7 +10,6 @@ import { mockTimerEngine } from '../../testing/mocks/timerEngine';
 
 const listeners: Record<string, (...args: any[]) => any> = {};
 
-jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 jest.mock('../../services/push', () => ({
   notificationManager: { resetBadges: jest.fn(async () => {}) },
 }));
@@ -37,19 +36,8 @@ jest.mock('../../platform/backButton', () => ({
 
 const engine = mockTimerEngine();
 async function mount() {
-  const seen: string[] = [];
-  const store = await renderWithAppProviders(<RootContainer />, {
-    width: 375,
-    height: 812,
-    prepare: (built) => {
-      const dispatch = built.dispatch;
-      (built as any).dispatch = (action: any) => {
-        if (action && typeof action === 'object') seen.push(action.type);
-        return dispatch(action);
-      };
-    },
-  });
-  return { store, seen };
+  const store = await renderWithAppProviders(<RootContainer />, { width: 375, height: 812 });
+  return { store };
 }
 
 beforeAll(async () => {
@@ -63,16 +51,17 @@ beforeEach(async () => {
 
 afterEach(() => setTimerEngine(null));
 
-it('starts the launch, draws the splash, and reports the connection it finds', async () => {
-  const { store, seen } = await mount();
-  expect(seen.slice(0, 2)).toEqual(['LAUNCH__GET_DATA_FROM_STORAGE', 'TIMER__SHUT_DOWN']);
+it('draws the splash, reports the connection it finds, and then leads a new user in', async () => {
+  const { store } = await mount();
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
   expect(store.getState().network.isOnline).toBe(false);
   expect(screen.getByText('No internet connection')).toBeTruthy();
 
   await act(async () => listeners.connectivity(true));
   expect(store.getState().network.isOnline).toBe(true);
-});
+  expect(await screen.findByTestId('welcome-screen', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
+}, 30_000);
 
 it('answers the first back press on the first screen with the exit hint, and a return to the front', async () => {
   await mount();

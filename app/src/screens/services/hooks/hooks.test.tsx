@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, createStore, type Middleware } from 'redux';
 import TestRenderer, { act, type ReactTestRenderer } from 'react-test-renderer';
@@ -20,6 +20,24 @@ jest.mock('react', () =>
   ),
 );
 
+// every tree a test renders is unmounted after it, so no timer or animation
+// of one test outlives it
+const mounted: ReactTestRenderer[] = [];
+afterEach(() => {
+  act(() => {
+    for (const renderer of mounted.splice(0)) renderer.unmount();
+  });
+});
+
+function create(element: React.ReactElement): ReactTestRenderer {
+  let renderer!: ReactTestRenderer;
+  act(() => {
+    renderer = TestRenderer.create(element);
+  });
+  mounted.push(renderer);
+  return renderer;
+}
+
 /** Renders a hook inside `wrapper`; `result.current` holds its latest value. */
 function renderHook<P, R>(
   hook: (props: P) => R,
@@ -33,14 +51,11 @@ function renderHook<P, R>(
     result.current = hook(props);
     return null;
   }
-  let renderer!: ReactTestRenderer;
-  act(() => {
-    renderer = TestRenderer.create(
-      <Wrapper>
-        <Probe props={initialProps as P} />
-      </Wrapper>,
-    );
-  });
+  const renderer = create(
+    <Wrapper>
+      <Probe props={initialProps as P} />
+    </Wrapper>,
+  );
   const rerender = (props: P) =>
     act(() => {
       renderer.update(
@@ -53,11 +68,7 @@ function renderHook<P, R>(
 }
 
 function render(element: React.ReactElement) {
-  let renderer!: ReactTestRenderer;
-  act(() => {
-    renderer = TestRenderer.create(element);
-  });
-  return renderer.root;
+  return create(element).root;
 }
 
 const rowIds = (root: TestRenderer.ReactTestInstance) =>
@@ -199,20 +210,23 @@ describe('useServiceSettings', () => {
   test('switching the service off fades the other switches out over 200 ms', () => {
     jest.useFakeTimers();
     try {
-      const { result, rerender } = renderHook(({ list }) => useServiceSettings(list, jest.fn()), {
-        initialProps: { list: settings },
-      });
-      const opacity = result.current.settingsAnimatedStyle.opacity as any;
-      expect(opacity.__getValue()).toBe(1);
-      rerender({
-        list: settings.map((s) => (s.key === 'is_visible' ? { ...s, value: false } : s)),
-      });
+      const off = settings.map((s) => (s.key === 'is_visible' ? { ...s, value: false } : s));
+      const renderer = create(<Harness list={settings} onChange={jest.fn()} />);
+      // the opacity the drawn view has at this moment
+      const opacity = () =>
+        StyleSheet.flatten(
+          renderer.root.find(
+            (node) => typeof node.type === 'string' && node.props.testID === 'others',
+          ).props.style,
+        ).opacity;
+      expect(opacity()).toBe(1);
+      act(() => renderer.update(<Harness list={off} onChange={jest.fn()} />));
       act(() => jest.advanceTimersByTime(100));
-      const halfway = opacity.__getValue();
+      const halfway = opacity();
       expect(halfway).toBeGreaterThan(0);
       expect(halfway).toBeLessThan(1);
       act(() => jest.advanceTimersByTime(150));
-      expect(opacity.__getValue()).toBe(0);
+      expect(opacity()).toBe(0);
     } finally {
       jest.useRealTimers();
     }

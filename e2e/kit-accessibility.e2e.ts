@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import { type Browser, type Page } from 'playwright-core';
 
+import { seriousViolations } from './support/axe';
 import {
   baseUrl,
   launchBrowser,
@@ -13,18 +13,6 @@ import {
 } from './support/browser';
 import { byTestId, skipIntro, visible } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
-
-/** The critical and serious findings of axe-core on the page as it stands, one line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .flatMap((violation) =>
-      violation.nodes.map(
-        (node) => `${violation.id} (${violation.impact}): ${node.target.join(' ')} ${node.html}`,
-      ),
-    );
-}
 
 /** Sizes of the touch areas of every button, link, switch and check box in view that are below 44. */
 async function smallTargets(page: Page): Promise<string[]> {

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { createAccount } from '../server/src/domain/accounts';
 import { hashPassword } from '../server/src/security';
+import { seriousViolations } from './support/axe';
 import { launchBrowser, openPage, screenshot, TABLET_VIEWPORT } from './support/browser';
 import { byTestId, signInDemo, skipIntro, visible } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
@@ -71,6 +72,9 @@ async function shoot(page: Page, name: string) {
   await screenshot(page, name);
 }
 
+/** The phone's tab bar (its buttons are links), whose theme colours are checked elsewhere. */
+const PHONE_TAB_BAR = 'a[data-testid^="tab-"]';
+
 /** The edit form (the create form stays mounted in its tab meanwhile). */
 const editForm = (page: Page) => byTestId(page, 'edit-task-screen');
 
@@ -128,6 +132,7 @@ describe('services and tasks on a phone', () => {
     await byTestId(page, 'services-refresh').click();
     await visible(page, 'service-row-sample');
     await shoot(page, 'services-phone-list-two');
+    assert.deepEqual(await seriousViolations(page, [PHONE_TAB_BAR]), [], 'the services list');
 
     await byTestId(page, 'service-row-sample').click();
     await visible(page, 'projects-list');
@@ -135,6 +140,7 @@ describe('services and tasks on a phone', () => {
     await byTestId(page, 'projects-add').click();
     await visible(page, 'add-project-tabs');
     await shoot(page, 'services-phone-add-project');
+    assert.deepEqual(await seriousViolations(page, [PHONE_TAB_BAR]), [], 'the projects to add');
     await page.getByText('Archive 2023').click();
     await waitFor(
       () => api('/api/v2/services/'),
@@ -195,6 +201,11 @@ describe('services and tasks on a phone', () => {
     await page.locator('[data-testid="sheet-action"]:visible').click();
     await page.waitForTimeout(300);
     await shoot(page, 'tasks-phone-create-filled');
+    assert.deepEqual(
+      await seriousViolations(page, [PHONE_TAB_BAR]),
+      [],
+      'the filled-in create form',
+    );
     await byTestId(page, 'task-save').click();
     await visible(page, 'timer-screen');
     await page.getByText('Water the office plants').first().waitFor();

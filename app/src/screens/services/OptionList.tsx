@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { CheckBox, List } from '../../components';
 import type { OptionItem, ServiceOptions } from '../../store/services/types';
@@ -25,17 +25,28 @@ export function OptionList({ items, updateList }: OptionListProps) {
       {rows.map((item, index) => {
         const toggle = () => updateList(item, item.checked);
         return (
-          <List.Item
+          // the check box is the control screen readers see; a tap anywhere on the row works too
+          <Pressable
             key={`${item.checked ? 's' : 'o'}-${String(item.id)}`}
-            name={String(item.title ?? '')}
-            numberOfLines={2}
             onPress={toggle}
-            iconRight={() => (
-              <CheckBox checked={item.checked} onPress={toggle} testID={`option-box-${item.id}`} />
-            )}
-            isLast={index === rows.length - 1}
+            accessible={false}
+            focusable={false}
             testID={`option-${item.id}`}
-          />
+          >
+            <List.Item
+              name={String(item.title ?? '')}
+              numberOfLines={2}
+              iconRight={() => (
+                <CheckBox
+                  checked={item.checked}
+                  onPress={toggle}
+                  accessibilityLabel={String(item.title ?? '')}
+                  testID={`option-box-${item.id}`}
+                />
+              )}
+              isLast={index === rows.length - 1}
+            />
+          </Pressable>
         );
       })}
     </View>

@@ -1,18 +1,14 @@
+// The timer screen and the shelf in the browser: another client's timer, a
+// one-minute period to its end and its break on the page clock, a 25-minute period.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
-import { WebSocket } from 'ws';
 
-import {
-  launchBrowser,
-  openPage,
-  PHONE_VIEWPORT,
-  screenshot,
-  TABLET_VIEWPORT,
-} from './support/browser';
-import { byTestId, signInDemo, visible, waitFor } from './support/page';
+import { launchBrowser, openPage, PHONE_VIEWPORT, screenshot } from './support/browser';
+import { visible, waitFor } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
+import { timerAccount } from './support/timerAccount';
 
 let server: StartedServer;
 let browser: Browser;
@@ -27,95 +23,22 @@ after(async () => {
   await server?.close();
 });
 
-const testId = (page: Page, id: string) => byTestId(page, id).first();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Signs the page in to the demo account, past the intro screens. */
-async function signIn(page: Page) {
-  await signInDemo(page, server);
-  await testId(page, 'global-loader').waitFor({ state: 'detached', timeout: 15_000 });
-}
-
-/** The demo account's token and id (the id names its realtime room). */
-async function demoAccount(): Promise<{ token: string; room: string }> {
-  const url = new URL(server.at('/login_jwt/'));
-  url.searchParams.set('email', server.demo.email);
-  url.searchParams.set('password', server.demo.password);
-  const body = (await (await fetch(url)).json()) as {
-    token: string;
-    _id: { $id: string } | string;
-  };
-  return { token: body.token, room: typeof body._id === 'string' ? body._id : body._id.$id };
-}
-
-/** Another client of the same account on the realtime channel: a desktop browser. */
-async function webClient() {
-  const { token, room } = await demoAccount();
-  const address = server.at(`/primus?token=${encodeURIComponent(token)}`).replace(/^http/, 'ws');
-  const socket = new WebSocket(address);
-  const received: Record<string, any>[] = [];
-  socket.on('message', (data) => {
-    try {
-      received.push(JSON.parse(String(data)));
-    } catch {
-      // not ours
-    }
-  });
-  await new Promise((resolve, reject) => {
-    socket.once('open', resolve);
-    socket.once('error', reject);
-  });
-  const identity = { client: 'web', device: 'desktop' };
-  socket.send(JSON.stringify({ ...identity, action: 'join', room }));
-  return {
-    received,
-    actions: () => received.map((message) => message.msg?.action ?? message.action),
-    send(msg: Record<string, unknown>) {
-      socket.send(JSON.stringify({ room, msg: { ...identity, ...msg } }));
-    },
-    close: () => socket.close(),
-  };
-}
-
-/** A counter as it reads out (its digits sit in cells of their own). */
-const counter = async (page: Page, id: string) =>
-  (await testId(page, id).getAttribute('aria-label')) ?? '';
-const ringText = (page: Page) => counter(page, 'timer-ring-text');
-const shelfText = (page: Page) => counter(page, 'active-timer-shelf-time');
-
-/** Calls the account server's API as the demo account. */
-async function api(path: string, init: { method?: string; body?: unknown } = {}) {
-  const { token } = await demoAccount();
-  const url = new URL(server.at(path));
-  url.searchParams.set('token', token);
-  const response = await fetch(url, {
-    method: init.method ?? 'GET',
-    headers: init.body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return (await response.json()) as Record<string, any>;
-}
-
-/** Stores the demo account's settings on the server, over its current ones. */
-async function saveSettings(changes: Record<string, unknown>) {
-  const { success: _s, ...current } = await api('/api/v2/app/settings/');
-  await api('/api/v2/app/settings/', { method: 'post', body: { ...current, ...changes } });
-}
-
-/** A card of the demo account's task data. */
-async function demoCard(title: string): Promise<Record<string, any>> {
-  const data = await api('/api/v2/data/');
-  const card = (data.cards as Record<string, any>[]).find((c) => c.title === title);
-  assert.ok(card, `the demo data holds "${title}"`);
-  return card;
-}
-
-/** The demo account's work-log entries of the last hour. */
-async function workLog(): Promise<Record<string, any>[]> {
-  const now = Math.floor(Date.now() / 1000);
-  const answer = await api(`/api/v2/log/?from=${now - 3600}&to=${now + 3600}`);
-  return answer.timeline ?? [];
-}
+const {
+  testId,
+  button,
+  signIn,
+  demoAccount,
+  webClient,
+  ringText,
+  shelfText,
+  saveSettings,
+  demoCard,
+  workLog,
+  api,
+  openCard,
+  recordValue,
+  secondsOf,
+} = timerAccount(() => server);
 
 describe('a timer of another client', () => {
   test('shows on the shelf with the browser icon, opens the timer, and stopping asks the other client', async () => {
@@ -156,30 +79,6 @@ describe('a timer of another client', () => {
     await context.close();
   });
 });
-
-/**
- * Prepares a local focus period on the card: another client's timer for the
- * card ends while the timer screen shows it, so the screen offers a local
- * period on the same task.
- */
-async function openCard(page: Page, card: Record<string, any>) {
-  const { room } = await demoAccount();
-  await waitFor(() => server.realtime.roomSize(room) > 0, 'the app to join its room');
-  const other = await webClient();
-  other.send({
-    action: 'timerStart',
-    card,
-    duration: 1500,
-    value: 0,
-    startTimeStamp: Date.now(),
-    type: 'TIMER',
-  });
-  await button(page, 'Open timer').click();
-  await visible(page, 'timer-screen');
-  other.send({ action: 'timerStop', value: 420 });
-  await button(page, 'Start timer').waitFor();
-  other.close();
-}
 
 describe('a local focus period of one minute, on the page clock', () => {
   let page: Page;
@@ -284,57 +183,6 @@ describe('a local focus period of one minute, on the page clock', () => {
   });
 });
 
-/**
- * The seconds left on the app's local timer record, as the app itself
- * reports the record to the user's other clients.
- */
-async function recordValue(other: Awaited<ReturnType<typeof webClient>>): Promise<number> {
-  const before = other.received.length;
-  other.send({ action: 'getTimerSync' });
-  const answer = () => other.received.slice(before).find((m) => m.action === 'timerSync');
-  await waitFor(() => answer() !== undefined, 'the timer record');
-  return answer()!.duration - answer()!.value;
-}
-
-/** "mm:ss" or "hh:mm:ss" in seconds. */
-function secondsOf(text: string): number {
-  return text
-    .trim()
-    .split(':')
-    .reduce((total, part) => total * 60 + Number(part), 0);
-}
-
-describe('on the real clock', () => {
-  test('the ring and the shelf stay within a second of the timer record over 70 s', async () => {
-    await saveSettings({ activeTimerValue: 5, autoBreakIsActive: false });
-    const { page, context, errors } = await openPage(browser, PHONE_VIEWPORT);
-    await signIn(page);
-    await openCard(page, await demoCard('Collect customer quotes'));
-    await button(page, 'Start timer').click();
-    await button(page, 'Pause timer').waitFor();
-    const other = await webClient();
-    const record = () => recordValue(other);
-    const gaps: number[] = [];
-    const started = Date.now();
-    let onShelf = false;
-    while (Date.now() - started < 70_000) {
-      if (!onShelf && Date.now() - started > 35_000) {
-        await button(page, 'Back').click();
-        await visible(page, 'active-timer-shelf');
-        onShelf = true;
-      }
-      const shown = secondsOf(await (onShelf ? shelfText(page) : ringText(page)));
-      gaps.push(Math.abs(shown - (await record())));
-      await page.waitForTimeout(4_000);
-    }
-    other.close();
-    assert.ok(gaps.length >= 12, `${gaps.length} readings`);
-    assert.ok(Math.max(...gaps) <= 1, `the views and the record differed by ${gaps.join(', ')} s`);
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
-});
-
 describe('a 25-minute period on the page clock', () => {
   test('the ring reads the record every five minutes and at the end', async () => {
     await saveSettings({ activeTimerValue: 25, autoBreakIsActive: false });
@@ -356,59 +204,4 @@ describe('a 25-minute period on the page clock', () => {
     other.close();
     await context.close();
   });
-});
-
-describe('how the screen looks', () => {
-  const shots = async (page: Page, name: string) => {
-    await openCard(page, await demoCard('Check the contact form on mobile'));
-    await button(page, 'Sounds').click();
-    await page.waitForTimeout(1500);
-    await screenshot(page, `${name}-sound-sheet`);
-    // picking the current entry again closes the sheet
-    await testId(page, 'choice-none').click();
-    await page.waitForTimeout(800);
-    await button(page, 'Start timer').click();
-    await page.clock.runFor(90_000);
-    await screenshot(page, `${name}-running`);
-    await button(page, 'Pause timer').click();
-    await screenshot(page, `${name}-paused`);
-    await button(page, 'Start timer').click();
-    await testId(page, 'timer-body').click({ position: { x: 20, y: 20 } });
-    await visible(page, 'timer-toolbar-empty');
-    await screenshot(page, `${name}-focus`);
-    await testId(page, 'timer-body').click({ position: { x: 20, y: 20 } });
-    await button(page, 'Stop timer').click();
-    await testId(page, 'stop-timer-dialog-confirm').click();
-    // an idle timer: a break length from its sheet starts that break at once
-    await testId(page, 'timer-option-break').click();
-    await page.waitForTimeout(800);
-    await screenshot(page, `${name}-break-sheet`);
-    await page.locator('[data-testid="choice-10"]').click();
-    await page.getByText('Skip break').waitFor();
-    await page.clock.runFor(30_000);
-    await screenshot(page, `${name}-break`);
-    await page.getByText('Skip break').click();
-    await button(page, 'Start timer').waitFor();
-  };
-
-  for (const [name, viewport, scheme] of [
-    ['timer-tablet', TABLET_VIEWPORT, 'light'],
-    ['timer-tablet-landscape', { width: 1366, height: 1024 }, 'light'],
-    ['timer-phone-dark', PHONE_VIEWPORT, 'dark'],
-  ] as const) {
-    test(`${name}: running, paused, focus mode and a break`, async () => {
-      await saveSettings({
-        activeTimerValue: 25,
-        breakValues: [5, 10, 15],
-        autoBreakIsActive: false,
-      });
-      const { page, context, errors } = await openPage(browser, viewport);
-      await page.emulateMedia({ colorScheme: scheme });
-      await page.clock.install();
-      await signIn(page);
-      await shots(page, name);
-      assert.deepEqual(errors, []);
-      await context.close();
-    });
-  }
 });

@@ -9,6 +9,7 @@ import {
   WelcomeScreen,
 } from '../screens/auth';
 import { AboutScreen } from '../screens/about';
+import { BatteryWarningScreen } from '../screens/battery';
 import { DashboardPlaceholder } from '../screens/placeholder/DashboardPlaceholder';
 import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import {
@@ -66,7 +67,7 @@ export const screens: { [Name in ScreenRoute]: React.ComponentType<AppScreenProp
   CreateTaskScreen,
   EditTaskScreen,
   TimerScreen,
-  BatteryWarningScreen: later('BatteryWarningScreen'),
+  BatteryWarningScreen,
   DashboardScreen: DashboardPlaceholder,
   SearchScreen: later('SearchScreen'),
   AboutScreen,

@@ -17,6 +17,7 @@ import { useTranslation } from '../../i18n';
 import { Navigator } from '../../navigation/Navigator';
 import { Routes } from '../../navigation/Routes';
 import { useTheme } from '../../theme';
+import { BatteryOptimizationBanner } from '../battery';
 import { ExitModal } from '../sidebar/ExitModal';
 import { openSitePage, SitePages } from '../sidebar/flows';
 import { SETTINGS_ROWS } from './settingsRows';
@@ -101,10 +102,7 @@ export function SettingsListScreen() {
   const colors = theme.settings.listScreen;
   return (
     <Screen testID="settings-list-screen">
-      {/*
-        Battery banner slot: the battery-optimisation warning (an InformationBanner
-        leading to BatteryWarningScreen) goes here, above the rows.
-      */}
+      <BatteryOptimizationBanner />
       {metrics.isTablet ? <SectionTitle text="General" /> : null}
       {SETTINGS_ROWS.map((row, index) => (
         <List.Item

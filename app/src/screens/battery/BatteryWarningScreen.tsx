@@ -1,0 +1,74 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useLayoutEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { Button, fonts, HeaderButton, Link, scaleVertical, Screen } from '../../components';
+import { useTranslation } from '../../i18n';
+import { Navigator } from '../../navigation/Navigator';
+import { getConfig } from '../../platform/config';
+import type { StoreLike } from '../../store/storeRef';
+import { useTheme } from '../../theme';
+import { ignoreWarning, openBatterySettings } from './flows';
+
+/**
+ * Why the timer may stop while the phone is locked, a guide for the
+ * different makers' phones, and the way to the system's exemption request.
+ */
+export function BatteryWarningScreen() {
+  const { t } = useTranslation();
+  const { theme } = useTheme();
+  const navigation = useNavigation();
+  const store = useStore() as unknown as StoreLike;
+  const [isOpening, setOpening] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: t('batteryWarningScreen:title'),
+      headerLeft: () => (
+        <HeaderButton
+          icon="arrow-left1"
+          onPress={() => Navigator.goBack()}
+          accessibilityLabel={t('common:back')}
+          testID="battery-warning-back"
+        />
+      ),
+    });
+  }, [navigation, t]);
+
+  const openSettings = () => {
+    setOpening(true);
+    void openBatterySettings(store.dispatch, store.getState).finally(() => setOpening(false));
+  };
+
+  return (
+    <Screen testID="battery-warning-screen">
+      <Text style={[fonts.regularM, { color: theme.textColor1 }]}>
+        {t('batteryWarningScreen:details')}
+      </Text>
+      <View style={styles.gap}>
+        <Link href={getConfig().batteryGuideUrl}>{t('batteryWarningScreen:guide')}</Link>
+      </View>
+      <View style={styles.buttons}>
+        <Button
+          text={t('batteryWarningScreen:openSettings')}
+          onPress={openSettings}
+          disabled={isOpening}
+          testID="battery-open-settings"
+        />
+        <View style={styles.gap} />
+        <Button
+          text={t('batteryWarningScreen:ignore')}
+          outlined
+          onPress={() => ignoreWarning(store.dispatch, store.getState)}
+          testID="battery-ignore"
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { marginTop: scaleVertical(16) },
+  buttons: { marginTop: scaleVertical(32) },
+});

@@ -1,0 +1,3 @@
+export { BatteryOptimizationBanner } from './BatteryOptimizationBanner';
+export { BatteryOptimizationModal } from './BatteryOptimizationModal';
+export { BatteryWarningScreen } from './BatteryWarningScreen';

@@ -1,0 +1,14 @@
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '../../store/types';
+
+const checkFlag = (state: RootState) => state.settings.advanced.checkBatteryOptimization;
+const shownFlag = (state: RootState) => state.settings.advanced.checkBatteryOptimizationModalShown;
+
+/** The two battery-warning flags of the settings record. */
+export function useBatteryFlags() {
+  return {
+    checkBatteryOptimization: useSelector(checkFlag),
+    checkBatteryOptimizationModalShown: useSelector(shownFlag),
+  };
+}

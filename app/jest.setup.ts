@@ -141,3 +141,18 @@ jest.mock(
   'expo-intent-launcher',
   () => require('./src/testing/mocks/deviceBridges').intentLauncher,
 );
+
+// The browser preset's window lacks matchMedia, which some libraries read on
+// load (reduced motion, haptics): a query that never matches stands in.
+if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
+  window.matchMedia = ((query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    dispatchEvent: () => false,
+  })) as typeof window.matchMedia;
+}

@@ -137,6 +137,7 @@ describe('services and tasks on a phone', () => {
     await byTestId(page, 'service-row-sample').click();
     await visible(page, 'projects-list');
     await shoot(page, 'services-phone-projects');
+    assert.deepEqual(await seriousViolations(page, [PHONE_TAB_BAR]), [], 'the synced projects');
     await byTestId(page, 'projects-add').click();
     await visible(page, 'add-project-tabs');
     await shoot(page, 'services-phone-add-project');

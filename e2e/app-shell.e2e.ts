@@ -10,6 +10,8 @@ import {
   screenshot,
   TABLET_VIEWPORT,
 } from './support/browser';
+import { createAccount } from '../server/src/domain/accounts';
+import { hashPassword } from '../server/src/security';
 import { startAppServer, type StartedServer } from './support/server';
 
 let server: StartedServer;
@@ -58,16 +60,38 @@ async function logIn(page: Page, email: string, password: string) {
   await byTestId(page, 'login-submit').click();
 }
 
-describe('first start on a phone', () => {
-  const email = `newcomer+${Date.now()}@example.com`;
+/** A confirmed account of its own, made on the server; the browser signs in with it. */
+async function confirmedAccount(name: string): Promise<{ email: string; password: string }> {
+  const email = `${name}+${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
   const password = 'a-good-password-1';
-  let page: Page;
-
-  before(async () => {
-    ({ page } = await openPage(browser, PHONE_VIEWPORT));
+  createAccount(server.db, {
+    email,
+    fullName: name,
+    passwordHash: await hashPassword(password),
+    confirmed: true,
   });
+  return { email, password };
+}
 
+/** A page of its own whose stored intro flag sends the app straight to the sign-in screen. */
+async function pageAtLogin(): Promise<Page> {
+  const { page } = await openPage(browser, PHONE_VIEWPORT);
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('root')) {
+      localStorage.setItem(
+        'root',
+        JSON.stringify({ ui: JSON.stringify({ intro: { needShow: false } }) }),
+      );
+    }
+  });
+  await page.goto(server.at('/'));
+  return page;
+}
+
+// Each test starts from a fresh page of its own, so any one of them can run alone.
+describe('first start on a phone', () => {
   test('splash, welcome and the four slides, where "Skip" lands on the last', async () => {
+    const { page } = await openPage(browser, PHONE_VIEWPORT);
     await page.goto(server.at('/'));
     await visible(page, 'splash-screen');
     await screenshot(page, 'shell-phone-splash');
@@ -87,9 +111,18 @@ describe('first start on a phone', () => {
     assert.equal(await byTestId(page, 'onboarding-skip').count(), 0);
     await page.waitForTimeout(600);
     await screenshot(page, 'shell-phone-onboarding-4');
+    await page.context().close();
   });
 
   test('registering a new address shows the success dialog and mails a confirmation link', async () => {
+    const email = `newcomer+${Date.now()}@example.com`;
+    const password = 'a-good-password-1';
+    const { page } = await openPage(browser, PHONE_VIEWPORT);
+    await page.goto(server.at('/'));
+    await visible(page, 'welcome-screen');
+    await byTestId(page, 'welcome-get-started').click();
+    await visible(page, 'onboarding-screen');
+    await byTestId(page, 'onboarding-skip').click();
     await byTestId(page, 'onboarding-create-account').click();
     await visible(page, 'registration-screen');
     await screenshot(page, 'shell-phone-registration');
@@ -115,13 +148,19 @@ describe('first start on a phone', () => {
     await mailbox.locator('button[type="submit"]').click();
     await mailbox.getByText('Your password is set').waitFor();
     await mailbox.close();
-  });
 
-  test('logging in opens the signed-in area with the tab bar and joins the realtime room', async () => {
     await byTestId(page, 'registration-success-cancel').click();
     await visible(page, 'login-screen');
     await byTestId(page, 'registration-success').waitFor({ state: 'detached' });
     await screenshot(page, 'shell-phone-login');
+    await logIn(page, email, password);
+    await visible(page, 'tab-DashboardScene');
+    await page.context().close();
+  });
+
+  test('logging in opens the signed-in area with the tab bar and joins the realtime room', async () => {
+    const { email, password } = await confirmedAccount('tabs');
+    const page = await pageAtLogin();
     await logIn(page, email, password);
     await visible(page, 'tab-DashboardScene');
     await visible(page, 'tab-SettingsScene');
@@ -132,9 +171,14 @@ describe('first start on a phone', () => {
 
     const room = await accountRoom(email, password);
     await waitFor(() => server.realtime.roomSize(room) > 0, 'the app to join its realtime room');
+    await page.context().close();
   });
 
   test('a reload keeps the user signed in and shows the splash for about a second', async () => {
+    const { email, password } = await confirmedAccount('reload');
+    const page = await pageAtLogin();
+    await logIn(page, email, password);
+    await visible(page, 'tab-DashboardScene');
     await page.reload();
     await visible(page, 'splash-screen');
     const shownAt = Date.now();
@@ -142,6 +186,7 @@ describe('first start on a phone', () => {
     const splashFor = Date.now() - shownAt;
     assert.ok(splashFor >= 800, `the splash stayed ${splashFor} ms`);
     assert.equal(await byTestId(page, 'login-screen').count(), 0);
+    await page.context().close();
   });
 });
 

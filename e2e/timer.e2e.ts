@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, PHONE_VIEWPORT, screenshot } from './support/browser';
 import { visible, waitFor } from './support/page';
+import { seriousViolations } from './support/axe';
 import { startAppServer, type StartedServer } from './support/server';
 import { timerAccount } from './support/timerAccount';
 
@@ -109,6 +110,8 @@ describe('a local focus period of one minute, on the page clock', () => {
     await page.clock.runFor(5_000);
     assert.equal(await ringText(page), '00:55');
     await screenshot(page, 'timer-phone-running');
+    // the kit's steady digits carry a label without a role on the web; left to the kit
+    assert.deepEqual(await seriousViolations(page, ['[data-testid="timer-ring-text"]']), []);
   });
 
   test('pause holds the time; play resumes it', async () => {

@@ -37,6 +37,7 @@ export function RoundButton({
       accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={label}
       accessibilityState={checked === undefined ? undefined : { checked }}
+      aria-checked={checked}
       testID={testID}
       style={({ pressed }) => [
         styles.button,

@@ -1,0 +1,318 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openPage, screenshot } from './support/browser';
+import { byTestId, signInDemo, visible } from './support/page';
+import { startAppServer, type StartedServer } from './support/server';
+
+let server: StartedServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 1024, height: 768 };
+
+/** The settings screens with the row that opens each and the screen's test id. */
+const SCREENS = [
+  ['TimerOptionsScreen', 'timer-options-screen'],
+  ['BreakOptionsScreen', 'break-options-screen'],
+  ['NotificationScreen', 'notification-screen'],
+  ['SoundsScreen', 'sounds-screen'],
+  ['LanguagesScreen', 'languages-screen'],
+  ['AdvancedScreen', 'advanced-screen'],
+  ['ThemeScreen', 'theme-screen'],
+] as const;
+
+async function signIn(page: Page) {
+  await signInDemo(page, server);
+  await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Opens the settings list: the tab on phones, the side menu's bar on tablets. */
+async function openSettings(page: Page, tablet: boolean) {
+  await byTestId(page, tablet ? 'sidebar-SettingsScene' : 'tab-SettingsScene').click();
+  await visible(page, 'settings-list-screen');
+}
+
+/** Opens one settings screen from the list and comes back. */
+async function visit(page: Page, route: string, id: string, shot?: string) {
+  await byTestId(page, `settings-row-${route}`).click();
+  await visible(page, id);
+  await page.waitForTimeout(400);
+  if (shot) await screenshot(page, shot);
+  await byTestId(page, 'settings-back').last().click();
+  await visible(page, 'settings-list-screen');
+}
+
+/** Picks an entry in the open choice sheet and saves it. */
+async function choose(page: Page, id: string) {
+  await byTestId(page, `choice-${id}`).last().click();
+  await byTestId(page, 'sheet-action').last().click();
+}
+
+/** Taps a slider's track where the value lies (the sliders seek to a tap). */
+async function setSlider(page: Page, id: string, value: number, max: number) {
+  const box = await byTestId(page, id).last().boundingBox();
+  assert.ok(box, `${id} is on screen`);
+  await page.mouse.click(box.x + (box.width * value) / max, box.y + box.height / 2);
+}
+
+/** Turns the theme screen's "Automatic" switch on or off, whichever it is now. */
+async function setAutomatic(page: Page, on: boolean) {
+  const row = byTestId(page, 'theme-automatic-switch-row');
+  await row.waitFor();
+  if ((await row.getAttribute('aria-checked')) !== String(on)) await row.click();
+}
+
+/** The background colour of the first element of a test id. */
+const background = (page: Page, id: string) =>
+  byTestId(page, id)
+    .first()
+    .evaluate((element) => {
+      // the nearest ancestor with a colour of its own
+      let node: Element | null = element;
+      while (node) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour && colour !== 'rgba(0, 0, 0, 0)') return colour;
+        node = node.parentElement;
+      }
+      return '';
+    });
+
+const isDark = (colour: string) => {
+  const [r, g, b] = (colour.match(/\d+/g) ?? []).map(Number);
+  return 0.299 * r + 0.587 * g + 0.114 * b < 80;
+};
+
+describe('settings screens', () => {
+  for (const [size, viewport, tablet] of [
+    ['phone', PHONE, false],
+    ['tablet', TABLET, true],
+  ] as const) {
+    test(`every screen at the ${size} size, light and dark`, async () => {
+      const { page, context } = await openPage(browser, viewport);
+      await signIn(page);
+      await openSettings(page, tablet);
+      await screenshot(page, `settings-${size}-list-light`);
+      for (const [route, id] of SCREENS)
+        await visit(page, route, id, `settings-${size}-${id}-light`);
+
+      // the dark theme applies at once, to the screens and the navigation
+      await byTestId(page, 'settings-row-ThemeScreen').click();
+      await setAutomatic(page, false);
+      await visible(page, 'theme-dark');
+      await byTestId(page, 'theme-dark').click();
+      await visible(page, 'theme-dark-check');
+      assert.ok(isDark(await background(page, 'theme-screen')), 'the theme screen is dark');
+      await byTestId(page, 'settings-back').last().click();
+      await visible(page, 'settings-list-screen');
+      await screenshot(page, `settings-${size}-list-dark`);
+      for (const [route, id] of SCREENS) {
+        await byTestId(page, `settings-row-${route}`).click();
+        await visible(page, id);
+        assert.ok(isDark(await background(page, id)), `${id} is dark`);
+        await page.waitForTimeout(300);
+        await screenshot(page, `settings-${size}-${id}-dark`);
+        await byTestId(page, 'settings-back').last().click();
+        await visible(page, 'settings-list-screen');
+      }
+      if (tablet) {
+        await byTestId(page, 'settings-close').click();
+        await visible(page, 'sidebar');
+        assert.ok(isDark(await background(page, 'sidebar')), 'the side menu is dark');
+        await screenshot(page, `sidebar-${size}-dark`);
+        await openSettings(page, tablet);
+      }
+      // back to the device's scheme for the tests that follow
+      await byTestId(page, 'settings-row-ThemeScreen').click();
+      const saved = page.waitForRequest(
+        (request) => request.method() === 'POST' && request.url().includes('/api/v2/app/settings/'),
+        { timeout: 10_000 },
+      );
+      await setAutomatic(page, true);
+      await saved;
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="theme-picker"]'),
+        undefined,
+        { timeout: 5000 },
+      );
+      assert.ok(!isDark(await background(page, 'theme-screen')), 'light again');
+      await context.close();
+    });
+  }
+});
+
+describe('choices that reach the rest of the app', () => {
+  test('German and back: every visible text follows the language at once', async () => {
+    const { page, context } = await openPage(browser, PHONE);
+    await signIn(page);
+    await openSettings(page, false);
+    const english = await byTestId(page, 'settings-list-screen').innerText();
+    await byTestId(page, 'settings-row-LanguagesScreen').click();
+    await byTestId(page, 'language-row').click();
+    await choose(page, 'de');
+    await byTestId(page, 'language-row').getByText('Deutsch').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'settings-phone-languages-screen-de');
+    await byTestId(page, 'settings-back').last().click();
+    await visible(page, 'settings-list-screen');
+    const german = await byTestId(page, 'settings-list-screen').innerText();
+    const tabs = await byTestId(page, 'tab-SettingsScene').innerText();
+    for (const word of ['Timer Options', 'Break Options', 'Notifications', 'Sounds', 'Language']) {
+      assert.ok(english.includes(word), `"${word}" showed in English`);
+      assert.ok(!german.includes(word), `"${word}" is not left in English`);
+    }
+    assert.notEqual(tabs, 'Settings', 'the tab bar follows');
+    await screenshot(page, 'settings-phone-list-de');
+
+    await byTestId(page, 'settings-row-LanguagesScreen').click();
+    await byTestId(page, 'language-row').click();
+    await choose(page, 'en');
+    await byTestId(page, 'language-row').getByText('English').waitFor();
+    await byTestId(page, 'settings-back').last().click();
+    assert.equal(await byTestId(page, 'settings-list-screen').innerText(), english);
+    await context.close();
+  });
+
+  test('a 90-minute focus length added in the options is offered on the timer screen', async () => {
+    const { page, context } = await openPage(browser, PHONE);
+    await signIn(page);
+    await openSettings(page, false);
+    await byTestId(page, 'settings-row-TimerOptionsScreen').click();
+    await byTestId(page, 'add-timer-option').click();
+    await visible(page, 'slider-hours');
+    // the sheet slides in first
+    await page.waitForTimeout(800);
+    await screenshot(page, 'settings-phone-add-length');
+    // a little past the mark, as the track is inset by the thumb
+    await setSlider(page, 'slider-hours', 1.4, 24);
+    await setSlider(page, 'slider-minutes', 30, 60);
+    await byTestId(page, 'slider-chip').getByText(/1.*30/).waitFor();
+    const saved = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().includes('/api/v2/app/settings/'),
+      { timeout: 10_000 },
+    );
+    await byTestId(page, 'slider-set').click();
+    await visible(page, 'timer-option-90');
+    // the new length reaches the server, so the timer screen has it after a reload too
+    assert.deepEqual((await saved).postDataJSON().timerValues, [25, 15, 5, 90]);
+    assert.match(await byTestId(page, 'timer-option-90').innerText(), /1\s*h.*30/i);
+
+    await page.goto(server.at('/timer'));
+    await visible(page, 'timer-option-timer');
+    await byTestId(page, 'timer-option-timer').click();
+    await visible(page, 'choice-90');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'timer-phone-lengths-with-90');
+    await context.close();
+  });
+
+  test('a change in one browser reaches the server and another browser at its next settings fetch', async () => {
+    const first = await openPage(browser, PHONE);
+    const second = await openPage(browser, PHONE);
+    // allowed, so the alert switches can be used
+    await first.context.grantPermissions(['notifications']);
+    await second.context.grantPermissions(['notifications']);
+    await signIn(first.page);
+    await signIn(second.page);
+    await openSettings(first.page, false);
+    await byTestId(first.page, 'settings-row-NotificationScreen').click();
+    const row = byTestId(first.page, 'break-end-alert-switch-row');
+    await row.waitFor();
+    assert.equal(await row.getAttribute('aria-checked'), 'true');
+    await row.click();
+    const saved = first.page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().includes('/api/v2/app/settings/'),
+      { timeout: 10_000 },
+    );
+    const body = (await saved).postDataJSON() as { notifications?: { breakEndEnabled?: boolean } };
+    assert.equal(body.notifications?.breakEndEnabled, false);
+
+    // the other browser fetches the settings when it starts again
+    await second.page.reload();
+    await openSettings(second.page, false);
+    await byTestId(second.page, 'settings-row-NotificationScreen').click();
+    const other = byTestId(second.page, 'break-end-alert-switch-row');
+    await second.page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="break-end-alert-switch-row"]')
+          ?.getAttribute('aria-checked') === 'false',
+      undefined,
+      { timeout: 10_000 },
+    );
+    assert.equal(await other.getAttribute('aria-checked'), 'false');
+    await first.context.close();
+    await second.context.close();
+  });
+});
+
+describe('the side menu on a tablet', () => {
+  test('switching to the team shows its projects; log out leads to the sign-in screen', async () => {
+    const { page, context } = await openPage(browser, TABLET);
+    await signIn(page);
+    await visible(page, 'sidebar');
+    await visible(page, 'source-tree');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'sidebar-tablet-light');
+    const personal = await byTestId(page, 'source-tree').innerText();
+
+    await byTestId(page, 'sidebar-account-menu').click();
+    await byTestId(page, 'choice-teams').last().click();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'sidebar-tablet-team-sheet');
+    await byTestId(page, 'scene-level-1').locator('[data-testid^="choice-"]').first().click();
+    await byTestId(page, 'sheet-action').last().click();
+    await page.getByText('KivoTask Team').first().waitFor();
+    await byTestId(page, 'loading').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForFunction(
+      (before) => {
+        const tree = document.querySelector('[data-testid="source-tree"]') as HTMLElement | null;
+        return !!tree && tree.innerText !== before;
+      },
+      personal,
+      { timeout: 10_000 },
+    );
+    await screenshot(page, 'sidebar-tablet-team');
+    const arrow = byTestId(page, 'source-tree').locator('[data-testid$="-arrow"]').first();
+    await arrow.click();
+    await page
+      .getByText(/team|Team/)
+      .first()
+      .waitFor();
+    await screenshot(page, 'sidebar-tablet-team-open');
+
+    // back to the personal account, then out
+    await page.waitForTimeout(1500);
+    await byTestId(page, 'sidebar-account-menu').click();
+    await page.waitForTimeout(800);
+    await choose(page, 'personal');
+    await page.waitForFunction(
+      (before) =>
+        (document.querySelector('[data-testid="source-tree"]') as HTMLElement | null)?.innerText ===
+        before,
+      personal,
+      { timeout: 10_000 },
+    );
+    await openSettings(page, true);
+    await byTestId(page, 'settings-logout').scrollIntoViewIfNeeded();
+    await byTestId(page, 'settings-logout').click();
+    await visible(page, 'exit-modal');
+    await screenshot(page, 'settings-tablet-exit');
+    await byTestId(page, 'exit-modal-confirm').click();
+    await visible(page, 'login-screen');
+    assert.equal(await byTestId(page, 'sidebar').count(), 0);
+    await context.close();
+  });
+});

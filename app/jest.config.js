@@ -25,9 +25,6 @@ const common = {
   // A cache of the checkout's own, so a fresh clone never reads transforms
   // that another checkout (or an interrupted run) left behind.
   cacheDirectory: '<rootDir>/.jest-cache',
-  // Screen and navigation trees take seconds on a loaded machine (several
-  // suites side by side); a test that hangs still fails, after this long.
-  testTimeout: 30_000,
   resolver: 'react-native-worklets/jest/resolver',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
@@ -40,6 +37,9 @@ const common = {
 const platformTests = ['<rootDir>/src/**/*.platform.test.{ts,tsx}'];
 
 module.exports = {
+  // Screen and navigation trees take seconds on a loaded machine (several
+  // suites side by side); a test that hangs still fails, after this long.
+  testTimeout: 30_000,
   projects: [
     {
       ...common,

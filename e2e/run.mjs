@@ -95,6 +95,12 @@ const only = process.argv.slice(2);
 const tests = findTests(join(root, 'e2e'))
   .map((file) => relative(root, file))
   .filter((file) => only.length === 0 || only.some((word) => file.includes(word)));
+if (tests.length === 0) {
+  // node --test without files would run every test file it finds in the repository
+  console.error(`No browser test file matches ${only.join(', ')}`);
+  server.close();
+  process.exit(1);
+}
 console.log(
   `Serving the gallery build at http://127.0.0.1:${port}/ for ${tests.length} test file(s)`,
 );

@@ -43,32 +43,36 @@ export function BatteryWarningScreen() {
 
   return (
     <Screen testID="battery-warning-screen">
-      <Text style={[fonts.regularM, { color: theme.textColor1 }]}>
-        {t('batteryWarningScreen:details')}
-      </Text>
-      <View style={styles.gap}>
-        <Link href={getConfig().batteryGuideUrl}>{t('batteryWarningScreen:guide')}</Link>
-      </View>
-      <View style={styles.buttons}>
-        <Button
-          text={t('batteryWarningScreen:openSettings')}
-          onPress={openSettings}
-          disabled={isOpening}
-          testID="battery-open-settings"
-        />
-        <View style={styles.gap} />
-        <Button
-          text={t('batteryWarningScreen:ignore')}
-          outlined
-          onPress={() => ignoreWarning(store.dispatch, store.getState)}
-          testID="battery-ignore"
-        />
+      <View style={styles.content}>
+        <Text style={[fonts.regularM, { color: theme.textColor1 }]}>
+          {t('batteryWarningScreen:details')}
+        </Text>
+        <View style={styles.gap}>
+          <Link href={getConfig().batteryGuideUrl}>{t('batteryWarningScreen:guide')}</Link>
+        </View>
+        <View style={styles.buttons}>
+          <Button
+            text={t('batteryWarningScreen:openSettings')}
+            onPress={openSettings}
+            disabled={isOpening}
+            testID="battery-open-settings"
+          />
+          <View style={styles.gap} />
+          <Button
+            text={t('batteryWarningScreen:ignore')}
+            outlined
+            onPress={() => ignoreWarning(store.dispatch, store.getState)}
+            testID="battery-ignore"
+          />
+        </View>
       </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  // lines stay readable on wide screens
+  content: { width: '100%', maxWidth: 640, alignSelf: 'center' },
   gap: { marginTop: scaleVertical(16) },
   buttons: { marginTop: scaleVertical(32) },
 });

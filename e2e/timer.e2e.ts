@@ -208,3 +208,37 @@ describe('a 25-minute period on the page clock', () => {
     await context.close();
   });
 });
+
+describe('two browsers signed in to the same account', () => {
+  test("a timer started in one shows in the other's shelf as a remote timer", async () => {
+    await saveSettings({ activeTimerValue: 25, autoBreakIsActive: false });
+    const first = await openPage(browser, PHONE_VIEWPORT);
+    const second = await openPage(browser, PHONE_VIEWPORT);
+    await signIn(first.page);
+    await signIn(second.page);
+    const card = await demoCard('Draft three social posts');
+    await openCard(first.page, card);
+    // the second browser saw that stand-in timer end on its dashboard
+    await testId(second.page, 'active-timer-shelf').waitFor({ state: 'detached' });
+    await button(first.page, 'Start timer').click();
+    await button(first.page, 'Pause timer').waitFor();
+
+    await visible(second.page, 'active-timer-shelf');
+    // the first browser is a phone-sized client of the web build
+    await visible(second.page, 'active-timer-shelf-icon-phone');
+    assert.ok((await testId(second.page, 'active-timer-shelf').innerText()).includes(card.title));
+    await button(second.page, 'Open timer').click();
+    await visible(second.page, 'timer-screen');
+    await button(second.page, 'Stop timer').waitFor();
+    assert.equal(await button(second.page, 'Pause timer').count(), 0);
+    await screenshot(second.page, 'timer-phone-second-browser');
+
+    // stopping it there asks the first browser to stop, and it does
+    await button(second.page, 'Stop timer').click();
+    await testId(second.page, 'stop-timer-dialog-confirm').click();
+    await button(first.page, 'Start timer').waitFor();
+    assert.deepEqual([...first.errors, ...second.errors], []);
+    await first.context.close();
+    await second.context.close();
+  });
+});

@@ -1,6 +1,11 @@
 // Unit and component tests. Files named *.platform.test.ts(x) hold code with
 // platform branches and run once under each platform preset; every other test
 // runs once under the default preset.
+/* global __dirname */
+const path = require('path');
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const transformPackages = [
   'react-native',
   '@react-native',
@@ -19,6 +24,8 @@ const transformPackages = [
   '@notifee',
   'partysocket',
   'fuse.js',
+  '@react-native-segmented-control',
+  'recyclerlistview',
 ];
 
 const common = {
@@ -27,10 +34,14 @@ const common = {
   cacheDirectory: '<rootDir>/.jest-cache',
   resolver: 'react-native-worklets/jest/resolver',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  transformIgnorePatterns: [
-    `<rootDir>/node_modules/(?!(${transformPackages.join('|')})/)`,
-    `<rootDir>/../node_modules/(?!(${transformPackages.join('|')})/)`,
-  ],
+  // Absolute folders: Jest does not resolve a `..` after <rootDir>, and a
+  // pattern that never matches lets Babel transform every package, Babel's
+  // own included (which breaks the run when the platform presets' snapshot
+  // resolvers are loaded side by side at its end).
+  transformIgnorePatterns: [__dirname, path.dirname(__dirname)].map(
+    (dir) =>
+      `${escapeRegExp(path.join(dir, 'node_modules'))}/(?!(${transformPackages.join('|')})/)`,
+  ),
   testPathIgnorePatterns: ['<rootDir>/node_modules/', '<rootDir>/dist/'],
 };
 

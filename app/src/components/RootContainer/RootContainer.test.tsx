@@ -10,6 +10,8 @@ import { mockTimerEngine } from '../../testing/mocks/timerEngine';
 
 const listeners: Record<string, (...args: any[]) => any> = {};
 
+// the status bar has no native module under test
+jest.mock('../../platform/statusBar', () => ({ setStatusBarVisible: () => undefined }));
 jest.mock('../../services/push', () => ({
   notificationManager: { resetBadges: jest.fn(async () => {}) },
 }));
@@ -47,9 +49,22 @@ beforeAll(async () => {
 beforeEach(async () => {
   await AsyncStorage.clear();
   setTimerEngine(engine);
+  jest.useFakeTimers();
 });
 
-afterEach(() => setTimerEngine(null));
+afterEach(() => {
+  setTimerEngine(null);
+  jest.useRealTimers();
+});
+
+/** Lets the launch hold the splash for its second and route on, under the fake clock. */
+async function passSplash() {
+  for (let i = 0; i < 3; i += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+  }
+}
 
 it('draws the splash, reports the connection it finds, and then leads a new user in', async () => {
   const { store } = await mount();
@@ -59,9 +74,10 @@ it('draws the splash, reports the connection it finds, and then leads a new user
 
   await act(async () => listeners.connectivity(true));
   expect(store.getState().network.isOnline).toBe(true);
-  expect(await screen.findByTestId('welcome-screen', {}, { timeout: 10_000 })).toBeTruthy();
+  await passSplash();
+  expect(screen.getByTestId('welcome-screen')).toBeTruthy();
   expect(screen.queryByTestId('splash-screen')).toBeNull();
-}, 30_000);
+});
 
 it('answers the first back press on the first screen with the exit hint, and a return to the front', async () => {
   await mount();
@@ -75,4 +91,7 @@ it('answers the first back press on the first screen with the exit hint, and a r
   listeners.appState('active');
   expect(engine.correctTimerAfterBackgroundAppState).toHaveBeenCalled();
   expect(engine.sendRealtimeMessage).toHaveBeenCalledWith('getTimerSync');
+  // the launch ends inside this test, so it moves no later test's navigation
+  await passSplash();
+  expect(screen.getByTestId('welcome-screen')).toBeTruthy();
 });

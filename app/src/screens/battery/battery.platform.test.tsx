@@ -5,7 +5,7 @@ import { Platform, View } from 'react-native';
 
 import { metrics } from '../../components';
 import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
-import { Navigator } from '../../navigation/Navigator';
+import { getCurrentScreenName, Navigator } from '../../navigation/Navigator';
 import { renderWithAppProviders } from '../../testing/appProviders';
 import * as mocks from '../../testing/mocks/deviceBridges';
 import { BatteryOptimizationBanner } from './BatteryOptimizationBanner';
@@ -159,6 +159,7 @@ afterEach(() => {
         fireEvent.press(screen.getByTestId('battery-dialog-confirm'));
         if (tablet) expect(Navigator.navigate).toHaveBeenCalledWith('BatteryWarningScreen');
         else expect(Navigator.resetRoot).toHaveBeenCalledWith(WARNING_ON_SETTINGS_TAB);
+      expect(getCurrentScreenName(WARNING_ON_SETTINGS_TAB)).toBe('BatteryWarningScreen');
         expect(flagsOf(store).checkBatteryOptimizationModalShown).toBe(true);
       } finally {
         (metrics as { isTablet: boolean }).isTablet = wasTablet;

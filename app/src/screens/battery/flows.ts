@@ -1,6 +1,7 @@
 import type { NavigationStateLike } from '../../navigation/Navigator';
 import { Navigator } from '../../navigation/Navigator';
 import { Routes } from '../../navigation/Routes';
+import { tabRootState } from '../../navigation/startRoutes';
 import {
   BatteryOptEnabled,
   RequestDisableOptimization,
@@ -83,36 +84,16 @@ export async function openBatterySettings(
 }
 
 /** The settings tab with the list and the warning screen on top. */
-export const WARNING_ON_SETTINGS_TAB: NavigationStateLike = {
-  index: 0,
-  routes: [
-    {
-      name: Routes.Internal.InternalScene,
-      state: {
-        index: 0,
-        routes: [
-          {
-            name: Routes.Internal.TabsScene,
-            state: {
-              routes: [
-                {
-                  name: Routes.Internal.SettingsScene,
-                  state: {
-                    index: 1,
-                    routes: [
-                      { name: Routes.Internal.SettingsListScreen },
-                      { name: Routes.Internal.BatteryWarningScreen },
-                    ],
-                  },
-                },
-              ],
-            },
-          },
-        ],
-      },
-    },
-  ],
-};
+export const WARNING_ON_SETTINGS_TAB: NavigationStateLike = tabRootState({
+  name: Routes.Internal.SettingsScene,
+  state: {
+    index: 1,
+    routes: [
+      { name: Routes.Internal.SettingsListScreen },
+      { name: Routes.Internal.BatteryWarningScreen },
+    ],
+  },
+});
 
 /** The dialog's "Show Details": the warning screen (on phones, on the settings tab). */
 export function showDetails(

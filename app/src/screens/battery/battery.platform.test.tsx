@@ -159,7 +159,7 @@ afterEach(() => {
         fireEvent.press(screen.getByTestId('battery-dialog-confirm'));
         if (tablet) expect(Navigator.navigate).toHaveBeenCalledWith('BatteryWarningScreen');
         else expect(Navigator.resetRoot).toHaveBeenCalledWith(WARNING_ON_SETTINGS_TAB);
-      expect(getCurrentScreenName(WARNING_ON_SETTINGS_TAB)).toBe('BatteryWarningScreen');
+        expect(getCurrentScreenName(WARNING_ON_SETTINGS_TAB)).toBe('BatteryWarningScreen');
         expect(flagsOf(store).checkBatteryOptimizationModalShown).toBe(true);
       } finally {
         (metrics as { isTablet: boolean }).isTablet = wasTablet;

@@ -68,12 +68,14 @@ async function setSlider(page: Page, id: string, value: number, max: number) {
   await page.mouse.click(box.x + (box.width * value) / max, box.y + box.height / 2);
 }
 
-/** Turns the theme screen's "Automatic" switch on or off, whichever it is now. */
-async function setAutomatic(page: Page, on: boolean) {
-  const row = byTestId(page, 'theme-automatic-switch-row');
+/** Turns a switch row on or off, whichever it is now. */
+async function setSwitch(page: Page, id: string, on: boolean) {
+  const row = byTestId(page, `${id}-switch-row`);
   await row.waitFor();
   if ((await row.getAttribute('aria-checked')) !== String(on)) await row.click();
 }
+
+const setAutomatic = (page: Page, on: boolean) => setSwitch(page, 'theme-automatic', on);
 
 /** The background colour of the first element of a test id. */
 const background = (page: Page, id: string) =>
@@ -107,6 +109,33 @@ describe('settings screens', () => {
       await screenshot(page, `settings-${size}-list-light`);
       for (const [route, id] of SCREENS)
         await visit(page, route, id, `settings-${size}-${id}-light`);
+
+      // the sound rows show while sounds are allowed
+      await byTestId(page, 'settings-row-SoundsScreen').click();
+      await setSwitch(page, 'sounds-enabled', true);
+      await visible(page, 'sound-breakLoopedSound');
+      await page.waitForTimeout(400);
+      await screenshot(page, `settings-${size}-sounds-on`);
+      await byTestId(page, 'sound-timerLoopedSound').click();
+      await visible(page, 'choice-forest');
+      await page.waitForTimeout(600);
+      await screenshot(page, `settings-${size}-sound-sheet`);
+      // each size picks another sound, so the choice differs from the stored one
+      const [sound, label] = tablet ? ['campfire', 'Campfire'] : ['forest', 'Forest'];
+      await choose(page, sound);
+      await byTestId(page, 'sound-timerLoopedSound').getByText(label).waitFor();
+      await setSwitch(page, 'sounds-enabled', false);
+      await byTestId(page, 'sound-breakLoopedSound').waitFor({ state: 'detached' });
+      await byTestId(page, 'settings-back').last().click();
+
+      if (tablet) {
+        await byTestId(page, 'settings-more-warning').click();
+        await visible(page, 'about-screen');
+        await page.waitForTimeout(400);
+        await screenshot(page, `about-${size}-light`);
+        await byTestId(page, 'about-back').last().click();
+        await visible(page, 'settings-list-screen');
+      }
 
       // the dark theme applies at once, to the screens and the navigation
       await byTestId(page, 'settings-row-ThemeScreen').click();

@@ -6,6 +6,7 @@ import { registerWidgetTask } from './src/platform/widgetTask';
 import { createWidgetTaskHandler } from './src/services/devices/commands';
 import { installAppTimerEngine } from './src/services/lifecycle/timerEngine';
 import { notificationManager } from './src/services/push';
+import { whenRestored } from './src/store/configureStore';
 import { getStoreRef } from './src/store/storeRef';
 
 /** The name the main interface is registered under. */
@@ -23,4 +24,10 @@ notificationManager.initialize();
 const App = require('./src/App').default;
 registerRootComponent(App);
 AppRegistry.registerComponent(APP_KEY, () => App);
-registerWidgetTask(createWidgetTaskHandler(getStoreRef));
+registerWidgetTask(
+  createWidgetTaskHandler(getStoreRef, () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { persistor } = require('./src/store');
+    return whenRestored(persistor);
+  }),
+);

@@ -86,9 +86,18 @@ describe('the widget commands', () => {
     expect(remoteStop).toHaveBeenCalledTimes(1);
   });
 
-  it('the headless task runs its command one timer turn after it starts, on the given store', async () => {
-    const run = createWidgetTaskHandler(() => store)({ eventName: widgetEvent('callTimerSync') });
+  it('the headless task waits for the stored record, then runs its command one timer turn later', async () => {
+    let restored!: () => void;
+    const whenReady = () => new Promise<void>((resolve) => (restored = resolve));
+    const run = createWidgetTaskHandler(
+      () => store,
+      whenReady,
+    )({
+      eventName: widgetEvent('callTimerSync'),
+    });
+    await jest.advanceTimersByTimeAsync(10);
     expect(store.dispatch).not.toHaveBeenCalled();
+    restored();
     await jest.advanceTimersByTimeAsync(0);
     await run;
     expect(effects()).toEqual(['dispatch TIMER__DATA_SYNCED']);

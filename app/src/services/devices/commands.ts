@@ -55,14 +55,20 @@ export async function synchronizeWidget(store: StoreLike, data: WidgetTaskData):
   command?.(store);
 }
 
-/** The widget's headless task: each command runs one background-timer turn after the task starts. */
-export function createWidgetTaskHandler(getStore: () => StoreLike): WidgetTaskHandler {
-  return (data) =>
-    new Promise<void>((resolve, reject) => {
-      backgroundTimer.setTimeout(() => {
-        synchronizeWidget(getStore(), data).then(resolve, reject);
-      }, 0);
-    });
+/**
+ * The widget's headless task: each command runs one background-timer turn
+ * after the task starts, once the store holds its persisted record (a
+ * press may start the app's process).
+ */
+export function createWidgetTaskHandler(
+  getStore: () => StoreLike,
+  whenReady: () => Promise<void> = async () => undefined,
+): WidgetTaskHandler {
+  return async (data) => {
+    await whenReady();
+    await new Promise<void>((resolve) => backgroundTimer.setTimeout(resolve, 0));
+    await synchronizeWidget(getStore(), data);
+  };
 }
 
 /** A message from the watch; one whose `message` is no known command is ignored. */

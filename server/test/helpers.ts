@@ -176,3 +176,21 @@ export async function setPasswordByLink(link: string, password: string): Promise
     body: new URLSearchParams({ code, password }).toString(),
   });
 }
+
+/** The promise's value, or a failure naming `what` once `ms` have passed. */
+export function within<T>(promise: Promise<T>, what: string, ms = 5000): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: not within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
+/** Waits until `check` holds, failing with `what` once `ms` have passed. */
+export async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > ms) throw new Error(`${what}: not within ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

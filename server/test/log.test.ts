@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { type RunningServer } from '../src/app.js';
-import { newUser, testServer } from './helpers.js';
+import { newUser, testServer, until } from './helpers.js';
 
 describe('secrets in the log', () => {
   let server: RunningServer;
@@ -60,7 +60,7 @@ describe('the short text log', () => {
       lines.length = 0;
       await (await fetch(`${server.url}/user/?%74oken=${encodeURIComponent(token)}`)).text();
       await (await fetch(`${server.url}/nowhere`)).text();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await until(() => lines.length >= 2, 'two log lines');
       assert.equal(lines.length, 2, lines.join(''));
       assert.match(lines[0], /^\d\d:\d\d:\d\d GET \/user\/ 200 \d+ ms\n$/);
       assert.match(lines[1], /^\d\d:\d\d:\d\d GET \/nowhere 404 \d+ ms\n$/);

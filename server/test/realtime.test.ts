@@ -5,18 +5,7 @@ import { WebSocket } from 'ws';
 
 import { type RunningServer } from '../src/app.js';
 import { CLOSE } from '../src/realtime.js';
-import { newUser, testServer } from './helpers.js';
-
-/** How long any awaited message, close or room change may take, even on a loaded machine. */
-const LIMIT_MS = 5000;
-
-function within<T>(promise: Promise<T>, what: string): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} within ${LIMIT_MS} ms`)), LIMIT_MS);
-  });
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
-}
+import { newUser, testServer, until, within } from './helpers.js';
 
 interface Peer {
   socket: WebSocket;
@@ -56,13 +45,8 @@ const join = (peer: Peer, room: string) =>
   peer.socket.send(JSON.stringify({ client: 'android', device: 'mobile', action: 'join', room }));
 
 /** Waits until the room holds the given number of sockets (the joins are handled). */
-async function settle(server: RunningServer, room: string, count: number) {
-  const started = Date.now();
-  while (server.realtime.roomSize(room) !== count && Date.now() - started < LIMIT_MS) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  assert.equal(server.realtime.roomSize(room), count);
-}
+const settle = (server: RunningServer, room: string, count: number) =>
+  until(() => server.realtime.roomSize(room) === count, `${count} sockets in the room`);
 
 /** Resolves once the server has handled every frame this socket sent before. */
 function handled(peer: Peer): Promise<void> {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { DEFAULT_LIMITS, type RunningServer } from '../src/app.js';
-import { api, newUser, openSocket, testServer } from './helpers.js';
+import { api, newUser, openSocket, testServer, within } from './helpers.js';
 
 /** Bytes that an account's timer events, work log and tasks take in the database. */
 function storedBytes(server: RunningServer, accountId: number, spaceId: number): number {
@@ -108,9 +108,18 @@ describe('storage per client', () => {
     const sockets = [await open(), await open(), await open()];
     await assert.rejects(open(), /HTTP 429/);
     sockets[0].close();
-    await new Promise((resolve) => sockets[0].once('close', resolve));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    sockets.push(await open());
+    await within(new Promise((resolve) => sockets[0].once('close', resolve)), 'the socket closed');
+    // a place is free once the server has seen the close
+    const started = Date.now();
+    for (;;) {
+      try {
+        sockets.push(await open());
+        break;
+      } catch (error) {
+        if (Date.now() - started > 5000) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    }
     for (const socket of sockets) socket.close();
   });
 });

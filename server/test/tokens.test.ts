@@ -5,14 +5,7 @@ import { WebSocket } from 'ws';
 
 import { type RunningServer } from '../src/app.js';
 import { CLOSE } from '../src/realtime.js';
-import { api, login, newUser, openSocket, testServer } from './helpers.js';
-
-function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  return Promise.race([
-    promise,
-    new Promise<T>((_resolve, reject) => setTimeout(() => reject(new Error(what)), ms)),
-  ]);
-}
+import { api, login, newUser, openSocket, testServer, within } from './helpers.js';
 
 async function resetPassword(server: RunningServer, email: string, password: string) {
   await fetch(`${server.url}/reset`, {
@@ -48,7 +41,7 @@ describe('token lifetime', () => {
 
     await resetPassword(server, user.email, 'the new password 1');
 
-    assert.equal(await within(closed, 2000, 'the socket stayed open'), CLOSE.tokenExpired);
+    assert.equal(await within(closed, 'the socket stayed open'), CLOSE.tokenExpired);
     for (const token of [user.token, earlier]) {
       const answer = await api(server, '/user/', { token });
       assert.deepEqual(answer.body, { success: false, message: 'Token expired.' });
@@ -73,6 +66,6 @@ describe('token expiry', () => {
     const user = await newUser(server, 'short');
     const { closed } = await openSocket(server, user.token);
     // Well before the next keep-alive round (30 s), which would also drop it.
-    assert.equal(await within(closed, 4000, 'the socket outlived its token'), CLOSE.tokenExpired);
+    assert.equal(await within(closed, 'the socket outlived its token'), CLOSE.tokenExpired);
   });
 });

@@ -110,3 +110,35 @@ describe('the iOS Info.plist', () => {
     expect(Object.keys(info).filter((key) => key.endsWith('UsageDescription'))).toEqual([]);
   });
 });
+
+describe('the native modules linked', () => {
+  const linked = (platform: 'android' | 'apple'): string[] => {
+    const run = spawnSync(
+      process.execPath,
+      [
+        path.join(rootModules, 'expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+        'resolve',
+        '--platform',
+        platform,
+        '--json',
+      ],
+      { cwd: dir, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1' } },
+    );
+    if (run.status !== 0) throw new Error(run.stderr);
+    return JSON.parse(run.stdout).modules.map(
+      (entry: { packageName: string }) => entry.packageName,
+    );
+  };
+
+  it.each([
+    ['android', ['dnd-setting', 'expo-battery', 'expo-intent-launcher'], ['expo-live-activity']],
+    ['apple', ['expo-live-activity'], ['dnd-setting']],
+  ] as const)(
+    'on %s: the bridges of that platform, not the others',
+    (platform, present, absent) => {
+      const names = linked(platform);
+      expect(present.filter((name) => !names.includes(name))).toEqual([]);
+      expect(absent.filter((name) => names.includes(name))).toEqual([]);
+    },
+  );
+});

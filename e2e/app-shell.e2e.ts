@@ -215,7 +215,7 @@ describe('the demo account on a tablet', () => {
     await byTestId(page, 'login-password').fill(server.demo.password);
     await byTestId(page, 'login-submit').click();
     await visible(page, 'sidebar');
-    await visible(page, 'placeholder-DashboardScreen');
+    await visible(page, 'dashboard');
     await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 10_000 });
     assert.equal(await byTestId(page, 'tab-DashboardScene').count(), 0);
     await page.waitForTimeout(600);

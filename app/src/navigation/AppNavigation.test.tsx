@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
@@ -67,7 +67,7 @@ it('shows the five tabs on the dashboard and hides the bar while a tab shows the
   ]) {
     expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy();
   }
-  expect(screen.getByText('Tasks')).toBeTruthy();
+  expect(within(screen.getByTestId('tab-DashboardScene')).getByText('Tasks')).toBeTruthy();
 
   await go(() => Navigator.navigate('ServicesScene', { screen: 'TimerScreen', initial: false }));
   expect(Navigator.getCurrentScreenName(Navigator.getRootState())).toBe('TimerScreen');

@@ -10,7 +10,7 @@ import {
 } from '../screens/auth';
 import { AboutScreen } from '../screens/about';
 import { BatteryWarningScreen } from '../screens/battery';
-import { DashboardPlaceholder } from '../screens/placeholder/DashboardPlaceholder';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import {
   AdvancedScreen,
@@ -30,6 +30,7 @@ import {
   SearchProjectsScreen,
   ServicesListScreen,
 } from '../screens/services';
+import { SearchScreen } from '../screens/search/SearchScreen';
 import { Sidebar } from '../screens/sidebar';
 import { StatsScreen } from '../screens/stats';
 import { CreateTaskScreen, EditTaskScreen } from '../screens/tasks';
@@ -68,8 +69,8 @@ export const screens: { [Name in ScreenRoute]: React.ComponentType<AppScreenProp
   EditTaskScreen,
   TimerScreen,
   BatteryWarningScreen,
-  DashboardScreen: DashboardPlaceholder,
-  SearchScreen: later('SearchScreen'),
+  DashboardScreen,
+  SearchScreen,
   AboutScreen,
   ServicesListScreen,
   ProjectsListScreen,

@@ -1,7 +1,6 @@
-import { Alert } from 'react-native';
-
 import { apiDeleteItem } from '../../../api/endpoints';
 import { i18n } from '../../../i18n';
+import { showAlert as platformAlert } from '../../../platform/alert';
 import { dispatch as storeDispatch } from '../../../store/storeRef';
 import type { AppDispatch } from '../../../store/types';
 import type { ShowAlert } from './useCardItem';
@@ -26,7 +25,7 @@ export function deleteItemWithConfirm(
   deps: { dispatch?: AppDispatch; showAlert?: ShowAlert } = {},
 ): Promise<void> {
   const dispatch = deps.dispatch ?? storeDispatch;
-  const showAlert = deps.showAlert ?? Alert.alert;
+  const showAlert = deps.showAlert ?? platformAlert;
   return new Promise((resolve, reject) => {
     let answered = false;
     const cancel = () => {

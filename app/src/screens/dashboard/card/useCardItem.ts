@@ -1,10 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
-import { Alert } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { i18n } from '../../../i18n';
 import { Navigator } from '../../../navigation/Navigator';
+import { showAlert as platformAlert } from '../../../platform/alert';
 import { timerController, timerEvents } from '../../../services/timer';
 import { syncTimerClear } from '../../../store/actions/syncTimer';
 import { timerInit } from '../../../store/actions/timer';
@@ -14,7 +14,7 @@ import { getDisplayedTimer } from '../../../store/timerSelectors';
 import type { AppDispatch, RootState } from '../../../store/types';
 
 /** A system alert: title, message, buttons and options as the platform's alert takes them. */
-export type ShowAlert = typeof Alert.alert;
+export type ShowAlert = typeof platformAlert;
 
 export interface CardItemDeps {
   getState: () => RootState;
@@ -55,7 +55,7 @@ export function isTimerOfTask(
 /** The card-press operations over a store; `useCardItem` binds them to the calling screen. */
 export function createCardItemHandlers(deps: CardItemDeps): CardItemHandlers {
   const { getState, dispatch, openTimerScreen } = deps;
-  const showAlert = deps.showAlert ?? Alert.alert;
+  const showAlert = deps.showAlert ?? platformAlert;
 
   const openTimer: CardItemHandlers['openTimer'] = (card, subtask) => {
     const state = getState();

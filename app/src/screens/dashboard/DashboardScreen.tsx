@@ -1,0 +1,208 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import {
+  haptic,
+  HeaderButton,
+  metrics,
+  Screen,
+  ScrollableTabs,
+  type ScrollableTabsRef,
+  type TabChange,
+  useGlobalLoader,
+} from '../../components';
+import { useTranslation } from '../../i18n';
+import type { AppNavigation } from '../../navigation/types';
+import { toggleListUI, updateUI } from '../../store/actions/ui';
+import type { TreeSource } from '../../store/items/types';
+import type { AppDispatch, RootState } from '../../store/types';
+import { afterInteractions } from './afterInteractions';
+import { refreshItems } from './flows';
+import { DashboardEmpty } from './list/DashboardEmpty';
+import { isEchoOfOwnMove, needsPagerMove, targetPageOf } from './pagerFollow';
+import { ScrollableList } from './ScrollableList';
+
+/** Delay between marking a page as shown and telling the pager to go there. */
+export const PAGER_HAND_OFF_MS = 10;
+
+const selectItems = (state: RootState) => state.items;
+const selectSelection = (state: RootState) => state.ui.dashboard.selectedSourceOfItems;
+const selectExpandetLists = (state: RootState) => state.ui.dashboard.expandetLists;
+const selectIsOnline = (state: RootState) => state.network?.isOnline === true;
+
+/**
+ * The signed-in home: one page per source of the task data in a pager that
+ * follows the dashboard's selection, with refresh, search and the side menu
+ * (phones) or task creation (tablets) in the header.
+ */
+export function DashboardScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<AppNavigation<'DashboardScreen'>>();
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const items = useSelector(selectItems);
+  const selection = useSelector(selectSelection);
+  const expandetLists = useSelector(selectExpandetLists);
+  const isOnline = useSelector(selectIsOnline);
+  const tree = items.data;
+  const sources = useMemo<TreeSource[]>(
+    () => (Array.isArray(tree?.sources) ? tree.sources : []),
+    [tree],
+  );
+  const isSyncing = items.isSyncInProgress === true;
+
+  // the refreshing mark: set by a refresh, then following the data request
+  const [mark, setMark] = useState({ isRefreshing: isSyncing, isSyncing });
+  if (mark.isSyncing !== isSyncing) setMark({ isRefreshing: isSyncing, isSyncing });
+  const isRefreshing = mark.isRefreshing;
+  // read by the refresh itself, which may run twice before the next render
+  const refreshingRef = useRef(isRefreshing);
+  useEffect(() => {
+    refreshingRef.current = isRefreshing;
+  }, [isRefreshing]);
+
+  const refresh = useCallback(() => {
+    if (!refreshItems(dispatch, store.getState, refreshingRef.current)) return;
+    refreshingRef.current = true;
+    setMark((current) => ({ ...current, isRefreshing: true }));
+    haptic.doHaptic();
+  }, [dispatch, store]);
+
+  // the app-wide loader shows while the first data is on its way
+  const { setIsGlobalLoaderVisible } = useGlobalLoader();
+  const hasSources = sources.length > 0;
+  useEffect(() => {
+    setIsGlobalLoaderVisible(!hasSources && isSyncing);
+  }, [hasSources, isSyncing, setIsGlobalLoaderVisible]);
+
+  useLayoutEffect(() => {
+    const refreshButton = isRefreshing ? null : (
+      <HeaderButton
+        icon="refresh1"
+        position="right"
+        onPress={refresh}
+        accessibilityLabel={t('dashboardScreen:refresh')}
+      />
+    );
+    const searchButton = (position: 'left' | 'right') => (
+      <HeaderButton
+        icon="search1"
+        position={position}
+        onPress={() => navigation.navigate('SearchScreen')}
+        accessibilityLabel={t('dashboardScreen:searchTasks')}
+      />
+    );
+    navigation.setOptions(
+      metrics.isTablet
+        ? {
+            title: '',
+            headerLeft: () => searchButton('left'),
+            headerRight: () => (
+              <View style={styles.headerRow}>
+                {refreshButton}
+                <HeaderButton
+                  icon="plus1"
+                  position="right"
+                  onPress={() => navigation.navigate('CreateTaskScreen')}
+                  accessibilityLabel={t('dashboardScreen:addTask')}
+                />
+              </View>
+            ),
+          }
+        : {
+            title: t('dashboardScreen:title'),
+            headerLeft: () => (
+              <HeaderButton
+                icon="menu1"
+                position="left"
+                onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+                accessibilityLabel={t('dashboardScreen:openMenu')}
+              />
+            ),
+            headerRight: () => (
+              <View style={styles.headerRow}>
+                {refreshButton}
+                {searchButton('right')}
+              </View>
+            ),
+          },
+    );
+  }, [navigation, isRefreshing, refresh, t]);
+
+  // the pager follows the selection; `shownPage` is the page marked as shown
+  const pager = useRef<ScrollableTabsRef | null>(null);
+  const [initialPage] = useState(() => targetPageOf(tree, selection) ?? 0);
+  const shownPage = useRef(initialPage);
+  const handOff = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => handOff.current.forEach(clearTimeout), []);
+  useEffect(() => {
+    if (!tree || !selection) return;
+    const target = targetPageOf(tree, selection);
+    if (!needsPagerMove(target, shownPage.current)) return;
+    shownPage.current = target;
+    handOff.current.push(setTimeout(() => pager.current?.goToPage(target), PAGER_HAND_OFF_MS));
+    // the selection's title stands for the selection, as the side menu changes it
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tree, selection?.title, selection?.uuid, selection?.type]);
+
+  const onChangeTab = useCallback(
+    (change: TabChange) => {
+      if (isEchoOfOwnMove(change, shownPage.current)) return;
+      shownPage.current = change.index;
+      const source = change.source as TreeSource | undefined;
+      if (!source?.uuid) return;
+      dispatch(
+        updateUI({
+          dashboard: {
+            selectedSourceOfItems: {
+              uuid: source.uuid,
+              source: source.uuid,
+              title: source.title ?? '',
+              type: 'source',
+            },
+          },
+        }),
+      );
+    },
+    [dispatch],
+  );
+
+  const toggleListCollapse = useCallback(
+    (uuid: string) => afterInteractions(() => dispatch(toggleListUI(uuid))),
+    [dispatch],
+  );
+
+  return (
+    <Screen scrollable={false} refreshing={isRefreshing} onRefresh={refresh} testID="dashboard">
+      {hasSources ? (
+        <ScrollableTabs ref={pager} onChangeTab={onChangeTab} initialPage={initialPage}>
+          {sources.map((source) => (
+            <ScrollableList
+              key={source.uuid}
+              tabLabel={{ label: source.title ?? '' }}
+              source={source}
+              items={items}
+              currentSource={source}
+              selectedSource={selection}
+              expandetLists={expandetLists}
+              toggleListCollapse={toggleListCollapse}
+              isOnline={isOnline}
+            />
+          ))}
+        </ScrollableTabs>
+      ) : isSyncing ? null : (
+        <DashboardEmpty />
+      )}
+      {/*
+       * Battery-optimisation dialog slot: the device-bridges work mounts
+       * `BatteryOptimizationModal` here (it decides itself when to show).
+       */}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,180 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useDeferredValue, useLayoutEffect, useMemo } from 'react';
+import { SectionList, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { createSelector } from 'reselect';
+
+import {
+  EmptyList,
+  HeaderButton,
+  List,
+  metrics,
+  Screen,
+  scaleVertical,
+  SearchInput,
+  useScreenPadding,
+} from '../../components';
+import { useTranslation } from '../../i18n';
+import type { AppNavigation } from '../../navigation/types';
+import { useTheme } from '../../theme';
+import { searchSetQuery } from '../../store/actions/search';
+import type { TreeCard } from '../../store/items/types';
+import { groupSearchResults } from '../../store/search/cardSearch';
+import type { AppDispatch, RootState } from '../../store/types';
+import { Item } from '../dashboard/card/Item';
+import { useCardSearch } from './useCardSearch';
+
+const selectQuery = (state: RootState) => state.search.searchQuery ?? '';
+const selectResults = (state: RootState) => state.search.searchResult;
+/** Source titles by `uuid`, for the section titles. */
+const selectSourceTitles = createSelector(
+  (state: RootState) => state.items.data?.sources,
+  (sources) => new Map((sources ?? []).map((source) => [source.uuid, source.title ?? ''])),
+);
+
+/** The search field bound to the stored query. */
+function SearchField() {
+  const dispatch = useDispatch<AppDispatch>();
+  const query = useSelector(selectQuery);
+  return (
+    <SearchInput
+      value={query}
+      onChangeText={(text) => dispatch(searchSetQuery(text))}
+      onClear={() => dispatch(searchSetQuery(''))}
+    />
+  );
+}
+
+interface ResultSection {
+  title: string;
+  key: string;
+  data: TreeCard[];
+}
+
+/**
+ * Finds tasks by title, description or subtask among all cards and lists
+ * the best matches grouped by source, as card rows that can be started,
+ * swiped or edited in place.
+ */
+export function SearchScreen() {
+  const { t } = useTranslation();
+  const { theme } = useTheme();
+  const navigation = useNavigation<AppNavigation<'SearchScreen'>>();
+  const padding = useScreenPadding();
+  const query = useSelector(selectQuery);
+  const results = useSelector(selectResults);
+  const sourceTitles = useSelector(selectSourceTitles);
+  const searched = useCardSearch();
+  // the list follows the typing at its own pace; the field never waits for it
+  const shownQuery = useDeferredValue(query);
+  const shownResults = useDeferredValue(results);
+
+  useLayoutEffect(() => {
+    navigation.setOptions(
+      metrics.isTablet
+        ? {
+            title: t('searchScreen:title'),
+            headerLeft: () => null,
+            headerRight: () => (
+              <HeaderButton
+                icon="close1"
+                position="right"
+                onPress={() => navigation.goBack()}
+                accessibilityLabel={t('searchScreen:close')}
+              />
+            ),
+          }
+        : {
+            headerTitle: () => <SearchField />,
+            headerLeft: () => (
+              <HeaderButton
+                icon="arrow-left1"
+                position="left"
+                onPress={() => navigation.goBack()}
+                accessibilityLabel={t('searchScreen:back')}
+              />
+            ),
+            headerRight: () => null,
+          },
+    );
+  }, [navigation, t]);
+
+  const sections = useMemo<ResultSection[]>(
+    () =>
+      groupSearchResults(shownResults).map((group) => ({
+        key: group.source,
+        title: sourceTitles.get(group.source) || group.source,
+        data: group.cards,
+      })),
+    [shownResults, sourceTitles],
+  );
+
+  const closeFirst = useMemo(
+    () => (metrics.isTablet ? () => navigation.goBack() : undefined),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: TreeCard }) => (
+      <Item data={item} iconEnabled filterEnabled filterValue={shownQuery} onPress={closeFirst} />
+    ),
+    [shownQuery, closeFirst],
+  );
+
+  const hasQuery = shownQuery.trim().length > 0;
+  const noResult =
+    hasQuery && results.length === 0 && searched !== null && searched.trim() === query.trim();
+
+  return (
+    <Screen scrollable={false} testID="search-screen">
+      {metrics.isTablet ? (
+        <View
+          style={[
+            styles.tabletField,
+            {
+              paddingHorizontal: padding.paddingHorizontal,
+              backgroundColor: theme.header.backgroundColor,
+            },
+          ]}
+        >
+          <SearchField />
+        </View>
+      ) : null}
+      {!hasQuery ? null : noResult ? (
+        <EmptyList
+          icon="search1"
+          title={t('searchScreen:noResultFound')}
+          description={t('searchScreen:cantFindMatching')}
+          style={styles.empty}
+          testID="search-empty"
+        />
+      ) : (
+        <SectionList
+          sections={sections}
+          keyExtractor={(card) => card.uuid}
+          renderItem={renderItem}
+          renderSectionHeader={({ section }) => (
+            <View style={styles.section}>
+              <List.Title name={section.title} />
+            </View>
+          )}
+          stickySectionHeadersEnabled={false}
+          contentContainerStyle={padding}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          showsVerticalScrollIndicator={false}
+          testID="search-results"
+        />
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingTop: scaleVertical(12) },
+  empty: { marginTop: scaleVertical(100) },
+  tabletField: {
+    paddingTop: scaleVertical(16),
+    paddingBottom: scaleVertical(16),
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,283 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  openPage,
+  PHONE_VIEWPORT,
+  screenshot,
+  TABLET_VIEWPORT,
+} from './support/browser';
+import { byTestId, signInDemo, visible } from './support/page';
+import { startAppServer, type StartedServer } from './support/server';
+
+interface DataAnswer {
+  sources: { uuid: string; title: string; sortIndex?: number }[];
+  projects: { uuid: string; source: string; title: string }[];
+  lists: { uuid: string; parent: string; title: string }[];
+  cards: {
+    uuid: string;
+    title: string;
+    source: string;
+    parents: Record<string, unknown>;
+    subtasks?: { id: string; title: string }[];
+  }[];
+}
+
+let server: StartedServer;
+let browser: Browser;
+let token: string;
+
+before(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+  const url = new URL(server.at('/login_jwt/'));
+  url.searchParams.set('email', server.demo.email);
+  url.searchParams.set('password', server.demo.password);
+  token = ((await (await fetch(url)).json()) as { token: string }).token;
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function api<T>(path: string, init?: { method: string; body: unknown }): Promise<T> {
+  const url = new URL(server.at(path));
+  url.searchParams.set('token', token);
+  const answer = await fetch(url, {
+    method: init?.method ?? 'GET',
+    headers: init ? { 'content-type': 'application/json' } : undefined,
+    body: init ? JSON.stringify(init.body) : undefined,
+  });
+  return (await answer.json()) as T;
+}
+
+const data = () => api<DataAnswer>('/api/v2/data/');
+
+/** Changes the demo account's settings on the server; the app takes them at sign-in and start. */
+async function changeSettings(change: (settings: Record<string, any>) => void) {
+  const settings = await api<Record<string, any>>('/api/v2/app/settings/');
+  change(settings);
+  await api('/api/v2/app/settings/', { method: 'POST', body: settings });
+}
+
+async function waitFor(check: () => Promise<boolean>, what: string, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+async function signIn(viewport: { width: number; height: number }) {
+  const opened = await openPage(browser, viewport);
+  await signInDemo(opened.page, server);
+  await visible(opened.page, 'dashboard');
+  await byTestId(opened.page, 'global-loader').waitFor({ state: 'detached', timeout: 10_000 });
+  return opened;
+}
+
+/** Drags a card row sideways with the mouse, as far as its buttons allow. */
+async function swipe(page: Page, cardUuid: string, direction: 'right' | 'left') {
+  const row = byTestId(page, `card-content-${cardUuid}`);
+  const box = await row.boundingBox();
+  assert.ok(box, 'the card row is on screen');
+  const y = box.y + box.height / 2;
+  const from = direction === 'right' ? box.x + 40 : box.x + box.width - 40;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(from + (direction === 'right' ? 1 : -1) * step * 25, y);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
+describe('the dashboard on a phone, with the demo account', () => {
+  let page: Page;
+  let context: BrowserContext;
+  let answer: DataAnswer;
+  const card = (title: string) => answer.cards.find((c) => c.title === title)!;
+  const list = (title: string) => answer.lists.find((l) => l.title === title)!;
+  let own: DataAnswer['sources'][number];
+
+  before(async () => {
+    // the favourite action as second left swipe action
+    await changeSettings((settings) => {
+      settings.advanced = { ...settings.advanced, leftSecondSwipeAction: 'FAVORITE' };
+    });
+    answer = await data();
+    own = answer.sources.find((s) =>
+      answer.projects.some((p) => p.source === s.uuid && p.title === 'Work'),
+    )!;
+    ({ page, context } = await signIn(PHONE_VIEWPORT));
+  });
+
+  after(() => context?.close());
+
+  test('one page per source; the own tasks show their projects and shut lists', async () => {
+    const titles = [...answer.sources]
+      .sort((a, b) => (a.sortIndex ?? Infinity) - (b.sortIndex ?? Infinity))
+      .map((s) => s.title);
+    for (const title of titles) await page.getByRole('tab', { name: title }).first().waitFor();
+    await page.getByRole('tab', { name: own.title }).first().click();
+    const ownPage = byTestId(page, `dashboard-page-${own.uuid}`);
+    await ownPage.getByText('Work', { exact: true }).waitFor();
+    for (const header of ['Personal', 'Learning', 'This week', 'Later', 'Errands']) {
+      await ownPage.getByText(header, { exact: true }).first().waitFor();
+    }
+    assert.equal(
+      await ownPage.getByText('Write the quarterly report').count(),
+      0,
+      'lists start shut',
+    );
+    await page.waitForTimeout(300);
+    await screenshot(page, 'dashboard-phone-light');
+  });
+
+  test('a list folds open and shut', async () => {
+    const header = byTestId(page, `list-${list('This week').uuid}`);
+    await header.click();
+    await page.getByText('Write the quarterly report').first().waitFor();
+    await header.click();
+    await page.getByText('Write the quarterly report').first().waitFor({ state: 'detached' });
+    await header.click();
+    await page.getByText('Write the quarterly report').first().waitFor();
+  });
+
+  test('quick add creates a task in the list, on the server too', async () => {
+    const field = byTestId(page, `quick-add-${list('This week').uuid}`);
+    await field.fill('Call the printer');
+    await field.press('Enter');
+    await page.getByText('Call the printer', { exact: true }).first().waitFor();
+    await waitFor(async () => (await field.inputValue()) === '', 'the field to empty');
+    const created = (await data()).cards.find((c) => c.title === 'Call the printer');
+    assert.ok(created, 'the server holds the new task');
+    assert.ok(list('This week').uuid in created.parents, 'in the list it was added to');
+  });
+
+  test('a mouse drag reveals the buttons; favourite, unfavourite and complete a card', async () => {
+    const slides = card('Prepare the team meeting slides');
+    const star = () => byTestId(page, `card-${slides.uuid}`).first().getByLabel('Favourite');
+    await swipe(page, slides.uuid, 'right');
+    await visible(page, `swipe-left-${slides.uuid}-timer`);
+    await screenshot(page, 'dashboard-phone-swiped');
+    await byTestId(page, `swipe-left-${slides.uuid}-star`).first().click();
+    await star().first().waitFor();
+    await waitFor(
+      async () =>
+        'favorites' in ((await data()).cards.find((c) => c.uuid === slides.uuid)?.parents ?? {}),
+      'the server to hold the favourite',
+    );
+
+    await swipe(page, slides.uuid, 'right');
+    await byTestId(page, `swipe-left-${slides.uuid}-star`).first().click();
+    await star().first().waitFor({ state: 'detached' });
+    await waitFor(
+      async () =>
+        !('favorites' in ((await data()).cards.find((c) => c.uuid === slides.uuid)?.parents ?? {})),
+      'the server to drop the favourite',
+    );
+
+    await swipe(page, slides.uuid, 'left');
+    await byTestId(page, `swipe-right-${slides.uuid}-done`).first().click();
+    await byTestId(page, `card-${slides.uuid}`).first().waitFor({ state: 'detached' });
+    await waitFor(
+      async () => !(await data()).cards.some((c) => c.uuid === slides.uuid),
+      'the server to take the completed card away',
+    );
+  });
+
+  test('a tap on a card without subtasks opens the timer for it', async () => {
+    const budget = card('Draft the budget for next year');
+    await byTestId(page, `list-${list('Later').uuid}`).click();
+    await byTestId(page, `card-content-${budget.uuid}`).first().click();
+    await visible(page, 'timer-screen');
+    await page.getByText('Draft the budget for next year').first().waitFor();
+    await byTestId(page, 'timer-back').click();
+    await visible(page, 'dashboard');
+  });
+
+  test('search finds a card by the title of a subtask and shows that subtask', async () => {
+    const groceries = card('Buy groceries');
+    await page.getByRole('button', { name: 'Search tasks' }).click();
+    await visible(page, 'search-input');
+    await byTestId(page, 'search-input').fill('Vegetables');
+    await visible(page, `card-${groceries.uuid}`);
+    await page.getByText('\u2022 Vegetables').first().waitFor();
+    assert.equal(await page.getByText('\u2022 Coffee').count(), 0, 'only the matching subtask');
+    await screenshot(page, 'search-phone-light');
+    await byTestId(page, 'search-input').fill('zzqqxx');
+    await visible(page, 'search-empty');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await visible(page, 'dashboard');
+  });
+
+  test('offline, quick add and the done and delete buttons go away', async () => {
+    const thisWeek = list('This week');
+    const report = card('Write the quarterly report');
+    await visible(page, `quick-add-${thisWeek.uuid}`);
+    await context.setOffline(true);
+    await byTestId(page, `quick-add-${thisWeek.uuid}`).waitFor({ state: 'detached' });
+    await swipe(page, report.uuid, 'left');
+    await visible(page, `swipe-right-${report.uuid}-edit`);
+    assert.equal(await byTestId(page, `swipe-right-${report.uuid}-done`).count(), 0);
+    await swipe(page, report.uuid, 'right');
+    await visible(page, `swipe-left-${report.uuid}-timer`);
+    assert.equal(await byTestId(page, `swipe-left-${report.uuid}-delete`).count(), 0);
+    await context.setOffline(false);
+    await visible(page, `quick-add-${thisWeek.uuid}`);
+  });
+});
+
+describe('the dashboard and search on a tablet, light and dark', () => {
+  test('screenshots', async () => {
+    const { page, context } = await signIn(TABLET_VIEWPORT);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'dashboard-tablet-light');
+    await page.getByRole('button', { name: 'Search tasks' }).click();
+    await byTestId(page, 'search-input').fill('report');
+    await page.getByText('Write the quarterly report').first().waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'search-tablet-light');
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    await changeSettings((settings) => {
+      settings.themeValue = 'dark';
+    });
+    try {
+      await page.reload();
+      await visible(page, 'dashboard');
+      await page.waitForTimeout(800);
+      await screenshot(page, 'dashboard-tablet-dark');
+      const phone = await openPage(browser, PHONE_VIEWPORT);
+      const state = await context.storageState();
+      await phone.context.addInitScript(
+        (entries) => {
+          for (const [key, value] of entries) localStorage.setItem(key, value);
+        },
+        state.origins.flatMap((origin) =>
+          origin.localStorage.map((e) => [e.name, e.value] as const),
+        ),
+      );
+      await phone.page.goto(server.at('/'));
+      await visible(phone.page, 'dashboard');
+      await phone.page.waitForTimeout(800);
+      await screenshot(phone.page, 'dashboard-phone-dark');
+      await phone.page.getByRole('button', { name: 'Search tasks' }).click();
+      await byTestId(phone.page, 'search-input').fill('report');
+      await phone.page.getByText('Write the quarterly report').first().waitFor();
+      await screenshot(phone.page, 'search-phone-dark');
+      await phone.context.close();
+    } finally {
+      await changeSettings((settings) => {
+        settings.themeValue = 'auto';
+      });
+      await context.close();
+    }
+  });
+});

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
   launchBrowser,
@@ -82,16 +82,19 @@ async function signIn(viewport: { width: number; height: number }) {
 }
 
 /** Drags a card row sideways with the mouse, as far as its buttons allow. */
-async function swipe(page: Page, cardUuid: string, direction: 'right' | 'left') {
-  const row = byTestId(page, `card-content-${cardUuid}`);
+async function swipe(scope: Locator, cardUuid: string, direction: 'right' | 'left') {
+  const page = scope.page();
+  const row = scope.locator(`[data-testid="card-content-${cardUuid}"]`).first();
   const box = await row.boundingBox();
   assert.ok(box, 'the card row is on screen');
   const y = box.y + box.height / 2;
   const from = direction === 'right' ? box.x + 40 : box.x + box.width - 40;
   await page.mouse.move(from, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(from + (direction === 'right' ? 1 : -1) * step * 25, y);
+  // small steps at the pace of a hand on the mouse
+  for (let step = 1; step <= 40; step++) {
+    await page.mouse.move(from + (direction === 'right' ? 1 : -1) * step * 6, y);
+    await page.waitForTimeout(16);
   }
   await page.mouse.up();
   await page.waitForTimeout(400);
@@ -104,6 +107,9 @@ describe('the dashboard on a phone, with the demo account', () => {
   const card = (title: string) => answer.cards.find((c) => c.title === title)!;
   const list = (title: string) => answer.lists.find((l) => l.title === title)!;
   let own: DataAnswer['sources'][number];
+  /** The page of the demo user's own tasks (the same card may show on other pages too). */
+  const mine = () => byTestId(page, `dashboard-page-${own.uuid}`);
+  const inMine = (id: string) => mine().locator(`[data-testid="${id}"]`).first();
 
   before(async () => {
     // the favourite action as second left swipe action
@@ -125,7 +131,7 @@ describe('the dashboard on a phone, with the demo account', () => {
       .map((s) => s.title);
     for (const title of titles) await page.getByRole('tab', { name: title }).first().waitFor();
     await page.getByRole('tab', { name: own.title }).first().click();
-    const ownPage = byTestId(page, `dashboard-page-${own.uuid}`);
+    const ownPage = mine();
     await ownPage.getByText('Work', { exact: true }).waitFor();
     for (const header of ['Personal', 'Learning', 'This week', 'Later', 'Errands']) {
       await ownPage.getByText(header, { exact: true }).first().waitFor();
@@ -140,20 +146,20 @@ describe('the dashboard on a phone, with the demo account', () => {
   });
 
   test('a list folds open and shut', async () => {
-    const header = byTestId(page, `list-${list('This week').uuid}`);
+    const header = inMine(`list-${list('This week').uuid}`);
     await header.click();
-    await page.getByText('Write the quarterly report').first().waitFor();
+    await mine().getByText('Write the quarterly report').first().waitFor();
     await header.click();
-    await page.getByText('Write the quarterly report').first().waitFor({ state: 'detached' });
+    await mine().getByText('Write the quarterly report').first().waitFor({ state: 'detached' });
     await header.click();
-    await page.getByText('Write the quarterly report').first().waitFor();
+    await mine().getByText('Write the quarterly report').first().waitFor();
   });
 
   test('quick add creates a task in the list, on the server too', async () => {
-    const field = byTestId(page, `quick-add-${list('This week').uuid}`);
+    const field = inMine(`quick-add-${list('This week').uuid}`);
     await field.fill('Call the printer');
     await field.press('Enter');
-    await page.getByText('Call the printer', { exact: true }).first().waitFor();
+    await mine().getByText('Call the printer', { exact: true }).first().waitFor();
     await waitFor(async () => (await field.inputValue()) === '', 'the field to empty');
     const created = (await data()).cards.find((c) => c.title === 'Call the printer');
     assert.ok(created, 'the server holds the new task');
@@ -162,11 +168,12 @@ describe('the dashboard on a phone, with the demo account', () => {
 
   test('a mouse drag reveals the buttons; favourite, unfavourite and complete a card', async () => {
     const slides = card('Prepare the team meeting slides');
-    const star = () => byTestId(page, `card-${slides.uuid}`).first().getByLabel('Favourite');
-    await swipe(page, slides.uuid, 'right');
-    await visible(page, `swipe-left-${slides.uuid}-timer`);
+    const star = () => inMine(`card-${slides.uuid}`).first().getByLabel('Favourite');
+    await swipe(mine(), slides.uuid, 'right');
+    await screenshot(page, 'debug-1');
+    await inMine(`swipe-left-${slides.uuid}-timer`).waitFor();
     await screenshot(page, 'dashboard-phone-swiped');
-    await byTestId(page, `swipe-left-${slides.uuid}-star`).first().click();
+    await inMine(`swipe-left-${slides.uuid}-star`).first().click();
     await star().first().waitFor();
     await waitFor(
       async () =>
@@ -174,18 +181,24 @@ describe('the dashboard on a phone, with the demo account', () => {
       'the server to hold the favourite',
     );
 
-    await swipe(page, slides.uuid, 'right');
-    await byTestId(page, `swipe-left-${slides.uuid}-star`).first().click();
+    await screenshot(page, 'debug-2');
+    await swipe(mine(), slides.uuid, 'right');
+    await screenshot(page, 'debug-3');
+    await inMine(`swipe-left-${slides.uuid}-star`).first().click();
     await star().first().waitFor({ state: 'detached' });
+    await screenshot(page, 'debug-4');
     await waitFor(
       async () =>
         !('favorites' in ((await data()).cards.find((c) => c.uuid === slides.uuid)?.parents ?? {})),
       'the server to drop the favourite',
     );
 
-    await swipe(page, slides.uuid, 'left');
-    await byTestId(page, `swipe-right-${slides.uuid}-done`).first().click();
-    await byTestId(page, `card-${slides.uuid}`).first().waitFor({ state: 'detached' });
+    await swipe(mine(), slides.uuid, 'left');
+    await screenshot(page, 'debug-after-left');
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'debug-after-left2');
+    await inMine(`swipe-right-${slides.uuid}-done`).first().click();
+    await inMine(`card-${slides.uuid}`).first().waitFor({ state: 'detached' });
     await waitFor(
       async () => !(await data()).cards.some((c) => c.uuid === slides.uuid),
       'the server to take the completed card away',
@@ -194,10 +207,13 @@ describe('the dashboard on a phone, with the demo account', () => {
 
   test('a tap on a card without subtasks opens the timer for it', async () => {
     const budget = card('Draft the budget for next year');
-    await byTestId(page, `list-${list('Later').uuid}`).click();
-    await byTestId(page, `card-content-${budget.uuid}`).first().click();
+    await inMine(`list-${list('Later').uuid}`).click();
+    await inMine(`card-content-${budget.uuid}`).first().click();
     await visible(page, 'timer-screen');
-    await page.getByText('Draft the budget for next year').first().waitFor();
+    await byTestId(page, 'timer-screen')
+      .getByText('Draft the budget for next year')
+      .first()
+      .waitFor();
     await byTestId(page, 'timer-back').click();
     await visible(page, 'dashboard');
   });
@@ -220,17 +236,17 @@ describe('the dashboard on a phone, with the demo account', () => {
   test('offline, quick add and the done and delete buttons go away', async () => {
     const thisWeek = list('This week');
     const report = card('Write the quarterly report');
-    await visible(page, `quick-add-${thisWeek.uuid}`);
+    await inMine(`quick-add-${thisWeek.uuid}`).waitFor();
     await context.setOffline(true);
-    await byTestId(page, `quick-add-${thisWeek.uuid}`).waitFor({ state: 'detached' });
-    await swipe(page, report.uuid, 'left');
-    await visible(page, `swipe-right-${report.uuid}-edit`);
-    assert.equal(await byTestId(page, `swipe-right-${report.uuid}-done`).count(), 0);
-    await swipe(page, report.uuid, 'right');
-    await visible(page, `swipe-left-${report.uuid}-timer`);
-    assert.equal(await byTestId(page, `swipe-left-${report.uuid}-delete`).count(), 0);
+    await inMine(`quick-add-${thisWeek.uuid}`).waitFor({ state: 'detached' });
+    await swipe(mine(), report.uuid, 'left');
+    await inMine(`swipe-right-${report.uuid}-edit`).waitFor();
+    assert.equal(await inMine(`swipe-right-${report.uuid}-done`).count(), 0);
+    await swipe(mine(), report.uuid, 'right');
+    await inMine(`swipe-left-${report.uuid}-timer`).waitFor();
+    assert.equal(await inMine(`swipe-left-${report.uuid}-delete`).count(), 0);
     await context.setOffline(false);
-    await visible(page, `quick-add-${thisWeek.uuid}`);
+    await inMine(`quick-add-${thisWeek.uuid}`).waitFor();
   });
 });
 

@@ -170,7 +170,6 @@ describe('the dashboard on a phone, with the demo account', () => {
     const slides = card('Prepare the team meeting slides');
     const star = () => inMine(`card-${slides.uuid}`).first().getByLabel('Favourite');
     await swipe(mine(), slides.uuid, 'right');
-    await screenshot(page, 'debug-1');
     await inMine(`swipe-left-${slides.uuid}-timer`).waitFor();
     await screenshot(page, 'dashboard-phone-swiped');
     await inMine(`swipe-left-${slides.uuid}-star`).first().click();
@@ -181,12 +180,9 @@ describe('the dashboard on a phone, with the demo account', () => {
       'the server to hold the favourite',
     );
 
-    await screenshot(page, 'debug-2');
     await swipe(mine(), slides.uuid, 'right');
-    await screenshot(page, 'debug-3');
     await inMine(`swipe-left-${slides.uuid}-star`).first().click();
     await star().first().waitFor({ state: 'detached' });
-    await screenshot(page, 'debug-4');
     await waitFor(
       async () =>
         !('favorites' in ((await data()).cards.find((c) => c.uuid === slides.uuid)?.parents ?? {})),
@@ -194,9 +190,6 @@ describe('the dashboard on a phone, with the demo account', () => {
     );
 
     await swipe(mine(), slides.uuid, 'left');
-    await screenshot(page, 'debug-after-left');
-    await page.waitForTimeout(1500);
-    await screenshot(page, 'debug-after-left2');
     await inMine(`swipe-right-${slides.uuid}-done`).first().click();
     await inMine(`card-${slides.uuid}`).first().waitFor({ state: 'detached' });
     await waitFor(
@@ -229,7 +222,7 @@ describe('the dashboard on a phone, with the demo account', () => {
     await screenshot(page, 'search-phone-light');
     await byTestId(page, 'search-input').fill('zzqqxx');
     await visible(page, 'search-empty');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await visible(page, 'dashboard');
   });
 
@@ -257,7 +250,10 @@ describe('the dashboard and search on a tablet, light and dark', () => {
     await screenshot(page, 'dashboard-tablet-light');
     await page.getByRole('button', { name: 'Search tasks' }).click();
     await byTestId(page, 'search-input').fill('report');
-    await page.getByText('Write the quarterly report').first().waitFor();
+    await byTestId(page, 'search-results')
+      .getByText('Write the quarterly report')
+      .first()
+      .waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'search-tablet-light');
     await page.getByRole('button', { name: 'Close' }).click();
@@ -270,23 +266,17 @@ describe('the dashboard and search on a tablet, light and dark', () => {
       await visible(page, 'dashboard');
       await page.waitForTimeout(800);
       await screenshot(page, 'dashboard-tablet-dark');
-      const phone = await openPage(browser, PHONE_VIEWPORT);
-      const state = await context.storageState();
-      await phone.context.addInitScript(
-        (entries) => {
-          for (const [key, value] of entries) localStorage.setItem(key, value);
-        },
-        state.origins.flatMap((origin) =>
-          origin.localStorage.map((e) => [e.name, e.value] as const),
-        ),
-      );
-      await phone.page.goto(server.at('/'));
-      await visible(phone.page, 'dashboard');
+      const phone = await signIn(PHONE_VIEWPORT);
+      // the favourites page: its cards are always open
+      await phone.page.getByRole('tab', { name: 'Favorites' }).first().click();
       await phone.page.waitForTimeout(800);
       await screenshot(phone.page, 'dashboard-phone-dark');
       await phone.page.getByRole('button', { name: 'Search tasks' }).click();
       await byTestId(phone.page, 'search-input').fill('report');
-      await phone.page.getByText('Write the quarterly report').first().waitFor();
+      await byTestId(phone.page, 'search-results')
+        .getByText('Write the quarterly report')
+        .first()
+        .waitFor();
       await screenshot(phone.page, 'search-phone-dark');
       await phone.context.close();
     } finally {

@@ -144,16 +144,7 @@ export const TabPager = forwardRef<
 
   return (
     <PagerSwipeLockProvider value={lockCounter}>
-      <View
-        style={styles.fill}
-        testID={testID}
-        // The pager claims a horizontal move before the control that locked it
-        // has been drawn again, and on the web it follows the mouse through
-        // the responder system; while a lock is held this view takes the
-        // move from it (the pager settles back on its page) and keeps it.
-        onMoveShouldSetResponderCapture={() => lockCount.current > 0}
-        onResponderTerminationRequest={() => lockCount.current === 0}
-      >
+      <View style={styles.fill} testID={testID}>
         <TabView
           navigationState={{ index: safeIndex, routes }}
           onIndexChange={handleIndexChange}

@@ -22,6 +22,7 @@ import { afterInteractions } from './afterInteractions';
 import { refreshItems } from './flows';
 import { DashboardEmpty } from './list/DashboardEmpty';
 import { isEchoOfOwnMove, needsPagerMove, targetPageOf } from './pagerFollow';
+import { PAGES_FOLLOW_SWIPE } from './pagerSwipe';
 import { ScrollableList } from './ScrollableList';
 
 /** Delay between marking a page as shown and telling the pager to go there. */
@@ -177,7 +178,12 @@ export function DashboardScreen() {
   return (
     <Screen scrollable={false} refreshing={isRefreshing} onRefresh={refresh} testID="dashboard">
       {hasSources ? (
-        <ScrollableTabs ref={pager} onChangeTab={onChangeTab} initialPage={initialPage}>
+        <ScrollableTabs
+          ref={pager}
+          onChangeTab={onChangeTab}
+          initialPage={initialPage}
+          swipeEnabled={PAGES_FOLLOW_SWIPE}
+        >
           {sources.map((source) => (
             <ScrollableList
               key={source.uuid}

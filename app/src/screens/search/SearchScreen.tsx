@@ -175,6 +175,5 @@ const styles = StyleSheet.create({
   tabletField: {
     paddingTop: scaleVertical(16),
     paddingBottom: scaleVertical(16),
-    alignItems: 'center',
   },
 });

@@ -84,6 +84,8 @@ async function signIn(viewport: { width: number; height: number }) {
 /** Drags a card row sideways with the mouse, as far as its buttons allow. */
 async function swipe(scope: Locator, cardUuid: string, direction: 'right' | 'left') {
   const page = scope.page();
+  // let a page change or a closing row come to rest first
+  await page.waitForTimeout(500);
   const row = scope.locator(`[data-testid="card-content-${cardUuid}"]`).first();
   const box = await row.boundingBox();
   assert.ok(box, 'the card row is on screen');
@@ -107,6 +109,7 @@ describe('the dashboard on a phone, with the demo account', () => {
   const card = (title: string) => answer.cards.find((c) => c.title === title)!;
   const list = (title: string) => answer.lists.find((l) => l.title === title)!;
   let own: DataAnswer['sources'][number];
+  const favouritesSource = () => answer.sources.find((s) => s.title === 'Favorites')!;
   /** The page of the demo user's own tasks (the same card may show on other pages too). */
   const mine = () => byTestId(page, `dashboard-page-${own.uuid}`);
   const inMine = (id: string) => mine().locator(`[data-testid="${id}"]`).first();
@@ -168,32 +171,40 @@ describe('the dashboard on a phone, with the demo account', () => {
 
   test('a mouse drag reveals the buttons; favourite, unfavourite and complete a card', async () => {
     const slides = card('Prepare the team meeting slides');
-    const star = () => inMine(`card-${slides.uuid}`).first().getByLabel('Favourite');
+    const onServer = async (uuid: string) => (await data()).cards.find((c) => c.uuid === uuid);
+    const isFavourite = async (uuid: string) =>
+      'favorites' in ((await onServer(uuid))?.parents ?? {});
+
     await swipe(mine(), slides.uuid, 'right');
     await inMine(`swipe-left-${slides.uuid}-timer`).waitFor();
     await screenshot(page, 'dashboard-phone-swiped');
-    await inMine(`swipe-left-${slides.uuid}-star`).first().click();
-    await star().first().waitFor();
-    await waitFor(
-      async () =>
-        'favorites' in ((await data()).cards.find((c) => c.uuid === slides.uuid)?.parents ?? {}),
-      'the server to hold the favourite',
-    );
+    await inMine(`swipe-left-${slides.uuid}-star`).click();
+    await inMine(`card-${slides.uuid}`).getByLabel('Favourite').waitFor();
+    await waitFor(() => isFavourite(slides.uuid), 'the server to hold the favourite');
 
-    await swipe(mine(), slides.uuid, 'right');
-    await inMine(`swipe-left-${slides.uuid}-star`).first().click();
-    await star().first().waitFor({ state: 'detached' });
+    // the favourites page lists it too; its star button there takes the mark away
+    const favourites = byTestId(page, 'dashboard-page-' + favouritesSource().uuid);
+    await page.getByRole('tab', { name: favouritesSource().title }).first().click();
+    await favourites.getByText('Prepare the team meeting slides').first().waitFor();
+    await swipe(favourites, slides.uuid, 'right');
+    await favourites.locator(`[data-testid="swipe-left-${slides.uuid}-star"]`).first().click();
+    await favourites
+      .getByText('Prepare the team meeting slides')
+      .first()
+      .waitFor({ state: 'detached' });
     await waitFor(
-      async () =>
-        !('favorites' in ((await data()).cards.find((c) => c.uuid === slides.uuid)?.parents ?? {})),
+      async () => !(await isFavourite(slides.uuid)),
       'the server to drop the favourite',
     );
+    await page.getByRole('tab', { name: own.title }).first().click();
+    assert.equal(await inMine(`card-${slides.uuid}`).getByLabel('Favourite').count(), 0);
 
-    await swipe(mine(), slides.uuid, 'left');
-    await inMine(`swipe-right-${slides.uuid}-done`).first().click();
-    await inMine(`card-${slides.uuid}`).first().waitFor({ state: 'detached' });
+    const review = card('Review the pull requests');
+    await swipe(mine(), review.uuid, 'left');
+    await inMine(`swipe-right-${review.uuid}-done`).click();
+    await inMine(`card-${review.uuid}`).waitFor({ state: 'detached' });
     await waitFor(
-      async () => !(await data()).cards.some((c) => c.uuid === slides.uuid),
+      async () => !(await onServer(review.uuid)),
       'the server to take the completed card away',
     );
   });

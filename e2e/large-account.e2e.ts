@@ -80,13 +80,11 @@ test('a signed-in reload with a 10,000-card account keeps the user signed in wit
   await page.reload();
   await visible(page, 'tab-DashboardScene', 30_000);
   assert.equal(await byTestId(page, 'login-screen').count(), 0, 'still signed in');
-  if ((await byTestId(page, 'placeholder-DashboardScreen').count()) === 0) {
-    // the dashboard lists the restored tasks
-    await page
-      .getByText(/^(Backlog task \d+|Plan the week)$/)
-      .first()
-      .waitFor({ timeout: 15_000 });
-  }
+  // the dashboard lists the restored tasks
+  await page
+    .getByText(/^(Backlog task \d+|Plan the week)$/)
+    .first()
+    .waitFor({ timeout: 15_000 });
   await waitFor(async () => dataRequests > 0, 'the app to ask for the task data');
   assert.ok((await storedCardCount(page)) > EXTRA_CARDS, 'the stored task data is kept');
   await screenshot(page, 'large-account-reloaded');

@@ -11,7 +11,6 @@ import {
 import { AboutScreen } from '../screens/about';
 import { BatteryWarningScreen } from '../screens/battery';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { createPlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import {
   AdvancedScreen,
   BreakOptionsScreen,
@@ -49,12 +48,9 @@ type ScreenRoute = Exclude<
   | 'SiriShortcutsScreen'
 >;
 
-const later = createPlaceholderScreen;
-
 /**
  * The screen drawn for each route that is not a scene: a component that takes
- * the route's own props (`AppScreenProps<'EditTaskScreen'>`) or none. Screens
- * that come with their own part of the app replace their placeholder entry here.
+ * the route's own props (`AppScreenProps<'EditTaskScreen'>`) or none.
  */
 export const screens: { [Name in ScreenRoute]: React.ComponentType<AppScreenProps<Name>> } & {
   /** Null where the platform has no voice shortcuts: the route is then not registered. */

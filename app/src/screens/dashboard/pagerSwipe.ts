@@ -1,2 +1,2 @@
 /** Whether the dashboard's pages follow a sideways swipe of their own. */
-export const PAGES_FOLLOW_SWIPE = true;
+export const PAGES_FOLLOW_SWIPE: boolean = true;

@@ -4,4 +4,4 @@
  * drag, so a sideways drag on a card would slide the page instead of
  * revealing the card's buttons.
  */
-export const PAGES_FOLLOW_SWIPE = false;
+export const PAGES_FOLLOW_SWIPE: boolean = false;

@@ -1,29 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { realtimeChannel } from '../../services/realtime/realtimeChannel';
-import { soundPlayer } from '../../services/sounds/soundPlayer';
-import { engineStore } from '../../services/timer/engineFixture.testutil';
-import { remoteTimerController, timerController } from '../../services/timer';
+import { engineStore, silenceTimerEngine } from '../../services/timer/engineFixture.testutil';
+import { timerController } from '../../services/timer';
 import { startSyncTimer } from '../../store/actions/syncTimer';
 import { timerInit } from '../../store/actions/timer';
 import { shelfIsShown } from './timerView';
 import { renderTimerStack } from './renderTimer.testutil';
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-  jest.spyOn(soundPlayer, 'playOnce').mockImplementation(() => undefined);
-  jest.spyOn(soundPlayer, 'play').mockImplementation(() => undefined);
-  jest.spyOn(soundPlayer, 'stopAllLoopedSounds').mockImplementation(() => undefined);
-  jest.spyOn(soundPlayer, 'stop').mockImplementation(() => undefined);
-  jest.spyOn(realtimeChannel, 'sendMessage').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  timerController.clearInterval({ needStopSound: false });
-  remoteTimerController.clearInterval();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+silenceTimerEngine();
 
 const shelf = () => screen.queryByTestId('active-timer-shelf');
 

@@ -2,10 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { keepAwake } from '../../platform/keepAwake';
-import { realtimeChannel } from '../../services/realtime/realtimeChannel';
-import { soundPlayer } from '../../services/sounds/soundPlayer';
-import { engineStore, flush } from '../../services/timer/engineFixture.testutil';
-import { remoteTimerController, timerController } from '../../services/timer';
+import {
+  engineStore,
+  flush,
+  silenceTimerEngine,
+} from '../../services/timer/engineFixture.testutil';
+import { timerController } from '../../services/timer';
 import { toast } from '../../services/toast';
 import { startSyncTimer } from '../../store/actions/syncTimer';
 import { timerInit } from '../../store/actions/timer';
@@ -16,24 +18,7 @@ jest.mock('../../components/BottomSheet/BottomSheet', () =>
   require('../../testing/mocks/bottomSheet'),
 );
 
-let sent: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-  jest.spyOn(soundPlayer, 'playOnce').mockImplementation(() => undefined);
-  jest.spyOn(soundPlayer, 'play').mockImplementation(() => undefined);
-  jest.spyOn(soundPlayer, 'playPreviewOnce').mockImplementation(() => undefined);
-  jest.spyOn(soundPlayer, 'stopAllLoopedSounds').mockImplementation(() => undefined);
-  jest.spyOn(soundPlayer, 'stop').mockImplementation(() => undefined);
-  sent = jest.spyOn(realtimeChannel, 'sendMessage').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  timerController.clearInterval({ needStopSound: false });
-  remoteTimerController.clearInterval();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const engine = silenceTimerEngine();
 
 type State =
   'running' | 'paused' | 'idle completable' | 'idle not completable' | 'remote' | 'break';
@@ -124,7 +109,7 @@ test('a remote timer: stopping asks the other client to stop', async () => {
   await open('remote');
   fireEvent.press(screen.getByLabelText('Stop timer'));
   fireEvent.press(screen.getByTestId('stop-timer-dialog-confirm'));
-  expect(sent.mock.calls.map(([m]) => m.action)).toEqual(['pleaseStopTimer']);
+  expect(engine.sent().mock.calls.map(([m]) => m.action)).toEqual(['pleaseStopTimer']);
 });
 
 test('a break length picked in the sheet while idle starts the break', async () => {

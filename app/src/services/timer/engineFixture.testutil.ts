@@ -2,6 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { configureAppStore, whenRestored } from '../../store/configureStore';
 import type { SettingsState } from '../../store/slices/settings';
+import { realtimeChannel } from '../realtime/realtimeChannel';
+import { soundPlayer } from '../sounds/soundPlayer';
+import { remoteTimerController } from './remoteTimerController';
+import { timerController } from './timerController';
 
 /** One request the store sent, as the fake server saw it. */
 export interface SentRequest {
@@ -102,4 +106,26 @@ export async function engineStore(
 /** Lets pending promise continuations (requests and their answers) run. */
 export async function flush(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+}
+
+/**
+ * Runs the real controllers on a fake clock with the sounds and the
+ * realtime channel silenced, for tests of the views that show the timer.
+ * Call at the top of a test file; returns the stand-in of `sendMessage`.
+ */
+export function silenceTimerEngine(): { sent: () => jest.SpyInstance } {
+  let sent: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const silent = ['playOnce', 'play', 'playPreviewOnce', 'stopAllLoopedSounds', 'stop'] as const;
+    for (const name of silent) jest.spyOn(soundPlayer, name).mockImplementation(() => undefined);
+    sent = jest.spyOn(realtimeChannel, 'sendMessage').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    timerController.clearInterval({ needStopSound: false });
+    remoteTimerController.clearInterval();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return { sent: () => sent! };
 }

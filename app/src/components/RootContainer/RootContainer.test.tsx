@@ -95,3 +95,25 @@ it('answers the first back press on the first screen with the exit hint, and a r
   await passSplash();
   expect(screen.getByTestId('welcome-screen')).toBeTruthy();
 });
+
+it('follows the watch while mounted: a watch coming into reach is told the state', async () => {
+  const watch = require('../../testing/mocks/deviceBridges').watchConnectivity;
+  const unsubscribe = jest.fn();
+  watch.watchEvents.on.mockClear();
+  watch.watchEvents.on.mockImplementation((event: string, listener: (...args: any[]) => void) => {
+    listeners[`watch-${event}`] = listener;
+    return unsubscribe;
+  });
+  await mount();
+  // (the start-up's own shutdown of a signed-out timer is told too)
+  watch.sendMessage.mockClear();
+  const subscribed = watch.watchEvents.on.mock.calls.map(([event]: string[]) => event);
+  // this preset runs the iOS files, where the watch lives
+  expect(subscribed.sort()).toEqual(['message', 'reachability']);
+  await act(async () => listeners['watch-reachability'](true));
+  expect(watch.sendMessage.mock.calls.map(([message]: any[]) => message.eventName)).toEqual([
+    'timerShutdown',
+  ]);
+  screen.unmount();
+  expect(unsubscribe).toHaveBeenCalledTimes(2);
+});

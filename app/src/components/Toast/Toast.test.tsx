@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import ToastMessage from 'react-native-toast-message';
 
 import { toast } from '../../services/toast';
@@ -52,4 +53,30 @@ test('the app toast interface shows its messages while the host is mounted', () 
   render(<ToastMessage />);
   act(() => toast.show({ type: 'info', text1: 'after' }));
   expect(screen.queryByText('after')).toBeNull();
+});
+
+/** The contrast ratio of two "#RGB"/"#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const digits = hex.slice(1);
+    const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+    const [r, g, b] = [0, 2, 4].map((i) => {
+      const c = parseInt(full.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test.each([
+  ['default', () => Toast.show({ text1: 'Saved' })],
+  ['noConnection', () => Toast.showNoConnection({ text1: 'No internet connection' })],
+])('the %s toast text reads on its box (contrast of 4.5 or more)', (type, show) => {
+  render(<ToastHost />);
+  act(show);
+  const box = StyleSheet.flatten(screen.getByTestId(`toast-${type}`).props.style);
+  const text = StyleSheet.flatten(screen.getByText(/Saved|No internet/).props.style);
+  expect(contrast(text.color, box.backgroundColor)).toBeGreaterThanOrEqual(4.5);
 });

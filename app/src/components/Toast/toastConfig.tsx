@@ -8,6 +8,11 @@ import { metrics, scale, scaleVertical } from '../styles/metrics';
 
 export const TOAST_DEFAULT_COLOR = '#090A0A';
 export const TOAST_NO_CONNECTION_COLOR = '#FFB323';
+/** White reads on the near-black box only; the amber box takes near-black text. */
+const TEXT_COLORS: Record<string, string> = {
+  [TOAST_DEFAULT_COLOR]: '#FFF',
+  [TOAST_NO_CONNECTION_COLOR]: TOAST_DEFAULT_COLOR,
+};
 
 function ToastBox({
   text1,
@@ -16,12 +21,15 @@ function ToastBox({
   icon,
   testID,
 }: ToastConfigParams<unknown> & { backgroundColor: string; icon?: string; testID: string }) {
+  const color = TEXT_COLORS[backgroundColor] ?? '#FFF';
   return (
     <View style={[styles.box, { backgroundColor }]} testID={testID} accessibilityRole="alert">
-      {icon ? <Icon name={icon} color="#FFF" size={scaleVertical(24)} style={styles.icon} /> : null}
+      {icon ? (
+        <Icon name={icon} color={color} size={scaleVertical(24)} style={styles.icon} />
+      ) : null}
       <View style={styles.texts}>
-        {text1 ? <Text style={[fonts.mediumM, styles.text]}>{text1}</Text> : null}
-        {text2 ? <Text style={[fonts.regularS, styles.text]}>{text2}</Text> : null}
+        {text1 ? <Text style={[fonts.mediumM, { color }]}>{text1}</Text> : null}
+        {text2 ? <Text style={[fonts.regularS, { color }]}>{text2}</Text> : null}
       </View>
     </View>
   );
@@ -32,8 +40,8 @@ const defaultLook = (params: ToastConfigParams<unknown>) => (
 );
 
 /**
- * The two toast looks: "default", a near-black box, and "noConnection", an
- * amber box with a cloud icon. The app's message types (success, error,
+ * The two toast looks: "default", a near-black box with white text, and
+ * "noConnection", an amber box with near-black text and cloud icon. The app's message types (success, error,
  * info) all take the default look.
  */
 export const toastConfig: ToastConfig = {
@@ -70,5 +78,4 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: scale(12) },
   texts: { flex: 1 },
-  text: { color: '#FFF' },
 });

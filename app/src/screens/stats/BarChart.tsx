@@ -42,6 +42,7 @@ export function BarChart({ data, formatLabel, testID = 'bar-chart' }: BarChartPr
           <View key={i} style={styles.bar}>
             <View
               style={[styles.track, { backgroundColor: chart.barBackgroundColor }]}
+              accessibilityRole="image"
               accessibilityLabel={`${formatLabel(bar.name)} ${bar.hours.toFixed(2)}`}
             >
               <View

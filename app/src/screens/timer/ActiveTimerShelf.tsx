@@ -21,7 +21,8 @@ import {
 
 export const SHELF_BREAK_COLOR = '#48A7F8';
 export const SHELF_FOCUS_COLOR = '#23C16B';
-const SHELF_TEXT_COLOR = '#FFFFFF';
+/** Near-black: white text does not read on either shelf colour. */
+export const SHELF_TEXT_COLOR = '#090A0A';
 
 /** Whether the screen that hosts the shelf is the focused one; true outside a navigator. */
 function useHostIsFocused(): boolean {
@@ -73,45 +74,50 @@ function ShelfBar({ view }: { view: TimerShape }) {
   const { handleCardPress } = useCardItem();
   return (
     <>
-      <Animated.View entering={FadeIn} exiting={FadeOut} testID="active-timer-shelf">
+      <Animated.View
+        entering={FadeIn}
+        exiting={FadeOut}
+        testID="active-timer-shelf"
+        style={[
+          styles.bar,
+          { backgroundColor: view.isBreak ? SHELF_BREAK_COLOR : SHELF_FOCUS_COLOR },
+        ]}
+      >
+        {/* the whole bar opens the timer; the stop sits beside that control, not inside it */}
         <Pressable
           onPress={() => handleCardPress(view.card as Card, view.subtask as Subtask | null)}
           accessibilityRole="button"
           accessibilityLabel={t('timerScreen:openTimer')}
-          style={[
-            styles.bar,
-            { backgroundColor: view.isBreak ? SHELF_BREAK_COLOR : SHELF_FOCUS_COLOR },
-          ]}
+          style={StyleSheet.absoluteFill}
           testID="active-timer-shelf-open"
+        />
+        <Icon
+          name={shelfIcon(view)}
+          color={SHELF_TEXT_COLOR}
+          size={scaleVertical(20)}
+          testID={`active-timer-shelf-icon-${shelfIcon(view)}`}
+        />
+        <Text numberOfLines={1} style={[fonts.mediumM, styles.title]}>
+          {view.isBreak ? t('timerScreen:enjoyBreak') : taskTitle(view)}
+        </Text>
+        <Pressable
+          onPress={() => setStopVisible(true)}
+          hitSlop={hitslops.medium}
+          accessibilityRole="button"
+          accessibilityLabel={t('timerScreen:stopTimer')}
+          testID="active-timer-shelf-stop"
+          style={styles.stop}
         >
-          <Icon
-            name={shelfIcon(view)}
-            color={SHELF_TEXT_COLOR}
-            size={scaleVertical(20)}
-            testID={`active-timer-shelf-icon-${shelfIcon(view)}`}
-          />
-          <Text numberOfLines={1} style={[fonts.mediumM, styles.title]}>
-            {view.isBreak ? t('timerScreen:enjoyBreak') : taskTitle(view)}
-          </Text>
-          <Pressable
-            onPress={() => setStopVisible(true)}
-            hitSlop={hitslops.medium}
-            accessibilityRole="button"
-            accessibilityLabel={t('timerScreen:stopTimer')}
-            testID="active-timer-shelf-stop"
-            style={styles.stop}
-          >
-            <Icon name="stop" color={SHELF_TEXT_COLOR} size={scaleVertical(20)} />
-          </Pressable>
+          <Icon name="stop" color={SHELF_TEXT_COLOR} size={scaleVertical(20)} />
+        </Pressable>
+        <View style={styles.time}>
           <Icon
             name={view.isPaused ? 'pause' : 'clock1'}
             color={SHELF_TEXT_COLOR}
             size={scaleVertical(18)}
           />
-          <View style={styles.time}>
-            <ShelfTime />
-          </View>
-        </Pressable>
+          <ShelfTime />
+        </View>
       </Animated.View>
       <StopTimerDialog
         isVisible={stopVisible}
@@ -129,8 +135,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(16),
     paddingVertical: scaleVertical(12),
   },
-  title: { flex: 1, color: SHELF_TEXT_COLOR, marginHorizontal: scale(12) },
+  // the parts drawn over the bar's open control let its presses through
+  title: { flex: 1, color: SHELF_TEXT_COLOR, marginHorizontal: scale(12), pointerEvents: 'none' },
   stop: { marginRight: scale(16) },
-  time: { marginLeft: scale(6) },
+  time: { flexDirection: 'row', alignItems: 'center', gap: scale(6), pointerEvents: 'none' },
   digits: { color: SHELF_TEXT_COLOR },
 });

@@ -57,7 +57,7 @@ function isLoginShown(): boolean {
 export const LOGIN_ROOT_STATE = loginRootState();
 
 function signOut(dispatch: (action: any) => any) {
-  dispatch(userLogout());
+  dispatch(userLogout({ keepWorkLog: true }));
 }
 
 function report(dispatch: (action: any) => any, request: RequestDescription, status: number) {

@@ -189,6 +189,31 @@ describe('checkQueue', () => {
   });
 });
 
+describe('an expired sign-in keeps the queue for the same account', () => {
+  const login = (id: string) => ({
+    type: 'API__LOGIN_SUCCESS',
+    payload: { status: 200, data: { success: true, token: 'tok-2', _id: { $id: id } } },
+  });
+
+  test.each([
+    ['the same account signs in: both periods are posted', 'acc-1', 2],
+    ['another account signs in: they are dropped', 'acc-2', 0],
+  ])('%s', async (_name, nextAccount, posted) => {
+    const { store, saves } = await engineStore({ online: false });
+    store.dispatch({ type: 'API__LOGIN_SUCCESS', payload: login('acc-1').payload });
+    for (const start of [1, 3]) store.dispatch(addToSession(snapshot(start, start + 1)));
+    store.dispatch({ type: 'USER__LOGOUT', keepWorkLogOf: 'acc-1' });
+    expect(store.getState().session.queueOfTimers).toHaveLength(2);
+    store.dispatch(login(nextAccount));
+    // online again, then the new sign-in's task data arrives
+    store.dispatch(changeNetworkStatus(true));
+    store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { status: 200, data: flatData } });
+    await flush(30);
+    expect(saves().flatMap((save) => save.body)).toHaveLength(posted);
+    expect(store.getState().session.heldFor).toBeUndefined();
+  });
+});
+
 test('the queue survives a restart; the processing flag starts false', async () => {
   const { store, persistor } = await engineStore({ online: false });
   store.dispatch(addToSession(snapshot(100, 200)));

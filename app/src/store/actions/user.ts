@@ -1,6 +1,7 @@
 import { apiSavePushToken, apiUpdateUser } from '../../api/endpoints';
 import { getTimerEngine } from '../../services/lifecycle/engine';
 import type { FunctionAction } from '../types';
+import { accountIdOf } from '../slices/session';
 import { updateUI } from './ui';
 
 export const USER__LOGOUT = 'USER__LOGOUT';
@@ -25,15 +26,20 @@ export const updateUser = (): FunctionAction<Promise<void>> => async (dispatch, 
 /**
  * Signs out: stops the local timer, the remote timer and the realtime
  * channel, forgets the push token on the server, and 500 ms later resets
- * every account slice.
+ * every account slice. A sign-out forced by an expired token keeps the
+ * periods still waiting for the work log (`keepWorkLog`), for the same
+ * account's next sign-in.
  */
-export const userLogout = (): FunctionAction<Promise<void>> => (dispatch) => {
-  getTimerEngine().stopForSignOut();
-  dispatch(apiSavePushToken(''));
-  return new Promise((resolve) => {
-    setTimeout(() => {
-      dispatch({ type: USER__LOGOUT });
-      resolve();
-    }, LOGOUT_DELAY_MS);
-  });
-};
+export const userLogout =
+  (options: { keepWorkLog?: boolean } = {}): FunctionAction<Promise<void>> =>
+  (dispatch, getState) => {
+    const keepWorkLogOf = options.keepWorkLog ? accountIdOf(getState().user?.data) : undefined;
+    getTimerEngine().stopForSignOut();
+    dispatch(apiSavePushToken(''));
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        dispatch({ type: USER__LOGOUT, keepWorkLogOf });
+        resolve();
+      }, LOGOUT_DELAY_MS);
+    });
+  };

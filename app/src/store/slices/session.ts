@@ -14,6 +14,11 @@ export interface SessionState {
   queueOfTimers: SessionSnapshot[];
   /** A save request is under way. */
   isQueueProcessing: boolean;
+  /**
+   * The account whose queue outlived its expired sign-in: the queue is
+   * posted once that account signs in again, and dropped for any other.
+   */
+  heldFor?: string;
 }
 
 export const id = 'session';
@@ -49,6 +54,13 @@ function validQueue(queue: unknown): SessionSnapshot[] {
   return Array.isArray(queue) ? (queue.filter(isRecord) as SessionSnapshot[]) : [];
 }
 
+/** The id of the account that a login answer names. */
+export function accountIdOf(body: unknown): string | undefined {
+  const id = isRecord(body) ? body._id : undefined;
+  if (typeof id === 'string') return id;
+  return isRecord(id) && typeof id.$id === 'string' ? id.$id : undefined;
+}
+
 export function reducer(state: SessionState = initialState, action: AppAction): SessionState {
   switch (action.type) {
     case 'SESSION__ADD':
@@ -74,8 +86,19 @@ export function reducer(state: SessionState = initialState, action: AppAction): 
       }
       return { ...state, isQueueProcessing: false };
     }
-    case 'USER__LOGOUT':
-      return deepCopy(initialState);
+    case 'USER__LOGOUT': {
+      const heldFor = action.keepWorkLogOf;
+      if (typeof heldFor !== 'string' || !heldFor) return deepCopy(initialState);
+      return { queueOfTimers: validQueue(state.queueOfTimers), isQueueProcessing: false, heldFor };
+    }
+    case 'API__LOGIN_SUCCESS': {
+      if (state.heldFor === undefined) return state;
+      const same = state.heldFor === accountIdOf(action.payload?.data);
+      return {
+        queueOfTimers: same ? validQueue(state.queueOfTimers) : [],
+        isQueueProcessing: false,
+      };
+    }
     default:
       return state;
   }

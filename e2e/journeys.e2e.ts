@@ -1,0 +1,263 @@
+// Whole journeys of a user through the app against the reference server, each
+// on a fresh data folder: the first hour of a newcomer, work while offline, a
+// page killed mid-period, two devices of one account, an expired sign-in, and
+// the German texts in the dark theme. Every screen visited is checked with axe.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from './support/browser';
+import { logIn, runJourney } from './support/journey';
+import { byTestId, visible } from './support/page';
+import type { StartedServer } from './support/server';
+import { timerAccount } from './support/timerAccount';
+
+let browser: Browser;
+let current: StartedServer;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+const account = timerAccount(() => current);
+const {
+  testId,
+  button,
+  signIn,
+  saveSettings,
+  demoCard,
+  workLog,
+  openCard,
+  ringText,
+  shelfText,
+  secondsOf,
+} = account;
+
+/** The server's log entries of a task, once they have stopped arriving. */
+async function settledLog(title: string, expected: number) {
+  const entries = async () => (await workLog()).filter((entry) => entry.card.title === title);
+  const end = Date.now() + 15_000;
+  while ((await entries()).length < expected) {
+    assert.ok(Date.now() < end, `${expected} log entries reach the server`);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+  }
+  // a second post of the same period would come within moments
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  return entries();
+}
+
+/** Opens the stats on the "Today log" tab, fresh from the server. */
+async function openTodayLog(page: Page, visit: (page: Page, screen: string) => Promise<void>) {
+  await testId(page, 'tab-StatsScene').click();
+  await visible(page, 'stats-screen');
+  await byTestId(page, 'stats-content-loader').waitFor({ state: 'detached', timeout: 10_000 });
+  await visit(page, 'stats-week');
+  await byTestId(page, 'stats-refresh').click();
+  await byTestId(page, 'tab-1').click();
+  await byTestId(page, 'today-log-content-loader').waitFor({ state: 'detached' });
+  await visit(page, 'stats-today');
+}
+
+/** The "Today log" line of a task. */
+const todayLine = (page: Page, title: string) =>
+  byTestId(page, 'today-log-card').filter({ hasText: title });
+
+/** One-minute focus periods and breaks, so that the page clock runs them in moments. */
+const SHORT_PERIODS = {
+  timerValues: [1, 25, 15, 5],
+  activeTimerValue: 1,
+  breakValues: [1, 5, 10],
+  activeBreakValue: 1,
+};
+
+test('a page closed mid-period: reopened early it ticks on, reopened late the period is logged at its end', async () => {
+  await runJourney(browser, 'killed', async (journey) => {
+    current = journey.server;
+    await saveSettings({ ...SHORT_PERIODS, autoBreakIsActive: false, autoTimerIsActive: false });
+    const title = 'Plan the spring campaign';
+    const { context, page } = await journey.device();
+    const startedAt = Date.now();
+    await context.clock.install({ time: startedAt });
+    await signIn(page);
+    await openCard(page, await demoCard(title));
+    await journey.visit(page, 'timer');
+    await button(page, 'Start timer').click();
+    await button(page, 'Pause timer').waitFor();
+    const periodStart = await page.evaluate(() => Date.now());
+    await context.clock.runFor(20_000);
+    await page.close();
+
+    // back 30 s into the period: 30 s are left, and they keep counting down
+    await context.clock.setSystemTime(periodStart + 30_000);
+    const early = await journey.reopen(context);
+    await early.goto(current.at('/timer'));
+    await button(early, 'Pause timer').waitFor({ timeout: 15_000 });
+    // the page clock flows on while the page loads: compare with the time it reads
+    const leftNow = async () => {
+      const [ring, now] = [await ringText(early), await early.evaluate(() => Date.now())];
+      return { shown: secondsOf(ring), left: 60 - (now - periodStart) / 1000 };
+    };
+    for (const step of [0, 5_000]) {
+      await context.clock.runFor(step);
+      const { shown, left } = await leftNow();
+      assert.ok(
+        left > 20 && Math.abs(shown - left) <= 1.5,
+        `${left} s left, the ring reads ${shown} s`,
+      );
+    }
+    await early.close();
+
+    // back long after its end: the period ended at its own end instant, logged once
+    await context.clock.setSystemTime(periodStart + 5 * 60_000);
+    const late = await journey.reopen(context);
+    await late.goto(current.at('/'));
+    const entries = await settledLog(title, 1);
+    assert.equal(entries.length, 1, 'one entry');
+    assert.equal(entries[0].timeSpent, 60);
+    assert.ok(
+      Math.abs(entries[0].stopTimeStamp - (periodStart / 1000 + 60)) <= 1,
+      `it ends at its end instant: ${JSON.stringify(entries[0])}`,
+    );
+    assert.ok(Math.abs(entries[0].startTimeStamp - periodStart / 1000) <= 1);
+  });
+});
+
+test('offline work: two periods finish without a connection and reach the server once, online in a new page', async () => {
+  await runJourney(browser, 'offline', async (journey) => {
+    current = journey.server;
+    await saveSettings({ ...SHORT_PERIODS, autoBreakIsActive: true, autoTimerIsActive: true });
+    const title = 'Plan the spring campaign';
+    const { context, page } = await journey.device();
+    await context.clock.install();
+    await signIn(page);
+    await openCard(page, await demoCard(title));
+    await button(page, 'Start timer').click();
+    await button(page, 'Pause timer').waitFor();
+    await context.clock.runFor(20_000);
+    await context.setOffline(true);
+    // the rest of the focus period, its break, the next focus period (auto-focus)
+    await context.clock.runFor(40_000 + 60_000 + 60_000 + 1_000);
+    await page.getByText('Skip break').waitFor();
+    await journey.visit(page, 'timer-break');
+    assert.deepEqual(await workLog(), [], 'nothing reached the server while offline');
+    await page.close();
+
+    await context.setOffline(false);
+    const back = await journey.reopen(context);
+    await back.goto(current.at('/'));
+    const entries = await settledLog(title, 2);
+    assert.equal(entries.length, 2, `each period once: ${JSON.stringify(entries)}`);
+    assert.deepEqual(
+      entries.map((entry) => entry.timeSpent),
+      [60, 60],
+    );
+    assert.ok(
+      entries[1].startTimeStamp >= entries[0].stopTimeStamp + 60,
+      'the second period follows the break',
+    );
+    await openTodayLog(back, journey.visit);
+    await todayLine(back, title).getByText('2 min').waitFor();
+  });
+});
+
+test('two devices of one account: the timer mirrors within a second, a stop on either ends both, the log is shared', async () => {
+  await runJourney(browser, 'two-devices', async (journey) => {
+    current = journey.server;
+    await saveSettings({ ...SHORT_PERIODS, autoBreakIsActive: false, autoTimerIsActive: false });
+    const title = 'Plan the spring campaign';
+    const one = await journey.device();
+    const two = await journey.device();
+    await signIn(one.page);
+    await signIn(two.page);
+    await openCard(one.page, await demoCard(title));
+
+    const mirrored = async () => {
+      await testId(two.page, 'active-timer-shelf').waitFor({ state: 'detached', timeout: 5_000 });
+      await button(one.page, 'Start timer').click();
+      const started = Date.now();
+      await visible(two.page, 'active-timer-shelf', 5_000);
+      const took = Date.now() - started;
+      assert.ok(took <= 1000, `the other device shows the timer after ${took} ms`);
+      assert.match(await shelfText(two.page), /^00:[5-6]\d$|^01:00$/);
+    };
+
+    // stopped on the device that did not start it
+    await mirrored();
+    await journey.visit(two.page, 'dashboard-shelf');
+    await button(two.page, 'Open timer').click();
+    await visible(two.page, 'timer-screen');
+    await journey.visit(two.page, 'timer-remote');
+    await button(two.page, 'Stop timer').click();
+    await testId(two.page, 'stop-timer-dialog-confirm').click();
+    await button(one.page, 'Start timer').waitFor({ timeout: 5_000 });
+    await button(two.page, 'Back').click();
+    await testId(two.page, 'active-timer-shelf').waitFor({ state: 'detached', timeout: 5_000 });
+
+    // stopped on the device that started it
+    await mirrored();
+    await button(one.page, 'Stop timer').click();
+    await testId(one.page, 'stop-timer-dialog-confirm').click();
+    await button(one.page, 'Start timer').waitFor();
+    await testId(two.page, 'active-timer-shelf').waitFor({ state: 'detached', timeout: 5_000 });
+
+    // a whole period on the first device shows in the second one's stats
+    await one.context.clock.install();
+    await button(one.page, 'Start timer').click();
+    await one.context.clock.runFor(61_000);
+    // the two stopped periods are logged with the seconds they ran, the whole one with its minute
+    const entries = await settledLog(title, 3);
+    assert.equal(entries.length, 3, JSON.stringify(entries));
+    assert.deepEqual(
+      entries.map((entry) => entry.timeSpent >= 60),
+      [false, false, true],
+    );
+    await openTodayLog(two.page, journey.visit);
+    await todayLine(two.page, title).getByText('1 min').waitFor();
+  });
+});
+
+test('an expired sign-in returns to the login screen with the server message; signing in again sends the queued entry', async () => {
+  await runJourney(
+    browser,
+    'expired',
+    async (journey) => {
+      current = journey.server;
+      await saveSettings({ ...SHORT_PERIODS, autoBreakIsActive: false, autoTimerIsActive: false });
+      const title = 'Plan the spring campaign';
+      const { context, page } = await journey.device();
+      await context.clock.install();
+      await signIn(page);
+      // the token was issued before the sign-in finished
+      const expiresBefore = Date.now() + 10_000;
+      await openCard(page, await demoCard(title));
+      await context.setOffline(true);
+      await button(page, 'Start timer').click();
+      await context.clock.runFor(61_000);
+      await button(page, 'Start timer').waitFor();
+      // the token runs out on the server's clock, which is the real one
+      await page.waitForTimeout(Math.max(0, expiresBefore + 1_000 - Date.now()));
+      const online = Date.now();
+      await context.setOffline(false);
+      await visible(page, 'login-screen', 30_000);
+      assert.ok(Date.now() - online < 10_000, 'signed out soon after coming online');
+      await page.getByText('Token expired.').first().waitFor();
+      await journey.visit(page, 'login-expired');
+      assert.deepEqual(await workLog(), [], 'the expired token posted nothing');
+
+      await logIn(page, journey.server.demo.email, journey.server.demo.password);
+      const entries = await settledLog(title, 1);
+      assert.equal(entries.length, 1);
+      assert.equal(entries[0].timeSpent, 60);
+    },
+    { tokenTtl: 10 },
+    // Chromium reports a refused or cut realtime connection itself, whatever the page does
+    [
+      /^WebSocket connection to '\S+' failed: (HTTP Authentication failed|Error in connection establishment: net::ERR_INTERNET_DISCONNECTED)/,
+    ],
+  );
+});

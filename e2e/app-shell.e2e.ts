@@ -74,8 +74,8 @@ async function confirmedAccount(name: string): Promise<{ email: string; password
 }
 
 /** A page of its own whose stored intro flag sends the app straight to the sign-in screen. */
-async function pageAtLogin(): Promise<Page> {
-  const { page } = await openPage(browser, PHONE_VIEWPORT);
+async function pageAtLogin(viewport = PHONE_VIEWPORT): Promise<Page> {
+  const { page } = await openPage(browser, viewport);
   await page.addInitScript(() => {
     if (!localStorage.getItem('root')) {
       localStorage.setItem(
@@ -192,16 +192,7 @@ describe('first start on a phone', () => {
 
 describe('the demo account on a tablet', () => {
   test('signs in to a permanent side menu and no tab bar', async () => {
-    const { page } = await openPage(browser, TABLET_VIEWPORT);
-    await page.addInitScript(() => {
-      if (!localStorage.getItem('root')) {
-        localStorage.setItem(
-          'root',
-          JSON.stringify({ ui: JSON.stringify({ intro: { needShow: false } }) }),
-        );
-      }
-    });
-    await page.goto(server.at('/'));
+    const page = await pageAtLogin(TABLET_VIEWPORT);
     await visible(page, 'splash-screen');
     await screenshot(page, 'shell-tablet-splash');
     await visible(page, 'login-screen');

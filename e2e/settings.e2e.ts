@@ -133,7 +133,7 @@ describe('settings screens', () => {
         await visible(page, 'about-screen');
         await page.waitForTimeout(400);
         await screenshot(page, `about-${size}-light`);
-        await byTestId(page, 'about-back').last().click();
+        await byTestId(page, 'settings-back').last().click();
         await visible(page, 'settings-list-screen');
       }
 

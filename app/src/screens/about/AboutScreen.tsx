@@ -1,13 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
-import React, { useLayoutEffect } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts, HeaderButton, Link, Logo, scaleVertical, Screen } from '../../components';
+import { fonts, Link, Logo, scaleVertical, Screen } from '../../components';
 import { useTranslation } from '../../i18n';
-import { Navigator } from '../../navigation/Navigator';
 import { getDeviceInfo } from '../../platform/deviceInfo';
 import { linkToMySite } from '../../services/accountSite';
 import { useTheme } from '../../theme';
+import { useSettingsHeader } from '../settings/useSettingsHeader';
 import { SitePages } from '../sidebar/flows';
 
 /** "Version: 1.2.0 (45)". */
@@ -26,20 +25,7 @@ const LINKS = [
 export function AboutScreen() {
   const { t } = useTranslation();
   const { theme } = useTheme();
-  const navigation = useNavigation();
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: t('aboutScreen:title'),
-      headerLeft: () => (
-        <HeaderButton
-          icon="arrow-left1"
-          onPress={() => Navigator.goBack()}
-          accessibilityLabel={t('aboutScreen:back')}
-          testID="about-back"
-        />
-      ),
-    });
-  }, [navigation, t]);
+  useSettingsHeader(t('aboutScreen:title'), t('aboutScreen:back'));
   const { versionName, buildNumber } = getDeviceInfo();
   const text = [fonts.regularS, styles.centred, { color: theme.textColor1 }];
 

@@ -19,17 +19,8 @@ import { Routes } from '../../navigation/Routes';
 import { useTheme } from '../../theme';
 import { BatteryOptimizationBanner } from '../battery';
 import { ExitModal } from '../sidebar/ExitModal';
-import { openSitePage, SitePages } from '../sidebar/flows';
+import { openSitePage, SITE_ENTRIES } from '../sidebar/flows';
 import { SETTINGS_ROWS } from './settingsRows';
-
-/** The tablet's account entries (on phones they are in the side menu). */
-const MORE_ROWS = [
-  { icon: 'avatar', textKey: 'sidebar:profile', path: SitePages.profile },
-  { icon: 'warning', textKey: 'sidebar:about', path: null },
-  { icon: 'feedback', textKey: 'sidebar:feedback', path: SitePages.feedback },
-  { icon: 'clock1', textKey: 'sidebar:detailedLog', path: SitePages.detailedLog },
-  { icon: 'trash', textKey: 'sidebar:removeAccount', path: SitePages.removeAccount },
-] as const;
 
 /** A tablet section title; these two words are not translated. */
 function SectionTitle({ text }: { text: string }) {
@@ -45,7 +36,7 @@ function TabletMore() {
   return (
     <View style={styles.more}>
       <SectionTitle text="More" />
-      {MORE_ROWS.map((row, index) => (
+      {SITE_ENTRIES.map((row, index) => (
         <List.Item
           key={row.textKey}
           name={t(row.textKey)}
@@ -55,7 +46,7 @@ function TabletMore() {
             row.path ? openSitePage(row.path) : Navigator.navigate(Routes.Internal.AboutScreen)
           }
           containerStyle={{ backgroundColor: theme.settings.listScreen.itemBackgroundColor }}
-          isLast={index === MORE_ROWS.length - 1}
+          isLast={index === SITE_ENTRIES.length - 1}
           testID={`settings-more-${row.icon}`}
         />
       ))}

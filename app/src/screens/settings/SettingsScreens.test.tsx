@@ -17,25 +17,10 @@ import { ThemeScreen } from './ThemeScreen';
 const PLATFORM_SWITCH = { includeHiddenElements: true };
 
 jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
-// Sheets draw their content in place, so their rows can be pressed.
-jest.mock('../../components/BottomSheet/BottomSheet', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    BottomSheet: React.forwardRef(function MockSheet(
-      props: { renderHeader?: () => React.ReactNode; children?: React.ReactNode },
-      ref: React.Ref<unknown>,
-    ) {
-      React.useImperativeHandle(ref, () => ({ present: () => undefined, close: () => undefined }));
-      return (
-        <View>
-          {props.renderHeader?.()}
-          {props.children}
-        </View>
-      );
-    }),
-  };
-});
+// A presented sheet draws its content in place, so its rows can be pressed.
+jest.mock('../../components/BottomSheet/BottomSheet', () =>
+  require('../../testing/mocks/presentedBottomSheet'),
+);
 
 beforeEach(() => {
   setConfig({ apiServer: 'http://api.test' });
@@ -145,12 +130,9 @@ test('a swipe action chosen on the advanced screen is the one the card rows offe
   const store = await settingsStore();
   await renderScreen(store, 'AdvancedScreen', AdvancedScreen);
   fireEvent.press(screen.getByTestId('swipe-leftSwipeAction'));
-  // every sheet of the screen is drawn in place: the left swipe's is the second
-  const favourite = screen.getAllByTestId('choice-FAVORITE')[0];
-  fireEvent.press(favourite);
-  const save = screen.getAllByTestId('sheet-action');
-  expect(save).toHaveLength(1);
-  fireEvent.press(save[0]);
+  expect(screen.getByTestId('sheet-title')).toHaveTextContent('Left Swipe Action');
+  fireEvent.press(screen.getByTestId('choice-FAVORITE'));
+  fireEvent.press(screen.getByTestId('sheet-action'));
   const { advanced } = store.getState().settings;
   expect(advanced).toMatchObject({
     leftSwipeAction: 'FAVORITE',

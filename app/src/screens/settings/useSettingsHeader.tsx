@@ -5,10 +5,14 @@ import { HeaderButton } from '../../components';
 import { useTranslation } from '../../i18n';
 import { Navigator } from '../../navigation/Navigator';
 
-/** Sets a settings screen's header: its title and a back button that goes back one step. */
-export function useSettingsHeader(title: string): void {
+/**
+ * Sets a screen's header: its title and a back button that goes back one
+ * step, named `backLabel` for screen readers ("Back" by default).
+ */
+export function useSettingsHeader(title: string, backLabel?: string): void {
   const navigation = useNavigation();
   const { t } = useTranslation();
+  const label = backLabel ?? t('settingsScreen:back');
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
@@ -16,10 +20,10 @@ export function useSettingsHeader(title: string): void {
         <HeaderButton
           icon="arrow-left1"
           onPress={() => Navigator.goBack()}
-          accessibilityLabel={t('settingsScreen:back')}
+          accessibilityLabel={label}
           testID="settings-back"
         />
       ),
     });
-  }, [navigation, title, t]);
+  }, [navigation, title, label]);
 }

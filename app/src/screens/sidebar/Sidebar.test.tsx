@@ -9,28 +9,9 @@ import { Sidebar } from './Sidebar';
 import { dataAnswer, signedInAs } from './sidebarFixture.testutil';
 
 jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
-jest.mock('../../components/BottomSheet/BottomSheet', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    BottomSheet: React.forwardRef(function MockSheet(
-      props: { renderHeader?: () => React.ReactNode; children?: React.ReactNode },
-      ref: React.Ref<unknown>,
-    ) {
-      const [open, setOpen] = React.useState(false);
-      React.useImperativeHandle(ref, () => ({
-        present: () => setOpen(true),
-        close: () => setOpen(false),
-      }));
-      return open ? (
-        <View testID="open-sheet">
-          {props.renderHeader?.()}
-          {props.children}
-        </View>
-      ) : null;
-    }),
-  };
-});
+jest.mock('../../components/BottomSheet/BottomSheet', () =>
+  require('../../testing/mocks/presentedBottomSheet'),
+);
 
 const drawer = { closeDrawer: jest.fn() };
 function Menu() {

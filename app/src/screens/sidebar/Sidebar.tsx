@@ -20,7 +20,7 @@ import type { RootState } from '../../store/types';
 import { useTheme } from '../../theme';
 import { AccountHeader } from './AccountHeader';
 import { ExitModal } from './ExitModal';
-import { dashboardSectionScreen, openSitePage, SitePages } from './flows';
+import { dashboardSectionScreen, openSitePage, SITE_ENTRIES, SitePages } from './flows';
 import { SourceTree } from './SourceTree';
 
 const selectHasUser = (state: RootState) => state.user.data != null;
@@ -65,46 +65,32 @@ function PhoneEntries({ navigation, state }: DrawerContentComponentProps) {
   };
   return (
     <View style={[styles.entries, { borderTopColor: colors.borderColor }]}>
-      <Entry
-        icon="avatar"
-        text={t('sidebar:profile')}
-        onPress={site(SitePages.profile)}
-        color={colors.textColor}
-        testID="sidebar-profile"
-      />
-      <Entry
-        icon="warning"
-        text={t('sidebar:about')}
-        onPress={() => {
-          Navigator.navigate(Routes.Internal.DashboardScene, {
-            screen: Routes.Internal.AboutScreen,
-          });
-          navigation.closeDrawer();
-        }}
-        color={aboutOpen ? colors.activeTextColor : colors.textColor}
-        testID="sidebar-about"
-      />
-      <Entry
-        icon="feedback"
-        text={t('sidebar:feedback')}
-        onPress={site(SitePages.feedback)}
-        color={colors.textColor}
-        testID="sidebar-feedback"
-      />
-      <Entry
-        icon="clock1"
-        text={t('sidebar:detailedLog')}
-        onPress={site(SitePages.detailedLog)}
-        color={colors.textColor}
-        testID="sidebar-detailed-log"
-      />
-      <Entry
-        icon="trash"
-        text={t('sidebar:removeAccount')}
-        onPress={site(SitePages.removeAccount)}
-        color={colors.textColor}
-        testID="sidebar-remove-account"
-      />
+      {SITE_ENTRIES.map((entry) =>
+        entry.path === null ? (
+          <Entry
+            key={entry.icon}
+            icon="warning"
+            text={t('sidebar:about')}
+            onPress={() => {
+              Navigator.navigate(Routes.Internal.DashboardScene, {
+                screen: Routes.Internal.AboutScreen,
+              });
+              navigation.closeDrawer();
+            }}
+            color={aboutOpen ? colors.activeTextColor : colors.textColor}
+            testID="sidebar-about"
+          />
+        ) : (
+          <Entry
+            key={entry.icon}
+            icon={entry.icon}
+            text={t(entry.textKey)}
+            onPress={site(entry.path)}
+            color={colors.textColor}
+            testID={`sidebar-${entry.icon}`}
+          />
+        ),
+      )}
       <Entry
         icon="logout"
         text={t('sidebar:logout')}

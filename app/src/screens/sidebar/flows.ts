@@ -30,6 +30,15 @@ export const SitePages = {
   faq: '/faq.html',
 } as const;
 
+/** The account entries (the phone menu's, the tablet settings' "More"); "About" opens the about screen, the others the site. */
+export const SITE_ENTRIES = [
+  { icon: 'avatar', textKey: 'sidebar:profile', path: SitePages.profile },
+  { icon: 'warning', textKey: 'sidebar:about', path: null },
+  { icon: 'feedback', textKey: 'sidebar:feedback', path: SitePages.feedback },
+  { icon: 'clock1', textKey: 'sidebar:detailedLog', path: SitePages.detailedLog },
+  { icon: 'trash', textKey: 'sidebar:removeAccount', path: SitePages.removeAccount },
+] as const;
+
 const FAVORITES_TITLE = 'Favorites';
 
 /** Opens a page of the account web site, signed in when the user is. */

@@ -18,6 +18,7 @@ import type { AppNavigation } from '../../navigation/types';
 import { toggleListUI, updateUI } from '../../store/actions/ui';
 import type { TreeSource } from '../../store/items/types';
 import type { AppDispatch, RootState } from '../../store/types';
+import { BatteryOptimizationModal } from '../battery';
 import { afterInteractions } from './afterInteractions';
 import { refreshItems } from './flows';
 import { DashboardEmpty } from './list/DashboardEmpty';
@@ -201,10 +202,8 @@ export function DashboardScreen() {
       ) : isSyncing ? null : (
         <DashboardEmpty />
       )}
-      {/*
-       * Battery-optimisation dialog slot: the device-bridges work mounts
-       * `BatteryOptimizationModal` here (it decides itself when to show).
-       */}
+      {/* the one-time battery-optimisation warning decides itself when to show */}
+      <BatteryOptimizationModal />
     </Screen>
   );
 }

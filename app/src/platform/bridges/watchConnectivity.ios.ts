@@ -4,13 +4,18 @@ import type { WatchConnectivity } from './watchConnectivity';
 
 export type { WatchConnectivity, WatchListeners, WatchStateMessage } from './watchConnectivity';
 
+let warned = false;
+
 /** iOS: the watch companion through react-native-watch-connectivity. */
 export const watchConnectivity: WatchConnectivity = {
   sendMessage(message) {
-    // a watch out of reach is normal; the next resynchronisation catches up
-    sendMessage({ ...message }, undefined, (error) =>
-      console.warn('watch: a state message was not delivered', error?.message),
-    );
+    // most phones have no watch in reach: said once; a watch that comes
+    // into reach asks for the whole state anyway
+    sendMessage({ ...message }, undefined, (error) => {
+      if (warned) return;
+      warned = true;
+      console.warn('watch: state messages are not delivered', error?.message);
+    });
   },
   subscribe({ onMessage, onReachability }) {
     const stopMessages = watchEvents.on('message', (payload) => {

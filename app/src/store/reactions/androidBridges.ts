@@ -18,7 +18,11 @@ const dataOf = (action: AppAction): Record<string, unknown> =>
 
 /** A new theme: stored in the settings and passed to the widget. */
 export function* themeFlow(action: AppAction): Generator<any, void, any> {
-  const themeValue = dataOf(action).themeValue as string | null;
+  const { themeValue } = dataOf(action);
+  if (typeof themeValue !== 'string' && themeValue !== null) {
+    console.warn('theme: a theme change without a theme value was ignored');
+    return;
+  }
   yield put(updateSettings({ themeValue }));
   yield call(KivoWatchBridge.updateThemeType, themeValue);
 }

@@ -127,6 +127,15 @@ describe(`the device bridges on ${Platform.OS}`, () => {
     expect(dnd.updateDNDSetting).not.toHaveBeenCalled();
   });
 
+  it('a theme change without a theme value changes nothing', async () => {
+    const store = await signedInStore();
+    const before = store.getState().settings.themeValue;
+    store.dispatch({ type: 'SETTINGS__THEME_UPDATE', data: {} });
+    await settle();
+    expect(store.getState().settings.themeValue).toBe(before);
+    expect(await AsyncStorage.getItem('widgetTheme')).toBeNull();
+  });
+
   it('a failing theme bridge leaves the other reactions running', async () => {
     mocks.androidWidget.requestWidgetUpdate.mockRejectedValueOnce(new Error('no widget host'));
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));

@@ -78,9 +78,19 @@ const PHONE_TAB_BAR = 'a[data-testid^="tab-"]';
 /** The edit form (the create form stays mounted in its tab meanwhile). */
 const editForm = (page: Page) => byTestId(page, 'edit-task-screen');
 
-/** The dashboard's tab labels, left to right. */
-const dashboardTabs = (page: Page) =>
-  page.locator('[data-testid="dashboard"] [data-testid^="tab-"]').allInnerTexts();
+/** The dashboard's page labels (one per source), left to right. */
+async function dashboardTabs(page: Page): Promise<string[]> {
+  await byTestId(page, 'tab-DashboardScene').click();
+  await visible(page, 'dashboard');
+  const tabs = page.locator('[data-testid="dashboard"] [data-testid^="tab-"]');
+  const labels: string[] = [];
+  for (const tab of await tabs.all()) {
+    if (/^tab-\d+$/.test((await tab.getAttribute('data-testid')) ?? '')) {
+      labels.push((await tab.innerText()).trim());
+    }
+  }
+  return labels;
+}
 
 /** Drags a row by a long press of the mouse, `by` pixels down. */
 async function dragRow(page: Page, id: string, by: number) {
@@ -154,6 +164,17 @@ describe('services and tasks on a phone', () => {
       (options: Rec) => options.sync_items.some((i: Rec) => i.title === 'Archive 2023'),
       'the project to be synced',
     );
+    // the dashboard gets a page for the new service once the data is synced again
+    await byTestId(page, 'tab-DashboardScene').click();
+    await visible(page, 'dashboard');
+    await byTestId(page, 'header-button-refresh1').click();
+    await waitFor(
+      () => dashboardTabs(page),
+      (labels) => labels.includes('Sample Tasks'),
+      'a dashboard page for the sample service',
+    );
+    await shoot(page, 'services-phone-dashboard-sample');
+    await byTestId(page, 'tab-ServicesScene').click();
     await byTestId(page, 'add-project-search').click();
     await byTestId(page, 'search-projects-input').fill('  WEEK ');
     await visible(page, 'option-box-' + (await firstOptionId('Due this week', sample.id)));
@@ -177,6 +198,16 @@ describe('services and tasks on a phone', () => {
       order.map((s: Rec) => s.service),
       ['sample', 'kivotask'],
     );
+    // the sync after the new order puts the dashboard's pages in the same order
+    const labels = await waitFor(
+      () => dashboardTabs(page),
+      (tabs) =>
+        tabs.indexOf('Sample Tasks') >= 0 &&
+        tabs.indexOf('Sample Tasks') < tabs.indexOf('KivoTask'),
+      'the dashboard pages to follow the new order',
+    );
+    assert.ok(labels.includes('KivoTask'), JSON.stringify(labels));
+    await byTestId(page, 'tab-ServicesScene').click();
   });
 
   test('create a task with a due date and an assignee; the timer opens for it', async () => {
@@ -261,14 +292,12 @@ async function firstOptionId(title: string, serviceId: number): Promise<string> 
   return item.id;
 }
 
-void dashboardTabs;
-
 describe('the demo account on a tablet', () => {
   test('services open as a sheet with a close button; a new task opens the timer at the root', async () => {
     const { page, errors } = await openPage(browser, TABLET_VIEWPORT);
     await signInDemo(page, server);
     await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 15_000 });
-    await page.goto(server.at('/services'));
+    await byTestId(page, 'sidebar-ServicesScene').click();
     await visible(page, 'service-row-sample');
     await visible(page, 'services-close');
     await shoot(page, 'services-tablet-list');
@@ -280,7 +309,11 @@ describe('the demo account on a tablet', () => {
     await byTestId(page, 'edit-service-done').click();
     await visible(page, 'projects-list');
 
-    await page.goto(server.at('/new-task'));
+    // the dashboard's header button opens the create form
+    await byTestId(page, 'projects-back').click();
+    await byTestId(page, 'services-close').click();
+    await visible(page, 'dashboard');
+    await byTestId(page, 'header-button-plus1').click();
     await visible(page, 'create-task-screen');
     await visible(page, 'create-task-close');
     const data = await demoData();

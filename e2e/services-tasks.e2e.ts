@@ -173,6 +173,9 @@ describe('services and tasks on a phone', () => {
       (labels) => labels.includes('Sample Tasks'),
       'a dashboard page for the sample service',
     );
+    await byTestId(page, 'dashboard').getByText('Sample Tasks', { exact: true }).click();
+    // a task of the project just added to the sync list
+    await page.getByText('Archive 2023').first().waitFor();
     await shoot(page, 'services-phone-dashboard-sample');
     await byTestId(page, 'tab-ServicesScene').click();
     await byTestId(page, 'add-project-search').click();

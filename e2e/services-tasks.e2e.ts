@@ -72,9 +72,6 @@ async function shoot(page: Page, name: string) {
   await screenshot(page, name);
 }
 
-/** The phone's tab bar (its buttons are links), whose theme colours are checked elsewhere. */
-const PHONE_TAB_BAR = 'a[data-testid^="tab-"]';
-
 /** The edit form (the create form stays mounted in its tab meanwhile). */
 const editForm = (page: Page) => byTestId(page, 'edit-task-screen');
 
@@ -142,16 +139,16 @@ describe('services and tasks on a phone', () => {
     await byTestId(page, 'services-refresh').click();
     await visible(page, 'service-row-sample');
     await shoot(page, 'services-phone-list-two');
-    assert.deepEqual(await seriousViolations(page, [PHONE_TAB_BAR]), [], 'the services list');
+    assert.deepEqual(await seriousViolations(page), [], 'the services list');
 
     await byTestId(page, 'service-row-sample').click();
     await visible(page, 'projects-list');
     await shoot(page, 'services-phone-projects');
-    assert.deepEqual(await seriousViolations(page, [PHONE_TAB_BAR]), [], 'the synced projects');
+    assert.deepEqual(await seriousViolations(page), [], 'the synced projects');
     await byTestId(page, 'projects-add').click();
     await visible(page, 'add-project-tabs');
     await shoot(page, 'services-phone-add-project');
-    assert.deepEqual(await seriousViolations(page, [PHONE_TAB_BAR]), [], 'the projects to add');
+    assert.deepEqual(await seriousViolations(page), [], 'the projects to add');
     await page.getByText('Archive 2023').click();
     await waitFor(
       () => api('/api/v2/services/'),
@@ -236,11 +233,7 @@ describe('services and tasks on a phone', () => {
     await page.locator('[data-testid="sheet-action"]:visible').click();
     await page.waitForTimeout(300);
     await shoot(page, 'tasks-phone-create-filled');
-    assert.deepEqual(
-      await seriousViolations(page, [PHONE_TAB_BAR]),
-      [],
-      'the filled-in create form',
-    );
+    assert.deepEqual(await seriousViolations(page), [], 'the filled-in create form');
     await byTestId(page, 'task-save').click();
     await visible(page, 'timer-screen');
     await page.getByText('Water the office plants').first().waitFor();

@@ -2,6 +2,7 @@ import React from 'react';
 import { AppRegistry } from 'react-native';
 import { registerWidgetTaskHandler, requestWidgetUpdate } from 'react-native-android-widget';
 
+import { getBuiltinFile, i18n, registerTranslationsFile } from '../i18n';
 import { nowUnix } from '../store/timeUtils';
 import { getConfig } from './config';
 import { TIMER_WIDGET_NAME, TimerWidget } from './widget/TimerWidget';
@@ -28,6 +29,10 @@ export function widgetCommandData(command: string): WidgetTaskData {
 }
 
 async function drawing() {
+  // a press may start the process headless, before the launch has loaded any texts
+  if (!i18n.exists('widget:stop')) {
+    await registerTranslationsFile(getBuiltinFile('translations.json'));
+  }
   const face = await readWidgetFace(nowUnix());
   const draw = (dark: boolean) => React.createElement(TimerWidget, { face, dark });
   if (face.theme === 'system') return { light: draw(false), dark: draw(true) };

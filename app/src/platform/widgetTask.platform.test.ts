@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import * as mocks from '../testing/mocks/deviceBridges';
@@ -20,6 +21,38 @@ import { registerWidgetTask } from './widgetTask';
       eventName: 'com.kivotask.app.kivowatchwidget.callTimerPause',
     });
     expect(renderWidget).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws its buttons in words even when the launch has loaded no texts yet', async () => {
+    const texts: string[] = [];
+    const collect = (node: any) => {
+      if (!node || typeof node !== 'object') return;
+      const { FlexWidget, TextWidget } = mocks.androidWidget;
+      const drawn = node.type === FlexWidget || node.type === TextWidget;
+      if (typeof node.type === 'function' && !drawn) return collect(node.type(node.props));
+      if (typeof node.props?.text === 'string') texts.push(node.props.text);
+      const children = node.props?.children;
+      (Array.isArray(children) ? children : [children]).forEach(collect);
+    };
+    await AsyncStorage.setItem(
+      'timer',
+      JSON.stringify({
+        card: { uuid: 'c1', title: 'Write the report' },
+        subtask: null,
+        isActive: true,
+        isPaused: true,
+        pauses: [],
+        capacity: 1500,
+        value: 600,
+        time: { start: 1, tick: 1, stop: 0 },
+        type: 'TIMER',
+      }),
+    );
+    await AsyncStorage.setItem('widgetTheme', 'dark');
+    const renderWidget = jest.fn();
+    await widgetTask({ widgetAction: 'WIDGET_UPDATE', renderWidget });
+    collect(renderWidget.mock.calls[0][0]);
+    expect(texts).toEqual(['Write the report', '10:00', 'Resume', 'Stop']);
   });
 
   it.each([

@@ -60,6 +60,12 @@ export function TimerWidget({ face, dark }: { face: WidgetFace; dark: boolean })
         style={{ fontSize: 14, color: face.title ? palette.text : palette.muted }}
       />
       <TextWidget text={face.remaining} style={{ fontSize: 28, color: palette.text }} />
+      {face.endsAt ? (
+        <TextWidget
+          text={i18n.t('widget:endsAt', { time: face.endsAt })}
+          style={{ fontSize: 12, color: palette.muted }}
+        />
+      ) : null}
       <FlexWidget style={{ flexDirection: 'row', marginTop: 4 }}>
         {face.state === 'running' ? (
           <Action label={i18n.t('widget:pause')} command="callTimerPause" palette={palette} />

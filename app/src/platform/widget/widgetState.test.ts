@@ -4,6 +4,8 @@ import { initialState, type TimerState } from '../../store/slices/timer';
 import { readWidgetFace, widgetFace } from './widgetState';
 
 const T = 1_700_000_000;
+/** The local "HH:MM" of an instant, as the device's clock shows it. */
+const clockAt = (unix: number) => new Date(unix * 1000).toTimeString().slice(0, 5);
 const record = (patch: Partial<TimerState>): TimerState => ({
   ...initialState,
   card: { uuid: 'c1', title: 'Write the report' },
@@ -18,17 +20,17 @@ describe('what the widget shows', () => {
     [
       'a running timer, counted on from its last tick',
       record({ isActive: true, value: 600 }),
-      { remaining: '09:25', state: 'running', hasTask: true },
+      { remaining: '09:25', state: 'running', hasTask: true, endsAt: clockAt(T + 600) },
     ],
     [
       'a paused timer, as it stands',
       record({ isActive: true, isPaused: true, value: 600 }),
-      { remaining: '10:00', state: 'paused', hasTask: true },
+      { remaining: '10:00', state: 'paused', hasTask: true, endsAt: null },
     ],
     [
       'a timer that ran out meanwhile, at zero',
       record({ isActive: true, value: 20 }),
-      { remaining: '00:00', state: 'running', hasTask: true },
+      { remaining: '00:00', state: 'running', hasTask: true, endsAt: clockAt(T + 35) },
     ],
     [
       'a timer ready for its card',

@@ -14,6 +14,8 @@ export interface WidgetFace {
   /** Seconds left, as "mm:ss". */
   remaining: string;
   state: 'idle' | 'running' | 'paused';
+  /** While running: the local time the period ends, as "HH:MM" (the face is not redrawn each second). */
+  endsAt: string | null;
   /** A card is chosen, so the timer can be started. */
   hasTask: boolean;
   /** The chosen theme: light, dark, or the system's (both drawn, the launcher picks). */
@@ -25,6 +27,11 @@ const pad = (n: number) => String(n).padStart(2, '0');
 function clock(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
   return `${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
+}
+
+function timeOfDay(unixSeconds: number): string {
+  const date = new Date(unixSeconds * 1000);
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
 /**
@@ -39,7 +46,14 @@ export function widgetFace(
 ): WidgetFace {
   const chosen = theme === 'dark' || theme === 'light' ? theme : 'system';
   if (!record) {
-    return { title: '', remaining: clock(0), state: 'idle', hasTask: false, theme: chosen };
+    return {
+      title: '',
+      remaining: clock(0),
+      state: 'idle',
+      endsAt: null,
+      hasTask: false,
+      theme: chosen,
+    };
   }
   const title = typeof record.card?.title === 'string' ? record.card.title : '';
   const running = record.isActive && !record.isPaused;
@@ -48,6 +62,7 @@ export function widgetFace(
     title,
     remaining: clock(left),
     state: !record.isActive ? 'idle' : record.isPaused ? 'paused' : 'running',
+    endsAt: running ? timeOfDay(now + Math.max(0, left)) : null,
     hasTask: Boolean(record.card?.uuid),
     theme: chosen,
   };

@@ -12,6 +12,7 @@ import { useTranslation } from '../../i18n';
 import { Routes } from '../../navigation/Routes';
 import type { AppScreenProps } from '../../navigation/types';
 import type { ServiceOptions } from '../../store/services/types';
+import { BackButton } from './BackButton';
 import { useEditableOptionsList } from './hooks/useEditableOptionsList';
 import { useOptionsByTypes } from './hooks/useOptionsByTypes';
 import { OptionList, type OptionListProps } from './OptionList';
@@ -44,12 +45,7 @@ export function AddProjectScreen({ navigation, route }: AppScreenProps<'AddProje
     navigation.setOptions({
       title: t('connectedServicesScreen:projectSync'),
       headerLeft: () => (
-        <HeaderButton
-          icon="arrow-left1"
-          onPress={() => navigation.goBack()}
-          accessibilityLabel={t('connectedServicesScreen:back')}
-          testID="add-project-back"
-        />
+        <BackButton onPress={() => navigation.goBack()} testID="add-project-back" />
       ),
       headerRight: () => (
         <View style={styles.headerButtons}>

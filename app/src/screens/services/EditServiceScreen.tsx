@@ -2,10 +2,11 @@ import React, { useEffect, useLayoutEffect } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { Button, HeaderButton, Screen, scaleVertical } from '../../components';
+import { Button, Screen, scaleVertical } from '../../components';
 import { useTranslation } from '../../i18n';
 import type { AppScreenProps } from '../../navigation/types';
 import type { AppDispatch } from '../../store/types';
+import { BackButton } from './BackButton';
 import { loadServiceOptions } from './flows';
 import { useServiceOptions } from './hooks/useServiceOptions';
 import { useServiceSettings } from './hooks/useServiceSettings';
@@ -29,12 +30,7 @@ export function EditServiceScreen({ navigation, route }: AppScreenProps<'EditSer
     navigation.setOptions({
       title: String(service.title ?? ''),
       headerLeft: () => (
-        <HeaderButton
-          icon="arrow-left1"
-          onPress={() => navigation.goBack()}
-          accessibilityLabel={t('connectedServicesScreen:back')}
-          testID="edit-service-back"
-        />
+        <BackButton onPress={() => navigation.goBack()} testID="edit-service-back" />
       ),
       headerRight: () => null,
     });

@@ -20,6 +20,7 @@ import type { AppScreenProps } from '../../navigation/types';
 import type { OptionItem } from '../../store/services/types';
 import type { AppDispatch } from '../../store/types';
 import { useTheme } from '../../theme';
+import { BackButton } from './BackButton';
 import { loadServiceOptions, removeSyncedItem, reorderSyncedItems } from './flows';
 import { useServiceOptions } from './hooks/useServiceOptions';
 import { useServiceSettings } from './hooks/useServiceSettings';
@@ -51,14 +52,7 @@ export function ProjectsListScreen({ navigation, route }: AppScreenProps<'Projec
   useLayoutEffect(() => {
     navigation.setOptions({
       title: String(service.title ?? ''),
-      headerLeft: () => (
-        <HeaderButton
-          icon="arrow-left1"
-          onPress={() => navigation.goBack()}
-          accessibilityLabel={t('connectedServicesScreen:back')}
-          testID="projects-back"
-        />
-      ),
+      headerLeft: () => <BackButton onPress={() => navigation.goBack()} testID="projects-back" />,
       headerRight: () => (
         <HeaderButton
           icon="gear1"

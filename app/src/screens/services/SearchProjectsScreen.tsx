@@ -1,17 +1,10 @@
 import React, { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  EmptyList,
-  HeaderButton,
-  List,
-  Screen,
-  SearchInput,
-  Separator,
-  scaleVertical,
-} from '../../components';
+import { EmptyList, List, Screen, SearchInput, Separator, scaleVertical } from '../../components';
 import { useTranslation } from '../../i18n';
 import type { AppScreenProps } from '../../navigation/types';
+import { BackButton } from './BackButton';
 import { useEditableOptionsList } from './hooks/useEditableOptionsList';
 import { useOptionsByTypes } from './hooks/useOptionsByTypes';
 import { OptionList } from './OptionList';
@@ -28,12 +21,7 @@ export function SearchProjectsScreen({ navigation }: AppScreenProps<'SearchProje
   useLayoutEffect(() => {
     navigation.setOptions({
       headerLeft: () => (
-        <HeaderButton
-          icon="arrow-left1"
-          onPress={() => navigation.goBack()}
-          accessibilityLabel={t('connectedServicesScreen:back')}
-          testID="search-projects-back"
-        />
+        <BackButton onPress={() => navigation.goBack()} testID="search-projects-back" />
       ),
       headerTitle: () => (
         <SearchInput

@@ -241,4 +241,39 @@ describe('two browsers signed in to the same account', () => {
     await first.context.close();
     await second.context.close();
   });
+
+  test('starting a local timer in the second browser asks the first to stop, and it stops', async () => {
+    const first = await openPage(browser, PHONE_VIEWPORT);
+    const second = await openPage(browser, PHONE_VIEWPORT);
+    await signIn(first.page);
+    await signIn(second.page);
+    await openCard(first.page, await demoCard('Draft three social posts'));
+    await button(first.page, 'Start timer').click();
+    await visible(second.page, 'active-timer-shelf');
+
+    // a tap on another task while a timer runs offers to switch
+    const budget = await demoCard('Draft the budget for next year');
+    const listUuid = Object.keys(budget.parents ?? {})[0];
+    const data = await api('/api/v2/data/');
+    const project = data.projects.find((p: any) =>
+      data.lists.some((l: any) => l.uuid === listUuid && l.parent === p.uuid),
+    );
+    const page = second.page.locator(`[data-testid="dashboard-page-${project.source}"]`);
+    await page.locator(`[data-testid="list-${listUuid}"]`).first().click();
+    await page.locator(`[data-testid="card-content-${budget.uuid}"]`).first().click();
+    await testId(second.page, 'alert').getByText('Switch', { exact: true }).click();
+    await visible(second.page, 'timer-screen');
+    await button(second.page, 'Pause timer').waitFor();
+
+    // the first browser stopped its own period and now mirrors the second's
+    await waitFor(
+      async () => (await button(first.page, 'Pause timer').count()) === 0,
+      'the first browser to stop',
+    );
+    await button(first.page, 'Stop timer').waitFor();
+    await testId(first.page, 'timer-task-block').getByText(budget.title).waitFor();
+    assert.deepEqual([...first.errors, ...second.errors], []);
+    await first.context.close();
+    await second.context.close();
+  });
 });

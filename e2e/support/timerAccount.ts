@@ -22,15 +22,21 @@ export function timerAccount(serverOf: () => StartedServer) {
   }
 
   /** The demo account's token and id (the id names its realtime room). */
-  async function demoAccount(): Promise<{ token: string; room: string }> {
-    const url = new URL(serverOf().at('/login_jwt/'));
-    url.searchParams.set('email', serverOf().demo.email);
-    url.searchParams.set('password', serverOf().demo.password);
-    const body = (await (await fetch(url)).json()) as {
-      token: string;
-      _id: { $id: string } | string;
-    };
-    return { token: body.token, room: typeof body._id === 'string' ? body._id : body._id.$id };
+  // signed in once: the server limits how often an address may sign in
+  let signedIn: Promise<{ token: string; room: string }> | undefined;
+  function demoAccount(): Promise<{ token: string; room: string }> {
+    signedIn ??= (async () => {
+      const url = new URL(serverOf().at('/login_jwt/'));
+      url.searchParams.set('email', serverOf().demo.email);
+      url.searchParams.set('password', serverOf().demo.password);
+      const body = (await (await fetch(url)).json()) as {
+        token?: string;
+        _id?: { $id: string } | string;
+      };
+      assert.ok(body.token && body._id, `the demo account signs in: ${JSON.stringify(body)}`);
+      return { token: body.token, room: typeof body._id === 'string' ? body._id : body._id.$id };
+    })();
+    return signedIn;
   }
 
   /** Another client of the same account on the realtime channel: a desktop browser. */

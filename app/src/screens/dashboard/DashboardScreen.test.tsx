@@ -14,29 +14,7 @@ Dimensions.set({
 jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
 // A pager that changes page at once when asked to go to one, drawing only the shown page.
-jest.mock('react-native-tab-view', () => {
-  const { Animated } = jest.requireActual('react-native');
-  return {
-    TabView: (props: {
-      navigationState: { index: number; routes: { key: string }[] };
-      onIndexChange: (index: number) => void;
-      renderScene: (args: { route: { key: string } }) => React.ReactNode;
-      renderTabBar: (args: object) => React.ReactNode;
-    }) => {
-      const { navigationState, onIndexChange, renderScene, renderTabBar } = props;
-      return (
-        <>
-          {renderTabBar({
-            position: new Animated.Value(navigationState.index),
-            jumpTo: (key: string) => onIndexChange(Number(key)),
-            layout: { width: 375, height: 600 },
-          })}
-          {renderScene({ route: navigationState.routes[navigationState.index] })}
-        </>
-      );
-    },
-  };
-});
+jest.mock('react-native-tab-view', () => require('../../testing/mocks/tabView'));
 
 const { navigateAndSettle: go, renderWithAppProviders } = require('../../testing/appProviders');
 const { getBuiltinFile, registerTranslationsFile } = require('../../i18n');

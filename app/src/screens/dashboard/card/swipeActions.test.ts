@@ -1,8 +1,10 @@
 import { getBuiltinFile, registerTranslationsFile } from '../../../i18n';
-import { realtimeChannel } from '../../../services/realtime/realtimeChannel';
-import { soundPlayer } from '../../../services/sounds/soundPlayer';
-import { engineStore, flatData, flush } from '../../../services/timer/engineFixture.testutil';
-import { timerController } from '../../../services/timer';
+import {
+  engineStore,
+  flatData,
+  flush,
+  silenceTimerEngine,
+} from '../../../services/timer/engineFixture.testutil';
 import type { Card } from '../../../store/items/types';
 import { defaultAdvanced, type AdvancedSettings } from '../../../store/slices/settings';
 import type { AppDispatch } from '../../../store/types';
@@ -149,20 +151,7 @@ describe('the swipe buttons of a card row', () => {
 });
 
 describe('running a swipe action', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ now: 5_000_000 });
-    jest.spyOn(soundPlayer, 'playOnce').mockImplementation(() => undefined);
-    jest.spyOn(soundPlayer, 'play').mockImplementation(() => undefined);
-    jest.spyOn(soundPlayer, 'stopAllLoopedSounds').mockImplementation(() => undefined);
-    jest.spyOn(soundPlayer, 'stop').mockImplementation(() => undefined);
-    jest.spyOn(realtimeChannel, 'sendMessage').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => {
-    timerController.clearInterval({ needStopSound: false });
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  silenceTimerEngine();
 
   async function setup() {
     const fixture = await engineStore();

@@ -1,8 +1,10 @@
 import { getBuiltinFile, registerTranslationsFile } from '../../../i18n';
-import { engineStore, flush } from '../../../services/timer/engineFixture.testutil';
-import { realtimeChannel } from '../../../services/realtime/realtimeChannel';
-import { soundPlayer } from '../../../services/sounds/soundPlayer';
-import { remoteTimerController, timerController } from '../../../services/timer';
+import {
+  engineStore,
+  flush,
+  silenceTimerEngine,
+} from '../../../services/timer/engineFixture.testutil';
+import { timerController } from '../../../services/timer';
 import { startSyncTimer } from '../../../store/actions/syncTimer';
 import { correctTimer } from '../../../store/actions/timer';
 import type { Card } from '../../../store/items/types';
@@ -11,21 +13,7 @@ import { createCardItemHandlers, type ShowAlert } from './useCardItem';
 
 beforeAll(() => registerTranslationsFile(getBuiltinFile('translations.json')));
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-  jest.spyOn(soundPlayer, 'playOnce').mockImplementation(() => undefined);
-  jest.spyOn(soundPlayer, 'play').mockImplementation(() => undefined);
-  jest.spyOn(soundPlayer, 'stopAllLoopedSounds').mockImplementation(() => undefined);
-  jest.spyOn(soundPlayer, 'stop').mockImplementation(() => undefined);
-  jest.spyOn(realtimeChannel, 'sendMessage').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  timerController.clearInterval({ needStopSound: false });
-  remoteTimerController.clearInterval();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+silenceTimerEngine();
 
 type AlertButtons = NonNullable<Parameters<ShowAlert>[2]>;
 

@@ -209,17 +209,30 @@ describe('the dashboard on a phone, with the demo account', () => {
     );
   });
 
-  test('a tap on a card without subtasks opens the timer for it', async () => {
+  test('a tap on a card opens its timer; with the timer running, another card asks to switch', async () => {
     const budget = card('Draft the budget for next year');
     await inMine(`list-${list('Later').uuid}`).click();
-    await inMine(`card-content-${budget.uuid}`).first().click();
+    await inMine(`card-content-${budget.uuid}`).click();
     await visible(page, 'timer-screen');
     await byTestId(page, 'timer-screen')
       .getByText('Draft the budget for next year')
       .first()
       .waitFor();
+    await byTestId(page, 'timer-play').click();
+    await visible(page, 'timer-pause');
     await byTestId(page, 'timer-back').click();
     await visible(page, 'dashboard');
+
+    // the browser shows the switch question as the kit's dialog
+    await mine().getByText('Call the printer', { exact: true }).first().click();
+    await visible(page, 'alert');
+    await byTestId(page, 'alert')
+      .getByText('Do you want to switch to this task Call the printer?')
+      .waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'dashboard-phone-switch-dialog');
+    await byTestId(page, 'alert').getByText('Cancel').click();
+    await byTestId(page, 'alert').waitFor({ state: 'detached' });
   });
 
   test('search finds a card by the title of a subtask and shows that subtask', async () => {
@@ -237,7 +250,7 @@ describe('the dashboard on a phone, with the demo account', () => {
     await visible(page, 'dashboard');
   });
 
-  test('offline, quick add and the done and delete buttons go away', async () => {
+  test('offline, quick add and the done and delete buttons go away; a running timer gives the switch button', async () => {
     const thisWeek = list('This week');
     const report = card('Write the quarterly report');
     await inMine(`quick-add-${thisWeek.uuid}`).waitFor();
@@ -246,8 +259,9 @@ describe('the dashboard on a phone, with the demo account', () => {
     await swipe(mine(), report.uuid, 'left');
     await inMine(`swipe-right-${report.uuid}-edit`).waitFor();
     assert.equal(await inMine(`swipe-right-${report.uuid}-done`).count(), 0);
+    // the timer started above still runs: the first left button switches to the card
     await swipe(mine(), report.uuid, 'right');
-    await inMine(`swipe-left-${report.uuid}-timer`).waitFor();
+    await inMine(`swipe-left-${report.uuid}-switch`).waitFor();
     assert.equal(await inMine(`swipe-left-${report.uuid}-delete`).count(), 0);
     await context.setOffline(false);
     await inMine(`quick-add-${thisWeek.uuid}`).waitFor();

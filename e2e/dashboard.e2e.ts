@@ -156,6 +156,16 @@ describe('the dashboard on a phone, with the demo account', () => {
     await mine().getByText('Write the quarterly report').first().waitFor({ state: 'detached' });
     await header.click();
     await mine().getByText('Write the quarterly report').first().waitFor();
+
+    // the first tap on a card with subtasks only unfolds them
+    const report = card('Write the quarterly report');
+    await inMine(`card-content-${report.uuid}`).click();
+    await mine().getByText('\u2022 Collect the numbers').waitFor();
+    assert.equal(await byTestId(page, 'timer-screen').count(), 0, 'no timer opened');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'dashboard-phone-subtasks');
+    await inMine(`subtasks-less-${report.uuid}`).click();
+    await mine().getByText('\u2022 Collect the numbers').waitFor({ state: 'detached' });
   });
 
   test('quick add creates a task in the list, on the server too', async () => {

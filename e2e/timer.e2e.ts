@@ -37,6 +37,7 @@ const {
   workLog,
   api,
   openCard,
+  tapCard,
   recordValue,
   secondsOf,
 } = timerAccount(() => server);
@@ -253,14 +254,7 @@ describe('two browsers signed in to the same account', () => {
 
     // a tap on another task while a timer runs offers to switch
     const budget = await demoCard('Draft the budget for next year');
-    const listUuid = Object.keys(budget.parents ?? {})[0];
-    const data = await api('/api/v2/data/');
-    const project = data.projects.find((p: any) =>
-      data.lists.some((l: any) => l.uuid === listUuid && l.parent === p.uuid),
-    );
-    const page = second.page.locator(`[data-testid="dashboard-page-${project.source}"]`);
-    await page.locator(`[data-testid="list-${listUuid}"]`).first().click();
-    await page.locator(`[data-testid="card-content-${budget.uuid}"]`).first().click();
+    await tapCard(second.page, budget);
     await testId(second.page, 'alert').getByText('Switch', { exact: true }).click();
     await visible(second.page, 'timer-screen');
     await button(second.page, 'Pause timer').waitFor();

@@ -134,6 +134,21 @@ export function timerAccount(serverOf: () => StartedServer) {
     other.close();
   }
 
+  /** Taps the card on its source's dashboard page, opening its list when it is closed. */
+  async function tapCard(page: Page, card: Record<string, any>) {
+    const listUuid = Object.keys(card.parents ?? {})[0];
+    const data = await api('/api/v2/data/');
+    const list = data.lists.find((l: any) => l.uuid === listUuid);
+    const project = data.projects.find((p: any) => p.uuid === list?.parent);
+    assert.ok(project, `the place of "${card.title}"`);
+    const source = page.locator(`[data-testid="dashboard-page-${project.source}"]`);
+    const row = source.locator(`[data-testid="card-content-${card.uuid}"]`).first();
+    // a closed list opens with a tap on its title
+    if (!(await row.isVisible()))
+      await source.locator(`[data-testid="list-${listUuid}"]`).first().click();
+    await row.click();
+  }
+
   /**
    * The seconds left on the app's local timer record, as the app itself
    * reports the record to the user's other clients.
@@ -167,6 +182,7 @@ export function timerAccount(serverOf: () => StartedServer) {
     demoCard,
     workLog,
     openCard,
+    tapCard,
     recordValue,
     secondsOf,
   };

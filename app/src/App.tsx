@@ -11,6 +11,7 @@ import { FontsGate, GlobalLoaderProvider, OrientationProvider } from './componen
 import { RootContainer } from './components/RootContainer';
 import { I18nextProvider, i18n } from './i18n';
 import { acceptCallbackParams } from './navigation/callbackParams';
+import { documentTitle } from './navigation/documentTitle';
 import { appLinking } from './navigation/linking';
 import { NavigatorRef } from './navigation/Navigator';
 import { GalleryEntry, shouldShowGallery } from './screens/dev';
@@ -42,7 +43,12 @@ function ThemedNavigation({ children }: { children: React.ReactNode }) {
   const { theme } = useTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
-    <NavigationContainer ref={NavigatorRef} theme={navTheme} linking={appLinking}>
+    <NavigationContainer
+      ref={NavigatorRef}
+      theme={navTheme}
+      linking={appLinking}
+      documentTitle={documentTitle}
+    >
       {children}
     </NavigationContainer>
   );

@@ -10,6 +10,7 @@ import {
   screenshot,
   TABLET_VIEWPORT,
 } from './support/browser';
+import { seriousViolations } from './support/axe';
 import { byTestId, signInDemo, visible } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
 
@@ -164,6 +165,7 @@ describe('the dashboard on a phone, with the demo account', () => {
     assert.equal(await byTestId(page, 'timer-screen').count(), 0, 'no timer opened');
     await page.waitForTimeout(300);
     await screenshot(page, 'dashboard-phone-subtasks');
+    assert.deepEqual(await seriousViolations(page), [], 'no serious accessibility findings');
     await inMine(`subtasks-less-${report.uuid}`).click();
     await mine().getByText('\u2022 Collect the numbers').waitFor({ state: 'detached' });
   });
@@ -254,6 +256,12 @@ describe('the dashboard on a phone, with the demo account', () => {
     await page.getByText('\u2022 Vegetables').first().waitFor();
     assert.equal(await page.getByText('\u2022 Coffee').count(), 0, 'only the matching subtask');
     await screenshot(page, 'search-phone-light');
+    // the running-timer shelf is checked with the timer screens
+    assert.deepEqual(
+      await seriousViolations(page, ['[data-testid="active-timer-shelf"]']),
+      [],
+      'no serious accessibility findings',
+    );
     await byTestId(page, 'search-input').fill('zzqqxx');
     await visible(page, 'search-empty');
     await page.getByRole('button', { name: 'Back', exact: true }).click();

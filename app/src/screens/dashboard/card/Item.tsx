@@ -71,7 +71,6 @@ export const Item = React.memo(function Item({
           isFavourite={Boolean(cardIsFavourited(data))}
           subtaskCount={filterEnabled ? 0 : subtaskCount}
           isSubtaskBlockOpen={isBlockShown}
-          onToggleSubtasks={() => setOpen((open) => !open)}
           onPress={press}
           testID={`card-content-${data.uuid}`}
         />

@@ -1,16 +1,8 @@
 import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
-import {
-  fonts,
-  getServiceIcon,
-  hitslops,
-  Icon,
-  List,
-  scale,
-  scaleVertical,
-} from '../../../components';
+import { fonts, getServiceIcon, Icon, List, scale, scaleVertical } from '../../../components';
 import { useTranslation } from '../../../i18n';
 import { useTheme } from '../../../theme';
 import { formatDueDate } from './dueDate';
@@ -26,7 +18,6 @@ export interface SimpleCardProps {
   /** Number of subtasks shown with the fold arrow; none when absent or 0. */
   subtaskCount?: number;
   isSubtaskBlockOpen?: boolean;
-  onToggleSubtasks?: () => void;
   onPress?: () => void;
   testID?: string;
 }
@@ -53,7 +44,6 @@ export const SimpleCard = React.memo(function SimpleCard({
   isFavourite,
   subtaskCount,
   isSubtaskBlockOpen,
-  onToggleSubtasks,
   onPress,
   testID,
 }: SimpleCardProps) {
@@ -74,27 +64,15 @@ export const SimpleCard = React.memo(function SimpleCard({
               </View>
             ) : null}
             {hasSubtasks ? (
-              <Pressable
-                onPress={onToggleSubtasks}
-                hitSlop={hitslops.medium}
-                accessibilityRole="button"
-                accessibilityLabel={t(
-                  isSubtaskBlockOpen
-                    ? 'dashboardScreen:hideSubtasks'
-                    : 'dashboardScreen:showSubtasks',
-                  { count: subtaskCount },
-                )}
-                accessibilityState={{ expanded: !!isSubtaskBlockOpen }}
-                style={styles.subtasks}
-                testID={testID ? `${testID}-subtasks` : undefined}
-              >
+              // part of the row's own name: the row's tap unfolds the subtasks
+              <View style={styles.subtasks} testID={testID ? `${testID}-subtasks` : undefined}>
                 <Text style={[fonts.mediumM, { color: theme.primaryColor }]}>{subtaskCount}</Text>
                 <Icon
                   name={isSubtaskBlockOpen ? 'arrow-up' : 'arrow-right'}
                   color={theme.primaryColor}
                   size={scaleVertical(20)}
                 />
-              </Pressable>
+              </View>
             ) : null}
           </View>
         )

@@ -1,5 +1,5 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
@@ -20,7 +20,12 @@ export interface SheetHeaderProps {
   onActionPress?: () => void;
 }
 
-/** The header row of the choice, date and duration sheets: back, title, action. */
+/**
+ * The header row of the choice, date and duration sheets: back, title, action.
+ * The side buttons take the room they need (at most about a third each) and
+ * both sides are as wide as the wider one, so the title stays centred and
+ * gets the rest, on two lines where one is too short.
+ */
 export function SheetHeader({
   title,
   backTitle,
@@ -32,6 +37,14 @@ export function SheetHeader({
   const { t } = useTranslation();
   const { isLandscape } = useOrientationContext();
   const colors = theme.bottomSheet;
+  const [sideWidths, setSideWidths] = useState({ left: 0, right: 0 });
+  const measure = (side: 'left' | 'right') => (event: LayoutChangeEvent) => {
+    const width = Math.ceil(event.nativeEvent.layout.width);
+    setSideWidths((current) => (current[side] === width ? current : { ...current, [side]: width }));
+  };
+  // a side without its button needs no room of its own
+  const sideWidth = Math.max(onBackPress ? sideWidths.left : 0, actionTitle ? sideWidths.right : 0);
+  const side = [styles.side, { minWidth: sideWidth }];
   return (
     <View
       style={[
@@ -42,9 +55,10 @@ export function SheetHeader({
         },
       ]}
     >
-      <View style={styles.part}>
+      <View style={side} testID="sheet-header-left">
         {onBackPress ? (
           <Pressable
+            onLayout={measure('left')}
             style={[styles.back, styles.target]}
             onPress={onBackPress}
             accessibilityRole="button"
@@ -63,9 +77,9 @@ export function SheetHeader({
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.part}>
+      <View style={styles.middle}>
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           style={[fonts.regularL, styles.title, { color: colors.textColor }]}
           accessibilityRole="header"
           testID="sheet-title"
@@ -73,9 +87,10 @@ export function SheetHeader({
           {title}
         </Text>
       </View>
-      <View style={[styles.part, styles.right]}>
+      <View style={[side, styles.right]} testID="sheet-header-right">
         {actionTitle ? (
           <Pressable
+            onLayout={measure('right')}
             onPress={onActionPress}
             style={[styles.target, styles.actionTarget]}
             accessibilityRole="button"
@@ -101,7 +116,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     paddingVertical: scaleVertical(12),
   },
-  part: { flex: 1 },
+  side: { flexShrink: 1, maxWidth: '35%' },
+  middle: { flex: 1, marginHorizontal: scale(8) },
   right: { alignItems: 'flex-end' },
   back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   // a touch area of at least 44 × 44 that does not make the row taller

@@ -345,3 +345,77 @@ describe('the side menu on a tablet', () => {
     await context.close();
   });
 });
+
+describe('the side menu and the swipe choice on a phone', () => {
+  /** Opens the sliding menu from the dashboard's header. */
+  async function openMenu(page: Page) {
+    await byTestId(page, 'tab-DashboardScene').click();
+    await visible(page, 'dashboard');
+    await page.getByLabel('Open menu').first().click();
+    await visible(page, 'sidebar');
+    await page.waitForTimeout(500);
+  }
+
+  /** Drags the first card row of the shown page to the right with the mouse. */
+  async function swipeFirstCard(page: Page): Promise<string> {
+    const row = page.locator('[data-testid^="card-content-"]:visible').first();
+    await row.waitFor();
+    const uuid = (await row.getAttribute('data-testid'))!.replace('card-content-', '');
+    const box = await row.boundingBox();
+    assert.ok(box, 'the card row is on screen');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 40; step++) {
+      await page.mouse.move(box.x + 40 + step * 6, y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    return uuid;
+  }
+
+  test('a changed swipe action shows on the card rows; team switch; log out', async () => {
+    const { page, context } = await openPage(browser, PHONE);
+    await signIn(page);
+    await visible(page, 'dashboard');
+
+    // the first left action becomes "Add/Remove Favorite"
+    await openSettings(page, false);
+    await byTestId(page, 'settings-row-AdvancedScreen').click();
+    await byTestId(page, 'swipe-leftSwipeAction').click();
+    await choose(page, 'FAVORITE');
+    await byTestId(page, 'swipe-leftSwipeAction').getByText('Add/Remove Favorite').waitFor();
+    await byTestId(page, 'tab-DashboardScene').click();
+    await visible(page, 'dashboard');
+    const uuid = await swipeFirstCard(page);
+    await byTestId(page, `swipe-left-${uuid}-star`).first().waitFor();
+    assert.equal(await byTestId(page, `swipe-left-${uuid}-timer`).count(), 0);
+    await screenshot(page, 'dashboard-phone-swipe-favourite');
+
+    await openMenu(page);
+    await screenshot(page, 'sidebar-phone-light');
+    await byTestId(page, 'sidebar-account-menu').click();
+    await byTestId(page, 'choice-teams').last().click();
+    await byTestId(page, 'scene-level-1').locator('[data-testid^="choice-"]').first().click();
+    await byTestId(page, 'sheet-action').last().click();
+    await byTestId(page, 'sidebar-account-title').getByText('KivoTask Team').waitFor();
+    await byTestId(page, 'loading').waitFor({ state: 'detached', timeout: 10_000 });
+    await screenshot(page, 'sidebar-phone-team');
+    // a project picked in the tree shows on the dashboard, and the menu slides away
+    await byTestId(page, 'source-tree').locator('[data-testid$="-arrow"]').first().click();
+    await page.getByText('Team inbox').first().click();
+    await visible(page, 'dashboard');
+    await byTestId(page, 'dashboard').getByText('Team inbox').first().waitFor();
+    await byTestId(page, 'dashboard').getByText('To do').first().click();
+    await page.getByText('Share the meeting notes').first().waitFor();
+    await screenshot(page, 'dashboard-phone-team-inbox');
+
+    await openMenu(page);
+    await byTestId(page, 'sidebar-logout').click();
+    await visible(page, 'exit-modal');
+    await byTestId(page, 'exit-modal-confirm').click();
+    await visible(page, 'login-screen');
+    await context.close();
+  });
+});

@@ -109,8 +109,6 @@ export const TEXT_KEYS: Record<string, readonly string[]> = {
     'searchTasks',
     'addTask',
     'favourite',
-    'showSubtasks',
-    'hideSubtasks',
   ],
   settingsScreen: [
     'title',

@@ -70,6 +70,9 @@ function variables(theme: Colours | undefined, fallback: Record<string, string>)
   ].join(' ');
 }
 
+/** Notes and confirmations in light colours that read on the light page (4.5:1 or more). */
+const READABLE_LIGHT = '--note: #5E6366; --ok: #17803F;';
+
 const LIGHT = {
   primary: '#B14331',
   'on-primary': '#FFF',
@@ -105,8 +108,8 @@ export function siteStyle(files: FileHost): string {
     .join('\n');
   return `
 ${fontFaces}
-:root { ${variables(files.themes.light, LIGHT)} color-scheme: light dark; }
-@media (prefers-color-scheme: dark) { :root { ${variables(files.themes.dark, DARK)} } }
+:root { ${variables(files.themes.light, LIGHT)} ${READABLE_LIGHT} color-scheme: light dark; }
+@media (prefers-color-scheme: dark) { :root { ${variables(files.themes.dark, DARK)} --ok: #3DD68C; } }
 *, *::before, *::after { box-sizing: border-box; }
 html { -webkit-text-size-adjust: 100%; }
 body { font-family: Poppins, system-ui, sans-serif; font-size: 15px; line-height: 1.5; margin: 0; color: var(--text); background: var(--screen); overflow-wrap: anywhere; }
@@ -125,6 +128,6 @@ button { font: inherit; font-weight: 500; background: var(--primary); color: var
 table { border-collapse: collapse; width: 100%; }
 th, td { text-align: left; padding: 6px 8px; border-bottom: 1px solid var(--border); vertical-align: top; }
 .mail-link { word-break: break-all; }
-.note { color: var(--note); } .ok { color: #23A05B; } .error { color: var(--error); }
+.note { color: var(--note); } .ok { color: var(--ok); } .error { color: var(--error); }
 `;
 }

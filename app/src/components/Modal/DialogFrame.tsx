@@ -25,6 +25,8 @@ export interface DialogFrameProps {
   onDismiss?: () => void;
   children?: React.ReactNode;
   cardStyle?: StyleProp<ViewStyle>;
+  /** The dialog's name for assistive tech: its title. */
+  label?: string;
   testID?: string;
 }
 
@@ -39,6 +41,7 @@ export function DialogFrame({
   onDismiss,
   children,
   cardStyle,
+  label,
   testID,
 }: DialogFrameProps) {
   const { theme } = useTheme();
@@ -57,11 +60,14 @@ export function DialogFrame({
       statusBarTranslucent
       onRequestClose={() => onDismiss?.()}
       supportedOrientations={['portrait', 'landscape']}
+      // the web's dialog element takes its name from here
+      {...({ 'aria-label': label } as object)}
     >
       <KeyboardAvoidingView style={styles.fill} behavior={isiOS ? 'padding' : undefined}>
         <View style={[styles.center, { paddingHorizontal: sideMargin }]}>
           <Pressable
             testID={testID ? `${testID}-backdrop` : 'modal-backdrop'}
+            accessibilityRole="button"
             accessibilityLabel={t('common:close')}
             style={[
               StyleSheet.absoluteFill,

@@ -34,7 +34,12 @@ export function Modal({
 }: ModalProps) {
   const { theme } = useTheme();
   return (
-    <DialogFrame isVisible={isVisible} onDismiss={handleCancelButtonPress} testID={testID}>
+    <DialogFrame
+      isVisible={isVisible}
+      onDismiss={handleCancelButtonPress}
+      label={title}
+      testID={testID}
+    >
       <Text
         accessibilityRole="header"
         style={[fonts.boldXL, styles.center, { color: theme.modal.titleColor }]}

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { seriousViolations } from './axe';
 import { openPage, PHONE_VIEWPORT, screenshot } from './browser';
-import { byTestId, visible } from './page';
+import { byTestId } from './page';
 import { startAppServer, type StartedServer } from './server';
 
 /** One user's journey: its own server with a fresh data folder and the pages it opened. */
@@ -84,11 +84,13 @@ export async function runJourney(
   }
 }
 
-/** Signs a page in on the login screen (the intro already skipped). */
+/** Signs a page in on the login screen shown (the intro already skipped). */
 export async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await visible(page, 'login-screen');
-  await byTestId(page, 'login-email').fill(email);
-  await byTestId(page, 'login-password').fill(password);
-  await byTestId(page, 'login-submit').click();
+  // a login screen left below in the stack stays in the page, hidden
+  const screen = page.locator('[data-testid="login-screen"]:visible');
+  await screen.waitFor({ timeout: 15_000 });
+  await screen.locator('[data-testid="login-email"]').fill(email);
+  await screen.locator('[data-testid="login-password"]').fill(password);
+  await screen.locator('[data-testid="login-submit"]').click();
   await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 15_000 });
 }

@@ -1,6 +1,9 @@
 import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
+// the month view alone: the package's index also brings its agenda and
+// expandable calendars, with all of lodash and moment
+import Calendar from 'react-native-calendars/src/calendar';
 
 import { useTranslation } from '../../i18n';
 import { nowMs } from '../../platform/clock';

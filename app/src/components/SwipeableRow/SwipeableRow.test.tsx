@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -69,5 +69,31 @@ describe('SwipeableRow', () => {
     drag(150, 2000);
     expect(onOpen).not.toHaveBeenCalled();
     expect(mockLock.unlock).toHaveBeenCalledTimes(1);
+  });
+
+  test('the buttons of a shut end are hidden from screen readers until that end opens', () => {
+    render(
+      <SwipeableRow
+        testID="row"
+        renderLeftActions={() => (
+          <Pressable accessibilityRole="button" accessibilityLabel="Start" />
+        )}
+        renderRightActions={() => (
+          <Pressable accessibilityRole="button" accessibilityLabel="Delete" />
+        )}
+      >
+        <Text>Write the notes</Text>
+      </SwipeableRow>,
+    );
+    const reachable = () =>
+      ['Start', 'Delete'].filter((name) => screen.queryByRole('button', { name }) !== null);
+    expect(reachable()).toEqual([]);
+    fireEvent(screen.getByTestId('row-right-actions'), 'layout', {
+      nativeEvent: { layout: { width: 176, height: 56, x: 199, y: 0 } },
+    });
+    drag(-120);
+    expect(reachable()).toEqual(['Delete']);
+    drag(120);
+    expect(reachable()).toEqual([]);
   });
 });

@@ -24,6 +24,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { usePagerSwipeLock } from '../ScrollableTabs/pagerSwipeLock';
+import { useConcealed } from './concealed';
 import { useDragGuard } from './dragGuard';
 import { restingOffset } from './swipeMath';
 
@@ -110,6 +111,9 @@ export const SwipeableRow = forwardRef<SwipeableRowRef, SwipeableRowProps>(funct
   const rightWidth = useSharedValue(0);
   const [openSide, setOpenSide] = useState<SwipeSide | null>(null);
   const openSideRef = useRef<SwipeSide | null>(null);
+  // the buttons of a shut end are out of reach of keyboards and screen readers
+  const leftConcealed = useConcealed(openSide !== 'left');
+  const rightConcealed = useConcealed(openSide !== 'right');
   const callbacks = useRef({ onOpen, onClose });
   callbacks.current = { onOpen, onClose };
 
@@ -221,7 +225,9 @@ export const SwipeableRow = forwardRef<SwipeableRowRef, SwipeableRowProps>(funct
             testID={testID ? `${testID}-left-actions` : undefined}
             pointerEvents={openSide === 'left' ? 'auto' : 'none'}
           >
-            {renderLeftActions(methods, offset)}
+            <View ref={leftConcealed.ref} style={styles.actionsInner} {...leftConcealed.props}>
+              {renderLeftActions(methods, offset)}
+            </View>
           </Animated.View>
         ) : null}
         {renderRightActions ? (
@@ -231,7 +237,9 @@ export const SwipeableRow = forwardRef<SwipeableRowRef, SwipeableRowProps>(funct
             testID={testID ? `${testID}-right-actions` : undefined}
             pointerEvents={openSide === 'right' ? 'auto' : 'none'}
           >
-            {renderRightActions(methods, offset)}
+            <View ref={rightConcealed.ref} style={styles.actionsInner} {...rightConcealed.props}>
+              {renderRightActions(methods, offset)}
+            </View>
           </Animated.View>
         ) : null}
         <GestureDetector gesture={tapToClose} touchAction="pan-y">
@@ -253,6 +261,7 @@ export const SwipeableRow = forwardRef<SwipeableRowRef, SwipeableRowProps>(funct
 const styles = StyleSheet.create({
   container: { overflow: 'hidden' },
   actions: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row' },
+  actionsInner: { flexDirection: 'row' },
   left: { left: 0 },
   right: { right: 0 },
   // a mouse drag must not select the row's text (a text style that the web also applies to views)

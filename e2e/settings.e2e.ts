@@ -356,9 +356,9 @@ describe('the side menu and the swipe choice on a phone', () => {
     await page.waitForTimeout(500);
   }
 
-  /** Drags the first card row of the shown page to the right with the mouse. */
-  async function swipeFirstCard(page: Page): Promise<string> {
-    const row = page.locator('[data-testid^="card-content-"]:visible').first();
+  /** Drags the card row of that title to the right with the mouse. */
+  async function swipeCard(page: Page, title: string): Promise<string> {
+    const row = page.locator('[data-testid^="card-content-"]', { hasText: title }).first();
     await row.waitFor();
     const uuid = (await row.getAttribute('data-testid'))!.replace('card-content-', '');
     const box = await row.boundingBox();
@@ -388,7 +388,8 @@ describe('the side menu and the swipe choice on a phone', () => {
     await byTestId(page, 'swipe-leftSwipeAction').getByText('Add/Remove Favorite').waitFor();
     await byTestId(page, 'tab-DashboardScene').click();
     await visible(page, 'dashboard');
-    const uuid = await swipeFirstCard(page);
+    await byTestId(page, 'dashboard').getByText('This week').first().click();
+    const uuid = await swipeCard(page, 'Prepare the team meeting slides');
     await byTestId(page, `swipe-left-${uuid}-star`).first().waitFor();
     assert.equal(await byTestId(page, `swipe-left-${uuid}-timer`).count(), 0);
     await screenshot(page, 'dashboard-phone-swipe-favourite');

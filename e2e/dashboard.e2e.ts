@@ -256,12 +256,7 @@ describe('the dashboard on a phone, with the demo account', () => {
     await page.getByText('\u2022 Vegetables').first().waitFor();
     assert.equal(await page.getByText('\u2022 Coffee').count(), 0, 'only the matching subtask');
     await screenshot(page, 'search-phone-light');
-    // the running-timer shelf is checked with the timer screens
-    assert.deepEqual(
-      await seriousViolations(page, ['[data-testid="active-timer-shelf"]']),
-      [],
-      'no serious accessibility findings',
-    );
+    assert.deepEqual(await seriousViolations(page), [], 'no serious accessibility findings');
     await byTestId(page, 'search-input').fill('zzqqxx');
     await visible(page, 'search-empty');
     await page.getByRole('button', { name: 'Back', exact: true }).click();

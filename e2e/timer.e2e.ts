@@ -111,8 +111,9 @@ describe('a local focus period of one minute, on the page clock', () => {
     await page.clock.runFor(5_000);
     assert.equal(await ringText(page), '00:55');
     await screenshot(page, 'timer-phone-running');
-    // the kit's steady digits carry a label without a role on the web; left to the kit
-    assert.deepEqual(await seriousViolations(page, ['[data-testid="timer-ring-text"]']), []);
+    // read out once, as the whole counter, not digit by digit
+    assert.equal(await testId(page, 'timer-ring-text').ariaSnapshot(), '- timer "00:55"');
+    assert.deepEqual(await seriousViolations(page), []);
   });
 
   test('pause holds the time; play resumes it', async () => {

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { engineStore, silenceTimerEngine } from '../../services/timer/engineFixture.testutil';
+import {
+  engineStore,
+  flush,
+  silenceTimerEngine,
+} from '../../services/timer/engineFixture.testutil';
 import { timerController } from '../../services/timer';
 import { startSyncTimer } from '../../store/actions/syncTimer';
 import { timerInit } from '../../store/actions/timer';
@@ -11,8 +15,11 @@ silenceTimerEngine();
 
 const shelf = () => screen.queryByTestId('active-timer-shelf');
 
-async function dashboardWith(setup: (fixture: Awaited<ReturnType<typeof engineStore>>) => void) {
-  const fixture = await engineStore();
+async function dashboardWith(
+  setup: (fixture: Awaited<ReturnType<typeof engineStore>>) => void,
+  options: Parameters<typeof engineStore>[0] = {},
+) {
+  const fixture = await engineStore(options);
   setup(fixture);
   await renderTimerStack(fixture.store, 'DashboardScreen');
   return fixture;
@@ -111,5 +118,24 @@ test('a stop dialog left open goes with the timer, and does not come back with t
     timerController.start();
   });
   expect(shelf()).not.toBeNull();
+  expect(screen.queryByTestId('shelf-stop-dialog-confirm')).toBeNull();
+});
+
+test('a stop dialog left open goes when the focus period runs out, and the break after it runs on', async () => {
+  const { store } = await dashboardWith(
+    ({ store, card }) => {
+      store.dispatch(timerInit(card()!, 3, 'TIMER'));
+      timerController.start();
+    },
+    { settings: { autoBreakIsActive: true } },
+  );
+  fireEvent.press(screen.getByLabelText('Stop timer'));
+  expect(screen.getByTestId('shelf-stop-dialog-confirm')).toBeTruthy();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(4000);
+    await flush();
+  });
+  expect(store.getState().timer).toMatchObject({ type: 'BREAK', isActive: true });
+  expect(screen.getByTestId('active-timer-shelf-icon-cup')).toBeTruthy();
   expect(screen.queryByTestId('shelf-stop-dialog-confirm')).toBeNull();
 });

@@ -1,5 +1,5 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useContext, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { shallowEqual, useSelector } from 'react-redux';
@@ -18,6 +18,7 @@ import {
   shelfIsShown,
   taskTitle,
 } from './timerView';
+import { usePeriodDialog } from './usePeriodDialog';
 
 export const SHELF_BREAK_COLOR = '#48A7F8';
 export const SHELF_FOCUS_COLOR = '#23C16B';
@@ -67,10 +68,10 @@ export function ActiveTimerShelf() {
   return shelfIsShown(view, hostIsFocused, route?.name) ? <ShelfBar view={view} /> : null;
 }
 
-/** The shown shelf; its stop dialog goes with it when the timer ends or the screen is left. */
+/** The shown shelf; its stop dialog goes with it when the period ends or the screen is left. */
 function ShelfBar({ view }: { view: TimerShape }) {
   const { t } = useTranslation();
-  const [stopVisible, setStopVisible] = useState(false);
+  const stopDialog = usePeriodDialog();
   const { handleCardPress } = useCardItem();
   return (
     <>
@@ -101,7 +102,7 @@ function ShelfBar({ view }: { view: TimerShape }) {
           {view.isBreak ? t('timerScreen:enjoyBreak') : taskTitle(view)}
         </Text>
         <Pressable
-          onPress={() => setStopVisible(true)}
+          onPress={stopDialog.open}
           hitSlop={hitslops.medium}
           accessibilityRole="button"
           accessibilityLabel={t('timerScreen:stopTimer')}
@@ -120,8 +121,8 @@ function ShelfBar({ view }: { view: TimerShape }) {
         </View>
       </Animated.View>
       <StopTimerDialog
-        isVisible={stopVisible}
-        onClose={() => setStopVisible(false)}
+        isVisible={stopDialog.isVisible}
+        onClose={stopDialog.close}
         testID="shelf-stop-dialog"
       />
     </>

@@ -12,7 +12,10 @@ export interface StopTimerDialogProps {
   testID?: string;
 }
 
-/** "Stop the timer?": "Stop" ends the displayed timer, "Cancel" only closes. */
+/**
+ * "Stop the timer?": "Stop" ends the displayed timer, "Cancel" only closes.
+ * Keep its open state in `usePeriodDialog`, so it goes with the period it asks about.
+ */
 export function StopTimerDialog({
   isVisible,
   onClose,
@@ -27,7 +30,8 @@ export function StopTimerDialog({
       confirmButtonTitle={t('timerScreen:stop')}
       cancelButtonTitle={t('timerScreen:cancel')}
       handleConfirmButtonPress={() => {
-        stopTimer(store);
+        // a press that lands while the dialog fades out stops nothing
+        if (isVisible) stopTimer(store);
         onClose();
       }}
       handleCancelButtonPress={onClose}

@@ -105,6 +105,22 @@ test('"Stop the timer?" stops a running period; "Cancel" leaves it running', asy
   expect(screen.getByLabelText('Start timer')).toBeTruthy();
 });
 
+test('"Stop the timer?" left open goes when the period runs out, and the auto-started break runs on', async () => {
+  const { store, card } = await engineStore({ settings: { autoBreakIsActive: true } });
+  store.dispatch(timerInit(card()!, 3, 'TIMER'));
+  timerController.start();
+  await renderTimerStack(store);
+  fireEvent.press(screen.getByLabelText('Stop timer'));
+  expect(screen.getByTestId('stop-timer-dialog-confirm')).toBeTruthy();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(4000);
+    await flush();
+  });
+  expect(store.getState().timer).toMatchObject({ type: 'BREAK', isActive: true });
+  expect(screen.getByText('Skip break')).toBeTruthy();
+  expect(screen.queryByTestId('stop-timer-dialog-confirm')).toBeNull();
+});
+
 test('a remote timer: stopping asks the other client to stop', async () => {
   await open('remote');
   fireEvent.press(screen.getByLabelText('Stop timer'));

@@ -44,6 +44,7 @@ import {
   toolbarContent,
 } from './timerView';
 import { useKeepAwake } from './useKeepAwake';
+import { usePeriodDialog } from './usePeriodDialog';
 
 /** Time the back transition takes; the items sync waits for it. */
 const LEAVE_ANIMATION_MS = 500;
@@ -83,7 +84,7 @@ export function TimerScreen() {
   const view = useSelector(selectTimerShape, shallowEqual);
   const settings = useSelector(selectOptions);
   const [focusMode, setFocusMode] = useState(false);
-  const [stopVisible, setStopVisible] = useState(false);
+  const stopDialog = usePeriodDialog();
   const [doneVisible, setDoneVisible] = useState(false);
   const taskSheet = useRef<BottomSheetRef>(null);
   const soundSheet = useRef<BottomSheetRef>(null);
@@ -189,7 +190,7 @@ export function TimerScreen() {
         keepAwakeOn={keepAwake.isOn}
         onKeepAwake={keepAwake.toggle}
         onPrimary={(control) => pressPrimary(store, control)}
-        onStop={() => setStopVisible(true)}
+        onStop={stopDialog.open}
         onDone={() => setDoneVisible(true)}
         onSounds={() => soundSheet.current?.present()}
         onSkipBreak={() => {
@@ -202,7 +203,7 @@ export function TimerScreen() {
       <TaskActionsSheet ref={taskSheet} />
       <SoundSheet ref={soundSheet} />
       <OptionSheets ref={optionSheets} />
-      <StopTimerDialog isVisible={stopVisible} onClose={() => setStopVisible(false)} />
+      <StopTimerDialog isVisible={stopDialog.isVisible} onClose={stopDialog.close} />
       <Modal
         isVisible={doneVisible}
         title={t('timerScreen:markAsDone')}

@@ -64,6 +64,18 @@ export function selectTimerShape(state: RootState): TimerShape {
 /** The displayed timer's seconds left. */
 export const selectTimerValue = (state: RootState): number => selectTimerView(state).value;
 
+/**
+ * Which period the displayed timer is in: it changes when a period starts,
+ * ends or gives way to another (the break after a focus period, a remote
+ * timer), not with its ticks, pauses or resumes.
+ */
+export function selectPeriodKey(state: RootState): string {
+  const remote = state.syncTimer;
+  if (remote?.isActive === true) return `remote:${remote.type}:${remote.time?.start}`;
+  const local = state.timer;
+  return `local:${local?.isActive === true}:${local?.type}:${local?.time?.start}`;
+}
+
 /** The title of the task being timed: the subtask's, else the card's. */
 export function taskTitle(view: Pick<TimerView, 'card' | 'subtask'>): string {
   const title = view.subtask?.title ?? view.card.title;

@@ -22,10 +22,12 @@ export function timerAccount(serverOf: () => StartedServer) {
   }
 
   /** The demo account's token and id (the id names its realtime room). */
-  // signed in once: the server limits how often an address may sign in
-  let signedIn: Promise<{ token: string; room: string }> | undefined;
+  // signed in once per server: the server limits how often an address may sign in
+  let signedIn:
+    { server: StartedServer; account: Promise<{ token: string; room: string }> } | undefined;
   function demoAccount(): Promise<{ token: string; room: string }> {
-    signedIn ??= (async () => {
+    if (signedIn?.server === serverOf()) return signedIn.account;
+    const account = (async () => {
       const url = new URL(serverOf().at('/login_jwt/'));
       url.searchParams.set('email', serverOf().demo.email);
       url.searchParams.set('password', serverOf().demo.password);
@@ -36,7 +38,8 @@ export function timerAccount(serverOf: () => StartedServer) {
       assert.ok(body.token && body._id, `the demo account signs in: ${JSON.stringify(body)}`);
       return { token: body.token, room: typeof body._id === 'string' ? body._id : body._id.$id };
     })();
-    return signedIn;
+    signedIn = { server: serverOf(), account };
+    return account;
   }
 
   /** Another client of the same account on the realtime channel: a desktop browser. */

@@ -287,7 +287,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const before = await secondsToday(page, token, card.uuid);
 
       await byTestId(page, 'stats-refresh').click();
-      await byTestId(page, 'tab-1').click();
+      await byTestId(page, 'stats-screen').locator('[data-testid="tab-1"]').click();
       await byTestId(page, 'today-log-content-loader').waitFor({ state: 'detached' });
       const block = byTestId(page, 'today-log-project').filter({ hasText: card.projectTitle });
       const line = byTestId(page, 'today-log-card').filter({ hasText: card.title });
@@ -331,7 +331,7 @@ describe('the stats screen on a tablet', () => {
     await visible(page, 'stats-close');
     for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme });
-      await byTestId(page, 'tab-0').click();
+      await byTestId(page, 'stats-screen').locator('[data-testid="tab-0"]').click();
       await byTestId(page, 'segment-week').click();
       await visible(page, 'bar-chart');
       await shoot(page, `stats-tablet-week-${scheme}`);
@@ -339,7 +339,7 @@ describe('the stats screen on a tablet', () => {
       await shoot(page, `stats-tablet-month-${scheme}`);
       await byTestId(page, 'segment-day').click();
       await shoot(page, `stats-tablet-day-${scheme}`);
-      await byTestId(page, 'tab-1').click();
+      await byTestId(page, 'stats-screen').locator('[data-testid="tab-1"]').click();
       await shoot(page, `stats-tablet-today-${scheme}`);
     }
 
@@ -360,12 +360,12 @@ describe('the stats screen on a tablet', () => {
     await byTestId(page, 'stats-refresh').click();
     await visible(page, 'today-log-content-loader');
     await shoot(page, 'stats-tablet-today-loading-light');
-    await byTestId(page, 'tab-0').click();
+    await byTestId(page, 'stats-screen').locator('[data-testid="tab-0"]').click();
     await visible(page, 'stats-content-loader');
     await shoot(page, 'stats-tablet-loading-light');
     release();
     await loaded(page);
-    await byTestId(page, 'tab-1').click();
+    await byTestId(page, 'stats-screen').locator('[data-testid="tab-1"]').click();
     await page.getByText('No task logged yet').waitFor();
     await shoot(page, 'stats-tablet-today-empty-light');
     await page.unroute('**/api/v2/log/**');

@@ -10,6 +10,7 @@ import {
   List,
   metrics,
   Screen,
+  scale,
   scaleVertical,
   SearchInput,
   useScreenPadding,
@@ -85,7 +86,12 @@ export function SearchScreen() {
             ),
           }
         : {
+            // the field fills the header beside the back button (centred, it would cover it)
+            title: t('searchScreen:title'),
             headerTitle: () => <SearchField />,
+            headerTitleAlign: 'left',
+            headerTitleContainerStyle: styles.phoneField,
+            headerRightContainerStyle: styles.noRight,
             headerLeft: () => (
               <HeaderButton
                 icon="arrow-left1"
@@ -172,6 +178,8 @@ export function SearchScreen() {
 const styles = StyleSheet.create({
   section: { paddingTop: scaleVertical(12) },
   empty: { marginTop: scaleVertical(100) },
+  phoneField: { flex: 1, marginEnd: scale(16) },
+  noRight: { flexGrow: 0 },
   tabletField: {
     paddingTop: scaleVertical(16),
     paddingBottom: scaleVertical(16),

@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
 import { logIn, runJourney } from './support/journey';
-import { byTestId, skipIntro, visible } from './support/page';
+import { byTestId, connectSampleService, skipIntro, visible } from './support/page';
 import type { StartedServer } from './support/server';
 import { timerAccount } from './support/timerAccount';
 
@@ -343,18 +343,7 @@ test("a newcomer's first hour: sign up, confirm, connect a service and a project
     // the sample service, connected on the account site, and one more of its projects
     await testId(page, 'tab-ServicesScene').click();
     await visible(page, 'service-row-kivotask');
-    const [site] = await Promise.all([
-      context.waitForEvent('page'),
-      byTestId(page, 'services-add').click(),
-    ]);
-    await site.waitForLoadState();
-    if (await site.locator('input[name="email"]').count()) {
-      await site.locator('input[name="email"]').fill(email);
-      await site.locator('input[name="password"]').fill(password);
-      await site.locator('button[type="submit"]').click();
-    }
-    await site.getByRole('button', { name: 'Connect Sample Tasks' }).click();
-    await site.getByText('Sample Tasks is connected').waitFor();
+    const site = await connectSampleService(context, page, email, password);
     await journey.visit(site, 'account-site-services');
     await site.close();
     await byTestId(page, 'services-refresh').click();

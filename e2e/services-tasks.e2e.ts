@@ -7,7 +7,7 @@ import { createAccount } from '../server/src/domain/accounts';
 import { hashPassword } from '../server/src/security';
 import { seriousViolations } from './support/axe';
 import { launchBrowser, openPage, screenshot, TABLET_VIEWPORT } from './support/browser';
-import { byTestId, signInDemo, skipIntro, visible } from './support/page';
+import { byTestId, connectSampleService, signInDemo, skipIntro, visible } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
 
 let server: StartedServer;
@@ -122,18 +122,7 @@ describe('services and tasks on a phone', () => {
     await visible(page, 'service-row-kivotask');
     await shoot(page, 'services-phone-list-one');
 
-    const [site] = await Promise.all([
-      context.waitForEvent('page'),
-      byTestId(page, 'services-add').click(),
-    ]);
-    await site.waitForLoadState();
-    if (await site.locator('input[name="email"]').count()) {
-      await site.locator('input[name="email"]').fill(email);
-      await site.locator('input[name="password"]').fill(password);
-      await site.locator('button[type="submit"]').click();
-    }
-    await site.getByRole('button', { name: 'Connect Sample Tasks' }).click();
-    await site.getByText('Sample Tasks is connected').waitFor();
+    const site = await connectSampleService(context, page, email, password);
     await site.close();
 
     await byTestId(page, 'services-refresh').click();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { StartedServer } from './server';
 
@@ -44,4 +44,30 @@ export async function waitFor(
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`timed out waiting for ${what}`);
+}
+
+/**
+ * Opens the account site with the services screen's add button, signs in
+ * there when it asks, and connects the sample service; returns the site's
+ * page, still open.
+ */
+export async function connectSampleService(
+  context: BrowserContext,
+  page: Page,
+  email: string,
+  password: string,
+): Promise<Page> {
+  const [site] = await Promise.all([
+    context.waitForEvent('page'),
+    byTestId(page, 'services-add').click(),
+  ]);
+  await site.waitForLoadState();
+  if (await site.locator('input[name="email"]').count()) {
+    await site.locator('input[name="email"]').fill(email);
+    await site.locator('input[name="password"]').fill(password);
+    await site.locator('button[type="submit"]').click();
+  }
+  await site.getByRole('button', { name: 'Connect Sample Tasks' }).click();
+  await site.getByText('Sample Tasks is connected').waitFor();
+  return site;
 }

@@ -447,87 +447,77 @@ function englishOnlyTexts(): Set<string> {
   );
 }
 
-// The German texts pass; what fails is the dark theme's primary colour (#E0624D): white text on
-// it (the sign-in button, the project headers of "Today log") and it as text on the dark cards
-// (the chosen stats segment) stay under a contrast of 4.5, and one colour cannot serve both.
-const DARK_PRIMARY_UNREADABLE =
-  'the dark theme needs a primary colour for white text and another for text on its cards';
-
-test(
-  'German and the dark theme through sign-in, a task, the timer, the stats and the settings',
-  { skip: DARK_PRIMARY_UNREADABLE },
-  async () => {
-    await runJourney(browser, 'german-dark', async (journey) => {
-      begin(journey.server);
-      await saveSettings({
-        ...SHORT_PERIODS,
-        language: 'de',
-        autoBreakIsActive: false,
-        autoTimerIsActive: false,
-      });
-      // the account's own names (a list "Later", a project "Personal") are the user's words
-      const data = await account.api('/api/v2/data/');
-      const names = new Set(
-        ['cards', 'lists', 'projects', 'sources'].flatMap((kind) =>
-          (data[kind] as { title?: string }[]).map((entry) => entry.title?.trim()),
-        ),
-      );
-      const english = new Set([...englishOnlyTexts()].filter((text) => !names.has(text)));
-      const { context, page } = await journey.device({ colorScheme: 'dark' });
-      const visit = async (screen: string) => {
-        await journey.visit(page, screen);
-        const lines = (await page.locator('body').innerText()).split('\n').map((l) => l.trim());
-        assert.deepEqual(
-          [...new Set(lines.filter((line) => english.has(line)))],
-          [],
-          `no English text on ${screen}`,
-        );
-      };
-      await context.clock.install();
-      await page.addInitScript(() => {
-        if (!localStorage.getItem('root')) {
-          localStorage.setItem(
-            'root',
-            JSON.stringify({
-              ui: JSON.stringify({ intro: { needShow: false } }),
-              settings: JSON.stringify({ language: 'de', themeValue: 'auto' }),
-            }),
-          );
-        }
-      });
-      await page.goto(current.at('/'));
-      await page.getByText('Anmelden').first().waitFor();
-      await visit('login');
-      await logIn(page, current.demo.email, current.demo.password);
-      await visible(page, 'dashboard');
-      await visit('dashboard');
-
-      // a task of the demo account's marketing project, opened from its card
-      const title = 'Plan the spring campaign';
-      const task = data.cards.find((c: any) => c.title === title);
-      const list = data.lists.find((entry: any) => entry.uuid === Object.keys(task.parents)[0]);
-      const project = data.projects.find((entry: any) => entry.uuid === list.parent);
-      const source = data.sources.find((entry: any) => entry.uuid === project.source);
-      await byTestId(page, 'dashboard').getByRole('tab', { name: source.title }).first().click();
-      await tapCard(page, task);
-      await visible(page, 'timer-screen');
-      await visit('timer');
-      await byTestId(page, 'timer-play').click();
-      await context.clock.runFor(20_000);
-      await visit('timer-running');
-      await context.clock.runFor(41_000);
-      const entries = await settledLog(title, 1);
-      assert.equal(entries[0].timeSpent, 60);
-      await byTestId(page, 'timer-back').click();
-
-      await openTodayLog(page, async (shown, screen) => {
-        assert.equal(shown, page);
-        await visit(screen);
-      });
-      await todayLine(page, title).waitFor();
-      await testId(page, 'tab-SettingsScene').click();
-      await visible(page, 'settings-list-screen');
-      await visit('settings');
+test('German and the dark theme through sign-in, a task, the timer, the stats and the settings', async () => {
+  await runJourney(browser, 'german-dark', async (journey) => {
+    begin(journey.server);
+    await saveSettings({
+      ...SHORT_PERIODS,
+      language: 'de',
+      autoBreakIsActive: false,
+      autoTimerIsActive: false,
     });
-  },
-);
+    // the account's own names (a list "Later", a project "Personal") are the user's words
+    const data = await account.api('/api/v2/data/');
+    const names = new Set(
+      ['cards', 'lists', 'projects', 'sources'].flatMap((kind) =>
+        (data[kind] as { title?: string }[]).map((entry) => entry.title?.trim()),
+      ),
+    );
+    const english = new Set([...englishOnlyTexts()].filter((text) => !names.has(text)));
+    const { context, page } = await journey.device({ colorScheme: 'dark' });
+    const visit = async (screen: string) => {
+      await journey.visit(page, screen);
+      const lines = (await page.locator('body').innerText()).split('\n').map((l) => l.trim());
+      assert.deepEqual(
+        [...new Set(lines.filter((line) => english.has(line)))],
+        [],
+        `no English text on ${screen}`,
+      );
+    };
+    await context.clock.install();
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('root')) {
+        localStorage.setItem(
+          'root',
+          JSON.stringify({
+            ui: JSON.stringify({ intro: { needShow: false } }),
+            settings: JSON.stringify({ language: 'de', themeValue: 'auto' }),
+          }),
+        );
+      }
+    });
+    await page.goto(current.at('/'));
+    await page.getByText('Anmelden').first().waitFor();
+    await visit('login');
+    await logIn(page, current.demo.email, current.demo.password);
+    await visible(page, 'dashboard');
+    await visit('dashboard');
+
+    // a task of the demo account's marketing project, opened from its card
+    const title = 'Plan the spring campaign';
+    const task = data.cards.find((c: any) => c.title === title);
+    const list = data.lists.find((entry: any) => entry.uuid === Object.keys(task.parents)[0]);
+    const project = data.projects.find((entry: any) => entry.uuid === list.parent);
+    const source = data.sources.find((entry: any) => entry.uuid === project.source);
+    await byTestId(page, 'dashboard').getByRole('tab', { name: source.title }).first().click();
+    await tapCard(page, task);
+    await visible(page, 'timer-screen');
+    await visit('timer');
+    await byTestId(page, 'timer-play').click();
+    await context.clock.runFor(20_000);
+    await visit('timer-running');
+    await context.clock.runFor(41_000);
+    const entries = await settledLog(title, 1);
+    assert.equal(entries[0].timeSpent, 60);
+    await byTestId(page, 'timer-back').click();
+
+    await openTodayLog(page, async (shown, screen) => {
+      assert.equal(shown, page);
+      await visit(screen);
+    });
+    await todayLine(page, title).waitFor();
+    await testId(page, 'tab-SettingsScene').click();
+    await visible(page, 'settings-list-screen');
+    await visit('settings');
+  });
+});

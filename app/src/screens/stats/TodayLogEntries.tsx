@@ -14,7 +14,6 @@ export interface TodayLogEntriesProps {
   onCardPress?: (card: LogCard) => void;
 }
 
-const POMS_COLOR = '#72777A';
 const RADIUS = scale(12);
 
 /** Seconds as "1.5 poms". */
@@ -35,7 +34,7 @@ export function TodayLogEntries({ data, onCardPress }: TodayLogEntriesProps) {
             <View
               style={[
                 styles.header,
-                { backgroundColor: theme.primaryColor },
+                { backgroundColor: theme.button.backgroundColor },
                 cards.length === 0 && styles.roundedBottom,
               ]}
             >
@@ -70,7 +69,7 @@ export function TodayLogEntries({ data, onCardPress }: TodayLogEntriesProps) {
                     {entry.card.title}
                   </Text>
                   <View style={styles.figures}>
-                    <Text style={[fonts.regularS, { color: POMS_COLOR }]}>
+                    <Text style={[fonts.regularS, { color: details.labelColor }]}>
                       {pomsText(entry.timeSpent)}
                     </Text>
                     <Text style={[fonts.mediumS, { color: theme.primaryColor }]}>

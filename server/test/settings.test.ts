@@ -39,6 +39,46 @@ describe('settings and push tokens', () => {
     assert.deepEqual(rest, expected);
   });
 
+  test('saves from two devices merge by member: each keeps what the other changed', async () => {
+    const { token } = await newUser(server, 'merge');
+    const save = (body: Record<string, unknown>) =>
+      api(server, '/api/v2/app/settings/', { token, body });
+    // The phone changes the language, the tablet the lengths and one sound.
+    assert.deepEqual((await save({ language: 'de' })).body, { success: true });
+    await save({ timerValues: [50, 10], activeTimerValue: 50, sounds: { timerEndSound: 'bell' } });
+    // A later save of a nested member keeps the other members of that record.
+    await save({ sounds: { soundsEnabled: true }, themeValue: null });
+    // A list is a value of its own: a save replaces it whole.
+    await save({ breakValues: [7] });
+    const read = (await api(server, '/api/v2/app/settings/', { token })).body;
+    const cases: [string, unknown, unknown][] = [
+      ['language', read.language, 'de'],
+      ['timerValues', read.timerValues, [50, 10]],
+      ['activeTimerValue', read.activeTimerValue, 50],
+      ['breakValues', read.breakValues, [7]],
+      ['themeValue set to null', read.themeValue, null],
+      ['sounds.timerEndSound', read.sounds.timerEndSound, 'bell'],
+      ['sounds.soundsEnabled', read.sounds.soundsEnabled, true],
+      ['sounds.timerStartSound (default kept)', read.sounds.timerStartSound, 'none'],
+      ['advanced (default kept)', read.advanced.leftSwipeAction, 'START_TIMER'],
+      ['activeBreakValue (default kept)', read.activeBreakValue, 5],
+    ];
+    for (const [name, actual, expected] of cases) assert.deepEqual(actual, expected, name);
+  });
+
+  test('a stored record that is not readable gives way to the defaults under the next save', async () => {
+    const { token, account } = await newUser(server, 'broken');
+    server.db
+      .prepare('INSERT INTO settings (account_id, body, updated_at) VALUES (?, ?, ?)')
+      .run(account.id, '{"language":', Date.now());
+    const before = (await api(server, '/api/v2/app/settings/', { token })).body;
+    assert.equal(before.language, 'en');
+    await api(server, '/api/v2/app/settings/', { token, body: { language: 'de' } });
+    const after = (await api(server, '/api/v2/app/settings/', { token })).body;
+    assert.equal(after.language, 'de');
+    assert.deepEqual(after.timerValues, [25, 15, 5]);
+  });
+
   test('settings belong to one account and ignore the team parameter', async () => {
     const a = await newUser(server, 'a');
     const b = await newUser(server, 'b');

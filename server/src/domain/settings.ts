@@ -33,3 +33,35 @@ export function defaultSettings(): Record<string, unknown> {
     DNDIsEnabled: false,
   };
 }
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The stored record with the members of a save laid over it. A save carries
+ * only the members its device changed, so a member another device saved in
+ * the meantime stays: records (`sounds`, `advanced`, ...) merge member by
+ * member, every other value (lists, texts, null) replaces the stored one.
+ */
+export function mergeSettings(
+  stored: Record<string, unknown>,
+  changes: Record<string, unknown>,
+): Record<string, unknown> {
+  const merged: Record<string, unknown> = { ...stored };
+  for (const [member, value] of Object.entries(changes)) {
+    const current = merged[member];
+    merged[member] = isRecord(value) && isRecord(current) ? mergeSettings(current, value) : value;
+  }
+  return merged;
+}
+
+/** Reads a stored settings text; `undefined` when it is not a JSON record. */
+export function parseStoredSettings(text: string): Record<string, unknown> | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}

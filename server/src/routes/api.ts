@@ -26,7 +26,7 @@ import {
   unsyncProject,
   updateServiceSettings,
 } from '../domain/services.js';
-import { defaultSettings } from '../domain/settings.js';
+import { defaultSettings, mergeSettings, parseStoredSettings } from '../domain/settings.js';
 import { recordTimerEvent, TIMER_EVENTS } from '../domain/timers.js';
 import { logTimeline, saveLogEntries } from '../domain/worklog.js';
 import { HttpError, parseInput, stripSecretParams } from '../http.js';
@@ -255,32 +255,35 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
     return compressed.send(request, reply, `${caller.spaceId}:${caller.account.id}`, text);
   });
 
-  app.get('/api/v2/app/settings/', async (request) => {
-    const { account } = await callerOf(ctx, request, { useTeam: false });
+  /** The account's stored settings record, or the defaults when none (or no readable one) is kept. */
+  const storedSettings = (account: { id: number; oid: string }): Record<string, unknown> => {
     const row = db.prepare('SELECT body FROM settings WHERE account_id = ?').get(account.id) as
       { body: string } | undefined;
-    let stored: Record<string, unknown> = defaultSettings();
-    if (row) {
-      try {
-        stored = JSON.parse(row.body) as Record<string, unknown>;
-      } catch {
-        ctx.log.warn(
-          { account: account.oid },
-          'Stored settings are not valid JSON; answering defaults',
-        );
-      }
-    }
-    return { ...stored, success: true };
+    if (!row) return defaultSettings();
+    const stored = parseStoredSettings(row.body);
+    if (stored) return stored;
+    ctx.log.warn({ account: account.oid }, 'Stored settings are not a JSON record; using defaults');
+    return defaultSettings();
+  };
+
+  app.get('/api/v2/app/settings/', async (request) => {
+    const { account } = await callerOf(ctx, request, { useTeam: false });
+    return { ...storedSettings(account), success: true };
   });
 
+  // A save holds the members the device changed; they are merged into the
+  // stored record, so a save from one device never undoes another's.
   app.post('/api/v2/app/settings/', { bodyLimit: 64 * 1024 }, async (request) => {
     const { account } = await callerOf(ctx, request, { useTeam: false });
     const body = parseInput(SettingsBody, request.body, 'body');
-    const { success: _ignored, ...record } = body;
-    db.prepare(
-      `INSERT INTO settings (account_id, body, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT (account_id) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at`,
-    ).run(account.id, JSON.stringify(record), Date.now());
+    const { success: _ignored, ...changes } = body;
+    db.transaction(() => {
+      const record = mergeSettings(storedSettings(account), changes);
+      db.prepare(
+        `INSERT INTO settings (account_id, body, updated_at) VALUES (?, ?, ?)
+         ON CONFLICT (account_id) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at`,
+      ).run(account.id, JSON.stringify(record), Date.now());
+    })();
     return { success: true };
   });
 

@@ -14,6 +14,7 @@ import Fastify, {
 } from 'fastify';
 
 import { DEFAULTS, parseDuration, publicUrlOf } from './config.js';
+import { CaldavHub, type CaldavOptions } from './domain/caldav.js';
 import { type Context, type Limits } from './context.js';
 import { type DB, openDatabase } from './db/database.js';
 import { getAccountByEmail } from './domain/accounts.js';
@@ -94,6 +95,12 @@ export interface ServerOptions {
   limits?: Partial<Record<LimitName, { limit: number; windowMs: number }>>;
   realtime?: Partial<RealtimeOptions>;
   fileSources?: Partial<FileSources>;
+  /**
+   * CalDAV task services: whether their addresses may be on loopback or
+   * private ranges (default no), how old a sync may be before a data
+   * request syncs again (default 30 s), and the bounds of each request.
+   */
+  caldav?: Omit<CaldavOptions, 'secret'>;
 }
 
 export interface RunningServer {
@@ -291,6 +298,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     log: app.log,
     baseUrl: () => baseUrl,
     tokensRevoked: () => undefined,
+    caldav: new CaldavHub(db, { ...options.caldav, secret: tokenSecret }),
   };
   if (ctx.files.translations.languages.length === 0) app.log.warn('No translations to serve');
 

@@ -32,6 +32,8 @@ export interface ServerSettings {
   mailbox?: boolean;
   /** "json" (default) or "text": one short line per entry. */
   logFormat: 'json' | 'text';
+  /** Let CalDAV addresses on loopback and private ranges through (CALDAV_ALLOW_PRIVATE=on). */
+  caldavAllowPrivate?: boolean;
 }
 
 export const DEFAULTS = {
@@ -110,6 +112,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     mailFrom: text(env.MAIL_FROM),
     mailbox: onOff('MAILBOX', text(env.MAILBOX)),
     logFormat: logFormatOf(text(env.LOG_FORMAT)),
+    caldavAllowPrivate: onOff('CALDAV_ALLOW_PRIVATE', text(env.CALDAV_ALLOW_PRIVATE)),
   };
 }
 

@@ -1,6 +1,7 @@
 import { type FastifyBaseLogger, type FastifyRequest } from 'fastify';
 
 import { type DB } from './db/database.js';
+import { type CaldavHub } from './domain/caldav.js';
 import { type AccountRow, getAccountByOid, teamSpaceFor } from './domain/accounts.js';
 import { type FileHost } from './files.js';
 import { HttpError } from './http.js';
@@ -41,6 +42,8 @@ export interface Context {
   tokensRevoked: (accountOid: string) => void;
   /** Set when the mailbox page shows the outbox, with the reason it may. */
   mailbox?: { reason: string };
+  /** Connections to CalDAV task servers. */
+  caldav: CaldavHub;
 }
 
 export const TOKEN_EXPIRED = 'Token expired.';

@@ -19,6 +19,7 @@ async function main() {
     mailbox: settings.mailbox,
     logger: process.env.LOG_LEVEL?.trim() || 'info',
     logFormat: settings.logFormat,
+    caldav: { allowPrivate: settings.caldavAllowPrivate },
   });
   const lines = [
     '',

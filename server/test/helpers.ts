@@ -194,3 +194,37 @@ export async function until(check: () => boolean, what: string, ms = 5000): Prom
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+/** A browser-like visitor that keeps the session cookie and follows nothing by itself. */
+export class Visitor {
+  cookie = '';
+  constructor(private readonly server: RunningServer) {}
+
+  async get(path: string) {
+    const response = await fetch(`${this.server.url}${path}`, {
+      redirect: 'manual',
+      headers: this.cookie ? { cookie: this.cookie } : {},
+    });
+    this.keep(response);
+    return response;
+  }
+
+  async post(path: string, form: Record<string, string>) {
+    const response = await fetch(`${this.server.url}${path}`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(this.cookie ? { cookie: this.cookie } : {}),
+      },
+      body: new URLSearchParams(form).toString(),
+    });
+    this.keep(response);
+    return response;
+  }
+
+  private keep(response: Response) {
+    const set = response.headers.get('set-cookie');
+    if (set) this.cookie = set.split(';')[0];
+  }
+}

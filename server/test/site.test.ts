@@ -2,41 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { type RunningServer } from '../src/app.js';
-import { api, data, newUser, testServer } from './helpers.js';
-
-/** A browser-like visitor that keeps the session cookie and follows nothing by itself. */
-class Visitor {
-  cookie = '';
-  constructor(private readonly server: RunningServer) {}
-
-  async get(path: string) {
-    const response = await fetch(`${this.server.url}${path}`, {
-      redirect: 'manual',
-      headers: this.cookie ? { cookie: this.cookie } : {},
-    });
-    this.keep(response);
-    return response;
-  }
-
-  async post(path: string, form: Record<string, string>) {
-    const response = await fetch(`${this.server.url}${path}`, {
-      method: 'POST',
-      redirect: 'manual',
-      headers: {
-        'content-type': 'application/x-www-form-urlencoded',
-        ...(this.cookie ? { cookie: this.cookie } : {}),
-      },
-      body: new URLSearchParams(form).toString(),
-    });
-    this.keep(response);
-    return response;
-  }
-
-  private keep(response: Response) {
-    const set = response.headers.get('set-cookie');
-    if (set) this.cookie = set.split(';')[0];
-  }
-}
+import { api, data, newUser, testServer, Visitor } from './helpers.js';
 
 describe('the account web site', () => {
   let server: RunningServer;

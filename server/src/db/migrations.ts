@@ -295,4 +295,38 @@ export const migrations: Migration[] = [
       ALTER TABLE accounts ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0;
     `,
   },
+  {
+    version: 8,
+    name: 'CalDAV task lists: the connection, its lists and the calendar objects behind cards',
+    sql: `
+      CREATE TABLE caldav_accounts (
+        service_id INTEGER PRIMARY KEY REFERENCES services(id) ON DELETE CASCADE,
+        server_url TEXT NOT NULL,
+        username TEXT NOT NULL,
+        secret TEXT NOT NULL,
+        state TEXT NOT NULL DEFAULT 'ok' CHECK (state IN ('ok', 'error')),
+        message TEXT NOT NULL DEFAULT '',
+        synced_at INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE caldav_lists (
+        project_id INTEGER PRIMARY KEY REFERENCES projects(id) ON DELETE CASCADE,
+        list_id INTEGER NOT NULL REFERENCES lists(id) ON DELETE CASCADE,
+        url TEXT NOT NULL,
+        ctag TEXT
+      );
+      CREATE TABLE caldav_objects (
+        id INTEGER PRIMARY KEY,
+        project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+        url TEXT NOT NULL,
+        uid TEXT NOT NULL,
+        etag TEXT,
+        data TEXT NOT NULL,
+        card_id INTEGER REFERENCES cards(id) ON DELETE SET NULL,
+        subtask_id INTEGER REFERENCES subtasks(id) ON DELETE SET NULL,
+        UNIQUE (project_id, url)
+      );
+      CREATE INDEX caldav_objects_card ON caldav_objects(card_id);
+      CREATE INDEX caldav_objects_subtask ON caldav_objects(subtask_id);
+    `,
+  },
 ];

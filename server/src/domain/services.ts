@@ -82,6 +82,39 @@ export function settingValue(service: ServiceRow, key: string, fallback: boolean
   return typeof found?.value === 'boolean' ? found.value : fallback;
 }
 
+/** Adds a service row at the end of a space's services; returns its row id. */
+export function insertService(
+  db: DB,
+  spaceId: number,
+  key: string,
+  title: string,
+  editable: { title: boolean; due_date: boolean; member: boolean },
+  settings: ServiceSetting[],
+): number {
+  const next = db
+    .prepare('SELECT COALESCE(MAX(sort_index) + 1, 0) AS n FROM services WHERE space_id = ?')
+    .get(spaceId) as { n: number };
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO services (space_id, service, uuid, title, icon, is_visible, sort_index, edit_title, edit_due_date, edit_member, settings)
+         VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        spaceId,
+        key,
+        randomUUID(),
+        title,
+        key,
+        next.n,
+        editable.title ? 1 : 0,
+        editable.due_date ? 1 : 0,
+        editable.member ? 1 : 0,
+        JSON.stringify(settings),
+      ).lastInsertRowid,
+  );
+}
+
 /** Creates a built-in service in a space with one project and its default list. */
 export function createBuiltInService(
   db: DB,
@@ -91,28 +124,7 @@ export function createBuiltInService(
 ): { serviceId: number; projectId: number; listId: number } {
   const spec = BUILT_IN_SERVICES[key];
   return db.transaction(() => {
-    const next = db
-      .prepare('SELECT COALESCE(MAX(sort_index) + 1, 0) AS n FROM services WHERE space_id = ?')
-      .get(spaceId) as { n: number };
-    const serviceId = Number(
-      db
-        .prepare(
-          `INSERT INTO services (space_id, service, uuid, title, icon, is_visible, sort_index, edit_title, edit_due_date, edit_member, settings)
-           VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          spaceId,
-          key,
-          randomUUID(),
-          spec.title,
-          key,
-          next.n,
-          spec.editable.title ? 1 : 0,
-          spec.editable.due_date ? 1 : 0,
-          spec.editable.member ? 1 : 0,
-          JSON.stringify(spec.settings),
-        ).lastInsertRowid,
-    );
+    const serviceId = insertService(db, spaceId, key, spec.title, spec.editable, spec.settings);
     const projectId = addProject(db, serviceId, key === 'kivotask' ? 'My Tasks' : 'Inbox', {
       members,
     });

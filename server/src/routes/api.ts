@@ -5,6 +5,12 @@ import { CompressedAnswers } from '../compressedAnswers.js';
 import { accountOfToken, callerOf, chargeWrite, clientKeyOf, type Context } from '../context.js';
 import { accountRecord, emailKey } from '../domain/accounts.js';
 import {
+  caldavAfterCreate,
+  caldavBeforeWrite,
+  caldavState,
+  refreshCaldavOfSpace,
+} from '../domain/caldav.js';
+import {
   dataAnswer,
   cardRecordFor,
   completeItem,
@@ -251,6 +257,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/api/v2/data/', async (request, reply) => {
     const caller = await callerOf(ctx, request, { useTeam: true });
+    await refreshCaldavOfSpace(ctx.caldav, caller.spaceId);
     const text = dataAnswer(db, caller.spaceId, caller.account.id, ctx.baseUrl());
     return compressed.send(request, reply, `${caller.spaceId}:${caller.account.id}`, text);
   });
@@ -342,6 +349,11 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
       if (!cardUuid)
         throw new HttpError(400, 'Invalid request: a "cardDone" event names the card by "uuid".');
       const subtaskId = body.subtask ? String(body.subtask.id) : undefined;
+      await caldavBeforeWrite(ctx.caldav, caller.spaceId, {
+        kind: 'complete',
+        uuid: cardUuid,
+        subtaskId,
+      });
       completeItem(db, caller.spaceId, cardUuid, subtaskId);
     }
     recordTimerEvent(db, caller, clientKeyOf(request), name, body);
@@ -397,12 +409,19 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
       dueDate: body.due_date ?? null,
       member: body.member,
     });
+    await caldavAfterCreate(ctx.caldav, cardId);
     return { success: true, card: cardRecordFor(db, cardId, caller.account.id, ctx.baseUrl()) };
   });
 
   app.post('/api/v2/item/edit/', async (request) => {
     const caller = await callerOf(ctx, request, { useTeam: true });
     const body = parseInput(EditBody, request.body, 'body');
+    await caldavBeforeWrite(ctx.caldav, caller.spaceId, {
+      kind: 'edit',
+      uuid: body.uuid,
+      title: body.title,
+      dueDate: body.due_date,
+    });
     const cardId = editItem(db, caller.spaceId, {
       uuid: body.uuid,
       title: body.title,
@@ -417,6 +436,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
   app.delete('/api/v2/item/remove/', async (request) => {
     const caller = await callerOf(ctx, request, { useTeam: true });
     const body = parseInput(UuidBody, request.body, 'body');
+    await caldavBeforeWrite(ctx.caldav, caller.spaceId, { kind: 'delete', uuid: body.uuid });
     deleteItem(db, caller.spaceId, body.uuid, body.source);
     return { success: true };
   });
@@ -437,7 +457,12 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/api/v2/services/', async (request) => {
     const caller = await callerOf(ctx, request, { useTeam: true });
-    return servicesOfSpace(db, caller.spaceId).map(serviceRecord);
+    return servicesOfSpace(db, caller.spaceId).map((service) => {
+      const sync = caldavState(db, service.id);
+      return sync
+        ? { ...serviceRecord(service), sync_state: sync.state, sync_message: sync.message }
+        : serviceRecord(service);
+    });
   });
 
   app.post('/api/v2/services/sort/', async (request) => {

@@ -4,12 +4,14 @@ import { accountOfToken, type Context } from '../context.js';
 import { type AccountRow, emailKey, teamsOf } from '../domain/accounts.js';
 import { cardForSite } from '../domain/items.js';
 import { checkCode, outbox, requestPasswordReset, setPasswordWithCode } from '../domain/mail.js';
+import { CALDAV_KEY, connectCaldav } from '../domain/caldav.js';
 import { connectSampleService } from '../domain/sample.js';
 import { serviceByKey, servicesOfSpace } from '../domain/services.js';
 import { runningTimersOf } from '../domain/timers.js';
 import { escapeHtml as h, HttpError } from '../http.js';
 import { hashPassword } from '../security.js';
 import { checkSignIn } from '../signIn.js';
+import { caldavSection } from './caldavViews.js';
 import { SITE_PAGES } from './sitePages.js';
 import { registerSiteFonts, siteStyle } from './siteStyle.js';
 
@@ -196,7 +198,8 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: Context, tokenTtlS
     <button type="submit" name="service" value="sample">Connect Sample Tasks</button>
   </form>`
   }
-</section>`;
+</section>
+${caldavSection(db, account.space_id, { done: query.caldav === 'done' })}`;
       }
       const teams = teamsOf(db, account.id);
       return `
@@ -209,6 +212,38 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: Context, tokenTtlS
 </section>`;
     }),
   );
+
+  app.post('/account/connect/caldav', async (request, reply) => {
+    const account = await accountOfToken(ctx, cookieOf(request, COOKIE));
+    if (!account)
+      return sendPage(reply, page('Connect a task service', signInForm('/account/?connect')), 401);
+    const form = formOf(request);
+    const shown = { serverUrl: form.server, username: form.username };
+    if (serviceByKey(db, account.space_id, CALDAV_KEY)) {
+      return reply.redirect('/account/?connect', 303);
+    }
+    try {
+      await connectCaldav(ctx.caldav, account.space_id, {
+        serverUrl: form.server ?? '',
+        username: form.username ?? '',
+        password: form.password ?? '',
+      });
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      const body = caldavSection(db, account.space_id, { ...shown, error: error.message });
+      return sendPage(reply, page('Connect a task service', body, account), 400);
+    }
+    return reply.redirect('/account/?connect&caldav=done', 303);
+  });
+
+  app.post('/account/connect/caldav/remove', async (request, reply) => {
+    const account = await accountOfToken(ctx, cookieOf(request, COOKIE));
+    if (!account)
+      return sendPage(reply, page('Connect a task service', signInForm('/account/?connect')), 401);
+    const service = serviceByKey(db, account.space_id, CALDAV_KEY);
+    if (service) db.prepare('DELETE FROM services WHERE id = ?').run(service.id);
+    return reply.redirect('/account/?connect', 303);
+  });
 
   app.post('/account/connect', async (request, reply) => {
     const account = await accountOfToken(ctx, cookieOf(request, COOKIE));

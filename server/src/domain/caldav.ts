@@ -1,0 +1,671 @@
+import { randomUUID } from 'node:crypto';
+
+import { CaldavClient, CaldavError, type RemoteObject, type TaskList } from '../caldav/client.js';
+import {
+  createSafeFetch,
+  DEFAULT_OUTBOUND_LIMITS,
+  type OutboundLimits,
+} from '../caldav/safeFetch.js';
+import { SecretBox } from '../caldav/secretBox.js';
+import { changeTodo, newTodo, parseTodo, type Todo, type TodoChange } from '../caldav/todo.js';
+import { type DB } from '../db/database.js';
+import { HttpError } from '../http.js';
+import { addList, addProject, insertService, type ServiceRow } from './services.js';
+
+export const CALDAV_KEY = 'caldav';
+
+const SETTINGS = [
+  { key: 'is_visible', title: 'Show this service in the app', value: true },
+  { key: 'show_subtasks', title: 'Show subtasks', value: true },
+];
+
+export interface CaldavOptions {
+  /** The server's own secret, from which the key sealing the passwords is derived. */
+  secret: string;
+  /** Let CalDAV addresses on loopback and private ranges through (CALDAV_ALLOW_PRIVATE=on). */
+  allowPrivate?: boolean;
+  /** How old a connection's last sync may be before a data request syncs it again. */
+  syncAfterMs?: number;
+  limits?: Partial<OutboundLimits>;
+}
+
+interface AccountRowDb {
+  service_id: number;
+  server_url: string;
+  username: string;
+  secret: string;
+  state: 'ok' | 'error';
+  message: string;
+  synced_at: number;
+}
+
+interface ListRowDb {
+  project_id: number;
+  list_id: number;
+  url: string;
+  ctag: string | null;
+}
+
+interface ObjectRowDb {
+  id: number;
+  project_id: number;
+  url: string;
+  uid: string;
+  etag: string | null;
+  data: string;
+  card_id: number | null;
+  subtask_id: number | null;
+}
+
+/** What one sync did, for the service's state and for tests. */
+export interface SyncReport {
+  listsChanged: number;
+  objectsFetched: number;
+}
+
+/** The connections to CalDAV servers: their sealed passwords, their fetch and their syncs. */
+export class CaldavHub {
+  readonly box: SecretBox;
+  readonly fetch: typeof fetch;
+  readonly syncAfterMs: number;
+  private readonly running = new Map<number, Promise<SyncReport>>();
+
+  constructor(
+    readonly db: DB,
+    options: CaldavOptions,
+  ) {
+    this.box = new SecretBox(options.secret);
+    this.fetch = createSafeFetch({
+      ...DEFAULT_OUTBOUND_LIMITS,
+      ...options.limits,
+      allowPrivate: options.allowPrivate === true,
+    });
+    this.syncAfterMs = options.syncAfterMs ?? 30_000;
+  }
+
+  clientFor(serverUrl: string, username: string, password: string): CaldavClient {
+    return new CaldavClient({ serverUrl, username, password }, this.fetch);
+  }
+
+  /** One sync per connection at a time: callers during a sync share its outcome. */
+  once(serviceId: number, run: () => Promise<SyncReport>): Promise<SyncReport> {
+    const current = this.running.get(serviceId);
+    if (current) return current;
+    const next = run().finally(() => this.running.delete(serviceId));
+    this.running.set(serviceId, next);
+    return next;
+  }
+}
+
+/** A user-given server address as a URL, or a clear message. */
+export function caldavAddress(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    throw new HttpError(400, 'The server address is not a web address (https://…).');
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new HttpError(400, 'The server address must start with https:// or http://.');
+  }
+  if (url.username || url.password) {
+    throw new HttpError(400, 'Give the user name and password in their own fields.');
+  }
+  return url.href;
+}
+
+function accountOf(db: DB, serviceId: number): AccountRowDb | undefined {
+  return db.prepare('SELECT * FROM caldav_accounts WHERE service_id = ?').get(serviceId) as
+    AccountRowDb | undefined;
+}
+
+function clientOf(hub: CaldavHub, account: AccountRowDb): CaldavClient {
+  const password = hub.box.open(account.secret);
+  if (password === undefined) {
+    throw new CaldavError(
+      'The saved password can no longer be read (the server secret changed); connect the service again.',
+      'login',
+    );
+  }
+  return hub.clientFor(account.server_url, account.username, password);
+}
+
+function setState(db: DB, serviceId: number, error?: string): void {
+  db.prepare(
+    'UPDATE caldav_accounts SET state = ?, message = ?, synced_at = CASE WHEN ? THEN ? ELSE synced_at END WHERE service_id = ?',
+  ).run(error ? 'error' : 'ok', error ?? '', error ? 0 : 1, Date.now(), serviceId);
+}
+
+/** The state of a CalDAV connection as the services answer and the account site show it. */
+export function caldavState(
+  db: DB,
+  serviceId: number,
+): { state: 'ok' | 'error'; message: string; syncedAt: number | null } | undefined {
+  const account = accountOf(db, serviceId);
+  if (!account) return undefined;
+  return {
+    state: account.state,
+    message: account.message,
+    syncedAt: account.synced_at || null,
+  };
+}
+
+function hostOf(url: string): string {
+  return new URL(url).host;
+}
+
+/**
+ * Connects a CalDAV account to a space: finds the user's task lists, adds the
+ * service with one project per list (all synced) and fetches their tasks. A
+ * wrong address or password adds nothing.
+ */
+export async function connectCaldav(
+  hub: CaldavHub,
+  spaceId: number,
+  input: { serverUrl: string; username: string; password: string },
+): Promise<{ serviceId: number; lists: number }> {
+  const serverUrl = caldavAddress(input.serverUrl);
+  const username = input.username.trim();
+  if (!username) throw new HttpError(400, 'Give the user name of the CalDAV account.');
+  if (!input.password)
+    throw new HttpError(400, 'Give the password (an app password) of the CalDAV account.');
+  const client = hub.clientFor(serverUrl, username, input.password);
+  let lists: TaskList[];
+  try {
+    lists = await client.taskLists();
+  } catch (error) {
+    if (error instanceof CaldavError) throw new HttpError(400, error.message);
+    throw error;
+  }
+  if (lists.length === 0) {
+    throw new HttpError(400, 'This CalDAV account has no calendar that holds tasks.');
+  }
+  const { db } = hub;
+  const serviceId = db.transaction(() => {
+    const id = insertService(
+      db,
+      spaceId,
+      CALDAV_KEY,
+      `CalDAV · ${hostOf(serverUrl)}`,
+      { title: true, due_date: true, member: false },
+      SETTINGS,
+    );
+    db.prepare(
+      'INSERT INTO caldav_accounts (service_id, server_url, username, secret) VALUES (?, ?, ?, ?)',
+    ).run(id, serverUrl, username, hub.box.seal(input.password));
+    for (const list of lists) addTaskList(db, id, list, true);
+    return id;
+  })();
+  await syncCaldav(hub, serviceId, { force: true });
+  return { serviceId, lists: lists.length };
+}
+
+function addTaskList(db: DB, serviceId: number, list: TaskList, synced: boolean): ListRowDb {
+  const projectId = addProject(db, serviceId, list.displayName, { synced });
+  const listId = addList(db, projectId, list.displayName, { isDefault: true });
+  db.prepare(
+    'INSERT INTO caldav_lists (project_id, list_id, url, ctag) VALUES (?, ?, ?, NULL)',
+  ).run(projectId, listId, list.url);
+  return { project_id: projectId, list_id: listId, url: list.url, ctag: null };
+}
+
+function listsOf(db: DB, serviceId: number): ListRowDb[] {
+  return db
+    .prepare(
+      'SELECT cl.* FROM caldav_lists cl JOIN projects p ON p.id = cl.project_id WHERE p.service_id = ?',
+    )
+    .all(serviceId) as ListRowDb[];
+}
+
+/** Brings every CalDAV connection of a space up to date whose last sync is older than allowed. */
+export async function refreshCaldavOfSpace(hub: CaldavHub, spaceId: number): Promise<void> {
+  const due = hub.db
+    .prepare(
+      `SELECT a.service_id AS id FROM caldav_accounts a JOIN services s ON s.id = a.service_id
+       WHERE s.space_id = ? AND a.synced_at <= ?`,
+    )
+    .all(spaceId, Date.now() - hub.syncAfterMs) as { id: number }[];
+  await Promise.all(due.map(({ id }) => syncCaldav(hub, id).catch(() => undefined)));
+}
+
+/**
+ * Syncs one connection: lists whose collection tag changed are compared by
+ * entity tags, and only new or changed tasks are fetched. An unreachable
+ * server leaves the cards as they were and marks the service's state.
+ */
+export function syncCaldav(
+  hub: CaldavHub,
+  serviceId: number,
+  options: { force?: boolean } = {},
+): Promise<SyncReport> {
+  return hub.once(serviceId, async () => {
+    const { db } = hub;
+    const account = accountOf(db, serviceId);
+    if (!account) return { listsChanged: 0, objectsFetched: 0 };
+    const report: SyncReport = { listsChanged: 0, objectsFetched: 0 };
+    try {
+      const client = clientOf(hub, account);
+      const remote = await client.taskLists();
+      const known = new Map(listsOf(db, serviceId).map((row) => [row.url, row]));
+      for (const list of remote) {
+        let row = known.get(list.url);
+        if (!row) row = db.transaction(() => addTaskList(db, serviceId, list, false))();
+        if (!options.force && row.ctag !== null && row.ctag === list.ctag) continue;
+        report.listsChanged += 1;
+        report.objectsFetched += await syncList(db, client, row, list);
+      }
+      setState(db, serviceId);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      setState(db, serviceId, `The last sync failed: ${message}`);
+      throw error;
+    }
+    return report;
+  });
+}
+
+async function syncList(
+  db: DB,
+  client: CaldavClient,
+  row: ListRowDb,
+  list: TaskList,
+): Promise<number> {
+  const etags = await client.etags(list);
+  const stored = db
+    .prepare('SELECT * FROM caldav_objects WHERE project_id = ?')
+    .all(row.project_id) as ObjectRowDb[];
+  const byUrl = new Map(stored.map((object) => [object.url, object]));
+  const changed = [...etags].filter(
+    ([url, etag]) => etag === null || byUrl.get(url)?.etag !== etag,
+  );
+  const fetched = await client.objects(
+    list,
+    changed.map(([url]) => url),
+  );
+  const objects: RemoteObject[] = [];
+  const fresh = new Map(fetched.map((object) => [object.url, object]));
+  for (const [url, etag] of etags) {
+    const object = fresh.get(url) ?? byUrl.get(url);
+    if (object) objects.push({ url, etag: fresh.get(url)?.etag ?? etag, data: object.data });
+  }
+  db.transaction(() => {
+    applyObjects(db, row, objects);
+    db.prepare('UPDATE caldav_lists SET ctag = ? WHERE project_id = ?').run(
+      list.ctag,
+      row.project_id,
+    );
+  })();
+  return fetched.length;
+}
+
+function serviceOfProject(db: DB, projectId: number): number {
+  return (
+    db.prepare('SELECT service_id FROM projects WHERE id = ?').get(projectId) as {
+      service_id: number;
+    }
+  ).service_id;
+}
+
+/** The top open ancestor of a task, or undefined for a task that is a card itself. */
+function topAncestor(todo: Todo, open: Map<string, Todo>): Todo | undefined {
+  let current = todo;
+  const seen = new Set([todo.uid]);
+  let top: Todo | undefined;
+  while (current.parentUid && open.has(current.parentUid) && !seen.has(current.parentUid)) {
+    seen.add(current.parentUid);
+    current = open.get(current.parentUid)!;
+    top = current;
+  }
+  return top;
+}
+
+/**
+ * Makes the cards and subtasks of one task list match its calendar objects:
+ * open tasks without an open parent are cards, their descendants subtasks;
+ * completed, cancelled and vanished tasks leave the app's lists.
+ */
+function applyObjects(db: DB, row: ListRowDb, objects: RemoteObject[]): void {
+  const serviceId = serviceOfProject(db, row.project_id);
+  const now = Date.now();
+  const parsed = new Map<string, { object: RemoteObject; todo: Todo }>();
+  for (const object of objects) {
+    const todo = parseTodo(object.data);
+    if (todo) parsed.set(object.url, { object, todo });
+  }
+  const open = new Map<string, Todo>();
+  for (const { todo } of parsed.values()) if (!todo.closed) open.set(todo.uid, todo);
+  const stored = new Map(
+    (
+      db
+        .prepare('SELECT * FROM caldav_objects WHERE project_id = ?')
+        .all(row.project_id) as ObjectRowDb[]
+    ).map((object) => [object.url, object]),
+  );
+  const closeCard = db.prepare(
+    'UPDATE cards SET done_at = ?, updated_at = ? WHERE id = ? AND done_at IS NULL',
+  );
+  const closeSubtask = db.prepare(
+    'UPDATE subtasks SET done_at = ? WHERE id = ? AND done_at IS NULL',
+  );
+  const upsert = db.prepare(
+    `INSERT INTO caldav_objects (project_id, url, uid, etag, data, card_id, subtask_id) VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (project_id, url) DO UPDATE SET uid = excluded.uid, etag = excluded.etag, data = excluded.data,
+       card_id = excluded.card_id, subtask_id = excluded.subtask_id`,
+  );
+
+  // objects gone from the server
+  for (const [url, object] of stored) {
+    if (parsed.has(url)) continue;
+    if (object.card_id) closeCard.run(now, now, object.card_id);
+    if (object.subtask_id) closeSubtask.run(now, object.subtask_id);
+    db.prepare('DELETE FROM caldav_objects WHERE id = ?').run(object.id);
+  }
+
+  // cards first, so subtasks find their card
+  const cardOfUid = new Map<string, number>();
+  const ordered = [...parsed.values()].sort(
+    (a, b) =>
+      Number(topAncestor(a.todo, open) !== undefined) -
+      Number(topAncestor(b.todo, open) !== undefined),
+  );
+  for (const { object, todo } of ordered) {
+    const before = stored.get(object.url);
+    const top = todo.closed ? undefined : topAncestor(todo, open);
+    if (todo.closed) {
+      if (before?.card_id) closeCard.run(now, now, before.card_id);
+      if (before?.subtask_id) closeSubtask.run(now, before.subtask_id);
+      upsert.run(
+        row.project_id,
+        object.url,
+        todo.uid,
+        object.etag,
+        object.data,
+        before?.card_id ?? null,
+        before?.subtask_id ?? null,
+      );
+      continue;
+    }
+    if (!top) {
+      const cardId = upsertCard(db, serviceId, row.list_id, before?.card_id ?? null, todo);
+      if (before?.subtask_id) closeSubtask.run(now, before.subtask_id);
+      cardOfUid.set(todo.uid, cardId);
+      upsert.run(row.project_id, object.url, todo.uid, object.etag, object.data, cardId, null);
+    } else {
+      const cardId = cardOfUid.get(top.uid);
+      if (cardId === undefined) continue;
+      if (before?.card_id) closeCard.run(now, now, before.card_id);
+      const subtaskId = upsertSubtask(db, cardId, before?.subtask_id ?? null, todo);
+      upsert.run(row.project_id, object.url, todo.uid, object.etag, object.data, null, subtaskId);
+    }
+  }
+}
+
+function upsertCard(
+  db: DB,
+  serviceId: number,
+  listId: number,
+  cardId: number | null,
+  todo: Todo,
+): number {
+  const now = Date.now();
+  const showTime = todo.due !== null && todo.dueHasTime ? 1 : 0;
+  if (cardId !== null) {
+    const current = db
+      .prepare('SELECT title, description, due_date, show_time, done_at FROM cards WHERE id = ?')
+      .get(cardId) as
+      | {
+          title: string;
+          description: string;
+          due_date: number | null;
+          show_time: number;
+          done_at: number | null;
+        }
+      | undefined;
+    if (current) {
+      if (
+        current.title !== todo.title ||
+        current.description !== todo.description ||
+        current.due_date !== todo.due ||
+        current.show_time !== showTime ||
+        current.done_at !== null
+      ) {
+        db.prepare(
+          'UPDATE cards SET title = ?, description = ?, due_date = ?, show_time = ?, done_at = NULL, updated_at = ? WHERE id = ?',
+        ).run(todo.title, todo.description, todo.due, showTime, now, cardId);
+      }
+      return cardId;
+    }
+  }
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO cards (uuid, service_id, title, description, due_date, show_time, completable, editable, removable, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, 1, 1, 1, ?, ?)`,
+      )
+      .run(randomUUID(), serviceId, todo.title, todo.description, todo.due, showTime, now, now)
+      .lastInsertRowid,
+  );
+  db.prepare(
+    `INSERT INTO card_lists (card_id, list_id, is_primary, sort_index)
+     VALUES (?, ?, 1, (SELECT COALESCE(MAX(sort_index) + 1, 0) FROM card_lists WHERE list_id = ?))`,
+  ).run(id, listId, listId);
+  return id;
+}
+
+function upsertSubtask(db: DB, cardId: number, subtaskId: number | null, todo: Todo): number {
+  if (subtaskId !== null) {
+    const current = db
+      .prepare('SELECT card_id, title, done_at FROM subtasks WHERE id = ?')
+      .get(subtaskId) as { card_id: number; title: string; done_at: number | null } | undefined;
+    if (current && current.card_id === cardId) {
+      if (current.title !== todo.title || current.done_at !== null) {
+        db.prepare(
+          'UPDATE subtasks SET title = ?, description = ?, done_at = NULL WHERE id = ?',
+        ).run(todo.title, todo.description, subtaskId);
+      }
+      return subtaskId;
+    }
+    if (current) db.prepare('DELETE FROM subtasks WHERE id = ?').run(subtaskId);
+  }
+  const existing = db
+    .prepare('SELECT id FROM subtasks WHERE card_id = ? AND sid = ?')
+    .get(cardId, todo.uid) as { id: number } | undefined;
+  if (existing) {
+    db.prepare('UPDATE subtasks SET title = ?, description = ?, done_at = NULL WHERE id = ?').run(
+      todo.title,
+      todo.description,
+      existing.id,
+    );
+    return existing.id;
+  }
+  const next = db
+    .prepare('SELECT COALESCE(MAX(sort_index) + 1, 0) AS n FROM subtasks WHERE card_id = ?')
+    .get(cardId) as { n: number };
+  return Number(
+    db
+      .prepare(
+        'INSERT INTO subtasks (card_id, sid, title, description, sort_index) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(cardId, todo.uid, todo.title, todo.description, next.n).lastInsertRowid,
+  );
+}
+
+// ---- writes from the app ----
+
+interface Target {
+  account: AccountRowDb;
+  object: ObjectRowDb;
+  list: ListRowDb;
+}
+
+function targetOfCard(db: DB, cardId: number, subtaskSid?: string): Target | undefined {
+  const object = (
+    subtaskSid === undefined
+      ? db.prepare('SELECT * FROM caldav_objects WHERE card_id = ?').get(cardId)
+      : db
+          .prepare(
+            'SELECT o.* FROM caldav_objects o JOIN subtasks st ON st.id = o.subtask_id WHERE st.card_id = ? AND st.sid = ?',
+          )
+          .get(cardId, subtaskSid)
+  ) as ObjectRowDb | undefined;
+  if (!object) return undefined;
+  const list = db
+    .prepare('SELECT * FROM caldav_lists WHERE project_id = ?')
+    .get(object.project_id) as ListRowDb;
+  const account = accountOf(db, serviceOfProject(db, object.project_id));
+  if (!account) return undefined;
+  return { account, object, list };
+}
+
+function cardIdOf(db: DB, spaceId: number, uuid: string): number | undefined {
+  const row = db
+    .prepare(
+      `SELECT c.id FROM cards c JOIN services s ON s.id = c.service_id
+       WHERE c.uuid = ? AND s.space_id = ? AND s.service = ? AND c.done_at IS NULL`,
+    )
+    .get(uuid, spaceId, CALDAV_KEY) as { id: number } | undefined;
+  return row?.id;
+}
+
+function asHttpError(error: unknown): never {
+  if (error instanceof CaldavError) {
+    if (error.kind === 'conflict') {
+      throw new HttpError(
+        409,
+        "This task was changed on the CalDAV server meanwhile; the server's copy is shown now.",
+      );
+    }
+    throw new HttpError(502, `Nothing was changed: ${error.message}`);
+  }
+  throw error;
+}
+
+function taskListOf(target: Target): TaskList {
+  return { url: target.list.url, displayName: '', ctag: null, syncToken: null };
+}
+
+/** Puts a changed task on the CalDAV server, its copy winning a conflict. */
+async function pushChange(hub: CaldavHub, target: Target, change: TodoChange): Promise<void> {
+  const { db } = hub;
+  const client = clientOf(hub, target.account);
+  const data = changeTodo(target.object.data, change);
+  try {
+    const etag = await client.update({ url: target.object.url, etag: target.object.etag, data });
+    db.prepare('UPDATE caldav_objects SET etag = ?, data = ? WHERE id = ?').run(
+      etag,
+      data,
+      target.object.id,
+    );
+  } catch (error) {
+    if (error instanceof CaldavError && error.kind === 'conflict') {
+      await syncList(db, client, target.list, taskListOf(target)).catch(() => undefined);
+    }
+    asHttpError(error);
+  }
+}
+
+/**
+ * Before a card or subtask of a CalDAV list is completed, renamed, re-dated
+ * or deleted in the local store, the change is made on the CalDAV server;
+ * when it cannot be made there, the local one is refused with the reason.
+ * Cards of other services pass through.
+ */
+export async function caldavBeforeWrite(
+  hub: CaldavHub,
+  spaceId: number,
+  write:
+    | { kind: 'complete'; uuid: string; subtaskId?: string }
+    | { kind: 'edit'; uuid: string; title?: string; dueDate?: number | null }
+    | { kind: 'delete'; uuid: string },
+): Promise<void> {
+  const { db } = hub;
+  const cardId = cardIdOf(db, spaceId, write.uuid);
+  if (cardId === undefined) return;
+  const target = targetOfCard(db, cardId, write.kind === 'complete' ? write.subtaskId : undefined);
+  if (!target) return;
+  if (write.kind === 'complete') {
+    await pushChange(hub, target, { completedAt: Date.now() / 1000 });
+  } else if (write.kind === 'edit') {
+    const change: TodoChange = {};
+    if (write.title !== undefined) {
+      const title = write.title.trim();
+      if (!title) return; // the local edit refuses it with its own message
+      change.title = title;
+    }
+    if (write.dueDate !== undefined) change.due = write.dueDate || null;
+    if (change.title === undefined && change.due === undefined) return;
+    await pushChange(hub, target, change);
+  } else {
+    try {
+      await clientOf(hub, target.account).remove({
+        url: target.object.url,
+        etag: target.object.etag,
+      });
+      db.prepare('DELETE FROM caldav_objects WHERE id = ?').run(target.object.id);
+    } catch (error) {
+      if (error instanceof CaldavError && error.kind === 'conflict') {
+        await syncList(db, clientOf(hub, target.account), target.list, taskListOf(target)).catch(
+          () => undefined,
+        );
+      }
+      asHttpError(error);
+    }
+  }
+}
+
+/**
+ * After a card was created locally in a CalDAV list, creates its task on the
+ * server; when that fails the local card is removed again and the reason
+ * given, so the app never shows a task the CalDAV server does not have.
+ */
+export async function caldavAfterCreate(hub: CaldavHub, cardId: number): Promise<void> {
+  const { db } = hub;
+  const place = db
+    .prepare(
+      `SELECT c.uuid, c.title, c.description, c.due_date, cl2.project_id, s.service
+       FROM cards c JOIN services s ON s.id = c.service_id
+       JOIN card_lists cl ON cl.card_id = c.id AND cl.is_primary = 1
+       JOIN caldav_lists cl2 ON cl2.list_id = cl.list_id
+       WHERE c.id = ?`,
+    )
+    .get(cardId) as
+    | {
+        uuid: string;
+        title: string;
+        description: string;
+        due_date: number | null;
+        project_id: number;
+        service: string;
+      }
+    | undefined;
+  if (!place || place.service !== CALDAV_KEY) return;
+  const list = db
+    .prepare('SELECT * FROM caldav_lists WHERE project_id = ?')
+    .get(place.project_id) as ListRowDb;
+  const account = accountOf(db, serviceOfProject(db, place.project_id));
+  if (!account) return;
+  const data = newTodo({
+    uid: place.uuid,
+    title: place.title,
+    description: place.description,
+    due: place.due_date,
+  });
+  try {
+    const created = await clientOf(hub, account).create(
+      { url: list.url, displayName: '', ctag: null, syncToken: null },
+      place.uuid,
+      data,
+    );
+    db.prepare(
+      'INSERT INTO caldav_objects (project_id, url, uid, etag, data, card_id) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(place.project_id, created.url, place.uuid, created.etag, data, cardId);
+  } catch (error) {
+    db.prepare('DELETE FROM cards WHERE id = ?').run(cardId);
+    asHttpError(error);
+  }
+}
+
+/** Whether a service row is a CalDAV connection. */
+export function isCaldav(service: Pick<ServiceRow, 'service'>): boolean {
+  return service.service === CALDAV_KEY;
+}

@@ -32,7 +32,7 @@ let sent: jest.SpyInstance;
 let sounds: string[];
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
+  jest.useFakeTimers({ now: 1_000_500 });
   sounds = [];
   jest.spyOn(soundPlayer, 'playOnce').mockImplementation(() => undefined);
   jest

@@ -49,6 +49,15 @@ test('calls keep to the timetable although each one comes a little late', () => 
   expect(clock.nextAt()).toBe(6000);
 });
 
+test('a first delay sets the phase of the timetable', () => {
+  const clock = manualClock();
+  const interval = createBackgroundInterval(clock.oneShot, clock.now);
+  const calls: number[] = [];
+  interval.setInterval(() => calls.push(clock.now()), 1000, 250);
+  for (let i = 0; i < 3; i += 1) clock.fireNext();
+  expect(calls).toEqual([250, 1250, 2250]);
+});
+
 test('a one-shot 5 s late is followed by the next call 1000 ms later, not by a burst', () => {
   const clock = manualClock();
   const interval = createBackgroundInterval(clock.oneShot, clock.now);

@@ -1,11 +1,8 @@
 import { backgroundTimer } from '../../platform/backgroundTimer';
 import { nowMs } from '../../platform/clock';
-import { createBackgroundInterval, createTickWatch } from './createBackgroundInterval';
+import { createBackgroundInterval } from './createBackgroundInterval';
 
 export type { BackgroundInterval } from './createBackgroundInterval';
 
 /** The app's drift-corrected interval on the platform's background one-shot timer. */
 export const backgroundInterval = createBackgroundInterval(backgroundTimer, nowMs);
-
-/** A new watch of held ticks on the app's clock. */
-export const tickWatch = () => createTickWatch(nowMs);

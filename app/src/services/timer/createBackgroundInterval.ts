@@ -5,41 +5,17 @@ export interface OneShotTimer {
 }
 
 export interface BackgroundInterval {
-  /** Calls `callback` every `periodMs` against a fixed timetable; returns the handle (from 0). */
-  setInterval(callback: () => void, periodMs: number): number;
+  /**
+   * Calls `callback` every `periodMs` against a fixed timetable, the first
+   * time after `firstDelayMs` (one period when absent); returns the handle (from 0).
+   */
+  setInterval(callback: () => void, periodMs: number, firstDelayMs?: number): number;
   /** The callback of this handle is not called again. */
   clearInterval(handle: number | null | undefined): void;
 }
 
 /** Delay used after a call that came later than its next expected instant. */
 export const LATE_DELAY_MS = 1000;
-
-/**
- * A tick that comes this long after the one before means the app was held
- * (suspended, or its timers paused): the countdown has to catch up.
- */
-export const HELD_TICK_MS = 1500;
-
-/**
- * Remembers when a countdown last ticked, to notice a tick that comes after
- * the app was held. `start` at the first scheduling, `tick` at every tick:
- * it answers the whole seconds since the previous one when they are more
- * than `HELD_TICK_MS` apart, else 0.
- */
-export function createTickWatch(nowMs: () => number) {
-  let last: number | null = null;
-  return {
-    start(): void {
-      last = nowMs();
-    },
-    tick(): number {
-      const now = nowMs();
-      const gap = last === null ? 0 : now - last;
-      last = now;
-      return gap > HELD_TICK_MS ? Math.floor(gap / 1000) : 0;
-    },
-  };
-}
 
 /**
  * A repeating timer made of one-shots. Every call is scheduled against the
@@ -56,10 +32,10 @@ export function createBackgroundInterval(
   let counter = 0;
 
   return {
-    setInterval(callback, periodMs) {
+    setInterval(callback, periodMs, firstDelayMs = periodMs) {
       const handle = counter;
       counter += 1;
-      let expected = nowMs() + periodMs;
+      let expected = nowMs() + firstDelayMs;
       const fire = () => {
         try {
           callback();
@@ -72,7 +48,7 @@ export function createBackgroundInterval(
         if (delay < 0) delay = LATE_DELAY_MS;
         pending.set(handle, oneShot.setTimeout(fire, delay));
       };
-      pending.set(handle, oneShot.setTimeout(fire, periodMs));
+      pending.set(handle, oneShot.setTimeout(fire, firstDelayMs));
       return handle;
     },
     clearInterval(handle) {

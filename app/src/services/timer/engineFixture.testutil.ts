@@ -116,7 +116,8 @@ export async function flush(rounds = 10): Promise<void> {
 export function silenceTimerEngine(): { sent: () => jest.SpyInstance } {
   let sent: jest.SpyInstance | undefined;
   beforeEach(() => {
-    jest.useFakeTimers({ now: 1_000_000 });
+    // half a second into a second of the clock: ticks land just after each whole second
+    jest.useFakeTimers({ now: 1_000_500 });
     const silent = ['playOnce', 'play', 'playPreviewOnce', 'stopAllLoopedSounds', 'stop'] as const;
     for (const name of silent) jest.spyOn(soundPlayer, name).mockImplementation(() => undefined);
     sent = jest.spyOn(realtimeChannel, 'sendMessage').mockImplementation(() => undefined);

@@ -83,18 +83,21 @@ test('a focus mirror ticks with its loop only and ends at the tick after 0 with 
 });
 
 test.each([
-  [400, false, ['notify:300', 'once:timerEnd', 'stopAll']],
-  [100, true, []],
+  // held seconds, still running, value after the next tick, signals
+  [400, false, 300, ['notify:300', 'once:timerEnd', 'stopAll']],
+  [289, true, 0, []],
+  [100, true, 189, []],
+  [58, true, 231, []],
 ])(
-  'a tick after the app was held %i s: the mirror still runs %p',
-  async (heldSeconds, running, sounds) => {
+  'a tick after the app was held %i s: the mirror still runs %p with %i s left',
+  async (heldSeconds, running, value, sounds) => {
     const { mirror } = await setup();
     startSyncTimer(message({ duration: 300 }));
     await seconds(10);
     log.length = 0;
     jest.setSystemTime(Date.now() + heldSeconds * 1000);
     await seconds(1);
-    expect(mirror().isActive).toBe(running);
+    expect(mirror()).toMatchObject({ isActive: running, value });
     expect(log).toEqual(sounds);
   },
 );

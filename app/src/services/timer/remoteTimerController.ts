@@ -11,10 +11,12 @@ import { dispatch, getState } from '../../store/storeRef';
 import { nowUnix, TimerType, type TimerTypeValue } from '../../store/timeUtils';
 import { timerNotifications } from '../notifications/timerNotifications';
 import { soundPlayer } from '../sounds/soundPlayer';
-import { backgroundInterval, tickWatch } from './backgroundInterval';
+import { nowMs } from '../../platform/clock';
+import { backgroundInterval } from './backgroundInterval';
 
 let interval: number | null = null;
-const ticks = tickWatch();
+/** The mirror's value when its interval started, and that instant in milliseconds: the clock counts from there. */
+let anchor: { atMs: number; value: number } | null = null;
 
 /**
  * Ticks the mirror of a timer that runs on another client, with its looped
@@ -50,12 +52,12 @@ export const remoteTimerController = {
     if (!isPaused) remoteTimerController.startInterval();
   },
 
+  /** The value follows the clock; a mirror whose value reached 0 a second ago or more ends as run out. */
   tick(): void {
     const value = getState().syncTimer.value;
-    // after the app was held: a mirror that ran out meanwhile ends now, as run out
-    if (ticks.tick() > value) stopMirror(true);
-    else if (value <= 0) remoteTimerController.onTimerEnd();
-    else dispatch(syncTimerTick());
+    const left = anchor ? anchor.value - Math.floor((nowMs() - anchor.atMs) / 1000) : value - 1;
+    if (left < 0) stopMirror(true);
+    else if (left < value) dispatch(syncTimerTick(value - left));
   },
 
   pause(): void {
@@ -80,7 +82,7 @@ export const remoteTimerController = {
     const { settings, syncTimer } = getState();
     if (interval !== null) remoteTimerController.clearInterval();
     interval = backgroundInterval.setInterval(remoteTimerController.tick, 1000);
-    ticks.start();
+    anchor = { atMs: nowMs(), value: syncTimer.value };
     const sounds = settings.sounds;
     if (syncTimer.type === TimerType.TIMER) {
       soundPlayer.play(sounds.timerLoopedSound, syncTimer.value);
@@ -91,6 +93,7 @@ export const remoteTimerController = {
   },
 
   clearInterval(): void {
+    anchor = null;
     if (interval === null) return;
     backgroundInterval.clearInterval(interval);
     interval = null;

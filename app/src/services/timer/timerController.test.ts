@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { correctTimer, timerInit } from '../../store/actions/timer';
+import { timerInit } from '../../store/actions/timer';
 import { TIMER_STORAGE_KEY } from '../../store/slices/timer';
 import { timerNotifications } from '../notifications/timerNotifications';
 import { realtimeChannel } from '../realtime/realtimeChannel';
@@ -16,7 +16,8 @@ let sent: jest.SpyInstance;
 let notify: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: T0 * 1000 });
+  // half a second into T0: ticks land just after each whole second of the clock
+  jest.useFakeTimers({ now: T0 * 1000 + 500 });
   log = [];
   jest.spyOn(soundPlayer, 'playOnce').mockImplementation((id) => void log.push(`once:${id}`));
   jest
@@ -257,93 +258,154 @@ describe('pause and stop', () => {
   });
 });
 
-describe('back from the background', () => {
-  test.each([
-    // clock, corrected?
-    [1400, true],
-    [1300, false],
-  ])('last tick at 1000 with 300 left and the clock at %i', async (clock, closed) => {
-    const { store, init, timer, events, saves } = await setup();
-    init(1500);
+describe('the count follows the clock', () => {
+  // A 300-second period, started half a second into T0, ran 10 s (290 left,
+  // reaching 0 at 1300); then the clock moves on by `gap` seconds while no
+  // timer fires, as in a hidden browser tab, a suspended app or a sleeping
+  // device, and the count is looked at by the next tick or by the return to
+  // the front.
+  const held = (gap: number) => jest.setSystemTime(Date.now() + gap * 1000);
+
+  async function heldFor(gap: number, noticedBy: 'tick' | 'front', settings = {}) {
+    const fixture = await setup(settings);
+    fixture.init(300);
     timerController.start();
-    timerController.clearInterval({ needStopSound: false }); // ticks held back
-    store.dispatch(correctTimer(300, 1000));
-    jest.setSystemTime(clock * 1000);
-    timerController.correctTimerAfterBackgroundAppState();
+    await seconds(10);
+    expect(fixture.timer().value).toBe(290);
+    log.length = 0;
+    held(gap);
+    if (noticedBy === 'tick') await seconds(1);
+    else timerController.correctTimerAfterBackgroundAppState();
     await flush();
-    if (closed) {
-      expect(saves()[0].body[0]).toMatchObject({
-        stopTimeStamp: 1301 * 1000,
-        timeSpent: 1500,
-      });
-      expect(log).toContain('once:timerEnd');
-      expect(timer().isActive).toBe(false);
-    } else {
-      expect(saves()).toHaveLength(0);
-      expect(timer()).toMatchObject({ isActive: true, value: 300 });
-    }
-    expect(notify).not.toHaveBeenCalled();
-    expect(events('timerStop')).toHaveLength(0);
-  });
-});
-
-describe('a tick after the app was held', () => {
-  // the clock moves on while no timer fires, as when the system suspends the app
-  const held = (seconds: number) => jest.setSystemTime(Date.now() + seconds * 1000);
+    return fixture;
+  }
 
   test.each([
-    ['before', false],
-    ['after', true],
-  ])(
-    'a period that ran out meanwhile ends at its end instant, the app-state handler %s the tick',
-    async (_order, tickFirst) => {
+    // gap, noticed by, seconds left
+    [0, 'tick', 289],
+    [0.3, 'front', 290],
+    [1, 'tick', 288],
+    [1, 'front', 289],
+    [58, 'tick', 231],
+    [59, 'front', 231],
+    [288, 'tick', 1],
+    [289, 'tick', 0],
+    [290, 'front', 0],
+  ] as const)('held %d s, noticed by the %s: %i s left', async (gap, by, left) => {
+    const { timer, saves, events } = await heldFor(gap, by);
+    expect(timer()).toMatchObject({ isActive: true, isPaused: false, capacity: 300, value: left });
+    expect(saves()).toHaveLength(0);
+    expect(events('timerStop')).toHaveLength(0);
+    expect(timerController.isTicking).toBe(true);
+  });
+
+  test.each([
+    [290, 'tick'],
+    [291, 'front'],
+    [400, 'tick'],
+    [400, 'front'],
+    [86_400, 'tick'],
+    [86_400, 'front'],
+  ] as const)(
+    'held %d s, noticed by the %s: the period ends at its end instant with every signal of an on-time end',
+    async (gap, by) => {
+      const { timer, saves, events } = await heldFor(gap, by, { autoBreakIsActive: true });
+      expect(notify).toHaveBeenCalledTimes(1);
+      expect(notify.mock.calls[0][0]).toMatchObject({ type: 'TIMER', capacity: 300, value: 0 });
+      expect(events('timerStop')).toHaveLength(1);
+      expect(events('timerStop')[0].body).toMatchObject({ duration: 300, value: 0 });
+      expect(events('timerStop')[0].body.stopTimeStamp).toBe(1301 * 1000);
+      expect(saves()[0].body).toEqual([
+        expect.objectContaining({
+          pomodoroSize: 300,
+          timeSpent: 300,
+          startTimeStamp: T0 * 1000,
+          stopTimeStamp: 1301 * 1000,
+        }),
+      ]);
+      expect(log).toEqual([
+        'notify',
+        'stopAll',
+        'once:timerEnd',
+        'once:breakStart',
+        'loop:forest:300',
+      ]);
+      // what follows starts when the end is noticed
+      expect(timer()).toMatchObject({ isActive: true, type: 'BREAK', value: 300 });
+      expect(timer().time.start).toBe(Math.trunc(Date.now() / 1000));
+    },
+  );
+
+  test('a tick that comes twice within one second of the clock counts the second once', async () => {
+    const { init, timer } = await setup();
+    init(300);
+    timerController.start();
+    await seconds(3);
+    timerController.tick();
+    timerController.tick();
+    expect(timer().value).toBe(297);
+  });
+
+  test('a paused period keeps its seconds however long the clock runs', async () => {
+    const { init, timer } = await setup();
+    init(300);
+    timerController.start();
+    await seconds(10);
+    timerController.pause();
+    held(10_000);
+    timerController.correctTimerAfterBackgroundAppState();
+    await seconds(5);
+    expect(timer()).toMatchObject({ isActive: true, isPaused: true, value: 290 });
+    timerController.start();
+    await seconds(2);
+    expect(timer()).toMatchObject({ isPaused: false, value: 288 });
+  });
+
+  test.each([
+    ['pause', { isActive: true, isPaused: true, value: 190 }],
+    ['stop', { isActive: false, value: 1500 }],
+  ] as const)(
+    'a %s after held ticks takes the seconds run from the clock',
+    async (action, expected) => {
       const { init, timer, events, saves } = await setup();
       init(300);
       timerController.start();
       await seconds(10);
-      held(400);
-      if (!tickFirst) timerController.correctTimerAfterBackgroundAppState();
-      await seconds(1);
-      if (tickFirst) timerController.correctTimerAfterBackgroundAppState();
+      held(100);
+      timerController[action]();
       await flush();
-      expect(timer()).toMatchObject({ isActive: false, capacity: 1500 });
-      expect(saves()).toHaveLength(1);
-      expect(saves()[0].body[0]).toMatchObject({
-        pomodoroSize: 300,
-        timeSpent: 300,
-        stopTimeStamp: (T0 + 301) * 1000,
-      });
-      expect(events('timerStop')).toHaveLength(0);
+      expect(timer()).toMatchObject(expected);
+      if (action === 'stop') {
+        expect(events('timerStop')[0].body).toMatchObject({ value: 110 });
+        expect(saves()[0].body[0]).toMatchObject({ timeSpent: 110 });
+      }
+      expect(notify).not.toHaveBeenCalled();
     },
   );
 
-  test('a period held at 0 ends one second after its last tick', async () => {
-    const { init, saves } = await setup();
-    init(10);
-    timerController.start();
-    await seconds(10);
-    held(100);
-    await seconds(1);
-    expect(saves()[0].body[0]).toMatchObject({ timeSpent: 10, stopTimeStamp: (T0 + 11) * 1000 });
-  });
-
-  test('a period with time left goes on ticking', async () => {
-    const { init, timer, saves } = await setup();
-    init(300);
-    timerController.start();
-    await seconds(10);
-    held(100);
-    await seconds(1);
-    expect(timer()).toMatchObject({ isActive: true, value: 289 });
-    expect(saves()).toHaveLength(0);
-  });
+  test.each(['pause', 'stop'] as const)(
+    'a %s after the period ran out unnoticed ends it as run out',
+    async (action) => {
+      const { init, timer, events, saves } = await setup();
+      init(300);
+      timerController.start();
+      await seconds(10);
+      held(500);
+      timerController[action]();
+      await flush();
+      expect(timer()).toMatchObject({ isActive: false, isPaused: false, capacity: 1500 });
+      expect(events('timerStop')[0].body).toMatchObject({ value: 0, stopTimeStamp: 1301 * 1000 });
+      expect(saves()[0].body[0]).toMatchObject({ timeSpent: 300 });
+      expect(notify).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('restoring the period at start', () => {
   async function restartWith(record: object, clock: number) {
     const fixture = await setup();
     await AsyncStorage.setItem(TIMER_STORAGE_KEY, JSON.stringify(record));
-    jest.setSystemTime(clock * 1000);
+    jest.setSystemTime(clock * 1000 + 500);
     await timerController.restoreTimerAtStart();
     await flush();
     return fixture;
@@ -369,7 +431,7 @@ describe('restoring the period at start', () => {
     expect(log).toEqual([]);
   });
 
-  test('a running one that would have ended is closed at its end and queued', async () => {
+  test('a running one that would have ended is closed at its end, reported and queued', async () => {
     const { timer, saves, events } = await restartWith(stored({}), 5000);
     expect(saves()[0].body[0]).toMatchObject({
       startTimeStamp: 700 * 1000,
@@ -377,8 +439,9 @@ describe('restoring the period at start', () => {
       pomodoroSize: 1500,
       timeSpent: 1500,
     });
-    expect(events('timerStop')).toHaveLength(0);
-    expect(notify).not.toHaveBeenCalled();
+    expect(events('timerStop')[0].body).toMatchObject({ value: 0, stopTimeStamp: 2201 * 1000 });
+    expect(notify).toHaveBeenCalledTimes(1);
+    expect(log).toContain('once:timerEnd');
     expect(timer()).toMatchObject({ isActive: false, capacity: 1500 });
   });
 

@@ -19,12 +19,14 @@ import {
   type TimerState,
 } from '../../store/slices/timer';
 import { dispatch, getState } from '../../store/storeRef';
+import { nowMs } from '../../platform/clock';
 import { nowUnix, TimerType, type TimerTypeValue } from '../../store/timeUtils';
 import { timerNotifications } from '../notifications/timerNotifications';
 import { sendRealtimeMessage } from '../realtimeSender';
 import { isCatalogueSound } from '../sounds/getSounds';
 import { soundPlayer } from '../sounds/soundPlayer';
-import { backgroundInterval, tickWatch } from './backgroundInterval';
+import { backgroundInterval } from './backgroundInterval';
+import { countAt } from './countdown';
 import { remoteTimerController } from './remoteTimerController';
 import { timerEvents, type EventOptions } from './timerEvents';
 
@@ -32,7 +34,6 @@ import { timerEvents, type EventOptions } from './timerEvents';
 export const TICK_MS = 1000;
 
 let interval: number | null = null;
-const ticks = tickWatch();
 
 const timer = (): TimerState => getState().timer;
 const settings = () => getState().settings;
@@ -66,8 +67,7 @@ function startTicking(playStartSound: boolean): void {
   const record = timer();
   const sounds = settings().sounds;
   if (interval !== null) timerController.clearInterval();
-  interval = backgroundInterval.setInterval(timerController.tick, TICK_MS);
-  ticks.start();
+  interval = backgroundInterval.setInterval(timerController.tick, TICK_MS, firstTickDelay());
   if (record.type === TimerType.TIMER) {
     if (playStartSound) soundPlayer.playOnce(sounds.timerStartSound);
     soundPlayer.play(sounds.timerLoopedSound, record.value);
@@ -97,36 +97,29 @@ export const timerController = {
     timerController.setInterval();
   },
 
+  /** Brings the count up to the clock; a period that ran out meanwhile ends at its own end instant. */
   tick(): void {
-    // A tick after the app was held runs the catch-up first, so that a period
-    // that ran out meanwhile ends at its own end instant even when this tick
-    // comes before the app-state handler.
-    if (ticks.tick() > 0) {
-      const record = timer();
-      if (record.value <= 0 && nowUnix() > record.time.tick + 1) {
-        timerController.onTimerEnd(record.time.tick + 1);
-        return;
-      }
-      if (closeIfRunOut()) return;
-    }
-    if (timer().value <= 0) timerController.onTimerEnd();
-    else dispatch(timerTick());
+    followClock();
   },
 
   pause(): void {
     soundPlayer.stopAllLoopedSounds();
     const record = timer();
     if (!record.isActive || record.isPaused) return;
+    // the pause holds the seconds left now; a period that ran out unnoticed ends instead
+    if (followClock()) return;
     timerController.clearInterval();
     dispatch(pauseTimer());
     timerEvents.onPauseStart(timer());
   },
 
   stop(options?: { isSwitching?: boolean } | null): void {
-    const before = timer();
     const focus = focusLength();
     soundPlayer.stopAllLoopedSounds();
-    if (!before.isActive) return;
+    if (!timer().isActive) return;
+    // the seconds run are those of the clock; a period that ran out unnoticed ends as run out
+    if (followClock()) return;
+    const before = timer();
     timerController.clearInterval();
     const isSwitching = options?.isSwitching;
     dispatch({ type: TIMER__STOP, isSwitching });
@@ -154,18 +147,24 @@ export const timerController = {
     if (options?.needStopSound !== false && isCatalogueSound(looped)) soundPlayer.stop(looped);
   },
 
-  /** Ends the period; with a stop instant (found after the background) without notification or stop event. */
+  /**
+   * Ends the period that ran out, at `stopInstant` (Unix seconds; now when
+   * absent), however late that is noticed: the notification, the stop event,
+   * the work-log entry, the end sound and the auto-start of what follows.
+   */
   onTimerEnd(stopInstant?: number): void {
     const focus = focusLength();
     const pause = breakLength();
-    const found = stopInstant != null;
-    if (!found) void timerNotifications.showTimerEndNotification(timer());
+    const stopAt = stopInstant ?? nowUnix();
+    // a period that ran out ran its whole length, whatever the last count showed
+    if (timer().value !== 0) dispatch(correctTimer(0, stopAt - 1));
+    void timerNotifications.showTimerEndNotification(timer());
     timerController.clearInterval();
     const valueBeforeStop = timer().value;
-    dispatch(stopTimer(stopInstant));
+    dispatch(stopTimer(stopAt));
     const stopped = timer();
     addToSession(stopped, valueBeforeStop);
-    if (!found) timerEvents.onTimerEnd(stopped);
+    timerEvents.onTimerEnd(stopped);
     soundPlayer.stopAllLoopedSounds();
     const { sounds, autoBreakIsActive, autoTimerIsActive } = settings();
     if (stopped.type === TimerType.TIMER) {
@@ -182,7 +181,7 @@ export const timerController = {
   /** When the app becomes active: ends a period that ran out while the app was away. */
   correctTimerAfterBackgroundAppState(): void {
     timerNotifications.clearScheduled();
-    closeIfRunOut();
+    followClock();
   },
 
   /**
@@ -212,13 +211,7 @@ export const timerController = {
     if (interval !== null || timer().isActive) return;
     dispatch(timerRestore(stored));
     if (stored.isPaused) return;
-    if (stored.value <= 0) {
-      timerController.onTimerEnd(Math.max(stored.time.tick, stored.time.start) + 1);
-      return;
-    }
-    if (closeIfRunOut()) return;
-    const elapsed = Math.max(0, nowUnix() - stored.time.tick);
-    if (elapsed > 0) dispatch(correctTimer(stored.value - elapsed, nowUnix()));
+    if (followClock()) return;
     startTicking(false);
   },
 
@@ -228,15 +221,33 @@ export const timerController = {
   },
 };
 
-/** Closes a running period that would have run out by now, at its end instant; true when it did. */
-function closeIfRunOut(): boolean {
+/**
+ * A tick lands this long after each whole second of the clock, so that the
+ * small lateness of a timer does not carry it past the next second (which
+ * would show one second twice and skip the next).
+ */
+const TICK_PHASE_MS = 50;
+
+function firstTickDelay(): number {
+  return TICK_MS - (nowMs() % TICK_MS) + TICK_PHASE_MS;
+}
+
+/**
+ * Brings a running record up to the clock: the value becomes the seconds
+ * left now, and a period that ran out (at any time since the last look) is
+ * ended at its own end instant. True when it ended.
+ */
+function followClock(): boolean {
   const record = timer();
-  if (!record.isActive || record.isPaused || record.value <= 0) return false;
-  const now = nowUnix();
-  const last = record.time.tick;
-  if (now - last <= record.value) return false;
-  const end = last + record.value;
-  dispatch(correctTimer(0, end));
-  timerController.onTimerEnd(end + 1);
-  return true;
+  const step = countAt(record, nowUnix());
+  if (step.kind === 'end') {
+    timerController.onTimerEnd(step.stop);
+    return true;
+  }
+  if (step.kind === 'count') {
+    if (step.tick === record.time.tick + 1 && step.value === record.value - 1)
+      dispatch(timerTick());
+    else dispatch(correctTimer(step.value, step.tick));
+  }
+  return false;
 }

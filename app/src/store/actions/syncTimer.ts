@@ -31,7 +31,8 @@ export const startSyncTimer = (
   device,
 });
 
-export const syncTimerTick = () => ({ type: TIMER_SYNC__TICK });
+/** The mirror's value less `seconds` (one when absent). */
+export const syncTimerTick = (seconds = 1) => ({ type: TIMER_SYNC__TICK, seconds });
 
 export const pauseSyncTimer = () => ({ type: TIMER_SYNC__PAUSE });
 

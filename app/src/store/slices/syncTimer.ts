@@ -55,7 +55,12 @@ export function reducer(state: SyncTimerState = initialState, action: AppAction)
         type: action.timerType,
       };
     case 'TIMER_SYNC__TICK':
-      return { ...state, value: state.value - 1, isActive: true, isPaused: false };
+      return {
+        ...state,
+        value: state.value - (typeof action.seconds === 'number' ? action.seconds : 1),
+        isActive: true,
+        isPaused: false,
+      };
     case 'TIMER_SYNC__PAUSE':
       return { ...state, isActive: true, isPaused: true };
     case 'TIMER_SYNC__UNPAUSE':

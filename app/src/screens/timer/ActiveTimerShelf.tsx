@@ -1,5 +1,5 @@
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useSyncExternalStore } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { shallowEqual, useSelector } from 'react-redux';
@@ -18,31 +18,13 @@ import {
   shelfIsShown,
   taskTitle,
 } from './timerView';
+import { useHostIsFocused } from './useHostIsFocused';
 import { usePeriodDialog } from './usePeriodDialog';
 
 export const SHELF_BREAK_COLOR = '#48A7F8';
 export const SHELF_FOCUS_COLOR = '#23C16B';
 /** Near-black: white text does not read on either shelf colour. */
 export const SHELF_TEXT_COLOR = '#090A0A';
-
-/** Whether the screen that hosts the shelf is the focused one; true outside a navigator. */
-function useHostIsFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!navigation) return () => {};
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const read = () => navigation?.isFocused() ?? true;
-  return useSyncExternalStore(subscribe, read, read);
-}
 
 /** The remaining time, the only part of the shelf that changes with each tick. */
 function ShelfTime() {

@@ -39,13 +39,19 @@ async function open(state: State) {
   return fixture;
 }
 
-const LABELS = ['Start timer', 'Pause timer', 'Stop timer', 'Mark task as done'] as const;
+const LABELS = [
+  'Start timer',
+  'Resume timer',
+  'Pause timer',
+  'Stop timer',
+  'Mark task as done',
+] as const;
 const shown = () => LABELS.filter((label) => screen.queryByLabelText(label) !== null);
 
 describe('the toolbar per state of the displayed timer', () => {
   test.each<[State, string[]]>([
     ['running', ['Pause timer', 'Stop timer']],
-    ['paused', ['Start timer', 'Stop timer']],
+    ['paused', ['Resume timer', 'Stop timer']],
     ['idle completable', ['Start timer', 'Mark task as done']],
     ['idle not completable', ['Start timer']],
     ['remote', ['Stop timer']],

@@ -56,7 +56,10 @@ export function TimerToolbar({
   }
   if (content.kind === 'empty') return <View style={styles.bar} testID="timer-toolbar-empty" />;
 
-  const { primary, secondary } = content;
+  const { primary, secondary, resumes } = content;
+  let primaryLabel = t('timerScreen:pauseTimer');
+  if (primary === 'play')
+    primaryLabel = t(resumes ? 'timerScreen:resumeTimer' : 'timerScreen:startTimer');
   return (
     <View style={styles.bar} testID="timer-toolbar">
       {leading}
@@ -71,7 +74,7 @@ export function TimerToolbar({
         <RoundButton
           primary
           icon={primary}
-          label={t(primary === 'play' ? 'timerScreen:startTimer' : 'timerScreen:pauseTimer')}
+          label={primaryLabel}
           onPress={() => onPrimary(primary)}
           testID={`timer-${primary}`}
         />

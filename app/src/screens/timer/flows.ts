@@ -9,6 +9,7 @@ import { soundPlayer } from '../../services/sounds/soundPlayer';
 import { timerController, timerEvents } from '../../services/timer';
 import { toast } from '../../services/toast';
 import { syncItems, favoriteItem, unfavoriteItem } from '../../store/actions/items';
+import { periodEndDismissed } from '../../store/actions/periodEnd';
 import { updateAutoStartActiveSettings, updateSettings } from '../../store/actions/settings';
 import { syncTimerClear } from '../../store/actions/syncTimer';
 import { timerChangeSize, timerInit } from '../../store/actions/timer';
@@ -144,6 +145,25 @@ export function chooseBreakLength(
 /** A break length added in the add-length dialog: it only becomes the current length. */
 export function selectAddedBreakLength(store: StoreLike, minutes: number): void {
   if (isLength(minutes)) store.dispatch(updateSettings({ activeBreakValue: minutes }));
+}
+
+/** The end message goes without a next step. */
+export function dismissPeriodEnd(store: StoreLike): void {
+  store.dispatch(periodEndDismissed());
+}
+
+/**
+ * The end message's next step: the break after a focus period (of the
+ * current break length), the focus period after a break (the idle one the
+ * end left on the same task). The message goes either way.
+ */
+export function takeNextStep(store: StoreLike): void {
+  const { app, settings } = store.getState();
+  const end = app.periodEnd;
+  store.dispatch(periodEndDismissed());
+  if (!end) return;
+  if (end.type === TimerType.TIMER) startBreak(store, settings.activeBreakValue);
+  else timerController.start(startOptions(settings));
 }
 
 /** "Start break" of the dialog "Stop Focus Timer?": ends the focus period and starts the break. */

@@ -89,7 +89,13 @@ export type SecondaryControl = 'stop' | 'done' | null;
 export type ToolbarContent =
   | { kind: 'skipBreak' }
   | { kind: 'empty' }
-  | { kind: 'controls'; primary: PrimaryControl; secondary: SecondaryControl };
+  | {
+      kind: 'controls';
+      primary: PrimaryControl;
+      secondary: SecondaryControl;
+      /** The play control resumes a paused period. */
+      resumes: boolean;
+    };
 
 /**
  * During a break only "Skip break"; in focus mode during a focus period
@@ -108,7 +114,7 @@ export function toolbarContent(
   let secondary: SecondaryControl = null;
   if (view.isActive) secondary = 'stop';
   else if (!view.isRemote && view.card.completable === true) secondary = 'done';
-  return { kind: 'controls', primary, secondary };
+  return { kind: 'controls', primary, secondary, resumes: primary === 'play' && view.isPaused };
 }
 
 /** How the ring draws: "play" while a period is started or paused, "stop" otherwise. */

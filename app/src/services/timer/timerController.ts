@@ -1,4 +1,5 @@
 import { storage } from '../../platform/storage';
+import { periodEnded } from '../../store/actions/periodEnd';
 import { addToSession as queueForLog } from '../../store/actions/session';
 import {
   correctTimer,
@@ -167,14 +168,15 @@ export const timerController = {
     timerEvents.onTimerEnd(stopped);
     soundPlayer.stopAllLoopedSounds();
     const { sounds, autoBreakIsActive, autoTimerIsActive } = settings();
-    if (stopped.type === TimerType.TIMER) {
-      soundPlayer.playOnce(sounds.timerEndSound);
-      if (autoBreakIsActive) initAndStart(pause, TimerType.BREAK);
-      else restoreTimerSize();
-    } else {
-      soundPlayer.playOnce(sounds.breakEndSound);
-      if (autoTimerIsActive) initAndStart(focus, TimerType.TIMER);
+    const isFocus = stopped.type === TimerType.TIMER;
+    soundPlayer.playOnce(isFocus ? sounds.timerEndSound : sounds.breakEndSound);
+    if (isFocus && autoBreakIsActive) initAndStart(pause, TimerType.BREAK);
+    else if (!isFocus && autoTimerIsActive) initAndStart(focus, TimerType.TIMER);
+    else {
+      if (isFocus) restoreTimerSize();
       else initTimer(focus, TimerType.TIMER);
+      // nothing follows by itself: the app says the period is over, whatever the sound settings
+      dispatch(periodEnded(stopped.type, stopAt));
     }
   },
 

@@ -1,4 +1,5 @@
 import * as api from '../../api/endpoints';
+import * as app from './periodEnd';
 import * as items from './items';
 import * as launch from './launch';
 import * as network from './network';
@@ -40,6 +41,7 @@ export const actions = {
   system,
   search,
   launch,
+  app,
 };
 
 /** The catalogue as one flat record; names are unique across groups. */
@@ -57,6 +59,7 @@ export const flatActions = {
   ...system,
   ...search,
   ...launch,
+  ...app,
   DEEP_LINK__INIT,
   deepLinkAction,
 };

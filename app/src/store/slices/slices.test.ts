@@ -54,6 +54,7 @@ test('network, app and preset reducers', () => {
   });
   expect(app.reducer(undefined, { type: 'LAUNCH__GET_DATA_FROM_STORAGE__SUCCESS' })).toEqual({
     isStorageDataLoading: false,
+    periodEnd: null,
   });
   const carried = { timers: [30], breaks: [7] };
   expect(timers.reducer(carried, { type: 'CLEAR_TIMERS' })).toEqual(timers.initialState);

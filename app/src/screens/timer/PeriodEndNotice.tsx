@@ -1,0 +1,88 @@
+import React, { useEffect } from 'react';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+
+import { Button, fonts, hitslops, Icon, scale, scaleVertical } from '../../components';
+import { useTranslation } from '../../i18n';
+import { useTheme } from '../../theme';
+import type { PeriodEnd } from '../../store/slices/app';
+import type { StoreLike } from '../../store/storeRef';
+import { TimerType } from '../../store/timeUtils';
+import type { RootState } from '../../store/types';
+import { dismissPeriodEnd, takeNextStep } from './flows';
+import { useHostIsFocused } from './useHostIsFocused';
+
+const selectPeriodEnd = (state: RootState): PeriodEnd | null => state.app?.periodEnd ?? null;
+
+/**
+ * The message that a local period is over when nothing started after it:
+ * what ended, the next step ("Start break" or "Start focus") and a dismiss.
+ * A screen reader announces it as it appears.
+ */
+export function PeriodEndNotice() {
+  const end = useSelector(selectPeriodEnd);
+  const hostIsFocused = useHostIsFocused();
+  return end && hostIsFocused ? <NoticeBar end={end} /> : null;
+}
+
+function NoticeBar({ end }: { end: PeriodEnd }) {
+  const { t } = useTranslation();
+  const { theme } = useTheme();
+  const store = useStore() as unknown as StoreLike;
+  const isFocus = end.type === TimerType.TIMER;
+  const message = t(isFocus ? 'timerScreen:focusOver' : 'timerScreen:breakOver');
+  const next = t(isFocus ? 'timerScreen:startBreak' : 'timerScreen:startFocus');
+
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(message);
+  }, [message, end.at]);
+
+  return (
+    <View
+      testID="period-end-notice"
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: theme.modal.backgroundColor,
+          borderColor: theme.bottomSheet.borderColor,
+        },
+      ]}
+    >
+      <Icon name="notifications-active" color={theme.modal.activeColor} size={scale(22)} />
+      <Text style={[fonts.mediumM, styles.text, { color: theme.modal.titleColor }]}>{message}</Text>
+      <Button
+        text={next}
+        onPress={() => takeNextStep(store)}
+        style={styles.next}
+        testID="period-end-next"
+      />
+      <Pressable
+        onPress={() => dismissPeriodEnd(store)}
+        hitSlop={hitslops.medium}
+        accessibilityRole="button"
+        accessibilityLabel={t('timerScreen:dismiss')}
+        testID="period-end-dismiss"
+        style={styles.dismiss}
+      >
+        <Icon name="close1" color={theme.modal.messageColor} size={scale(20)} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    paddingHorizontal: scale(16),
+    paddingVertical: scaleVertical(8),
+    gap: scale(12),
+  },
+  text: { flex: 1 },
+  next: { flexGrow: 0 },
+  dismiss: { padding: scale(4) },
+});

@@ -32,6 +32,8 @@ export const [API__EDIT_ITEM, API__EDIT_ITEM_SUCCESS, API__EDIT_ITEM_FAIL] =
 export const [API__DELETE_ITEM, API__DELETE_ITEM_SUCCESS, API__DELETE_ITEM_FAIL] =
   types('API__DELETE_ITEM');
 export const [API__GET_LOG, API__GET_LOG_SUCCESS, API__GET_LOG_FAIL] = types('API__GET_LOG');
+export const [API__EXPORT_LOG, API__EXPORT_LOG_SUCCESS, API__EXPORT_LOG_FAIL] =
+  types('API__EXPORT_LOG');
 export const [API__GET_TODAY_LOG, API__GET_TODAY_LOG_SUCCESS, API__GET_TODAY_LOG_FAIL] =
   types('API__GET_TODAY_LOG');
 export const [API__GET_SERVICES, API__GET_SERVICES_SUCCESS, API__GET_SERVICES_FAIL] =
@@ -128,6 +130,10 @@ export const apiGetLog = (from: number, to: number) =>
 
 export const apiGetTodayLog = (from: number, to: number) =>
   buildApiRequest(API__GET_TODAY_LOG, '/api/v2/log/', { params: { from, to } });
+
+/** The log of an interval for a file export: answered to the caller alone, kept by no slice. */
+export const apiExportLog = (from: number, to: number) =>
+  buildApiRequest(API__EXPORT_LOG, '/api/v2/log/', { params: { from, to } });
 
 export const getServices = () => buildApiRequest(API__GET_SERVICES, '/api/v2/services/');
 

@@ -262,6 +262,11 @@ export const TEXT_KEYS: Record<string, readonly string[]> = {
     'next',
     'refresh',
     'close',
+    'waitingToSync',
+    'waitingToSyncCount',
+    'outboxBreak',
+    'export',
+    'exportFailed',
   ],
   sidebar: [
     'profile',

@@ -95,6 +95,10 @@ export const ICON_SET = {
   folder: feather('folder'),
   filter: feather('filter'),
   'cloud-off': feather('cloud-off'),
+  'upload-cloud': feather('upload-cloud'),
+  download: feather('download'),
+  share: feather('share'),
+  'x-circle': feather('x-circle'),
   loading: ant('loading-3-quarters'),
   // sound catalogue
   'volume-off': material('volume-off'),

@@ -13,6 +13,12 @@ import { installNodeFetch } from '../../testing/nodeFetch';
 import { StatsScreen } from './StatsScreen';
 
 jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
+const exported: { name: string; text: string; mimeType: string }[] = [];
+jest.mock('../../platform/fileExport', () => ({
+  exportTextFile: async (file: { name: string; text: string; mimeType: string }) => {
+    exported.push(file);
+  },
+}));
 
 installNodeFetch();
 setToastHost({ show: () => {}, hide: () => {} });
@@ -151,6 +157,10 @@ const text = (id: string) =>
   within(screen.getByTestId(id))
     .queryAllByText(/./)
     .map((node) => node.props.children);
+const text2 = (node: ReturnType<typeof screen.getByTestId>) =>
+  within(node)
+    .queryAllByText(/./)
+    .map((child) => child.props.children);
 /** Chooses a segment the way the platform control reports a tap. */
 const choose = (index: number) =>
   act(() =>
@@ -341,5 +351,125 @@ describe('today', () => {
     fireEvent.press(screen.getByTestId('tab-1'));
     expect(screen.getByText('No task logged yet')).toBeTruthy();
     expect(screen.queryByTestId('today-log-entries')).toBeNull();
+  });
+});
+
+describe('waiting to sync', () => {
+  // a focus period of 25 minutes on card "a" this morning, and a break after it
+  const focus = {
+    card: { uuid: 'a', title: 'Task a', _parents: ['l1', 'p1', 's1'] },
+    type: 'TIMER',
+    capacity: 1500,
+    value: 1500,
+    secondsRun: 1500,
+    time: { start: at(7, 11), stop: at(7, 11) + 1500, tick: 0 },
+  };
+  const pause = { ...focus, type: 'BREAK', capacity: 300, value: 300, secondsRun: 300 };
+  const later = (snapshot: typeof focus) => ({
+    ...snapshot,
+    time: { start: snapshot.time.stop, stop: snapshot.time.stop + snapshot.secondsRun, tick: 0 },
+  });
+
+  test('queued periods are listed with the mark and counted; a confirmed one goes and the logs are fetched again', async () => {
+    const store = await open();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(screen.queryByTestId('outbox-count')).toBeNull();
+    const queued = [focus, later(pause)];
+    act(() => {
+      for (const timer of queued) store.dispatch({ type: 'SESSION__ADD', timer });
+    });
+    expect(text('outbox-count')).toEqual(['Waiting to sync: 2']);
+    const lines = screen.getAllByTestId('outbox-entry').map((line) => text2(line));
+    expect(lines).toEqual([
+      ['Task a', '11:00–11:25', '25 min', 'Waiting to sync'],
+      ['Break', '11:25–11:30', '5 min', 'Waiting to sync'],
+    ]);
+
+    const before = logRequests().length;
+    act(() => {
+      store.dispatch({ type: 'API__SAVETOLOG_FAIL' });
+    });
+    expect(screen.getAllByTestId('outbox-entry')).toHaveLength(2);
+    act(() => {
+      store.dispatch({
+        type: 'API__SAVETOLOG_SUCCESS',
+        payload: {
+          status: 200,
+          data: {
+            success: true,
+            data: [{ startTimeStamp: focus.time.start, stopTimeStamp: focus.time.stop }],
+          },
+        },
+      });
+    });
+    expect(text('outbox-count')).toEqual(['Waiting to sync: 1']);
+    expect(screen.getAllByTestId('outbox-entry').map((line) => text2(line)[0])).toEqual(['Break']);
+    await settle(() => logRequests().length === before + 2, 'both logs fetched again');
+  });
+
+  test('the empty today log gives way to waiting periods', async () => {
+    routes['GET /api/v2/log/'] = () => ({ body: { success: true, timeline: [] } });
+    const store = await open();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    act(() => {
+      store.dispatch({ type: 'SESSION__ADD', timer: focus });
+    });
+    expect(screen.queryByText('No task logged yet')).toBeNull();
+    expect(screen.getByTestId('outbox-entry')).toBeTruthy();
+  });
+});
+
+describe('export', () => {
+  const rows = (csv: string) =>
+    csv
+      .replace(/^\uFEFF/, '')
+      .trimEnd()
+      .split('\r\n');
+
+  test.each([
+    ['Day', 0, 'kivotask-log-2024-03-07-2024-03-07.csv', 2],
+    ['Week', 1, 'kivotask-log-2024-03-04-2024-03-10.csv', 4],
+    ['Month', 2, 'kivotask-log-2024-03-01-2024-03-31.csv', 5],
+  ])(
+    'the %s segment exports its own interval, fetched for the file',
+    async (_, index, name, count) => {
+      exported.length = 0;
+      await open();
+      choose(index);
+      const before = logRequests().length;
+      fireEvent.press(screen.getByTestId('stats-export'));
+      await settle(() => exported.length === 1, 'the file');
+      const request = logRequests()[before];
+      expect(bounds(request)).toEqual(
+        [
+          [at(7, 0), unix(new Date(2024, 2, 7, 23, 59, 59))],
+          [at(4, 0), unix(new Date(2024, 2, 10, 23, 59, 59))],
+          [at(1, 0), unix(new Date(2024, 2, 31, 23, 59, 59))],
+        ][index],
+      );
+      expect(exported[0].name).toBe(name);
+      expect(exported[0].mimeType).toBe('text/csv');
+      const [header, ...lines] = rows(exported[0].text);
+      expect(header).toBe('date,start,end,minutes,type,task,project,source');
+      expect(lines).toHaveLength(count);
+      // card "a" is in the task data, whose project names its source; "c" is gone
+      expect(lines.find((line) => line.includes('Task a'))).toBe(
+        index === 0
+          ? '2024-03-07,09:00:00,09:25:00,25,pomodoro,Task a,Project p1,S'
+          : '2024-03-04,09:00:00,10:00:00,60,pomodoro,Task a,Project p1,S',
+      );
+    },
+  );
+
+  test('a refused log request gives no file and says so', async () => {
+    exported.length = 0;
+    const shown: string[] = [];
+    setToastHost({ show: (message) => shown.push(message.text1 ?? ''), hide: () => {} });
+    await open();
+    routes['GET /api/v2/log/'] = () => ({ status: 500, body: { success: false } });
+    fireEvent.press(screen.getByTestId('stats-export'));
+    await settle(() => shown.includes('The log could not be exported.'), 'the message');
+    expect(exported).toEqual([]);
+    setToastHost({ show: () => {}, hide: () => {} });
   });
 });

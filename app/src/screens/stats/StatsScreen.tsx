@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -14,16 +14,20 @@ import {
 } from '../../components';
 import { useTranslation } from '../../i18n';
 import type { AppScreenProps } from '../../navigation/types';
+import { selectOutboxCount } from '../../store/outbox';
 import { getLogFromLogData } from '../../store/stats/logData';
 import type { AppDispatch, RootState } from '../../store/types';
 import { CurrentStats } from './CurrentStats';
-import { fetchMonthLog, fetchTodayLog, refreshStats } from './flows';
+import { exportLog, fetchMonthLog, fetchTodayLog, refreshStats } from './flows';
+import { OutboxNote } from './OutboxNote';
 import { intervalsAround, Segment, todayBounds, unixBounds } from './intervals';
 import { selectMonthTimeline, selectTodayTimeline, statsViews } from './statsViews';
 import { TodayLog } from './TodayLog';
 import { useLoggedCardPress } from './useLoggedCardPress';
 
 const selectIsSyncInProgress = (state: RootState) => state.stat?.isSyncInProgress === true;
+const selectFlatData = (state: RootState) => state.items?.flatData ?? undefined;
+const INTERVAL_OF_SEGMENT = ['day', 'week', 'month'] as const;
 const selectIsTodaySyncInProgress = (state: RootState) =>
   state.stat?.isTodaySyncInProgress === true;
 
@@ -59,12 +63,38 @@ export function StatsScreen({ navigation }: AppScreenProps<'StatsScreen'>) {
     [dispatch, intervals.month],
   );
 
+  const flatData = useSelector(selectFlatData);
+  const [isExporting, setIsExporting] = useState(false);
+  const chosen = intervals[INTERVAL_OF_SEGMENT[segment] ?? 'week'];
+  const exportChosen = useCallback(() => {
+    setIsExporting(true);
+    void exportLog(dispatch, chosen, flatData, {
+      dialogTitle: t('statScreen:export'),
+      failed: t('statScreen:exportFailed'),
+    }).finally(() => setIsExporting(false));
+  }, [dispatch, chosen, flatData, t]);
+
+  // periods the server has just confirmed join the logs it answers
+  const waiting = useSelector(selectOutboxCount);
+  const waitingBefore = useRef(waiting);
+  useEffect(() => {
+    if (waiting < waitingBefore.current) refresh();
+    waitingBefore.current = waiting;
+  }, [waiting, refresh]);
+
   useLayoutEffect(() => {
     navigation.setOptions({
       title: t('statScreen:title'),
       headerLeft: () => null,
       headerRight: () => (
         <View style={styles.headerRight}>
+          <HeaderButton
+            icon="download"
+            position="right"
+            onPress={isExporting ? undefined : exportChosen}
+            accessibilityLabel={t('statScreen:export')}
+            testID="stats-export"
+          />
           <HeaderButton
             icon="refresh1"
             position="right"
@@ -85,7 +115,7 @@ export function StatsScreen({ navigation }: AppScreenProps<'StatsScreen'>) {
         </View>
       ),
     });
-  }, [navigation, t, isRefreshing, refresh]);
+  }, [navigation, t, isRefreshing, refresh, isExporting, exportChosen]);
 
   const views = useMemo(() => statsViews(intervals, monthTimeline), [intervals, monthTimeline]);
   const todayLog = useMemo(
@@ -104,6 +134,7 @@ export function StatsScreen({ navigation }: AppScreenProps<'StatsScreen'>) {
       onLayout={onScreenLayout}
       testID="stats-screen"
     >
+      <OutboxNote />
       <EqualWidthTabs>
         <CurrentStats
           tabLabel={{ label: t('statScreen:currentStats') }}

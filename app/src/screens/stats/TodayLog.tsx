@@ -1,9 +1,12 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { EmptyList, scaleVertical, type TabPageProps } from '../../components';
 import { useTranslation } from '../../i18n';
+import { selectOutboxCount } from '../../store/outbox';
 import type { GroupedLog, LogCard } from '../../store/stats/types';
+import { OutboxEntries } from './OutboxEntries';
 import { TodayLogContentLoader } from './TodayLogContentLoader';
 import { TodayLogEntries } from './TodayLogEntries';
 
@@ -26,6 +29,7 @@ export function TodayLog({
   padding,
 }: TodayLogProps) {
   const { t } = useTranslation();
+  const waiting = useSelector(selectOutboxCount);
   let content: React.ReactNode;
   if (isSyncInProgress) {
     content = (
@@ -37,7 +41,7 @@ export function TodayLog({
     );
   } else if (log.projects.length > 0) {
     content = <TodayLogEntries data={log} onCardPress={onCardPress} />;
-  } else {
+  } else if (waiting === 0) {
     content = (
       <EmptyList
         icon="list"
@@ -55,6 +59,7 @@ export function TodayLog({
       showsVerticalScrollIndicator={false}
       testID="today-log"
     >
+      <OutboxEntries />
       {content}
     </ScrollView>
   );

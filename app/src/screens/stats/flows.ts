@@ -1,6 +1,12 @@
-import { apiGetLog, apiGetTodayLog } from '../../api/endpoints';
+import { apiExportLog, apiGetLog, apiGetTodayLog } from '../../api/endpoints';
+import { exportTextFile } from '../../platform/fileExport';
+import { toast } from '../../services/toast';
+import type { FlatData } from '../../store/items/types';
+import { getLogFromLogData } from '../../store/stats/logData';
 import type { AppAction, AppDispatch } from '../../store/types';
+import { isRecord } from '../../shared/typeGuards';
 import { type Interval, unixBounds } from './intervals';
+import { csvFileName, logCsv } from './logCsv';
 
 /**
  * Dispatches a log request and settles when it is answered. A failure is
@@ -38,4 +44,34 @@ export function refreshStats(
   return Promise.all([fetchMonthLog(dispatch, month), fetchTodayLog(dispatch, today)]).then(
     () => undefined,
   );
+}
+
+/** Fetches the interval's log on its own and hands it to the user as a CSV file. */
+export async function exportLog(
+  dispatch: AppDispatch,
+  interval: Interval,
+  data: FlatData | undefined,
+  texts: { dialogTitle: string; failed: string },
+): Promise<boolean> {
+  const { from, to } = unixBounds(interval);
+  try {
+    const answer = (await dispatch(apiExportLog(from, to))) as AppAction;
+    const body = answer?.payload?.data;
+    if (!isRecord(body) || body.success === false) throw new Error('The log answer is unusable');
+    const entries = getLogFromLogData(from, to, body.timeline).allEntries;
+    await exportTextFile({
+      name: csvFileName(interval.from, interval.to),
+      mimeType: 'text/csv',
+      uti: 'public.comma-separated-values-text',
+      // the byte order mark lets spreadsheets read the text as UTF-8
+      text: `\uFEFF${logCsv(entries, data)}`,
+      dialogTitle: texts.dialogTitle,
+    });
+    return true;
+  } catch (error) {
+    // a refused request was already told by the request layer; say that no file came
+    console.warn('stats: the log export failed', error);
+    toast.show({ type: 'error', text1: texts.failed });
+    return false;
+  }
 }

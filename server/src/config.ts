@@ -1,40 +1,109 @@
-import { dirname, isAbsolute, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { isAbsolute, join, resolve } from 'node:path';
 
-/** The folder of the server package (server/). */
-export const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-/** The repository root, which holds the app's built-in texts and themes. */
-export const repoRoot = resolve(serverRoot, '..');
+import { type CaldavOptions } from './domain/caldav.js';
+import { DEFAULT_FILE_SOURCES, type FileSources } from './files.js';
+import { DEFAULT_REALTIME, type RealtimeOptions } from './realtime.js';
 
-/** Settings of one server instance. Every member has a documented default. */
+import { serverRoot } from './paths.js';
+
+export { repoRoot, serverRoot } from './paths.js';
+
+/** Attempts per window of one request limit. */
+export interface LimitSetting {
+  limit: number;
+  windowMs: number;
+}
+
+/** The request limits of a server: attempts per window. */
+export const DEFAULT_LIMITS = {
+  loginPerAddress: { limit: 30, windowMs: 60_000 },
+  loginFailuresPerEmailAndSource: { limit: 10, windowMs: 15 * 60_000 },
+  loginFailuresPerEmail: { limit: 100, windowMs: 3_600_000 },
+  mailPerAddress: { limit: 20, windowMs: 3_600_000 },
+  mailPerEmail: { limit: 5, windowMs: 3_600_000 },
+  reportsPerAddress: { limit: 120, windowMs: 60_000 },
+  eventsPerAccount: { limit: 120, windowMs: 60_000 },
+  logPostsPerAccount: { limit: 30, windowMs: 60_000 },
+  storedBytesPerAccount: { limit: 4 * 1024 * 1024, windowMs: 60_000 },
+} satisfies Record<string, LimitSetting>;
+
+export type LimitName = keyof typeof DEFAULT_LIMITS;
+
+/**
+ * Settings of one server instance: what the environment sets (see
+ * `settingsFromEnv`) and what a test or a bench may set on top. Every member
+ * has a documented default.
+ */
 export interface ServerSettings {
+  /** Address to listen on. Default 127.0.0.1. */
   host: string;
+  /** Port to listen on; 0 picks a free one. Default 8080. */
   port: number;
-  /** Folder of the database, the generated token secret and the demo password. */
-  dataDir: string;
+  /**
+   * Folder of the database, the generated token secret and the generated
+   * demo password. When empty, a fresh temporary folder is made and removed
+   * again when the server closes.
+   */
+  dataDir?: string;
   /** Signing secret of the API tokens; generated once into dataDir when empty. */
   tokenSecret?: string;
-  /** Lifetime of an API token in seconds. */
+  /** Lifetime of an API token in seconds. Default 30 days. */
   tokenTtlSeconds: number;
+  /** E-mail of the demo account. Default "demo@kivotask.app". */
   demoEmail: string;
   /** Password of the demo account; generated once into dataDir when empty. */
   demoPassword?: string;
-  /** Cards added to a newly seeded demo account, to try a large account. */
+  /** Seed the demo account into an empty database. Default true. */
+  seedDemo: boolean;
+  /** Cards added to a newly seeded demo account, to try a large account. Default 0. */
   demoExtraCards: number;
   /** The app's web build, served at "/"; nothing is served there when empty. */
   webRoot?: string;
-  /** Base of the links in mails and answers; made of host and port when empty. */
+  /**
+   * The public address of the server, the base of the links in mails and
+   * answers (for example "https://tasks.example.org"); made of host and the
+   * port listened on when empty.
+   */
   publicUrl?: string;
-  /** SMTP server of the mails; without it mails go to the mailbox page or the log. */
+  /** SMTP server of the mails (`smtp://user:password@host:587`); without it mails go to the mailbox page or the log. */
   smtpUrl?: string;
+  /** Sender of the mails. Default "KivoTask <no-reply@<host of publicUrl>>". */
   mailFrom?: string;
-  /** Show the mailbox page; by default only on a loopback address. */
+  /** Show the mails on the mailbox page when no SMTP server is set; by default only on a loopback address. */
   mailbox?: boolean;
-  /** "json" (default) or "text": one short line per entry. */
+  /** Log level ("info", "warn", ...), or false for no log. */
+  logLevel: false | string;
+  /**
+   * "json" (the default): one JSON record per line, with two records per
+   * request; "text": one short line per entry and per request.
+   */
   logFormat: 'json' | 'text';
-  /** Let CalDAV addresses on loopback and private ranges through (CALDAV_ALLOW_PRIVATE=on). */
-  caldavAllowPrivate?: boolean;
+  /** Where the log lines go. Default standard output. */
+  logStream?: { write: (line: string) => void };
+  /** The request limits. */
+  limits: Record<LimitName, LimitSetting>;
+  realtime: RealtimeOptions;
+  fileSources: FileSources;
+  /**
+   * CalDAV task services: whether their addresses may be on loopback or
+   * private ranges (CALDAV_ALLOW_PRIVATE, default no), how old a sync may be
+   * before a data request syncs again (default 30 s), and the bounds of each request.
+   */
+  caldav: Omit<CaldavOptions, 'secret'>;
 }
+
+/**
+ * What `buildApp` and `startServer` take: any settings, the rest at their
+ * defaults. `tokenTtl` (seconds, or a text such as "12h") and `logger` are
+ * the short names of `tokenTtlSeconds` and `logLevel`.
+ */
+export type ServerOptions = Partial<Omit<ServerSettings, 'limits' | 'realtime' | 'fileSources'>> & {
+  tokenTtl?: string | number;
+  logger?: false | string;
+  limits?: Partial<ServerSettings['limits']>;
+  realtime?: Partial<RealtimeOptions>;
+  fileSources?: Partial<FileSources>;
+};
 
 export const DEFAULTS = {
   host: '127.0.0.1',
@@ -111,8 +180,37 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     smtpUrl: text(env.SMTP_URL),
     mailFrom: text(env.MAIL_FROM),
     mailbox: onOff('MAILBOX', text(env.MAILBOX)),
+    seedDemo: true,
+    logLevel: text(env.LOG_LEVEL) ?? 'info',
     logFormat: logFormatOf(text(env.LOG_FORMAT)),
-    caldavAllowPrivate: onOff('CALDAV_ALLOW_PRIVATE', text(env.CALDAV_ALLOW_PRIVATE)),
+    limits: DEFAULT_LIMITS,
+    realtime: DEFAULT_REALTIME,
+    fileSources: DEFAULT_FILE_SOURCES,
+    caldav: { allowPrivate: onOff('CALDAV_ALLOW_PRIVATE', text(env.CALDAV_ALLOW_PRIVATE)) },
+  };
+}
+
+/** The settings of `options`, each one missing at its default. */
+export function resolveSettings(options: ServerOptions = {}): ServerSettings {
+  const { tokenTtl, logger, limits, realtime, fileSources, ...rest } = options;
+  const ttl =
+    rest.tokenTtlSeconds ??
+    (typeof tokenTtl === 'number' ? tokenTtl : parseDuration(tokenTtl ?? DEFAULTS.tokenTtl));
+  return {
+    host: DEFAULTS.host,
+    port: DEFAULTS.port,
+    demoEmail: DEFAULTS.demoEmail,
+    seedDemo: true,
+    demoExtraCards: 0,
+    logFormat: 'json',
+    ...rest,
+    tokenTtlSeconds: ttl,
+    logLevel: rest.logLevel ?? logger ?? false,
+    publicUrl: rest.publicUrl === undefined ? undefined : publicUrlOf(rest.publicUrl),
+    limits: { ...DEFAULT_LIMITS, ...limits },
+    realtime: { ...DEFAULT_REALTIME, ...realtime },
+    fileSources: { ...DEFAULT_FILE_SOURCES, ...fileSources },
+    caldav: rest.caldav ?? {},
   };
 }
 

@@ -3,7 +3,7 @@ import { basename, join } from 'node:path';
 
 import { type FastifyBaseLogger } from 'fastify';
 
-import { repoRoot, serverRoot } from './config.js';
+import { repoRoot, serverRoot } from './paths.js';
 
 /** Where the file host finds its sources. */
 export interface FileSources {

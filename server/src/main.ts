@@ -3,24 +3,7 @@ import { settingsFromEnv } from './config.js';
 
 async function main() {
   const settings = settingsFromEnv();
-  const server = await startServer({
-    host: settings.host,
-    port: settings.port,
-    dataDir: settings.dataDir,
-    tokenSecret: settings.tokenSecret,
-    tokenTtl: settings.tokenTtlSeconds,
-    demoEmail: settings.demoEmail,
-    demoPassword: settings.demoPassword,
-    demoExtraCards: settings.demoExtraCards,
-    webRoot: settings.webRoot,
-    publicUrl: settings.publicUrl,
-    smtpUrl: settings.smtpUrl,
-    mailFrom: settings.mailFrom,
-    mailbox: settings.mailbox,
-    logger: process.env.LOG_LEVEL?.trim() || 'info',
-    logFormat: settings.logFormat,
-    caldav: { allowPrivate: settings.caldavAllowPrivate },
-  });
+  const server = await startServer(settings);
   const lines = [
     '',
     `KivoTask is running at ${server.url}/`,

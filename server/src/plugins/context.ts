@@ -1,0 +1,156 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+
+import { type ServerSettings } from '../config.js';
+import { type Context, type Limits } from '../context.js';
+import { type DB, openDatabase } from '../db/database.js';
+import { getAccountByEmail } from '../domain/accounts.js';
+import { addBulkCards } from '../domain/bulkCards.js';
+import { CaldavHub } from '../domain/caldav.js';
+import { seedDemo } from '../domain/seed.js';
+import { loadFileHost } from '../files.js';
+import { createMailer, mailboxSetting, type MailTransport } from '../mailer.js';
+import {
+  generatePassword,
+  hashPassword,
+  loadOrCreateSecretFile,
+  RateLimiter,
+  TokenService,
+  verifyPassword,
+} from '../security.js';
+
+/** What one server instance is, beside the routes' context. */
+export interface Instance {
+  settings: ServerSettings;
+  dataDir: string;
+  demo: { email: string; password: string };
+  mailTransport: MailTransport;
+  /** Whether the mailbox page shows the mails. */
+  mailbox: boolean;
+  db: DB;
+  /** The address listened on (no trailing slash); set once the server listens. */
+  url?: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Everything the routes share. */
+    ctx: Context;
+    instance: Instance;
+  }
+}
+
+/** The address a server listens on, as a link: a wildcard host reads as 127.0.0.1. */
+export function listenedUrl(app: FastifyInstance, host: string, fallbackPort: number): string {
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : fallbackPort;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : shownHost}:${port}`;
+}
+
+/**
+ * The context of the routes: the data folder and the database (seeded with
+ * the demo account when empty), the token service, the request limits, the
+ * mailer and the file host; all closed again when the server closes.
+ */
+async function contextPlugin(app: FastifyInstance, { settings }: { settings: ServerSettings }) {
+  const temporary = settings.dataDir === undefined;
+  const dataDir = settings.dataDir ?? mkdtempSync(join(tmpdir(), 'kivotask-'));
+  mkdirSync(dataDir, { recursive: true });
+  const { host } = settings;
+
+  const db = openDatabase(join(dataDir, 'kivotask.db'));
+  app.addHook('onClose', async () => {
+    db.close();
+    if (temporary) rmSync(dataDir, { recursive: true, force: true });
+  });
+  const tokenSecret =
+    settings.tokenSecret ??
+    loadOrCreateSecretFile(dataDir, 'token-secret', () => randomBytes(32).toString('hex'));
+  if (settings.tokenSecret && settings.tokenSecret.length < 32) {
+    app.log.warn('TOKEN_SECRET is shorter than 32 characters; a longer random secret is safer');
+  }
+  const demoEmail = settings.demoEmail;
+  const demoPassword =
+    settings.demoPassword ?? loadOrCreateSecretFile(dataDir, 'demo-password', generatePassword);
+
+  if (settings.seedDemo) {
+    const seeded = seedDemo(db, demoEmail, await hashPassword(demoPassword));
+    if (seeded && settings.demoExtraCards) addBulkCards(db, seeded, settings.demoExtraCards);
+    if (seeded) app.log.info({ email: demoEmail }, 'Seeded the demo account');
+    else {
+      const demo = getAccountByEmail(db, demoEmail);
+      if (
+        demo &&
+        settings.demoPassword &&
+        !(await verifyPassword(demoPassword, demo.password_hash))
+      ) {
+        app.log.warn('DEMO_PASSWORD differs from the password the demo account was created with');
+      }
+    }
+  }
+
+  const limits = Object.fromEntries(
+    Object.entries(settings.limits).map(([name, s]) => [
+      name,
+      new RateLimiter(s.limit, s.windowMs),
+    ]),
+  ) as unknown as Limits;
+
+  let baseUrl = settings.publicUrl ?? `http://${host}:${settings.port}`;
+  const mailbox = mailboxSetting({ smtpUrl: settings.smtpUrl, mailbox: settings.mailbox, host });
+  const mailer = createMailer({
+    db,
+    log: app.log,
+    smtpUrl: settings.smtpUrl,
+    mailFrom: settings.mailFrom ?? `KivoTask <no-reply@${new URL(baseUrl).hostname}>`,
+    outbox: mailbox !== undefined,
+  });
+  app.addHook('onClose', async () => mailer.close());
+  if (mailer.transport === 'log') {
+    app.log.warn(
+      'No mail service: registration and reset mails are only written to this log. Set SMTP_URL to send them (or MAILBOX=on to show them on the mailbox page).',
+    );
+  }
+  const ctx: Context = {
+    mailer,
+    mailbox,
+    db,
+    tokens: new TokenService(tokenSecret, settings.tokenTtlSeconds),
+    limits,
+    files: loadFileHost(app.log, settings.fileSources),
+    log: app.log,
+    baseUrl: () => baseUrl,
+    tokensRevoked: () => undefined,
+    caldav: new CaldavHub(db, { ...settings.caldav, secret: tokenSecret }),
+  };
+  if (ctx.files.translations.languages.length === 0) app.log.warn('No translations to serve');
+  const instance: Instance = {
+    settings,
+    dataDir,
+    demo: { email: demoEmail, password: demoPassword },
+    mailTransport: mailer.transport,
+    mailbox: mailbox !== undefined,
+    db,
+  };
+  app.decorate('ctx', ctx);
+  app.decorate('instance', instance);
+
+  app.addHook('onListen', function onListen(done) {
+    instance.url = listenedUrl(app, host, settings.port);
+    baseUrl = settings.publicUrl ?? instance.url;
+    if (!settings.publicUrl && (host === '0.0.0.0' || host === '::')) {
+      app.log.warn(
+        `PUBLIC_URL is not set: mailed links and permalinks point to ${instance.url}, which other machines cannot open`,
+      );
+    }
+    done();
+  });
+}
+
+export default fp(contextPlugin, { name: 'kivotask-context' });

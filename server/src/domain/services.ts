@@ -307,3 +307,9 @@ export function unsyncProject(db: DB, service: ServiceRow, itemId: string): void
     .run(service.id, itemId);
   if (info.changes === 0) throw new ServiceError(`This service offers no project "${itemId}".`);
 }
+
+/** The icon name of the service of a source uuid (cards name their icon by their source). */
+export function iconOfSource(db: DB, sourceUuid: string): string | undefined {
+  return db.prepare('SELECT icon FROM services WHERE uuid = ?').pluck().get(sourceUuid) as
+    string | undefined;
+}

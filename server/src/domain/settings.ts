@@ -1,3 +1,7 @@
+import { type FastifyBaseLogger } from 'fastify';
+
+import { type DB } from '../db/database.js';
+
 /** The settings record of an account that has never saved one. */
 export function defaultSettings(): Record<string, unknown> {
   return {
@@ -64,4 +68,38 @@ export function parseStoredSettings(text: string): Record<string, unknown> | und
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The account's stored settings record, or the defaults when none is kept;
+ * a stored text that is not a JSON record is logged and reads as the defaults.
+ */
+export function storedSettings(
+  db: DB,
+  account: { id: number; oid: string },
+  log: FastifyBaseLogger,
+): Record<string, unknown> {
+  const row = db.prepare('SELECT body FROM settings WHERE account_id = ?').get(account.id) as
+    { body: string } | undefined;
+  if (!row) return defaultSettings();
+  const stored = parseStoredSettings(row.body);
+  if (stored) return stored;
+  log.warn({ account: account.oid }, 'Stored settings are not a JSON record; using defaults');
+  return defaultSettings();
+}
+
+/** Merges the members of a save into the account's stored record (see `mergeSettings`). */
+export function saveSettings(
+  db: DB,
+  account: { id: number; oid: string },
+  changes: Record<string, unknown>,
+  log: FastifyBaseLogger,
+): void {
+  db.transaction(() => {
+    const record = mergeSettings(storedSettings(db, account, log), changes);
+    db.prepare(
+      `INSERT INTO settings (account_id, body, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT (account_id) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at`,
+    ).run(account.id, JSON.stringify(record), Date.now());
+  })();
 }

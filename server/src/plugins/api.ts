@@ -1,6 +1,6 @@
 import { type FastifyInstance } from 'fastify';
 
-import { registerApiRoutes } from '../routes/api.js';
+import apiRoutes from '../routes/api/index.js';
 import { registerAvatarRoutes } from '../routes/avatar.js';
 import { registerFileRoutes } from '../routes/files.js';
 
@@ -11,7 +11,7 @@ export default async function apiPlugin(app: FastifyInstance) {
   app.get('/health', async (_request, reply) =>
     reply.header('cache-control', 'no-store').send({ success: true }),
   );
-  registerApiRoutes(app, app.ctx);
+  await app.register(apiRoutes);
   registerFileRoutes(app, app.ctx);
   registerAvatarRoutes(app);
 }

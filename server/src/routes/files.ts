@@ -1,6 +1,7 @@
 import { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { type Context } from '../context.js';
+import { iconOfSource } from '../domain/services.js';
 
 const ENVIRONMENTS = ['prod', 'test'] as const;
 
@@ -40,8 +41,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: Context) {
     // Cards name their icon by their source's uuid: that source's service icon.
     const name = files.icons.has(`${variant}/${match[1]}`)
       ? match[1]
-      : ((ctx.db.prepare('SELECT icon FROM services WHERE uuid = ?').pluck().get(match[1]) as
-          string | undefined) ?? 'default');
+      : (iconOfSource(ctx.db, match[1]) ?? 'default');
     const svg = files.icons.get(`${variant}/${name}`) ?? files.icons.get(`${variant}/default`);
     if (!svg) return notFound(reply, 'such icon');
     return fresh(reply, 'image/svg+xml').send(svg);

@@ -2,7 +2,7 @@ import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fa
 
 import { accountOfToken, type Context } from '../context.js';
 import { type AccountRow, emailKey, teamsOf } from '../domain/accounts.js';
-import { cardForSite } from '../domain/items.js';
+import { cardForSite } from '../domain/cardRecords.js';
 import { checkCode, outbox, requestPasswordReset, setPasswordWithCode } from '../domain/mail.js';
 import { CALDAV_KEY, connectCaldav } from '../domain/caldav.js';
 import { connectSampleService } from '../domain/sample.js';

@@ -1,0 +1,84 @@
+import { type FastifyInstance } from 'fastify';
+
+import { callerOf, chargeWrite } from '../../context.js';
+import { caldavAfterCreate, caldavBeforeWrite } from '../../domain/caldav.js';
+import { cardRecordFor } from '../../domain/cardRecords.js';
+import {
+  createItem,
+  deleteItem,
+  editItem,
+  favoriteItem,
+  unfavoriteItem,
+} from '../../domain/items.js';
+import { HttpError, parseInput } from '../../http.js';
+import { CreateBody, EditBody, UuidBody } from '../../schemas/api.js';
+
+/** Tasks: create, edit, delete, and the favourites. */
+export default async function itemRoutes(app: FastifyInstance) {
+  const { ctx } = app;
+  const { db } = ctx;
+
+  app.post('/api/v2/item/save/', async (request) => {
+    const caller = await callerOf(ctx, request, { useTeam: true });
+    const body = parseInput(CreateBody, request.body, 'body');
+    chargeWrite(ctx, caller, body);
+    const query = request.query as Record<string, unknown>;
+    const source =
+      body.source ?? body.service ?? (typeof query.source === 'string' ? query.source : undefined);
+    if (!source)
+      throw new HttpError(400, 'Invalid request: name the service of the new task in "source".');
+    const cardId = createItem(db, caller.spaceId, {
+      source,
+      parent: body.parent,
+      project: body.project,
+      title: body.title ?? '',
+      description: body.description ?? body.desc ?? '',
+      dueDate: body.due_date ?? null,
+      member: body.member,
+    });
+    await caldavAfterCreate(ctx.caldav, cardId);
+    return { success: true, card: cardRecordFor(db, cardId, caller.account.id, ctx.baseUrl()) };
+  });
+
+  app.post('/api/v2/item/edit/', async (request) => {
+    const caller = await callerOf(ctx, request, { useTeam: true });
+    const body = parseInput(EditBody, request.body, 'body');
+    await caldavBeforeWrite(ctx.caldav, caller.spaceId, {
+      kind: 'edit',
+      uuid: body.uuid,
+      title: body.title,
+      dueDate: body.due_date,
+    });
+    const cardId = editItem(db, caller.spaceId, {
+      uuid: body.uuid,
+      title: body.title,
+      dueDate: body.due_date,
+      parent: body.parent,
+      project: body.project,
+      member: body.member,
+    });
+    return { success: true, card: cardRecordFor(db, cardId, caller.account.id, ctx.baseUrl()) };
+  });
+
+  app.delete('/api/v2/item/remove/', async (request) => {
+    const caller = await callerOf(ctx, request, { useTeam: true });
+    const body = parseInput(UuidBody, request.body, 'body');
+    await caldavBeforeWrite(ctx.caldav, caller.spaceId, { kind: 'delete', uuid: body.uuid });
+    deleteItem(db, caller.spaceId, body.uuid, body.source);
+    return { success: true };
+  });
+
+  app.post('/dashboard/items/save/', async (request) => {
+    const caller = await callerOf(ctx, request, { useTeam: true });
+    const body = parseInput(UuidBody, request.body, 'body');
+    favoriteItem(db, caller.spaceId, caller.account.id, body.uuid);
+    return { success: true };
+  });
+
+  app.post('/dashboard/items/remove/', async (request) => {
+    const caller = await callerOf(ctx, request, { useTeam: true });
+    const body = parseInput(UuidBody, request.body, 'body');
+    unfavoriteItem(db, caller.spaceId, caller.account.id, body.uuid);
+    return { success: true };
+  });
+}

@@ -325,7 +325,16 @@ describe('CalDAV task lists', { skip }, () => {
       ],
     });
     assert.equal(saved.body.success, true, JSON.stringify(saved.body));
-    assert.equal((await visitor.post('/account/connect/caldav/remove', {})).status, 303);
+    const asked = await visitor.post('/account/connect/caldav/remove', {});
+    assert.match(await asked.text(), /Remove CalDAV · .*\?/);
+    assert.ok(
+      (await data(server, user.token)).sources.some((s: Rec) => s.service === 'caldav'),
+      'asking removes nothing',
+    );
+    assert.equal(
+      (await visitor.post('/account/connect/caldav/remove', { confirm: 'yes' })).status,
+      303,
+    );
     const after = await data(server, user.token);
     assert.ok(!after.sources.some((s: Rec) => s.service === 'caldav'));
     const log = await api(server, '/api/v2/log/', {

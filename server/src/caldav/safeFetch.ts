@@ -152,10 +152,7 @@ function once(
       if (error instanceof OutboundError) reject(error);
       else if (error.code === 'EPRIVATE')
         reject(new OutboundError(`${url.host} is on a private or loopback address.`, 'refused'));
-      else
-        reject(
-          new OutboundError(`${url.host} could not be reached (${error.message}).`, 'unreachable'),
-        );
+      else reject(new OutboundError(`${url.host} could not be reached.`, 'unreachable'));
     });
     req.on('response', (res: IncomingMessage) => {
       const chunks: Buffer[] = [];

@@ -48,3 +48,17 @@ export function caldavSection(db: DB, spaceId: number, form: CaldavForm = {}): s
   </form>
 </section>`;
 }
+
+/** The confirmation before a CalDAV connection is removed. */
+export function caldavRemoval(title: string): string {
+  return `
+<section aria-labelledby="caldav-remove-title">
+  <h2 id="caldav-remove-title">Remove ${h(title)}?</h2>
+  <p>Its task lists and tasks leave the app. The tasks stay on the CalDAV server, and your work log keeps the time you spent on them.</p>
+  <form method="post" action="/account/connect/caldav/remove">
+    <input type="hidden" name="confirm" value="yes">
+    <button type="submit">Remove</button>
+  </form>
+  <p><a href="/account/?connect">Keep the connection</a></p>
+</section>`;
+}

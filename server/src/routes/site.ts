@@ -11,7 +11,7 @@ import { runningTimersOf } from '../domain/timers.js';
 import { escapeHtml as h, HttpError } from '../http.js';
 import { hashPassword } from '../security.js';
 import { checkSignIn } from '../signIn.js';
-import { caldavSection } from './caldavViews.js';
+import { caldavRemoval, caldavSection } from './caldavViews.js';
 import { SITE_PAGES } from './sitePages.js';
 import { registerSiteFonts, siteStyle } from './siteStyle.js';
 
@@ -241,6 +241,9 @@ ${caldavSection(db, account.space_id, { done: query.caldav === 'done' })}`;
     if (!account)
       return sendPage(reply, page('Connect a task service', signInForm('/account/?connect')), 401);
     const service = serviceByKey(db, account.space_id, CALDAV_KEY);
+    if (service && formOf(request).confirm !== 'yes') {
+      return sendPage(reply, page('Connect a task service', caldavRemoval(service.title), account));
+    }
     if (service) db.prepare('DELETE FROM services WHERE id = ?').run(service.id);
     return reply.redirect('/account/?connect', 303);
   });

@@ -81,6 +81,7 @@ export function ServicesListScreen({ navigation }: AppScreenProps<'ServicesListS
         title={String(service.title ?? '')}
         tools={tools}
         faded={service.is_visible === false}
+        problem={service.sync_state === 'error' ? String(service.sync_message ?? '') : undefined}
         left={<ServiceIcon service={String(service.service)} />}
         onPress={() => navigation.navigate(Routes.Internal.ProjectsListScreen, { service })}
         testID={`service-row-${service.service}`}

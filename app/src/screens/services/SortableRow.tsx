@@ -18,6 +18,8 @@ export interface SortableRowProps {
   onPress?: () => void;
   /** Drawn at opacity 0.3 (a service that is switched off). */
   faded?: boolean;
+  /** A problem of the row's item, in the error colour under the title (a failed sync). */
+  problem?: string;
   testID?: string;
 }
 
@@ -34,6 +36,7 @@ export function SortableRow({
   handleFirst,
   onPress,
   faded,
+  problem,
   testID,
 }: SortableRowProps) {
   const { t } = useTranslation();
@@ -61,7 +64,7 @@ export function SortableRow({
       delayLongPress={250}
       disabled={tools.isActive}
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={title}
+      accessibilityLabel={problem ? `${title}. ${problem}` : title}
       accessibilityHint={t('connectedServicesScreen:dragHint')}
       accessibilityActions={actions}
       onAccessibilityAction={onAction}
@@ -74,12 +77,16 @@ export function SortableRow({
     >
       {handleFirst ? handle : null}
       {left}
-      <Text
-        numberOfLines={1}
-        style={[fonts.regularM, styles.title, { color: theme.listItem.titleColor }]}
-      >
-        {title}
-      </Text>
+      <View style={styles.title}>
+        <Text numberOfLines={1} style={[fonts.regularM, { color: theme.listItem.titleColor }]}>
+          {title}
+        </Text>
+        {problem ? (
+          <Text numberOfLines={2} style={[fonts.regularS, { color: theme.errorColor }]}>
+            {problem}
+          </Text>
+        ) : null}
+      </View>
       {right ? <View style={styles.right}>{right}</View> : null}
       {handleFirst ? null : handle}
     </Pressable>

@@ -1,12 +1,5 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedProps,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
 import { Digits, fonts } from '../../components';
@@ -14,18 +7,11 @@ import { useTheme } from '../../theme';
 import { getFormattedTimeFromSeconds } from '../../store/timeUtils';
 import type { RingSize } from './ringSize';
 
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
-
-/** One tick of the countdown. */
-const SECOND_MS = 1000;
-
 export interface CountdownRingProps {
   /** Length of the period, seconds. */
   capacity: number;
   /** Seconds left, from the timer record. */
   value: number;
-  /** The ring counts down. */
-  isPlaying: boolean;
   isBreak: boolean;
   isPaused: boolean;
   /** A period is started or paused. */
@@ -35,15 +21,15 @@ export interface CountdownRingProps {
 
 /**
  * The countdown ring. The coloured arc grows counter-clockwise as time
- * passes. While playing it moves smoothly through each second; every tick of
- * the record puts it back on the record's value, so the ring never drifts
- * from the timer, and its centre always reads the record's seconds (smaller
- * once there are hours, so the text stays inside the ring).
+ * passes, drawn from the record's seconds at each tick: no animation runs
+ * between ticks (a second of a 25-minute period moves the arc by less than
+ * a pixel), so a running timer costs one small redraw a second. The centre
+ * reads the record's seconds (smaller once there are hours, so the text
+ * stays inside the ring).
  */
 export function CountdownRing({
   capacity,
   value,
-  isPlaying,
   isBreak,
   isPaused,
   isActive,
@@ -52,27 +38,10 @@ export function CountdownRing({
   const { theme } = useTheme();
   const colors = theme.timerScreen.circle;
   const length = Math.max(capacity, 1);
-  const elapsed = useSharedValue(clamp(capacity - value, length));
-
-  useEffect(() => {
-    const now = clamp(capacity - value, length);
-    cancelAnimation(elapsed);
-    elapsed.value = now;
-    if (isPlaying && value > 0) {
-      elapsed.value = withTiming(clamp(now + 1, length), {
-        duration: SECOND_MS,
-        easing: Easing.linear,
-      });
-    }
-  }, [capacity, value, isPlaying, length, elapsed]);
-
+  const elapsed = clamp(capacity - value, length);
   const radius = (size.diameter - size.stroke) / 2;
   const circumference = 2 * Math.PI * radius;
   const centre = size.diameter / 2;
-
-  const arcProps = useAnimatedProps(() => ({
-    strokeDashoffset: circumference * (1 - elapsed.value / length),
-  }));
 
   let arcColor = 'transparent';
   if (isBreak) arcColor = colors.breakColor;
@@ -101,7 +70,7 @@ export function CountdownRing({
           strokeWidth={size.stroke}
           fill="none"
         />
-        <AnimatedCircle
+        <Circle
           cx={centre}
           cy={centre}
           r={radius}
@@ -109,8 +78,9 @@ export function CountdownRing({
           strokeWidth={size.stroke}
           strokeDasharray={`${circumference} ${circumference}`}
           strokeLinecap="butt"
+          strokeDashoffset={circumference * (1 - elapsed / length)}
           fill="none"
-          animatedProps={arcProps}
+          testID="timer-ring-arc"
         />
       </Svg>
       <View style={[StyleSheet.absoluteFill, styles.centre, { padding: size.stroke * 1.5 }]}>

@@ -35,14 +35,7 @@ import { StopTimerDialog } from './StopTimerDialog';
 import { TaskActionsSheet } from './TaskActionsSheet';
 import { TaskBlock } from './TaskBlock';
 import { TimerToolbar } from './TimerToolbar';
-import {
-  ringIsPlaying,
-  ringPlayState,
-  selectTimerShape,
-  selectTimerValue,
-  taskTitle,
-  toolbarContent,
-} from './timerView';
+import { selectTimerShape, selectTimerValue, taskTitle, toolbarContent } from './timerView';
 import { useKeepAwake } from './useKeepAwake';
 import { usePeriodDialog } from './usePeriodDialog';
 
@@ -162,9 +155,7 @@ export function TimerScreen() {
         <View style={styles.top}>{top}</View>
         <View style={styles.ring}>
           <LiveRing
-            key={`${ringPlayState(view)}-${view.isBreak}-${view.capacity}`}
             capacity={view.capacity}
-            isPlaying={ringIsPlaying(view)}
             isBreak={view.isBreak}
             isPaused={view.isPaused}
             isActive={view.isActive}

@@ -37,18 +37,25 @@ async function measure(route: 'TimerScreen' | 'DashboardScreen'): Promise<Sample
       {tree}
     </Profiler>
   ));
+  // the count follows the clock: each tick comes one second of the clock later
+  let clock = Date.now();
+  const clockSpy = jest.spyOn(Date, 'now').mockImplementation(() => clock);
   act(() => timerController.start());
   // the interval is driven by hand, one tick at a time
   timerController.clearInterval({ needStopSound: false });
   const samples: Sample[] = [];
   for (let i = 0; i < TICKS + 20; i += 1) {
     renderMs = 0;
+    clock += 1000;
     const started = performance.now();
     act(() => timerController.tick());
     const tickMs = performance.now() - started;
     if (i >= 20) samples.push({ renderMs, tickMs }); // the first ticks warm up
   }
+  // every tick moved the count, so each one drew a new second
+  expect(store.getState().timer.value).toBe(60 - 20);
   timerController.stop();
+  clockSpy.mockRestore();
   return samples;
 }
 

@@ -117,16 +117,6 @@ export function toolbarContent(
   return { kind: 'controls', primary, secondary, resumes: primary === 'play' && view.isPaused };
 }
 
-/** How the ring draws: "play" while a period is started or paused, "stop" otherwise. */
-export function ringPlayState(view: Pick<TimerView, 'isActive'>): 'play' | 'stop' {
-  return view.isActive ? 'play' : 'stop';
-}
-
-/** The ring counts down while the period runs (a break counts down even while paused). */
-export function ringIsPlaying(view: Pick<TimerView, 'isActive' | 'isPaused' | 'isBreak'>): boolean {
-  return view.isActive && (!view.isPaused || view.isBreak);
-}
-
 /** Which routes never show the shelf. */
 export const SHELF_HIDDEN_ROUTES: ReadonlySet<string> = new Set([
   'SplashScreen',

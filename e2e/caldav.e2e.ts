@@ -10,7 +10,7 @@ import { timerAccount } from './support/timerAccount';
 const skip = findRadicale()
   ? false
   : 'radicale is not installed (Debian: apt-get install -y radicale)';
-const session = appSession({ caldav: { allowPrivate: true, syncAfterMs: 0 } });
+const session = appSession({ caldav: { allowPrivate: true, syncAfterMs: 0, waitMs: 60_000 } });
 const { button, signIn, saveSettings, api, tapCard, workLog } = timerAccount(() => session.server);
 
 let radicale: Radicale;

@@ -38,7 +38,10 @@ describe('CalDAV task lists', { skip }, () => {
 
   before(async () => {
     radicale = await startRadicale({ ana: 'ana-secret', ben: 'ben-secret', cy: 'cy-secret' });
-    server = await testServer({ seedDemo: false, caldav: { allowPrivate: true, syncAfterMs: 0 } });
+    server = await testServer({
+      seedDemo: false,
+      caldav: { allowPrivate: true, syncAfterMs: 0, waitMs: 60_000 },
+    });
     await radicale.makeCalendar('ana', 'work', 'Work', ['VTODO']);
     await radicale.makeCalendar('ana', 'home', 'Home', ['VTODO', 'VEVENT']);
     await radicale.makeCalendar('ana', 'meetings', 'Meetings', ['VEVENT']);

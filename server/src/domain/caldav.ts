@@ -24,8 +24,10 @@ export interface CaldavOptions {
   secret: string;
   /** Let CalDAV addresses on loopback and private ranges through (CALDAV_ALLOW_PRIVATE=on). */
   allowPrivate?: boolean;
-  /** How old a connection's last sync may be before a data request syncs it again. */
+  /** How old a connection's last sync (or failed try) may be before a data request syncs it again. */
   syncAfterMs?: number;
+  /** How long a data request waits for such a sync before it answers with what is stored. */
+  waitMs?: number;
   limits?: Partial<OutboundLimits>;
 }
 
@@ -68,6 +70,9 @@ export class CaldavHub {
   readonly box: SecretBox;
   readonly fetch: typeof fetch;
   readonly syncAfterMs: number;
+  readonly waitMs: number;
+  /** When each connection was last tried, so a server that is down is not asked on every request. */
+  readonly triedAt = new Map<number, number>();
   private readonly running = new Map<number, Promise<SyncReport>>();
 
   constructor(
@@ -81,6 +86,7 @@ export class CaldavHub {
       allowPrivate: options.allowPrivate === true,
     });
     this.syncAfterMs = options.syncAfterMs ?? 30_000;
+    this.waitMs = options.waitMs ?? 3_000;
   }
 
   clientFor(serverUrl: string, username: string, password: string): CaldavClient {
@@ -91,6 +97,7 @@ export class CaldavHub {
   once(serviceId: number, run: () => Promise<SyncReport>): Promise<SyncReport> {
     const current = this.running.get(serviceId);
     if (current) return current;
+    this.triedAt.set(serviceId, Date.now());
     const next = run().finally(() => this.running.delete(serviceId));
     this.running.set(serviceId, next);
     return next;
@@ -219,13 +226,25 @@ function listsOf(db: DB, serviceId: number): ListRowDb[] {
 
 /** Brings every CalDAV connection of a space up to date whose last sync is older than allowed. */
 export async function refreshCaldavOfSpace(hub: CaldavHub, spaceId: number): Promise<void> {
-  const due = hub.db
-    .prepare(
-      `SELECT a.service_id AS id FROM caldav_accounts a JOIN services s ON s.id = a.service_id
+  const since = Date.now() - hub.syncAfterMs;
+  const due = (
+    hub.db
+      .prepare(
+        `SELECT a.service_id AS id FROM caldav_accounts a JOIN services s ON s.id = a.service_id
        WHERE s.space_id = ? AND a.synced_at <= ?`,
-    )
-    .all(spaceId, Date.now() - hub.syncAfterMs) as { id: number }[];
-  await Promise.all(due.map(({ id }) => syncCaldav(hub, id).catch(() => undefined)));
+      )
+      .all(spaceId, since) as { id: number }[]
+  ).filter(({ id }) => (hub.triedAt.get(id) ?? 0) <= since);
+  if (due.length === 0) return;
+  const syncs = Promise.all(due.map(({ id }) => syncCaldav(hub, id).catch(() => undefined)));
+  // a slow CalDAV server does not hold the answer up for long: its sync goes on meanwhile
+  let timer: NodeJS.Timeout | undefined;
+  const bound = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, hub.waitMs);
+    timer.unref();
+  });
+  await Promise.race([syncs, bound]);
+  clearTimeout(timer);
 }
 
 /**

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setConfig } from '../platform/config';
 import { configureAppStore, whenRestored } from '../store/configureStore';
-import { cancelPendingSettingsSave } from '../store/settingsSync';
 import { apiCreateItem, apiLogin, apiSavePushToken, saveServiceSettings } from './endpoints';
 import { buildApiRequest } from './request';
 
@@ -14,7 +13,6 @@ async function store() {
 }
 
 beforeAll(() => setConfig({ platform: 'android' }));
-afterEach(() => cancelPendingSettingsSave());
 
 test('signed out: the common parameters without token or team', async () => {
   await store();

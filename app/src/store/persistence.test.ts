@@ -4,7 +4,6 @@ import { largeStorage } from '../platform/storage';
 import { configureAppStore, whenRestored } from './configureStore';
 import { PERSIST_KEY, SIGN_IN_KEY, TASK_DATA_KEY, WORK_LOG_QUEUE_KEY } from './persistence';
 import { initialStates } from './rootReducer';
-import { cancelPendingSettingsSave } from './settingsSync';
 
 // Secret storage whose writes a test can hold back, as if the app ended
 // before they were done.
@@ -58,7 +57,6 @@ beforeEach(async () => {
   mockSecrets.held = null;
 });
 afterEach(() => {
-  cancelPendingSettingsSave();
   jest.restoreAllMocks();
 });
 

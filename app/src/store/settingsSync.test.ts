@@ -8,13 +8,11 @@ import {
   updateSettings,
 } from './actions/settings';
 import { configureAppStore, whenRestored } from './configureStore';
-import { cancelPendingSettingsSave } from './settingsSync';
 
 const calls: { method: string; url: string; body?: string }[] = [];
 
 beforeEach(async () => {
   calls.length = 0;
-  cancelPendingSettingsSave();
   await AsyncStorage.clear();
   setConfig({ apiServer: 'http://api.test' });
   (globalThis as { fetch: unknown }).fetch = jest.fn(async (url: string, init: RequestInit) => {
@@ -63,8 +61,6 @@ describe('settings save', () => {
 });
 
 describe('carried presets', () => {
-  afterEach(() => cancelPendingSettingsSave());
-
   test.each([
     ['both lists', { timers: [30, 45], breaks: [7] }],
     ['one list only', { timers: [30, 45], breaks: null }],
@@ -101,8 +97,6 @@ describe('browsers', () => {
   ])('scheme %p turns %p into %p', (scheme, url, expected) => {
     expect(generateBrowserLink(scheme, url)).toBe(expected);
   });
-
-  afterEach(() => cancelPendingSettingsSave());
 
   test('an unknown browser name saves the system default and keeps the other members', async () => {
     const store = await signedInStore(false);

@@ -10,6 +10,7 @@ import { initialState as remoteDefaults } from './slices/syncTimer';
 import { initialState as localDefaults } from './slices/timer';
 import { getDisplayedTimer } from './timerSelectors';
 import type { RootState } from './types';
+import { timerTick } from './actions/timer';
 
 test('the displayed timer is the mirror while it is active, else the local record', () => {
   const local = { ...localDefaults, value: 42 };
@@ -56,7 +57,7 @@ describe('a reader of the displayed timer', () => {
     expect(renders).toHaveLength(1);
     // a tick of the local timer: drawn while it shows, ignored under an active mirror
     act(() => {
-      store.dispatch({ type: 'TIMER__TICK' });
+      store.dispatch(timerTick());
     });
     expect(renders).toEqual(expected);
   });

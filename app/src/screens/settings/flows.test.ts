@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setConfig } from '../../platform/config';
 import { soundPlayer } from '../../services/sounds/soundPlayer';
-import { timerInit } from '../../store/actions/timer';
+import { startTimer, timerInit } from '../../store/actions/timer';
 import { updateSettings } from '../../store/actions/settings';
 import { configureAppStore, whenRestored } from '../../store/configureStore';
 import type { SettingsState } from '../../store/slices/settings';
@@ -173,7 +173,7 @@ describe('deleting a length', () => {
   ])('the active focus length: %s', async (_name, running, active, seconds) => {
     const store = await makeStore();
     store.dispatch(timerInit({ uuid: 'card-1', title: 'Card' } as never, 25 * 60, 'TIMER'));
-    if (running) store.dispatch({ type: 'TIMER__START' });
+    if (running) store.dispatch(startTimer());
     deleteLength(store, 'timer', 25);
     const state = store.getState();
     expect(state.settings.timerValues).toEqual([15, 5]);

@@ -2,6 +2,7 @@ import { setToastHost } from '../../services/toast';
 import { routedTestServer } from '../../testing/routedServer';
 import { cardInL1, dataAnswer } from './fixture.testutil';
 import { saveEditedTask, saveNewTask, type TaskBody } from './flows';
+import { startTimer } from '../../store/actions/timer';
 
 setToastHost({ show: () => {}, hide: () => {} });
 const api = routedTestServer();
@@ -82,7 +83,7 @@ describe('creating a task', () => {
     const { store, deps } = await setup();
     const running = store.getState().items.data!.cards[0];
     store.dispatch({ type: 'TIMER__INIT', card: running, capacity: 1500, timerType: 'TIMER' });
-    store.dispatch({ type: 'TIMER__START' });
+    store.dispatch(startTimer());
     const openTimer = jest.fn();
     await expect(
       saveNewTask(body, { favourite: false, goToTimer: true, openTimer }, deps),

@@ -8,7 +8,7 @@ import { engineStore, flush } from '../../services/timer/engineFixture.testutil'
 import { remoteTimerController, timerController } from '../../services/timer';
 import { SETTINGS__AUTO_START_ACTIVE_UPDATE } from '../../store/actions/settings';
 import { startSyncTimer, stopSyncTimer } from '../../store/actions/syncTimer';
-import { timerInit } from '../../store/actions/timer';
+import { startTimer, timerInit } from '../../store/actions/timer';
 import type { StoreLike } from '../../store/storeRef';
 import {
   applyRemoteFinishedRule,
@@ -246,7 +246,7 @@ describe('when a mirrored timer has ended', () => {
     mirror();
     if (localRuns) {
       store.dispatch(stopSyncTimer());
-      store.dispatch({ type: 'TIMER__START' });
+      store.dispatch(startTimer());
     }
     types.length = 0;
     applyRemoteFinishedRule(store);

@@ -8,6 +8,7 @@ import {
   stopSyncTimer,
   unpauseSyncTimer,
 } from './remoteTimerController';
+import { pauseTimer, startTimer } from '../../store/actions/timer';
 
 let log: string[];
 
@@ -163,8 +164,8 @@ test.each([[{ duration: 'long' }], [{ duration: undefined }], [{ value: 'x' }]])
 test('a start while the local timer is paused leaves both alone', async () => {
   const { store, card, mirror } = await setup();
   store.dispatch({ type: 'TIMER__INIT', card: card(), capacity: 1500, timerType: 'TIMER' });
-  store.dispatch({ type: 'TIMER__START' });
-  store.dispatch({ type: 'TIMER__PAUSE' });
+  store.dispatch(startTimer());
+  store.dispatch(pauseTimer());
   startSyncTimer(message({ value: 600 }));
   expect(store.getState().timer.value).toBe(1500);
   expect(mirror().isActive).toBe(false);

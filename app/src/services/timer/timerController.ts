@@ -6,7 +6,6 @@ import {
   pauseTimer,
   startTimer,
   stopTimer,
-  TIMER__STOP,
   timerChangeSize,
   timerInit,
   timerRestore,
@@ -123,7 +122,7 @@ export const timerController = {
     const before = timer();
     timerController.clearInterval();
     const isSwitching = options?.isSwitching;
-    dispatch({ type: TIMER__STOP, isSwitching });
+    dispatch(stopTimer(null, isSwitching));
     const stopped = timer();
     // The event tells how long the period ran: the record before the stop, with the stop instant.
     timerEvents.onTimerEnd(

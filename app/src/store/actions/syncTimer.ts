@@ -1,5 +1,5 @@
 import type { CardRecord, SubtaskRecord } from '../slices/timer';
-import type { TimerTypeValue } from '../timeUtils';
+import { nowUnix, type TimerTypeValue } from '../timeUtils';
 
 export const TIMER_SYNC__START = 'TIMER_SYNC__START';
 export const TIMER_SYNC__TICK = 'TIMER_SYNC__TICK';
@@ -38,6 +38,7 @@ export const pauseSyncTimer = () => ({ type: TIMER_SYNC__PAUSE });
 
 export const unpauseSyncTimer = (seconds: number) => ({ type: TIMER_SYNC__UNPAUSE, seconds });
 
-export const stopSyncTimer = () => ({ type: TIMER_SYNC__STOP });
+/** Stops the mirrored period at `at` (Unix seconds), now unless given. */
+export const stopSyncTimer = (at: number = nowUnix()) => ({ type: TIMER_SYNC__STOP, at });
 
 export const syncTimerClear = () => ({ type: TIMER_SYNC__CLEAR });

@@ -1,5 +1,5 @@
 import type { TimerState } from '../slices/timer';
-import type { TimerTypeValue } from '../timeUtils';
+import { nowUnix, type TimerTypeValue } from '../timeUtils';
 
 export const TIMER__INIT = 'TIMER__INIT';
 export const TIMER__UPDATE_CARD = 'TIMER__UPDATE_CARD';
@@ -28,9 +28,13 @@ export const timerUpdateCard = (card: Record<string, any>) => ({ type: TIMER__UP
 
 export const timerClear = () => ({ type: TIMER__CLEAR });
 
-export const startTimer = () => ({ type: TIMER__START });
+// The clock is read where an action is made, so the timer reducer stays a
+// plain function of its state and the action: every instant it stores comes in
+// the action (`at`, Unix seconds).
 
-export const timerTick = () => ({ type: TIMER__TICK });
+export const startTimer = (at: number = nowUnix()) => ({ type: TIMER__START, at });
+
+export const timerTick = (at: number = nowUnix()) => ({ type: TIMER__TICK, at });
 
 export const correctTimer = (value: number, tick: number) => ({
   type: TIMER__CORRECT,
@@ -38,11 +42,12 @@ export const correctTimer = (value: number, tick: number) => ({
   tick,
 });
 
-export const pauseTimer = () => ({ type: TIMER__PAUSE });
+export const pauseTimer = (at: number = nowUnix()) => ({ type: TIMER__PAUSE, at });
 
+/** Stops the period at `stopTime` (Unix seconds); without one, now. */
 export const stopTimer = (stopTime?: number | null, isSwitching?: boolean) => ({
   type: TIMER__STOP,
-  stopTime,
+  stopTime: stopTime || nowUnix(),
   isSwitching,
 });
 

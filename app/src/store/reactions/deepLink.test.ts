@@ -8,6 +8,7 @@ import { configureAppStore, whenRestored } from '../configureStore';
 import type { RootState } from '../types';
 import { deepLinkWaits } from './deepLink';
 import { mockTimerEngine } from '../../testing/mocks/timerEngine';
+import { startTimer } from '../actions/timer';
 
 jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
 // the launch itself is not under test here
@@ -139,7 +140,7 @@ describe('the deep-link reaction', () => {
   it('"show active timer" with a local timer running opens the timer screen only', async () => {
     const s = await store({ signedIn: true, loaded: true });
     s.dispatch({ type: 'TIMER__INIT', card: { uuid: 'c' }, capacity: 60, timerType: 'TIMER' });
-    s.dispatch({ type: 'TIMER__START' });
+    s.dispatch(startTimer());
     s.dispatch(shortcut(types.ShowActiveTask, 'TimerScreen'));
     await jest.advanceTimersByTimeAsync(300);
     expect(navigate).toHaveBeenCalledWith('TimerScreen');

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { DNDSettingBridgeNative } from '../../../modules/dnd-setting';
 import * as mocks from '../../testing/mocks/deviceBridges';
 import { configureAppStore, whenRestored } from '../configureStore';
+import { pauseTimer, startTimer, stopTimer } from '../actions/timer';
 
 jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
 // the launch itself is not under test here
@@ -66,8 +67,8 @@ describe(`the device bridges on ${Platform.OS}`, () => {
     dnd.updateDNDSetting.mockResolvedValue(true);
     const store = await signedInStore();
     store.dispatch(init());
-    store.dispatch({ type: 'TIMER__START' });
-    store.dispatch({ type: 'TIMER__PAUSE' });
+    store.dispatch(startTimer());
+    store.dispatch(pauseTimer());
     store.dispatch({ type: 'SETTINGS__THEME_UPDATE', data: { themeValue: 'dark' } });
     store.dispatch({ type: 'SETTINGS__DND_UPDATE', data: { DNDIsEnabled: true } });
     store.dispatch({ type: 'SYSTEM__DND_UPDATE', data: { DNDMode: true } });
@@ -168,13 +169,13 @@ describe(`the device bridges on ${Platform.OS}`, () => {
   it('a stop within a card switch sends no "timerStop"; the next init and start do send', async () => {
     const store = await signedInStore();
     store.dispatch(init());
-    store.dispatch({ type: 'TIMER__START' });
+    store.dispatch(startTimer());
     await settle();
     mocks.watchConnectivity.sendMessage.mockClear();
     const sentAt = Date.now();
-    store.dispatch({ type: 'TIMER__STOP', isSwitching: true });
+    store.dispatch(stopTimer(null, true));
     store.dispatch(init('BREAK'));
-    store.dispatch({ type: 'TIMER__START' });
+    store.dispatch(startTimer());
     await settle();
     expect(watchSent().map((m) => m.eventName)).toEqual(['timerInit', 'timerStart']);
     expect(watchSent()[1]).toEqual({
@@ -233,7 +234,7 @@ describe(`the device bridges on ${Platform.OS}`, () => {
     const store = await signedInStore();
     if (signOut) {
       store.dispatch(init());
-      store.dispatch({ type: 'TIMER__START' });
+      store.dispatch(startTimer());
       store.dispatch({ type: 'USER__LOGOUT' });
     }
     await settle();
@@ -253,7 +254,7 @@ describe(`the device bridges on ${Platform.OS}`, () => {
   it('a first start shows a new activity with the focus body', async () => {
     const store = await signedInStore();
     store.dispatch(init());
-    store.dispatch({ type: 'TIMER__START' });
+    store.dispatch(startTimer());
     await settle();
     expect(started()).toEqual([
       expect.objectContaining({ title: 'Write the report', subtitle: 'Keep Your Focus!' }),
@@ -272,17 +273,17 @@ describe(`the device bridges on ${Platform.OS}`, () => {
   it('a resume refreshes the paused activity with the total of the closed pauses', async () => {
     const store = await signedInStore();
     store.dispatch(init());
-    store.dispatch({ type: 'TIMER__START' });
+    store.dispatch(startTimer());
     await settle();
     for (const [pauseAt, resumeAt] of [
       [T0 + 60, T0 + 90],
       [T0 + 200, T0 + 245],
     ]) {
       atSecond(pauseAt);
-      store.dispatch({ type: 'TIMER__PAUSE' });
+      store.dispatch(pauseTimer());
       await settle();
       atSecond(resumeAt);
-      store.dispatch({ type: 'TIMER__START' });
+      store.dispatch(startTimer());
       await settle();
     }
     expect(mocks.liveActivity.startActivity).toHaveBeenCalledTimes(1);
@@ -295,7 +296,7 @@ describe(`the device bridges on ${Platform.OS}`, () => {
   it('a mirrored start with another start stamp replaces the running activity', async () => {
     const store = await signedInStore();
     store.dispatch(init());
-    store.dispatch({ type: 'TIMER__START' });
+    store.dispatch(startTimer());
     await settle();
     store.dispatch({
       type: 'TIMER_SYNC__START',
@@ -317,9 +318,9 @@ describe(`the device bridges on ${Platform.OS}`, () => {
   it('a running activity with the same start stamp is left alone; a new init ends it', async () => {
     const store = await signedInStore();
     store.dispatch(init());
-    store.dispatch({ type: 'TIMER__START' });
+    store.dispatch(startTimer());
     await settle();
-    store.dispatch({ type: 'TIMER__START' });
+    store.dispatch(startTimer());
     await settle();
     expect(liveActivityCalls()).toBe(1);
     store.dispatch(init());

@@ -1,4 +1,3 @@
-import { saveSettingsToServer } from '../settingsSync';
 import type { AppAction } from '../types';
 import { isRecord } from '../../shared/typeGuards';
 
@@ -135,9 +134,7 @@ export function reducer(state: SettingsState = initialState, action: AppAction):
   switch (action.type) {
     case 'SETTINGS__UPDATE': {
       if (!isRecord(action.data)) return state;
-      const next = { ...state, ...action.data } as SettingsState;
-      saveSettingsToServer(next);
-      return next;
+      return { ...state, ...action.data } as SettingsState;
     }
     case 'API__GET_SETTINGS_SUCCESS': {
       const body = action.payload?.data;

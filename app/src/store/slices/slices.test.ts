@@ -5,8 +5,6 @@ import * as stat from './stat';
 import * as timers from './timers';
 import * as user from './user';
 
-jest.mock('../settingsSync', () => ({ saveSettingsToServer: jest.fn() }));
-
 const account = { success: true, token: 'T1', email: 'a@b.co' };
 
 describe('user reducer', () => {
@@ -67,15 +65,13 @@ describe('settings reducer', () => {
     payload: { status, data },
   });
 
-  test('an update merges top-level members and schedules the save', () => {
-    const { saveSettingsToServer } = jest.requireMock('../settingsSync');
+  test('an update merges top-level members', () => {
     const next = settings.reducer(undefined, {
       type: 'SETTINGS__UPDATE',
       data: { activeTimerValue: 15 },
     });
     expect(next.activeTimerValue).toBe(15);
     expect(next.timerValues).toEqual([25, 15, 5]);
-    expect(saveSettingsToServer).toHaveBeenLastCalledWith(next);
     expect(settings.reducer(next, { type: 'SETTINGS__UPDATE' })).toBe(next);
   });
 

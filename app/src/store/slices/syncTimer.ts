@@ -1,6 +1,6 @@
 import { deepCopy } from '../deepCopy';
 import type { CardRecord, SubtaskRecord } from './timer';
-import { nowUnix, TimerType, type TimerTypeValue } from '../timeUtils';
+import { TimerType, type TimerTypeValue } from '../timeUtils';
 import type { AppAction } from '../types';
 
 export interface SyncTimerState {
@@ -68,7 +68,7 @@ export function reducer(state: SyncTimerState = initialState, action: AppAction)
     case 'TIMER_SYNC__STOP':
       return {
         ...state,
-        time: { ...state.time, stop: nowUnix() },
+        time: { ...state.time, stop: typeof action.at === 'number' ? action.at : state.time.stop },
         isActive: false,
         isPaused: false,
         value: state.capacity,

@@ -11,20 +11,14 @@ import {
   timerTick,
   timerUpdateCard,
 } from '../actions/timer';
+import { configureAppStore, whenRestored } from '../configureStore';
+import type { AppAction } from '../types';
 import { initialState, reducer, TIMER_STORAGE_KEY, type TimerState } from './timer';
 
 const card = { uuid: 'c1', title: 'Task', _parents: ['l1', 'p1', 's1'] };
 
-function at(seconds: number) {
-  jest.setSystemTime(seconds * 1000);
-}
-
-function run(actions: [number, object][], from: TimerState = initialState): TimerState {
-  return actions.reduce((state, [second, action]) => {
-    at(second);
-    return reducer(state, action as any);
-  }, from);
-}
+const run = (actions: AppAction[], from: TimerState = initialState): TimerState =>
+  actions.reduce(reducer, from);
 
 const stored = async () => {
   await Promise.resolve();
@@ -33,10 +27,8 @@ const stored = async () => {
 };
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: 0 });
   await AsyncStorage.clear();
 });
-afterEach(() => jest.useRealTimers());
 
 describe('timerInit', () => {
   test('deep-copies the card and subtask and starts idle', () => {
@@ -65,23 +57,15 @@ describe('timerInit', () => {
   ])('a timer value of %p gives the value %i', (timerValue, value) => {
     expect(reducer(undefined, timerInit(card, 1500, 'TIMER', null, timerValue)).value).toBe(value);
   });
-
-  test('a focus init writes the record; a break init does not', async () => {
-    reducer(undefined, timerInit(card, 300, 'BREAK'));
-    expect(await stored()).toBeNull();
-    const state = reducer(undefined, timerInit(card, 1500, 'TIMER'));
-    expect(state.subtask).toBeNull();
-    expect(await stored()).toMatchObject({ type: 'TIMER', capacity: 1500 });
-  });
 });
 
 test('start, pause at 100, resume at 160, stop at 300', () => {
   const state = run([
-    [0, timerInit(card, 1500, 'TIMER')],
-    [10, startTimer()],
-    [100, pauseTimer()],
-    [160, startTimer()],
-    [300, stopTimer()],
+    timerInit(card, 1500, 'TIMER'),
+    startTimer(10),
+    pauseTimer(100),
+    startTimer(160),
+    stopTimer(300),
   ]);
   expect(state.pauses).toEqual([[100, 160]]);
   expect(state.time).toEqual({ start: 10, tick: 160, stop: 300 });
@@ -91,33 +75,46 @@ test('start, pause at 100, resume at 160, stop at 300', () => {
 test.each([
   [
     'while paused, the open pause closes at the stop',
-    [
-      [200, pauseTimer()],
-      [250, stopTimer()],
-    ],
+    [pauseTimer(200), stopTimer(250)],
     [[200, 250]],
     250,
   ],
-  ['a given stop instant wins over the clock', [[250, stopTimer(1234)]], [], 1234],
-  ['a plain stop action stops now', [[260, { type: 'TIMER__STOP', isSwitching: true }]], [], 260],
+  ['a given stop instant is the stop', [stopTimer(1234)], [], 1234],
 ])('stop: %s', (_name, steps, pauses, stop) => {
-  const running = run([
-    [0, timerInit(card, 1500, 'TIMER')],
-    [100, startTimer()],
-    [150, timerTick()],
-  ]);
-  const state = run(steps as [number, object][], running);
+  const running = run([timerInit(card, 1500, 'TIMER'), startTimer(100), timerTick(150)]);
+  const state = run(steps, running);
   expect(state.pauses).toEqual(pauses);
   expect(state.time.stop).toBe(stop);
   expect(state).toMatchObject({ isActive: false, isPaused: false, value: state.capacity });
 });
 
+describe('the instants come with the actions', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['start', () => startTimer(), 'at'],
+    ['tick', () => timerTick(), 'at'],
+    ['pause', () => pauseTimer(), 'at'],
+    ['stop without an instant', () => stopTimer(null, true), 'stopTime'],
+    ['stop at 0', () => stopTimer(0), 'stopTime'],
+  ])('%s reads the clock when it is made', (_name, make, field) => {
+    jest.setSystemTime(260_000);
+    expect(make()).toMatchObject({ [field]: 260 });
+  });
+
+  test('the reducer reads no clock: the same actions give the same record at any time', () => {
+    const actions = [timerInit(card, 60, 'TIMER'), startTimer(5), timerTick(6), pauseTimer(9)];
+    jest.setSystemTime(1_000_000);
+    const first = run(actions);
+    jest.setSystemTime(9_000_000);
+    expect(run(actions)).toEqual(first);
+    expect(first).toMatchObject({ time: { start: 5, tick: 6 }, pauses: [[9, 0]] });
+  });
+});
+
 test('a tick takes one second off and moves the tick instant; a correction sets both', () => {
-  const running = run([
-    [0, timerInit(card, 60, 'TIMER')],
-    [5, startTimer()],
-    [6, timerTick()],
-  ]);
+  const running = run([timerInit(card, 60, 'TIMER'), startTimer(5), timerTick(6)]);
   expect(running).toMatchObject({ value: 59, time: { start: 5, tick: 6, stop: 0 } });
   expect(reducer(running, correctTimer(10, 42))).toMatchObject({
     value: 10,
@@ -127,10 +124,7 @@ test('a tick takes one second off and moves the tick instant; a correction sets 
 });
 
 test('a size change on a running record changes length and value and keeps it running', () => {
-  const running = run([
-    [0, timerInit(card, 1500, 'TIMER')],
-    [5, startTimer()],
-  ]);
+  const running = run([timerInit(card, 1500, 'TIMER'), startTimer(5)]);
   expect(reducer(running, timerChangeSize(900))).toMatchObject({
     capacity: 900,
     value: 900,
@@ -139,23 +133,41 @@ test('a size change on a running record changes length and value and keeps it ru
   });
 });
 
-test('updating the card copies it; clearing returns to the defaults', async () => {
+test('updating the card copies it; clearing returns to the defaults', () => {
   const state = reducer(reducer(undefined, timerInit(card, 300, 'BREAK')), timerUpdateCard(card));
   expect(state.card).toEqual(card);
-  expect(await stored()).toBeNull();
-  const cleared = reducer(state, timerClear());
-  expect(cleared).toEqual(initialState);
-  expect(await stored()).toEqual(JSON.parse(JSON.stringify(initialState)));
+  expect(state.card).not.toBe(card);
+  expect(reducer(state, timerClear())).toEqual(initialState);
 });
 
-test('start, pause and stop write the record, so the next start can bring the period back', async () => {
-  let state = run([
-    [0, timerInit(card, 1500, 'TIMER')],
-    [10, startTimer()],
-  ]);
-  expect(await stored()).toMatchObject({ isActive: true, time: { tick: 10 } });
-  state = run([[20, pauseTimer()]], state);
-  expect(await stored()).toMatchObject({ isPaused: true, pauses: [[20, 0]] });
-  run([[30, stopTimer()]], state);
-  expect(await stored()).toMatchObject({ isActive: false, time: { stop: 30 } });
+describe('the stored record', () => {
+  async function restoredStore() {
+    const { store, persistor } = configureAppStore();
+    await whenRestored(persistor);
+    return store;
+  }
+
+  test('a break set up, or its card changed, leaves it alone; a focus init writes it', async () => {
+    const store = await restoredStore();
+    store.dispatch(timerInit(card, 300, 'BREAK'));
+    store.dispatch(timerUpdateCard(card));
+    expect(await stored()).toBeNull();
+    store.dispatch(timerInit(card, 1500, 'TIMER'));
+    expect(await stored()).toMatchObject({ type: 'TIMER', capacity: 1500, subtask: null });
+  });
+
+  test('start, pause and stop write it, so the next start can bring the period back; ticks do not', async () => {
+    const store = await restoredStore();
+    store.dispatch(timerInit(card, 1500, 'TIMER'));
+    store.dispatch(startTimer(10));
+    expect(await stored()).toMatchObject({ isActive: true, time: { tick: 10 } });
+    store.dispatch(timerTick(11));
+    expect(await stored()).toMatchObject({ value: 1500, time: { tick: 10 } });
+    store.dispatch(pauseTimer(20));
+    expect(await stored()).toMatchObject({ isPaused: true, pauses: [[20, 0]] });
+    store.dispatch(stopTimer(30));
+    expect(await stored()).toMatchObject({ isActive: false, time: { stop: 30 } });
+    store.dispatch(timerClear());
+    expect(await stored()).toEqual(JSON.parse(JSON.stringify(initialState)));
+  });
 });

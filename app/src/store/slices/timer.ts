@@ -1,6 +1,5 @@
-import { storage } from '../../platform/storage';
 import { deepCopy } from '../deepCopy';
-import { nowUnix, TimerType, type TimerTypeValue } from '../timeUtils';
+import { TimerType, type TimerTypeValue } from '../timeUtils';
 import type { AppAction } from '../types';
 import { isRecord } from '../../shared/typeGuards';
 
@@ -54,17 +53,6 @@ export const initialState: TimerState = Object.freeze({
 
 const defaults = (): TimerState => deepCopy(initialState);
 
-function writeRecord(record: TimerState): void {
-  let text: string;
-  try {
-    text = JSON.stringify(record);
-  } catch (error) {
-    console.warn('timer: the record could not be written', error);
-    return;
-  }
-  void storage.setItem(TIMER_STORAGE_KEY, text);
-}
-
 const isWhole = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
@@ -106,10 +94,15 @@ function closeOpenPause(pauses: PausePair[], end: number): PausePair[] {
   return copy;
 }
 
-function reduce(state: TimerState, action: AppAction): { next: TimerState; write: boolean } {
+/** The instant an action carries (Unix seconds); without one, the record's last tick. */
+function instantOf(action: AppAction, state: TimerState): number {
+  return typeof action.at === 'number' && Number.isFinite(action.at) ? action.at : state.time.tick;
+}
+
+export function reducer(state: TimerState = initialState, action: AppAction): TimerState {
   switch (action.type) {
-    case 'TIMER__INIT': {
-      const next: TimerState = {
+    case 'TIMER__INIT':
+      return {
         card: deepCopy(isRecord(action.card) ? action.card : {}),
         subtask: isRecord(action.subtask) ? deepCopy(action.subtask) : null,
         isActive: false,
@@ -120,93 +113,66 @@ function reduce(state: TimerState, action: AppAction): { next: TimerState; write
         time: { start: 0, tick: 0, stop: 0 },
         type: action.timerType,
       };
-      return { next, write: action.timerType === TimerType.TIMER };
-    }
     case 'TIMER__UPDATE_CARD':
-      return {
-        next: { ...state, card: deepCopy(isRecord(action.card) ? action.card : {}) },
-        write: state.type === TimerType.TIMER,
-      };
+      return { ...state, card: deepCopy(isRecord(action.card) ? action.card : {}) };
     case 'TIMER__CLEAR':
-      return { next: defaults(), write: true };
+      return defaults();
     case 'TIMER__START': {
-      const now = nowUnix();
+      const now = instantOf(action, state);
       const pauses =
         state.isPaused && state.pauses.length > 0
           ? closeOpenPause(state.pauses, now)
           : state.pauses;
       return {
-        next: {
-          ...state,
-          pauses,
-          isActive: true,
-          isPaused: false,
-          time: { start: state.time.start !== 0 ? state.time.start : now, tick: now, stop: 0 },
-        },
-        write: true,
+        ...state,
+        pauses,
+        isActive: true,
+        isPaused: false,
+        time: { start: state.time.start !== 0 ? state.time.start : now, tick: now, stop: 0 },
       };
     }
     case 'TIMER__TICK':
       return {
-        next: {
-          ...state,
-          value: state.value - 1,
-          isActive: true,
-          isPaused: false,
-          time: { ...state.time, tick: nowUnix() },
-        },
-        write: false,
+        ...state,
+        value: state.value - 1,
+        isActive: true,
+        isPaused: false,
+        time: { ...state.time, tick: instantOf(action, state) },
       };
     case 'TIMER__CORRECT':
-      return {
-        next: { ...state, value: action.value, time: { ...state.time, tick: action.tick } },
-        write: true,
-      };
+      return { ...state, value: action.value, time: { ...state.time, tick: action.tick } };
     case 'TIMER__PAUSE':
       return {
-        next: {
-          ...state,
-          pauses: [...state.pauses.map((p) => [p[0], p[1]] as PausePair), [nowUnix(), 0]],
-          isActive: true,
-          isPaused: true,
-        },
-        write: true,
+        ...state,
+        pauses: [
+          ...state.pauses.map((p) => [p[0], p[1]] as PausePair),
+          [instantOf(action, state), 0],
+        ],
+        isActive: true,
+        isPaused: true,
       };
     case 'TIMER__STOP': {
-      const stopAt = action.stopTime ? (action.stopTime as number) : nowUnix();
+      const stopAt =
+        typeof action.stopTime === 'number' && action.stopTime ? action.stopTime : state.time.tick;
       return {
-        next: {
-          ...state,
-          pauses: state.isPaused ? closeOpenPause(state.pauses, stopAt) : state.pauses,
-          time: { ...state.time, stop: stopAt },
-          isActive: false,
-          isPaused: false,
-          value: state.capacity,
-        },
-        write: true,
+        ...state,
+        pauses: state.isPaused ? closeOpenPause(state.pauses, stopAt) : state.pauses,
+        time: { ...state.time, stop: stopAt },
+        isActive: false,
+        isPaused: false,
+        value: state.capacity,
       };
     }
     case 'TIMER__CHANGE_SIZE':
       return {
-        next: {
-          ...state,
-          capacity: action.seconds,
-          value: action.seconds,
-          time: { start: 0, tick: 0, stop: 0 },
-        },
-        write: true,
+        ...state,
+        capacity: action.seconds,
+        value: action.seconds,
+        time: { start: 0, tick: 0, stop: 0 },
       };
-    case 'TIMER__RESTORE': {
-      const restored = timerRecordFromStorage(action.timer);
-      return restored ? { next: restored, write: false } : { next: state, write: false };
-    }
+    case 'TIMER__RESTORE':
+      return timerRecordFromStorage(action.timer) ?? state;
     default:
-      return { next: state, write: false };
+      return state;
   }
-}
-
-export function reducer(state: TimerState = initialState, action: AppAction): TimerState {
-  const { next, write } = reduce(state, action);
-  if (write) writeRecord(next);
-  return next;
 }

@@ -5,7 +5,7 @@ import {
   silenceTimerEngine,
 } from '../../../services/timer/engineFixture.testutil';
 import { timerController } from '../../../services/timer';
-import { startSyncTimer } from '../../../store/actions/syncTimer';
+import { startSyncTimer, stopSyncTimer } from '../../../store/actions/syncTimer';
 import { correctTimer } from '../../../store/actions/timer';
 import type { Card } from '../../../store/items/types';
 import type { AppDispatch } from '../../../store/types';
@@ -55,7 +55,7 @@ describe('a tap on a card', () => {
   test('with no timer running prepares a fresh focus period for the task and opens the timer', async () => {
     const { handlers, store, openTimerScreen, timer, card } = await setup();
     store.dispatch(startSyncTimer('TIMER', { uuid: 'other' }, null, 600, 300, 0));
-    store.dispatch({ type: 'TIMER_SYNC__STOP' });
+    store.dispatch(stopSyncTimer());
     handlers.handleCardPress(card('c2')!);
     expect(timer()).toMatchObject({
       card: { uuid: 'c2' },

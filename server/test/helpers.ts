@@ -173,7 +173,7 @@ export async function setPasswordByLink(link: string, password: string): Promise
   return fetch(new URL('/account/password/', link), {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ code, password }).toString(),
+    body: new URLSearchParams({ code, password, password_again: password }).toString(),
   });
 }
 

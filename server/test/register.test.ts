@@ -16,16 +16,17 @@ async function mailboxLinks(server: RunningServer, to: string): Promise<string[]
   return links;
 }
 
-async function setPassword(link: string, password: string) {
+async function setPassword(link: string, password: string, again = password) {
   const page = await (await fetch(link)).text();
   const code = /name="code" value="([^"]+)"/.exec(page)?.[1];
   assert.ok(code, 'the page holds the form');
   assert.match(page, /<input type="password" name="password"/);
+  assert.match(page, /<input type="password" name="password_again"/);
   assert.match(page, /<button type="submit">/);
   return fetch(new URL('/account/password/', link), {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ code, password }).toString(),
+    body: new URLSearchParams({ code, password, password_again: again }).toString(),
   });
 }
 
@@ -51,9 +52,15 @@ describe('registration, confirmation and password reset', () => {
     assert.match(link, new RegExp(`^${server.url}/account/password/\\?code=`));
     const short = await setPassword(link, 'short');
     assert.equal(short.status, 400);
+    const differing = await setPassword(link, 'a good long password', 'a good long passwort');
+    assert.equal(differing.status, 400);
+    assert.match(await differing.text(), /The two passwords differ/);
     const done = await setPassword(link, 'a good long password');
     assert.equal(done.status, 200);
-    assert.match(await done.text(), /Your password is set/);
+    const donePage = await done.text();
+    assert.match(donePage, /Your password is set/);
+    assert.match(donePage, /href="kivotask:\/\/"/, 'a way back to the app');
+    assert.match(donePage, /href="\/"/, 'and to the web app');
 
     const token = await login(server, email.toLowerCase(), 'a good long password');
     const user = await api(server, '/user/', { token });

@@ -52,7 +52,18 @@ describe('the account web site', () => {
       'the assignee list follows',
     );
 
-    await visitor.post('/profile/remove-account', {});
+    const asked = await visitor.post('/profile/remove-account', {});
+    assert.equal(asked.status, 200);
+    const question = await asked.text();
+    assert.match(question, /Remove your account\?/);
+    assert.match(question, /name="confirm" value="yes"/);
+    assert.match(question, /href="\/profile\/settings\/">Keep my account/);
+    assert.doesNotMatch(
+      await (await visitor.get('/profile/settings/')).text(),
+      /We received your request/,
+      'one click only asks',
+    );
+    assert.equal((await visitor.post('/profile/remove-account', { confirm: 'yes' })).status, 303);
     assert.match(
       await (await visitor.get('/profile/settings/')).text(),
       /We received your request/,

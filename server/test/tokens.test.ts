@@ -20,7 +20,7 @@ async function resetPassword(server: RunningServer, email: string, password: str
   const done = await fetch(`${server.url}/account/password/`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ code, password }).toString(),
+    body: new URLSearchParams({ code, password, password_again: password }).toString(),
   });
   assert.equal(done.status, 200);
 }

@@ -17,6 +17,9 @@ import { registerSiteFonts, siteStyle } from './siteStyle.js';
 
 const COOKIE = 'kivotask_session';
 
+/** Opens the installed app on a phone (its link scheme). */
+const APP_LINK = 'kivotask://';
+
 let STYLE = '';
 
 function page(title: string, body: string, account?: AccountRow): string {
@@ -93,6 +96,18 @@ const signInForm = (next: string, message = '') => `
     <button type="submit">Sign in</button>
   </form>
   <p><a href="/reset">Forgot password?</a></p>
+</section>`;
+
+/** The question asked before a removal request is recorded. */
+const removalConfirmation = (account: AccountRow) => `
+<section aria-labelledby="remove-confirm-title">
+  <h2 id="remove-confirm-title">Remove your account?</h2>
+  <p>We will remove the account <strong>${h(account.email)}</strong> with its tasks, work log and settings. This cannot be undone once it is done.</p>
+  <form method="post" action="/profile/remove-account">
+    <input type="hidden" name="confirm" value="yes">
+    <button type="submit">Yes, request the removal</button>
+  </form>
+  <p><a href="/profile/settings/">Keep my account</a></p>
 </section>`;
 
 const dateTime = (ms: number) => new Date(ms).toISOString().replace('T', ' ').slice(0, 16);
@@ -279,7 +294,8 @@ ${caldavSection(db, account.space_id, { done: query.caldav === 'done' })}`;
     requested
       ? `<p class="ok">We received your request of ${h(dateTime(requested.created_at))} to remove your account.</p>`
       : `<p>Ask us to remove your account and all its data.</p>
-  <form method="post" action="/profile/remove-account"><button type="submit">Request account removal</button></form>`
+  <form method="post" action="/profile/remove-account"><button type="submit">Request account removal</button></form>
+  <p class="note">You are asked to confirm before the request is sent.</p>`
   }
 </section>`;
     }),
@@ -313,6 +329,9 @@ ${caldavSection(db, account.space_id, { done: query.caldav === 'done' })}`;
   app.post('/profile/remove-account', async (request, reply) => {
     const account = await accountOfToken(ctx, cookieOf(request, COOKIE));
     if (!account) return sendPage(reply, page('Profile', signInForm('/profile/settings/')), 401);
+    if (formOf(request).confirm !== 'yes') {
+      return sendPage(reply, page('Remove account', removalConfirmation(account), account));
+    }
     db.prepare('INSERT OR IGNORE INTO removal_requests (account_id, created_at) VALUES (?, ?)').run(
       account.id,
       Date.now(),
@@ -355,7 +374,7 @@ ${caldavSection(db, account.space_id, { done: query.caldav === 'done' })}`;
           } catch {
             card = {};
           }
-          return `<tr><td>${h(dateTime(row.start_ms))}</td><td>${h(card.title)}</td><td>${h(card.projectTitle)}</td><td>${h(spaces.get(row.space_id) ?? '')}</td><td>${row.type === 'break' ? 'Break' : 'Focus'}</td><td>${h(duration(row.spent))}</td></tr>`;
+          return `<tr><td class="when">${h(dateTime(row.start_ms))}</td><td>${h(card.title)}</td><td>${h(card.projectTitle)}</td><td>${h(spaces.get(row.space_id) ?? '')}</td><td>${row.type === 'break' ? 'Break' : 'Focus'}</td><td class="time">${h(duration(row.spent))}</td></tr>`;
         })
         .join('\n');
       return `
@@ -415,6 +434,7 @@ ${body}
   <form method="post" action="/account/password/">
     <input type="hidden" name="code" value="${h(code)}">
     <p><label>New password (at least 8 characters)<br><input type="password" name="password" minlength="8" maxlength="200" autocomplete="new-password" required></label></p>
+    <p><label>The same password again<br><input type="password" name="password_again" minlength="8" maxlength="200" autocomplete="new-password" required></label></p>
     <button type="submit">Set password</button>
   </form>
 </section>`;
@@ -443,6 +463,16 @@ ${body}
         400,
       );
     }
+    if (form.password_again !== password) {
+      return sendPage(
+        reply,
+        page(
+          'Choose your password',
+          passwordForm(code, 'The two passwords differ. Type the same password twice.'),
+        ),
+        400,
+      );
+    }
     const account = setPasswordWithCode(db, code, await hashPassword(password));
     if (!account) return sendPage(reply, page('Choose your password', invalidCode), 400);
     ctx.tokensRevoked(account.oid);
@@ -450,7 +480,9 @@ ${body}
       reply,
       page(
         'Password set',
-        `<section><p class="ok">Your password is set.</p><p>You can now log in to the KivoTask app with <strong>${h(account.email)}</strong>.</p></section>`,
+        `<section><p class="ok">Your password is set.</p><p>You can now log in to the KivoTask app with <strong>${h(account.email)}</strong>.</p>
+<p><a class="button" href="${APP_LINK}">Open the KivoTask app</a></p>
+<p class="note">On a computer: <a href="/">open KivoTask in this browser</a>.</p></section>`,
       ),
     );
   });

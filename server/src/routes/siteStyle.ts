@@ -126,7 +126,10 @@ input:focus, textarea:focus { outline: 2px solid var(--primary); outline-offset:
 button { font: inherit; font-weight: 500; background: var(--primary); color: var(--on-primary); border: 0; border-radius: 8px; padding: 10px 20px; margin-top: 10px; cursor: pointer; min-height: 44px; }
 .table { overflow-x: auto; }
 table { border-collapse: collapse; width: 100%; }
-th, td { text-align: left; padding: 6px 8px; border-bottom: 1px solid var(--border); vertical-align: top; }
+th, td { text-align: left; padding: 6px 8px; border-bottom: 1px solid var(--border); vertical-align: top; overflow-wrap: normal; word-break: normal; hyphens: manual; }
+th { white-space: nowrap; }
+td.when, td.time { white-space: nowrap; }
+a.button { display: inline-block; font-weight: 500; background: var(--primary); color: var(--on-primary); text-decoration: none; border-radius: 8px; padding: 10px 20px; min-height: 44px; }
 .mail-link { word-break: break-all; }
 .note { color: var(--note); } .ok { color: var(--ok); } .error { color: var(--error); }
 `;

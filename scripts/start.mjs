@@ -1,21 +1,17 @@
-// `npm start`: builds the web version of the app and starts the account
+// `npm start`: builds the web version of the app (or reuses the last build) and starts the account
 // server with it; the server prints the address and the demo credentials.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { precompress } from './precompress.mjs';
 import { ensurePackages, root } from './setup.mjs';
+import { ensureWebExport } from './webBuild.mjs';
 
 ensurePackages();
 
 const env = { ...process.env, EXPO_OFFLINE: '1' };
-console.log('Building the web version of the app...');
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  cwd: join(root, 'app'),
-  stdio: 'inherit',
-  env,
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+// A warm start serves the last export when nothing it is made from changed.
+ensureWebExport(root, 'dist', env);
 precompress(join(root, 'app', 'dist'));
 
 // The server runs in this Node's own child (no npx or tsx launcher in between),

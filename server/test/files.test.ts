@@ -188,6 +188,17 @@ describe('the file host', () => {
     }
   });
 
+  test('robots.txt is a plain-text answer that keeps crawlers off the private pages', async () => {
+    const robots = await fetch(`${server.url}/robots.txt`, { headers: { accept: 'text/html' } });
+    assert.equal(robots.status, 200);
+    assert.match(robots.headers.get('content-type') ?? '', /^text\/plain/);
+    const text = await robots.text();
+    assert.match(text, /^User-agent: \*$/m);
+    for (const path of ['/api/', '/account/', '/profile/', '/mailbox/']) {
+      assert.match(text, new RegExp(`^Disallow: ${path}$`, 'm'), path);
+    }
+  });
+
   test('the web build goes out compressed; the hashed bundle is cached for good, the page never', async () => {
     const cases: [string, string, string | null, string][] = [
       [`/${BUNDLE}`, 'br, gzip', 'br', 'public, max-age=31536000, immutable'],

@@ -25,8 +25,21 @@ const RESERVED = [
   '/mailbox/',
   '/reset',
   '/feedback.html',
+  '/robots.txt',
   ...Object.keys(SITE_PAGES),
 ];
+
+/** The app and the fixed pages may be indexed; the API and the account's own pages not. */
+const ROBOTS = [
+  'User-agent: *',
+  'Disallow: /api/',
+  'Disallow: /account/',
+  'Disallow: /profile/',
+  'Disallow: /mailbox/',
+  'Disallow: /reset',
+  'Disallow: /user/',
+  '',
+].join('\n');
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -75,6 +88,12 @@ const NO_WEB_APP =
  * deep link opens the app), else a JSON 404.
  */
 async function webAppPlugin(app: FastifyInstance, options: { webRoot?: string }) {
+  app.get('/robots.txt', async (_request, reply) =>
+    reply
+      .type('text/plain; charset=utf-8')
+      .header('cache-control', 'public, max-age=86400')
+      .send(ROBOTS),
+  );
   const webRoot = hasWebRoot(options.webRoot) ? options.webRoot : undefined;
   if (options.webRoot && !webRoot) {
     app.log.warn(

@@ -1,12 +1,13 @@
 /**
- * Whether a text holds a stretch within `maxErrors` edits (typed, missing or
- * changed characters) of the pattern: one pass of Myers' bit-parallel edit
- * distance in its searching form. Patterns of up to 32 characters.
+ * The fewest edits that turn the pattern into some stretch of the text (or
+ * of its part from `from` up to `to`), when that is at most `maxErrors`;
+ * otherwise `maxErrors + 1`: one pass of Myers' bit-parallel edit distance
+ * in its searching form, keeping the best score. Patterns of up to 32
+ * characters.
  */
-export function createApproximateMatcher(pattern: string, maxErrors: number) {
+export function createApproximateDistance(pattern: string, maxErrors: number) {
   const length = pattern.length;
   if (length === 0 || length > 32) throw new Error('patterns of 1 to 32 characters only');
-  // pattern positions of each character: a table for the first 256 codes, a map beyond
   const table = new Int32Array(256);
   const others = new Map<number, number>();
   for (let i = 0; i < length; i++) {
@@ -15,13 +16,12 @@ export function createApproximateMatcher(pattern: string, maxErrors: number) {
     else others.set(code, (others.get(code) ?? 0) | (1 << i));
   }
   const last = 1 << (length - 1);
-
-  return (text: string): boolean => {
-    if (maxErrors >= length) return true;
+  return (text: string, from = 0, to = text.length): number => {
+    let best = Math.min(length, maxErrors + 1);
     let positive = -1;
     let negative = 0;
     let score = length;
-    for (let j = 0; j < text.length; j++) {
+    for (let j = from; j < to; j++) {
       const code = text.charCodeAt(j);
       const equal = code < 256 ? table[code] : (others.get(code) ?? 0);
       const vertical = equal | negative;
@@ -30,12 +30,15 @@ export function createApproximateMatcher(pattern: string, maxErrors: number) {
       let down = positive & horizontal;
       if (up & last) score += 1;
       else if (down & last) score -= 1;
-      if (score <= maxErrors) return true;
+      if (score < best) {
+        best = score;
+        if (best === 0) return 0;
+      }
       up <<= 1;
       down <<= 1;
       positive = down | ~(vertical | up);
       negative = up & vertical;
     }
-    return false;
+    return best;
   };
 }

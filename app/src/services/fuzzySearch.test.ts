@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js';
 
-import { createApproximateMatcher } from './approximateMatch';
+import { createApproximateDistance } from './approximateMatch';
 import { fuseOptions, fuzzySearch } from './fuzzySearch';
 
 /** A small deterministic random source. */
@@ -32,27 +32,31 @@ const letters = 'abcdeé ';
 const word = (next: () => number, length: number) =>
   Array.from({ length }, () => letters[Math.floor(next() * letters.length)]).join('');
 
-test('the approximate matcher agrees with the edit distance table', () => {
+test('the approximate distance agrees with the edit distance table, whole text or a stretch', () => {
   const next = random(3);
   for (let n = 0; n < 3000; n++) {
     const pattern = word(next, 1 + Math.floor(next() * 8));
     const text = word(next, Math.floor(next() * 20));
     const errors = Math.floor(next() * 3);
-    const expected = bestStretchDistance(pattern, text) <= errors;
-    expect([pattern, text, errors, createApproximateMatcher(pattern, errors)(text)]).toEqual([
+    const from = Math.floor(next() * (text.length + 1));
+    const to = from + Math.floor(next() * (text.length - from + 1));
+    const distance = createApproximateDistance(pattern, errors);
+    const capped = (d: number) => Math.min(d, errors + 1, pattern.length);
+    expect([pattern, text, errors, distance(text), distance(text, from, to)]).toEqual([
       pattern,
       text,
       errors,
-      expected,
+      capped(bestStretchDistance(pattern, text)),
+      capped(bestStretchDistance(pattern, text.slice(from, to))),
     ]);
   }
 });
 
 test('a 32-character pattern is matched on all its bits', () => {
   const pattern = 'abcdefghijklmnopqrstuvwxyzabcdef';
-  expect(createApproximateMatcher(pattern, 0)(`xx${pattern}yy`)).toBe(true);
-  expect(createApproximateMatcher(pattern, 0)(`xx${pattern.slice(0, 31)}Xyy`)).toBe(false);
-  expect(createApproximateMatcher(pattern, 1)(`xx${pattern.slice(0, 31)}Xyy`)).toBe(true);
+  expect(createApproximateDistance(pattern, 0)(`xx${pattern}yy`)).toBe(0);
+  expect(createApproximateDistance(pattern, 0)(`xx${pattern.slice(0, 31)}Xyy`)).toBe(1);
+  expect(createApproximateDistance(pattern, 1)(`xx${pattern.slice(0, 31)}Xyy`)).toBe(1);
 });
 
 test('the search gives the same ranking as matching every record with the fuzzy matcher', () => {
@@ -74,7 +78,14 @@ test('the search gives the same ranking as matching every record with the fuzzy 
   for (let n = 0; n < 40; n++) {
     const source = records[Math.floor(next() * records.length)].title;
     const start = Math.floor(next() * source.length);
-    queries.push(source.slice(start, start + 2 + Math.floor(next() * 11)));
+    const slice = source.slice(start, start + 2 + Math.floor(next() * 11));
+    queries.push(slice);
+    // the same with two letters swapped or one dropped, as typed in a hurry
+    if (slice.length >= 5) {
+      const at = 1 + Math.floor(next() * (slice.length - 2));
+      queries.push(slice.slice(0, at) + slice[at + 1] + slice[at] + slice.slice(at + 2));
+      queries.push(slice.slice(0, at) + slice.slice(at + 1));
+    }
   }
   for (const query of queries.filter((q) => q.length >= 2)) {
     const expected = plain.search(query).map((result) => result.item.id);

@@ -1,6 +1,6 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
 
-import { createApproximateMatcher } from './approximateMatch';
+import { createApproximateDistance } from './approximateMatch';
 
 export interface FuzzySearchOptions {
   /** Names of the keys to search; a dotted name reaches into a held list (`subtasks.title`). */
@@ -44,7 +44,8 @@ interface IndexRecord {
 }
 
 interface Prepared<T> {
-  fuse: Fuse<T>;
+  /** The matcher over every record, made when a query needs it (longer than it takes in one piece). */
+  fuse?: Fuse<T>;
   keys: unknown[];
   records: IndexRecord[];
   /** Per record and key, the lower-cased text (or texts) that the matcher reads. */
@@ -71,8 +72,10 @@ function prepare<T extends object>(
   }
   let prepared = byKeys.get(signature) as Prepared<T> | undefined;
   if (!prepared) {
-    const fuse = new Fuse(records, fuseOptions(options) as IFuseOptions<T>);
-    const index = fuse.getIndex() as unknown as { records: IndexRecord[]; keys: unknown[] };
+    const index = Fuse.createIndex(options.keys, records as T[]).toJSON() as unknown as {
+      records: IndexRecord[];
+      keys: unknown[];
+    };
     const texts = index.records.map((record) => {
       const byKey: Record<string, string | string[]> = {};
       for (const [key, value] of Object.entries(record.$ ?? {})) {
@@ -81,10 +84,18 @@ function prepare<T extends object>(
       return byKey;
     });
     const joined = texts.map((byKey) => Object.values(byKey).flat().join(SEPARATOR));
-    prepared = { fuse, keys: index.keys, records: index.records, texts, joined };
+    prepared = { keys: index.keys, records: index.records, texts, joined };
     byKeys.set(signature, prepared as unknown as Prepared<object>);
   }
   return prepared;
+}
+
+/**
+ * Builds the index of a record list ahead of its first query (after the
+ * list changed), so the first keystroke does not wait for it.
+ */
+export function prepareSearch(records: readonly object[], options: FuzzySearchOptions): void {
+  if (Array.isArray(records) && records.length > 0) prepare(records, options);
 }
 
 /** The most edits a match of a pattern of this length may have. */
@@ -108,43 +119,84 @@ function exactPieces(pattern: string, errors: number): string[] {
   );
 }
 
+/** The lowest score the matcher gives a match that is not the whole text. */
+const BEST_PARTIAL_SCORE = 0.001;
+
 /**
- * The index records cut down to the texts that can match the pattern; a
- * record with none is left out. Texts that cannot match add nothing to a
- * record's score, so the matcher's ranking of what is left is unchanged.
+ * The search for a pattern the matcher takes in one piece, without running
+ * the matcher: a text matches when some stretch of it lies within the
+ * allowed edits of the pattern, and scores as the matcher scores it (0 for a
+ * text equal to the pattern, else the fewest edits over the pattern's length,
+ * at least 0.001); a record's score combines those of its matching texts by
+ * their keys' weights and length norms, best first, ties in the list's order.
+ * Only texts holding one of the pattern's exact pieces can match, and only
+ * the stretches around those pieces are read.
  */
-function candidatesFor(prepared: Prepared<object>, pattern: string): IndexRecord[] | null {
-  const errors = allowedErrors(pattern.length);
-  if (errors >= pattern.length) return null;
-  if (pattern.includes(SEPARATOR)) return null;
+function scoredSearch<T extends object>(
+  records: readonly T[],
+  prepared: Prepared<object>,
+  pattern: string,
+): T[] {
+  const length = pattern.length;
+  const errors = allowedErrors(length);
+  const weight = 1 / Math.max(1, prepared.keys.length);
   const pieces = exactPieces(pattern, errors);
-  const approximate = createApproximateMatcher(pattern, errors);
+  const offsets = pieces.map((_, i) => Math.floor((i * length) / pieces.length));
+  const distance = createApproximateDistance(pattern, errors);
+  const reach = length + errors;
+  /** The field's score, or -1 when it does not match. */
+  const scoreOf = (text: string): number => {
+    if (text === pattern) return 0;
+    if (text.includes(pattern)) return BEST_PARTIAL_SCORE;
+    if (errors === 0) return -1;
+    let best = errors + 1;
+    let read = 0;
+    for (let p = 0; p < pieces.length && best > 1; p++) {
+      for (let at = text.indexOf(pieces[p]); at !== -1; at = text.indexOf(pieces[p], at + 1)) {
+        const from = Math.max(0, at - offsets[p] - errors);
+        const to = Math.min(text.length, at - offsets[p] + reach);
+        read += to - from;
+        if (read > text.length) {
+          best = Math.min(best, distance(text));
+          break;
+        }
+        best = Math.min(best, distance(text, from, to));
+        if (best <= 1) break;
+      }
+    }
+    return best <= errors ? Math.max(BEST_PARTIAL_SCORE, best / length) : -1;
+  };
+  const found: { idx: number; score: number }[] = [];
+  const { joined, texts } = prepared;
   const holdsPiece = (text: string) => {
     for (let p = 0; p < pieces.length; p++) if (text.includes(pieces[p])) return true;
     return false;
   };
-  const canMatch = (text: string) => holdsPiece(text) && approximate(text);
-  const candidates: IndexRecord[] = [];
-  const { records, joined } = prepared;
-  for (let r = 0; r < records.length; r++) {
+  for (let r = 0; r < joined.length; r++) {
     if (!holdsPiece(joined[r])) continue;
-    const record = records[r];
-    let kept: Record<string, FieldValue> | null = null;
-    const texts = prepared.texts[r];
+    const record = prepared.records[r];
+    let total = 1;
+    let matched = false;
     for (const key in record.$) {
       const value = record.$[key];
-      const text = texts[key];
-      if (Array.isArray(value)) {
-        const fields = value.filter((_, j) => canMatch((text as string[])[j]));
-        if (fields.length) (kept ??= {})[key] = fields;
-      } else if (canMatch(text as string)) {
-        (kept ??= {})[key] = value;
+      const text = texts[r][key];
+      const fields = Array.isArray(value) ? value : [value];
+      const list = Array.isArray(value) ? (text as string[]) : [text as string];
+      for (let j = 0; j < fields.length; j++) {
+        if (!holdsPiece(list[j])) continue;
+        const score = scoreOf(list[j]);
+        if (score < 0) continue;
+        matched = true;
+        total *= Math.pow(score === 0 ? Number.EPSILON : score, weight * normOf(fields[j]));
       }
     }
-    if (kept) candidates.push({ i: record.i, $: kept });
+    if (matched) found.push({ idx: record.i, score: total });
   }
-  return candidates;
+  found.sort((a, b) => (a.score === b.score ? a.idx - b.idx : a.score - b.score));
+  return found.map((entry) => records[entry.idx]);
 }
+
+const normOf = (field: Field) => (typeof field.n === 'number' ? field.n : 1);
 
 /**
  * The records of which any key approximately contains the query, best match
@@ -164,17 +216,11 @@ export function fuzzySearch<T extends object>(
   if (typeof query !== 'string' || query.length < options.minMatchCharLength) return [];
   const prepared = prepare(records, options);
   const pattern = query.toLowerCase();
-  let fuse = prepared.fuse;
-  if (pattern.length <= LONGEST_PATTERN) {
-    const candidates = candidatesFor(prepared as Prepared<object>, pattern);
-    if (candidates) {
-      if (candidates.length === 0) return [];
-      const subset = Fuse.parseIndex<T>({
-        keys: prepared.keys,
-        records: candidates,
-      } as unknown as Parameters<typeof Fuse.parseIndex<T>>[0]);
-      fuse = new Fuse(records, fuseOptions(options) as IFuseOptions<T>, subset);
-    }
+  if (pattern.length <= LONGEST_PATTERN && allowedErrors(pattern.length) < pattern.length) {
+    if (!pattern.includes(SEPARATOR))
+      return scoredSearch(records, prepared as Prepared<object>, pattern);
   }
+  prepared.fuse ??= new Fuse(records as T[], fuseOptions(options) as IFuseOptions<T>);
+  const fuse = prepared.fuse;
   return fuse.search(query).map((result) => result.item);
 }

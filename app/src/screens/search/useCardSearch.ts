@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { runCardSearch } from '../../store/search/cardSearch';
+import { runCardSearch, warmCardSearch } from '../../store/search/cardSearch';
 import type { AppDispatch, RootState } from '../../store/types';
 
 /**
@@ -23,6 +23,12 @@ export function useCardSearch(): string | null {
   const query = useSelector(selectQuery);
   const tree = useSelector(selectTree);
   const [searched, setSearched] = useState<string | null>(query);
+
+  // the index of new task data is built while the screen waits for a keystroke
+  useEffect(() => {
+    const timer = setTimeout(() => warmCardSearch(tree), 0);
+    return () => clearTimeout(timer);
+  }, [tree]);
 
   useEffect(() => {
     if (!query || !query.trim()) return undefined;

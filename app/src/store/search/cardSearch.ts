@@ -1,4 +1,4 @@
-import { fuzzySearch } from '../../services/fuzzySearch';
+import { fuzzySearch, prepareSearch } from '../../services/fuzzySearch';
 import { searchSetResult } from '../actions/search';
 import type { DataTree, Subtask, TreeCard } from '../items/types';
 import type { FunctionAction } from '../types';
@@ -21,6 +21,13 @@ export function searchCards(tree: DataTree | null | undefined, query: string | n
     keys: CARD_KEYS,
     minMatchCharLength: MIN_MATCH_LENGTH,
   });
+}
+
+/** Indexes the cards of a (new) data tree ahead of the first query. */
+export function warmCardSearch(tree: DataTree | null | undefined): void {
+  if (Array.isArray(tree?.cards)) {
+    prepareSearch(tree.cards, { keys: CARD_KEYS, minMatchCharLength: MIN_MATCH_LENGTH });
+  }
 }
 
 /**

@@ -1,45 +1,20 @@
-// The browser tests: builds the web export with the component gallery into
-// app/dist-e2e, serves it on a free local port, and runs every e2e/**/*.e2e.ts
-// file with E2E_BASE_URL pointing at it. E2E_SKIP_BUILD=1 reuses the last build;
-// words after the command keep only the files whose path holds one of them.
-import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+// The browser tests: makes the shared web export with the component gallery
+// in app/dist-e2e (scripts/webExport.mjs; kept while its inputs are
+// unchanged), serves it on a free local port, and runs every e2e/**/*.e2e.ts
+// file with E2E_BASE_URL pointing at it, several files at a time.
+// E2E_SKIP_BUILD=1 reuses the last export whatever changed; words after the
+// command keep only the files whose path holds one of them.
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { availableParallelism } from 'node:os';
 import { extname, join, normalize, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureChromium } from '../scripts/setup.mjs';
+import { ensureWebExport, webExportDir } from '../scripts/webExport.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const appDir = join(root, 'app');
-const outDir = join(appDir, 'dist-e2e');
-// The bundler caches transformed modules with EXPO_PUBLIC_* values inlined; a
-// cache of its own keeps the gallery flag out of every other build's cache.
-const cacheTmp = join(appDir, '.expo', 'e2e-tmp');
-
-function build() {
-  console.log('Building the web export for the browser tests...');
-  mkdirSync(cacheTmp, { recursive: true });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'],
-    {
-      cwd: appDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_GALLERY: '1',
-        CI: '1',
-        TMPDIR: cacheTmp,
-      },
-    },
-  );
-  if (result.status !== 0) {
-    console.error('The web export failed');
-    process.exit(result.status ?? 1);
-  }
-}
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -86,7 +61,17 @@ function findTests(dir) {
 }
 
 const chromium = process.env.CHROMIUM_PATH || ensureChromium();
-if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(outDir, 'index.html'))) build();
+if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(webExportDir, 'index.html'))) {
+  console.log('Reusing the web export in app/dist-e2e (E2E_SKIP_BUILD=1).');
+} else {
+  try {
+    ensureWebExport();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}
+const outDir = webExportDir;
 
 const server = await serve(outDir);
 const { port } = server.address();
@@ -94,7 +79,9 @@ const { port } = server.address();
 const only = process.argv.slice(2);
 const tests = findTests(join(root, 'e2e'))
   .map((file) => relative(root, file))
-  .filter((file) => only.length === 0 || only.some((word) => file.includes(word)));
+  .filter((file) => only.length === 0 || only.some((word) => file.includes(word)))
+  // the biggest files first, so that a long one does not start last
+  .sort((a, b) => statSync(join(root, b)).size - statSync(join(root, a)).size);
 if (tests.length === 0) {
   // node --test without files would run every test file it finds in the repository
   console.error(`No browser test file matches ${only.join(', ')}`);
@@ -105,17 +92,28 @@ console.log(
   `Serving the gallery build at http://127.0.0.1:${port}/ for ${tests.length} test file(s)`,
 );
 
-// run asynchronously: this process keeps serving the build meanwhile
-// a generous but finite limit per test, so a stuck page fails its test instead of the run
+// Files run side by side, each in a process of its own with its own server
+// (a free port, a temporary data folder) and browser; E2E_CONCURRENCY sets
+// how many at once.
+const concurrency =
+  Number(process.env.E2E_CONCURRENCY) ||
+  Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+// The limit of a test that sets none of its own: a stuck page fails its test
+// instead of the run. Tests that take longer by design say so themselves.
 const perTestLimitMs = 120_000;
+console.log(`Running ${Math.min(concurrency, tests.length)} file(s) at a time`);
 const child = spawn(
   'node',
   [
     '--import',
     'tsx',
     '--test',
-    '--test-concurrency=1',
+    `--test-concurrency=${concurrency}`,
     `--test-timeout=${perTestLimitMs}`,
+    '--test-reporter=tap',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=./e2e/support/fileTimes.mjs',
+    '--test-reporter-destination=stdout',
     ...tests,
   ],
   {

@@ -1,32 +1,112 @@
-// `npm test`: every check of the project, in order.
-import { spawnSync } from 'node:child_process';
+// `npm test`: every check of the project. The checks run side by side: the
+// typecheck, the lint, the unit tests, the server tests and the web export
+// start at once, and the browser tests start as soon as the web export is
+// made. Each check's output is printed in one piece when it ends (the browser
+// tests' output as it comes), then a table of the time each step took. The
+// command fails when any check fails, after all have run.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureChromium, ensurePackages, root } from './setup.mjs';
 
-ensurePackages();
+const started = Date.now();
+const seconds = (from) => Math.round((Date.now() - from) / 1000);
+const times = [];
+const timed = (name, work) => {
+  const from = Date.now();
+  const result = work();
+  times.push({ name, seconds: seconds(from), ok: true });
+  return result;
+};
 
+timed('install', ensurePackages);
 const env = { ...process.env, EXPO_OFFLINE: '1', FORCE_COLOR: process.env.CI ? '0' : '1' };
 const hasBrowserTests = existsSync(join(root, 'e2e', 'run.mjs'));
-if (hasBrowserTests) env.CHROMIUM_PATH = ensureChromium();
+if (hasBrowserTests) env.CHROMIUM_PATH = timed('browser', ensureChromium);
 
+// Jest shares the machine with the other checks: half the cores for its workers.
+const jestWorkers = Math.max(2, Math.floor(availableParallelism() / 2));
+
+/** The checks: a name, the command, the checks it waits for, whether its output streams. */
 const steps = [
-  ['typecheck', 'npm', ['run', 'typecheck']],
-  ['lint', 'npm', ['run', 'lint']],
-  ['unit tests', 'npm', ['run', 'test:unit']],
+  { name: 'typecheck', command: ['npm', 'run', 'typecheck'] },
+  { name: 'lint', command: ['npm', 'run', 'lint'] },
+  { name: 'unit tests', command: ['npm', 'run', 'test:unit', '--', `--maxWorkers=${jestWorkers}`] },
 ];
 if (existsSync(join(root, 'server', 'test')))
-  steps.push(['server tests', 'npm', ['run', 'test:server']]);
-if (hasBrowserTests) steps.push(['browser tests', 'npm', ['run', 'test:e2e']]);
-
-for (const [name, cmd, args] of steps) {
-  console.log(`\n=== ${name} ===`);
-  const started = Date.now();
-  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
-  console.log(
-    `=== ${name}: ${result.status === 0 ? 'ok' : 'FAILED'} in ${Math.round((Date.now() - started) / 1000)} s`,
-  );
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  steps.push({ name: 'server tests', command: ['npm', 'run', 'test:server'] });
+if (hasBrowserTests) {
+  steps.push({ name: 'web export', command: ['node', 'scripts/webExport.mjs'] });
+  steps.push({
+    name: 'browser tests',
+    command: ['npm', 'run', 'test:e2e'],
+    after: 'web export',
+    stream: true,
+    env: { E2E_SKIP_BUILD: '1' },
+  });
 }
-console.log('\nAll checks passed.');
+
+/** Runs one check; resolves with whether it passed. */
+function run(step) {
+  return new Promise((resolve) => {
+    const from = Date.now();
+    const [command, ...args] = step.command;
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...env, ...step.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const chunks = [];
+    const take = (stream, target) =>
+      stream.on('data', (chunk) => (step.stream ? target.write(chunk) : chunks.push(chunk)));
+    if (step.stream) console.log(`\n=== ${step.name} ===`);
+    take(child.stdout, process.stdout);
+    take(child.stderr, process.stderr);
+    const finish = (ok, note = '') => {
+      const took = seconds(from);
+      times.push({ name: step.name, seconds: took, ok });
+      if (!step.stream) {
+        console.log(`\n=== ${step.name} ===`);
+        process.stdout.write(Buffer.concat(chunks));
+      }
+      console.log(`=== ${step.name}: ${ok ? 'ok' : 'FAILED'} in ${took} s${note}`);
+      resolve(ok);
+    };
+    child.on('error', (error) => finish(false, ` (${error.message})`));
+    child.on('close', (code) => finish(code === 0));
+  });
+}
+
+const done = new Map();
+for (const step of steps) {
+  const ready = step.after ? done.get(step.after) : Promise.resolve(true);
+  done.set(
+    step.name,
+    ready.then((ok) => {
+      if (ok) return run(step);
+      console.log(`\n=== ${step.name}: not run, ${step.after} failed`);
+      times.push({ name: step.name, seconds: 0, ok: false });
+      return false;
+    }),
+  );
+}
+const results = await Promise.all(done.values());
+
+console.log('\n=== times ===');
+for (const { name, seconds: took, ok } of times)
+  console.log(`${name.padEnd(16)} ${String(took).padStart(5)} s${ok ? '' : '  FAILED'}`);
+console.log(`${'total'.padEnd(16)} ${String(seconds(started)).padStart(5)} s`);
+if (results.every(Boolean)) {
+  console.log('\nAll checks passed.');
+} else {
+  console.log(
+    `\nFailed: ${steps
+      .filter((_, i) => !results[i])
+      .map((step) => step.name)
+      .join(', ')}`,
+  );
+  process.exit(1);
+}

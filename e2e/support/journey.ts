@@ -1,15 +1,33 @@
 import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { seriousViolations } from './axe';
-import { openPage, PHONE_VIEWPORT, screenshot } from './browser';
-import { byTestId } from './page';
+import { launchBrowser, openPage, PHONE_VIEWPORT, screenshot } from './browser';
+import { byTestId, settled, visible, waitFor } from './page';
 import { startAppServer, type StartedServer } from './server';
+
+/** The browser of a file of journeys: launched before its first test, closed after its last. */
+export function journeyBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    assert.ok(browser, 'the browser is launched');
+    return browser;
+  };
+}
 
 /** One user's journey: its own server with a fresh data folder and the pages it opened. */
 export interface Journey {
   server: StartedServer;
+  /** How many work-log posts of the journey's pages are on their way now. */
+  logPostsInFlight(): number;
   /** Opens a page in a new context (a device of its own), watched for errors. */
   device(options?: {
     colorScheme?: 'light' | 'dark';
@@ -45,6 +63,9 @@ export async function runJourney(
   const findings: string[] = [];
   const contexts: BrowserContext[] = [];
   const visited = new Set<string>();
+  const logPosts = new Set<unknown>();
+  const isLogPost = (request: { method(): string; url(): string }) =>
+    request.method() === 'POST' && new URL(request.url()).pathname === '/api/timer/save/';
   const watch = (page: Page) => {
     page.on('pageerror', (error) => errors.push(String(error)));
     page.on('console', (message) => {
@@ -53,9 +74,15 @@ export async function runJourney(
   };
   const journey: Journey = {
     server,
+    logPostsInFlight: () => logPosts.size,
     async device(options = {}) {
       const { context, page, errors: pageErrors } = await openPage(browser, PHONE_VIEWPORT);
       contexts.push(context);
+      context.on('request', (request) => {
+        if (isLogPost(request)) logPosts.add(request);
+      });
+      context.on('requestfinished', (request) => logPosts.delete(request));
+      context.on('requestfailed', (request) => logPosts.delete(request));
       errorLists.push(pageErrors);
       await page.emulateMedia({ colorScheme: options.colorScheme ?? 'light' });
       return { context, page };
@@ -66,7 +93,7 @@ export async function runJourney(
       return page;
     },
     async visit(page, screen) {
-      await page.waitForTimeout(300);
+      await settled(page);
       await screenshot(page, `journey-${name}-${screen}`);
       if (visited.has(screen)) return;
       visited.add(screen);
@@ -94,3 +121,57 @@ export async function logIn(page: Page, email: string, password: string): Promis
   await screen.locator('[data-testid="login-submit"]').click();
   await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 15_000 });
 }
+
+/** One-minute focus periods and breaks, so that the page clock runs them in moments. */
+export const SHORT_PERIODS = {
+  timerValues: [1, 25, 15, 5],
+  activeTimerValue: 1,
+  breakValues: [1, 5, 10],
+  activeBreakValue: 1,
+};
+
+/**
+ * The server's work-log entries (as `entries` reads them) once the page has
+ * sent all it had: at least `expected` of them have arrived, no post of the
+ * journey is on its way and the page's queue of unsent periods is empty, so
+ * no second post of the same period can follow.
+ */
+export async function settledLog<T>(
+  journey: Journey,
+  page: Page,
+  entries: () => Promise<T[]>,
+  expected: number,
+): Promise<T[]> {
+  await waitFor(
+    async () => (await entries()).length >= expected,
+    `${expected} log entries to reach the server`,
+    20_000,
+  );
+  await waitFor(
+    async () =>
+      journey.logPostsInFlight() === 0 &&
+      (await page.evaluate(() => localStorage.getItem('workLogQueue') ?? '[]')) === '[]',
+    "the page's queue of periods to empty",
+    20_000,
+  );
+  return entries();
+}
+
+/** Opens the stats on the "Today log" tab, fresh from the server. */
+export async function openTodayLog(
+  page: Page,
+  visit: (page: Page, screen: string) => Promise<void>,
+): Promise<void> {
+  await byTestId(page, 'tab-StatsScene').first().click();
+  await visible(page, 'stats-screen');
+  await byTestId(page, 'stats-content-loader').waitFor({ state: 'detached', timeout: 10_000 });
+  await visit(page, 'stats-week');
+  await byTestId(page, 'stats-refresh').click();
+  await byTestId(page, 'stats-screen').locator('[data-testid="tab-1"]').click();
+  await byTestId(page, 'today-log-content-loader').waitFor({ state: 'detached' });
+  await visit(page, 'stats-today');
+}
+
+/** The "Today log" line of a task. */
+export const todayLine = (page: Page, title: string) =>
+  byTestId(page, 'today-log-card').filter({ hasText: title });

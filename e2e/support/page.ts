@@ -32,6 +32,43 @@ export async function signInDemo(page: Page, server: StartedServer): Promise<voi
   await byTestId(page, 'login-submit').click();
 }
 
+/**
+ * Waits until nothing on the page moves: no CSS animation or transition runs
+ * (endless ones, such as spinners, aside) and every element keeps its place
+ * and its opacity (where script animations write their inline styles) over
+ * three animation frames in a row. Counters and progress drawn in place may go on.
+ */
+export async function settled(page: Page, timeout = 10_000): Promise<void> {
+  type Watch = { __settledLayout?: string; __settledFrames?: number };
+  await page.evaluate(() => {
+    (window as unknown as Watch).__settledFrames = 0;
+  });
+  await page.waitForFunction(
+    () => {
+      const watch = window as unknown as Watch;
+      let layout = '';
+      for (const element of Array.from(document.querySelectorAll('body *'))) {
+        const box = element.getBoundingClientRect();
+        const opacity = (element as HTMLElement).style?.opacity ?? '';
+        layout += `${Math.round(box.x)},${Math.round(box.y)},${opacity};`;
+      }
+      const moving = document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getTiming().iterations !== Infinity,
+        );
+      const same = !moving && layout === watch.__settledLayout;
+      watch.__settledLayout = layout;
+      watch.__settledFrames = same ? (watch.__settledFrames ?? 0) + 1 : 0;
+      return watch.__settledFrames >= 3;
+    },
+    undefined,
+    { polling: 'raf', timeout },
+  );
+}
+
 /** Polls the check every 100 ms until it holds; fails naming what it waited for. */
 export async function waitFor(
   check: () => boolean | Promise<boolean>,

@@ -47,12 +47,23 @@ function scanningTree(flat: FlatData): DataTree {
   return { sources, cards: index };
 }
 
-const sizes = [2500, 5000, 10000, 20000];
+const sizes = [5000, 10000, 20000];
+const flats = new Map(sizes.map((size) => [size, makeAccount(size, size)]));
+const ours = new Map<number, number[]>(sizes.map((size) => [size, []]));
+const scans = new Map<number, number[]>(sizes.map((size) => [size, []]));
+for (const flat of flats.values()) timeRuns(() => createDataTreeFromFlatAPIData(flat), 0, 3);
+// interleaved rounds (5k, 10k, 20k, then again), so that the machine's
+// changing load falls on every size alike and cancels out of the ratios
+const ROUNDS = 15;
+for (let round = 0; round < ROUNDS; round++) {
+  for (const size of round % 2 ? [...sizes].reverse() : sizes) {
+    const flat = flats.get(size)!;
+    ours.get(size)!.push(...timeRuns(() => createDataTreeFromFlatAPIData(flat), 1, 0));
+    if (round % 3 === 0) scans.get(size)!.push(...timeRuns(() => scanningTree(flat), 1, 0));
+  }
+}
 const rows = sizes.map((size) => {
-  const flat = makeAccount(size, size);
-  const runs = size >= 10000 ? 15 : 21;
-  const ours = median(timeRuns(() => createDataTreeFromFlatAPIData(flat), runs, 4));
-  const scan = median(timeRuns(() => scanningTree(flat), size >= 10000 ? 5 : 9, 1));
+  const flat = flats.get(size)!;
   const tree = createDataTreeFromFlatAPIData(flat);
   const persisted = JSON.stringify({ flatData: flat, data: tree, isSyncInProgress: false });
   return {
@@ -60,8 +71,8 @@ const rows = sizes.map((size) => {
     lists: flat.lists!.length,
     projects: flat.projects!.length,
     indexCards: tree.cards.length,
-    oursMs: ours,
-    scanMs: scan,
+    oursMs: median(ours.get(size)!),
+    scanMs: median(scans.get(size)!),
     persistedMB: Buffer.byteLength(persisted) / 1024 / 1024,
   };
 });
@@ -76,11 +87,12 @@ for (const r of rows) {
   );
 }
 const at = (size: number) => rows.find((r) => r.cards === size)!;
+const growth5to10 = at(10000).oursMs / at(5000).oursMs;
 const growth = at(20000).oursMs / at(10000).oursMs;
 const scanGrowth = at(20000).scanMs / at(10000).scanMs;
 console.log(
-  `growth 10k->20k: ours ${growth.toFixed(2)}, scan ${scanGrowth.toFixed(2)}; ` +
-    `scan/ours at 20k: ${(at(20000).scanMs / at(20000).oursMs).toFixed(1)}`,
+  `growth per doubling: 5k->10k ${growth5to10.toFixed(2)}, 10k->20k ${growth.toFixed(2)} ` +
+    `(scan ${scanGrowth.toFixed(2)}); scan/ours at 20k: ${(at(20000).scanMs / at(20000).oursMs).toFixed(1)}`,
 );
 console.log(
   JSON.stringify({
@@ -89,6 +101,7 @@ console.log(
     persistedBytes: Object.fromEntries(
       rows.map((r) => [r.cards, Math.round(r.persistedMB * 1024 * 1024)]),
     ),
+    growth5kTo10k: Number(growth5to10.toFixed(3)),
     growth: Number(growth.toFixed(3)),
     scanGrowth: Number(scanGrowth.toFixed(3)),
     ratioAt20k: Number((at(20000).scanMs / at(20000).oursMs).toFixed(2)),

@@ -4,13 +4,15 @@
 // sent, compressed and not.
 // All traffic goes to a server on 127.0.0.1 that this script starts and
 // stops; every phase is bounded in time.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { WebSocket } from 'ws';
+
+import { ensureWebExport } from '../scripts/webExport.mjs';
 
 interface CannonResult {
   requests: { average: number };
@@ -30,20 +32,13 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const SOCKET_USERS = 50;
 const SOCKETS_PER_USER = 10;
 const SECRET = 'bench secret of a sufficient length 0123456789';
-const WEB_ROOT = process.env.WEB_ROOT ?? join(__dirname, '..', 'app', 'dist');
-
-/** The web export the bench serves: the existing one, or one made now. */
+/** The web export the bench serves: WEB_ROOT, or the app as shipped that the benches share. */
 function ensureWebBuild(): string | undefined {
-  const bundleDir = join(WEB_ROOT, '_expo', 'static', 'js', 'web');
-  if (!existsSync(bundleDir)) {
-    console.error('Building the web version of the app for the bundle figures...');
-    spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_ROOT], {
-      cwd: join(__dirname, '..', 'app'),
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1' },
-    });
-  }
-  return existsSync(bundleDir) ? WEB_ROOT : undefined;
+  const webRoot =
+    process.env.WEB_ROOT ?? ensureWebExport({ bench: true, log: (line) => console.error(line) });
+  if (!existsSync(join(webRoot, '_expo', 'static', 'js', 'web'))) return undefined;
+  process.env.WEB_ROOT = webRoot; // for the server child
+  return webRoot;
 }
 
 /** The bytes of an answer as they travel, with the given accepted encodings. */
@@ -86,7 +81,7 @@ async function serve() {
   const { hashPassword } = await import('../server/src/security.js');
 
   const { TokenService } = await import('../server/src/security.js');
-  const webRoot = process.argv.includes('--web') ? WEB_ROOT : undefined;
+  const webRoot = process.argv.includes('--web') ? process.env.WEB_ROOT : undefined;
   const server = await startServer({
     port: 0,
     seedDemo: false,

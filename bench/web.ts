@@ -5,8 +5,7 @@
 // over an hour of running timer on the page clock, and the server's data
 // answer with 2,000 cards while 500 realtime clients are connected.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -16,6 +15,7 @@ import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
 import { byTestId, signInDemo, skipIntro, visible } from '../e2e/support/page';
 import { startAppServer, type StartedServer } from '../e2e/support/server';
 import { timerAccount } from '../e2e/support/timerAccount';
+import { ensureWebExport } from '../scripts/webExport.mjs';
 import { median } from './lib/taskAccount';
 
 const ROOT = join(__dirname, '..');
@@ -23,23 +23,6 @@ const RUNS = 5;
 const AIMS = { signInMs: 2000, bundleBytes: 3 * 1024 * 1024, heapGrowthMbPerHour: 5 };
 const round = (n: number, digits = 2) => Math.round(n * 10 ** digits) / 10 ** digits;
 const mb = (bytes: number) => round(bytes / 1024 / 1024);
-
-/** A web export with source maps, made into a temporary folder as `npm start` makes its own. */
-function exportWeb(): string {
-  const out = mkdtempSync(join(tmpdir(), 'kivotask-web-bench-'));
-  console.error('Building the web version of the app with source maps...');
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out],
-    {
-      cwd: join(ROOT, 'app'),
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error('the web export failed');
-  return out;
-}
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -213,7 +196,8 @@ function serverWork(): Record<string, number> {
 
 async function main() {
   process.env.CHROMIUM_PATH ??= '/usr/bin/chromium';
-  const webRoot = exportWeb();
+  // the app as shipped, with source maps: made once and shared with the other benches
+  const webRoot = ensureWebExport({ bench: true, log: (line) => console.error(line) });
   const server = await startAppServer({
     webRoot,
     limits: { loginPerAddress: { limit: 10_000, windowMs: 60_000 } },
@@ -282,7 +266,6 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
-    rmSync(webRoot, { recursive: true, force: true });
   }
 }
 

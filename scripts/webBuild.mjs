@@ -12,6 +12,7 @@ const SKIPPED = new Set([
   'node_modules',
   'dist',
   'dist-e2e',
+  'dist-bench',
   '.expo',
   'web-build',
   '.jest-cache',
@@ -57,7 +58,7 @@ export function webBuildFingerprint(root, env = process.env) {
   return hash.digest('hex');
 }
 
-const STAMP = '.kivotask-build';
+export const STAMP = '.kivotask-build';
 
 /** Whether `outDir` holds an export made from exactly this fingerprint. */
 export function exportIsCurrent(outDir, fingerprint) {

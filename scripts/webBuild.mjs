@@ -7,6 +7,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { writeServiceWorker } from './serviceWorker.mjs';
+
 /** Folders of app/ that are outputs or caches, not sources. */
 const SKIPPED = new Set([
   'node_modules',
@@ -88,6 +90,7 @@ export function ensureWebExport(root, outName, env) {
     env,
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  writeServiceWorker(outDir);
   writeFileSync(join(outDir, STAMP), `${fingerprint}\n`);
   return true;
 }

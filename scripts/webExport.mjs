@@ -10,6 +10,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeServiceWorker } from './serviceWorker.mjs';
 import { exportIsCurrent, STAMP, webBuildFingerprint } from './webBuild.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -45,6 +46,7 @@ export function ensureWebExport({ bench = false, force = false, log = console.lo
     { cwd: appDir, stdio: ['ignore', 'ignore', 'inherit'], env },
   );
   if (result.status !== 0) throw new Error(`The web export (${name}) failed`);
+  writeServiceWorker(dir);
   writeFileSync(join(dir, STAMP), `${fingerprint}\n`);
   return dir;
 }

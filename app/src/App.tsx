@@ -9,13 +9,16 @@ import type { Store } from 'redux';
 
 import { FontsGate, GlobalLoaderProvider, OrientationProvider } from './components';
 import { RootContainer } from './components/RootContainer';
+import { UpdateBanner } from './components/UpdateBanner';
 import { I18nextProvider, i18n } from './i18n';
 import { acceptCallbackParams } from './navigation/callbackParams';
 import { documentTitle } from './navigation/documentTitle';
 import { appLinking } from './navigation/linking';
 import { NavigatorRef } from './navigation/Navigator';
 import { GalleryEntry, shouldShowGallery } from './screens/dev';
+import { registerAppWorker } from './platform/appWorker';
 import { loadConfigOverrides } from './platform/config';
+import { setThemeColor } from './platform/themeColor';
 import { persistor, store } from './store';
 import { RestoreGate } from './store/RestoreGate';
 import { ThemeProvider, useTheme, type ThemeRecord } from './theme';
@@ -26,6 +29,7 @@ const configReady: Promise<unknown> = loadConfigOverrides().catch((error: unknow
 });
 
 acceptCallbackParams();
+registerAppWorker();
 
 /** The toolkit's navigation colours with the theme's background and border. */
 export function navigationTheme(theme: Partial<ThemeRecord> | null | undefined): Theme {
@@ -42,6 +46,10 @@ export function navigationTheme(theme: Partial<ThemeRecord> | null | undefined):
 function ThemedNavigation({ children }: { children: React.ReactNode }) {
   const { theme } = useTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const barColor = theme?.header?.backgroundColor;
+  useEffect(() => {
+    if (barColor) setThemeColor(barColor);
+  }, [barColor]);
   return (
     <NavigationContainer
       ref={NavigatorRef}
@@ -84,6 +92,7 @@ function MainApp() {
                         <OrientationProvider>
                           <GlobalLoaderProvider>
                             <RootContainer />
+                            <UpdateBanner />
                           </GlobalLoaderProvider>
                         </OrientationProvider>
                       </ThemedNavigation>

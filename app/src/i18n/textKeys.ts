@@ -1,6 +1,6 @@
 /** Every text key the app's screens use; the built-in English copy must hold each. */
 export const TEXT_KEYS: Record<string, readonly string[]> = {
-  app: ['name'],
+  app: ['name', 'newVersion', 'reload'],
   common: [
     'date:shortYear',
     'date:shortMonth',

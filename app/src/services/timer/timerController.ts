@@ -6,6 +6,7 @@ import {
   pauseTimer,
   startTimer,
   stopTimer,
+  timerClear,
   timerChangeSize,
   timerInit,
   timerRestore,
@@ -34,6 +35,12 @@ import { timerEvents, type EventOptions } from './timerEvents';
 export const TICK_MS = 1000;
 
 let interval: number | null = null;
+
+/** The card of a test period: see `startTrial`. */
+export const TRIAL_CARD_UUID = 'ring-check';
+/** Whether a record is a test period, which rings but tells and logs nothing. */
+export const isTrial = (record: TimerState | undefined): boolean =>
+  record?.card?.uuid === TRIAL_CARD_UUID;
 
 const timer = (): TimerState => getState().timer;
 const settings = () => getState().settings;
@@ -92,7 +99,9 @@ export const timerController = {
     }
     dispatch(startTimer());
     const started = timer();
-    if (isResume) timerEvents.onPauseEnd(started);
+    if (isTrial(started)) {
+      // a test period is nobody else's business
+    } else if (isResume) timerEvents.onPauseEnd(started);
     else timerEvents.onTimerStart(started, options);
     timerController.setInterval();
   },
@@ -110,7 +119,7 @@ export const timerController = {
     if (followClock()) return;
     timerController.clearInterval();
     dispatch(pauseTimer());
-    timerEvents.onPauseStart(timer());
+    if (!isTrial(record)) timerEvents.onPauseStart(timer());
   },
 
   stop(options?: { isSwitching?: boolean } | null): void {
@@ -123,6 +132,10 @@ export const timerController = {
     timerController.clearInterval();
     const isSwitching = options?.isSwitching;
     dispatch(stopTimer(null, isSwitching));
+    if (isTrial(before)) {
+      dispatch(timerClear());
+      return;
+    }
     const stopped = timer();
     // The event tells how long the period ran: the record before the stop, with the stop instant.
     timerEvents.onTimerEnd(
@@ -163,12 +176,20 @@ export const timerController = {
     const valueBeforeStop = timer().value;
     dispatch(stopTimer(stopAt));
     const stopped = timer();
-    addToSession(stopped, valueBeforeStop);
-    timerEvents.onTimerEnd(stopped);
+    const trial = isTrial(stopped);
+    if (!trial) {
+      addToSession(stopped, valueBeforeStop);
+      timerEvents.onTimerEnd(stopped);
+    }
     soundPlayer.stopAllLoopedSounds();
     const { sounds, autoBreakIsActive, autoTimerIsActive } = settings();
     const isFocus = stopped.type === TimerType.TIMER;
     soundPlayer.playOnce(isFocus ? sounds.timerEndSound : sounds.breakEndSound);
+    // a test period ends with its notification and its sound, and leaves no timer behind
+    if (trial) {
+      dispatch(timerClear());
+      return;
+    }
     if (isFocus && autoBreakIsActive) initAndStart(pause, TimerType.BREAK);
     else if (!isFocus && autoTimerIsActive) initAndStart(focus, TimerType.TIMER);
     else {
@@ -177,6 +198,20 @@ export const timerController = {
       // nothing follows by itself: the app says the period is over, whatever the sound settings
       dispatch(periodEnded(stopped.type, stopAt));
     }
+  },
+
+  /**
+   * A test period of `seconds` on a card of its own (titled `title`): it
+   * ticks, plays its sounds and ends with the end notification and the end
+   * sound like any focus period, but tells no server or other device, leaves
+   * no work-log entry and starts nothing after it. Refused (false) while a
+   * local or mirrored period is under way.
+   */
+  startTrial(title: string, seconds: number): boolean {
+    if (timer().isActive || getState().syncTimer?.isActive) return false;
+    dispatch(timerInit({ uuid: TRIAL_CARD_UUID, title }, seconds, TimerType.TIMER, null));
+    timerController.start();
+    return true;
   },
 
   /** When the app becomes active: ends a period that ran out while the app was away. */

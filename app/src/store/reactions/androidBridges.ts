@@ -1,12 +1,13 @@
 import { Platform } from 'react-native';
-import { call, delay, put, select, takeLatest } from 'redux-saga/effects';
+import { call, delay, put, select, take, takeLatest } from 'redux-saga/effects';
 
 import { DNDSettingBridge } from '../../platform/bridges/dndSettingBridge';
 import { KivoWatchBridge } from '../../platform/bridges/kivoWatchBridge';
 import { redrawTimerWidget } from '../../platform/widgetTask';
 import { SETTINGS__DND_UPDATE, SETTINGS__THEME_UPDATE, updateSettings } from '../actions/settings';
-import { SYSTEM__DND_UPDATE } from '../actions/system';
-import { getDNDIsEnabled } from '../selectors';
+import { SYSTEM__DND_UPDATE, systemDNDUpdate } from '../actions/system';
+import { getDNDIsEnabled, getTimerSelector } from '../selectors';
+import { TimerType } from '../timeUtils';
 import type { AppAction } from '../types';
 import { guarded } from './guarded';
 
@@ -25,6 +26,12 @@ export function* themeFlow(action: AppAction): Generator<any, void, any> {
   }
   yield put(updateSettings({ themeValue }));
   yield call(KivoWatchBridge.updateThemeType, themeValue);
+}
+
+/** Whether the local timer now runs a focus period (started, not paused). */
+function* focusRuns(): Generator<any, boolean, any> {
+  const timer = yield select(getTimerSelector);
+  return timer?.isActive === true && timer.isPaused !== true && timer.type === TimerType.TIMER;
 }
 
 /** The do-not-disturb link switched: on only when the system bridge says so. */
@@ -54,6 +61,57 @@ export function* systemDndFlow(action: AppAction): Generator<any, void, any> {
     console.warn('do-not-disturb: the mode could not be changed', error);
   }
   if (answer === false) yield put(updateSettings({ DNDIsEnabled: false }));
+}
+
+/** Changes of the local timer after which a focus period may have begun or ended. */
+const FOCUS_CHANGE_ACTIONS = [
+  'TIMER__INIT',
+  'TIMER__START',
+  'TIMER__PAUSE',
+  'TIMER__STOP',
+  'TIMER__CLEAR',
+  'TIMER__CORRECT',
+  'TIMER__RESTORE',
+  'TIMER__SHUT_DOWN',
+  'USER__LOGOUT',
+  // the link itself switched on or off
+  'SETTINGS__UPDATE',
+];
+
+function* switchModeOff(): Generator<any, void, any> {
+  if (Number(Platform.Version) < FIRST_DND_SYSTEM_VERSION) return;
+  try {
+    yield call(DNDSettingBridge.updateDNDSetting, false);
+  } catch (error) {
+    console.warn('do-not-disturb: the mode could not be switched off', error);
+  }
+}
+
+/**
+ * Do not disturb during focus: while the link is on, the system's
+ * do-not-disturb mode goes on when a local focus period starts or resumes
+ * (or the link is switched on during one), and off when it ends, pauses or
+ * stops, or a break takes its place. Each change passes through the system
+ * do-not-disturb reaction, which switches the link off when the system
+ * refuses; when the link goes off with the mode on, the mode is switched
+ * off directly, since that reaction acts only while the link is on.
+ */
+export function* focusDndReaction(): Generator<any, void, any> {
+  let isOn = false;
+  for (;;) {
+    yield take(FOCUS_CHANGE_ACTIONS);
+    try {
+      const isEnabled: boolean = yield select(getDNDIsEnabled);
+      const wanted: boolean = isEnabled === true && (yield* focusRuns());
+      if (wanted === isOn) continue;
+      isOn = wanted;
+      if (wanted || isEnabled) yield put(systemDNDUpdate({ DNDMode: wanted }));
+      // the link went off (switched, refused, signed out) with the mode on: the mode goes too
+      else yield call(switchModeOff);
+    } catch (error) {
+      console.warn('do-not-disturb: the focus change could not be followed', error);
+    }
+  }
 }
 
 /** Timer changes after which the home-screen widget is redrawn from the stored record. */

@@ -128,6 +128,89 @@ describe(`the device bridges on ${Platform.OS}`, () => {
     expect(dnd.updateDNDSetting).not.toHaveBeenCalled();
   });
 
+  describe('during focus', () => {
+    const modes = () => dnd.updateDNDSetting.mock.calls.map(([mode]) => mode);
+    const run = (store: Store, steps: Record<string, unknown>[]) => {
+      for (const step of steps) store.dispatch(step as { type: string });
+    };
+    const start = { type: 'TIMER__START' };
+    const pause = { type: 'TIMER__PAUSE' };
+    const stop = { type: 'TIMER__STOP' };
+
+    it.each([
+      [
+        'start, pause, resume and stop',
+        [init(), start, pause, start, stop],
+        [true, false, true, false],
+      ],
+      [
+        'a break that starts after the focus period',
+        [init(), start, stop, init('BREAK'), start],
+        [true, false],
+      ],
+      ['a break on its own', [init('BREAK'), start, pause, start], []],
+      ['a new card while focusing', [init(), start, { type: 'TIMER__CLEAR' }], [true, false]],
+      ['sign-out during focus', [init(), start, { type: 'USER__LOGOUT' }], [true, false]],
+    ])('%s: the mode follows the focus period', async (_name, steps, expected) => {
+      dnd.updateDNDSetting.mockResolvedValue(true);
+      const store = await signedInStore();
+      store.dispatch({ type: 'SETTINGS__UPDATE', data: { DNDIsEnabled: true } });
+      run(store, steps);
+      await settle();
+      expect(modes()).toEqual(expected);
+    });
+
+    it('with the link off, focus changes nothing', async () => {
+      const store = await signedInStore();
+      run(store, [init(), start, pause, start, stop]);
+      await settle();
+      expect(dnd.updateDNDSetting).not.toHaveBeenCalled();
+    });
+
+    it('the link switched on during focus turns the mode on, and the pause off', async () => {
+      dnd.turnOnDNDChange.mockResolvedValue(true);
+      dnd.updateDNDSetting.mockResolvedValue(true);
+      const store = await signedInStore();
+      run(store, [init(), start]);
+      await settle();
+      expect(dnd.updateDNDSetting).not.toHaveBeenCalled();
+      store.dispatch({ type: 'SETTINGS__DND_UPDATE', data: { DNDIsEnabled: true } });
+      await settle();
+      expect(modes()).toEqual([true]);
+      store.dispatch(pause);
+      await settle();
+      expect(modes()).toEqual([true, false]);
+    });
+
+    it('the link switched off during focus turns the mode off at once', async () => {
+      dnd.updateDNDSetting.mockResolvedValue(true);
+      const store = await signedInStore();
+      store.dispatch({ type: 'SETTINGS__UPDATE', data: { DNDIsEnabled: true } });
+      run(store, [init(), start]);
+      await settle();
+      store.dispatch({ type: 'SETTINGS__DND_UPDATE', data: { DNDIsEnabled: false } });
+      await settle();
+      expect(modes()).toEqual([true, false]);
+      expect(store.getState().settings.DNDIsEnabled).toBe(false);
+      // the focus period goes on without the mode, and its end asks nothing more
+      store.dispatch(stop);
+      await settle();
+      expect(modes()).toEqual([true, false]);
+    });
+
+    it('access taken away: the start is refused, the link goes off with the mode, and the end asks nothing', async () => {
+      dnd.updateDNDSetting.mockResolvedValue(false);
+      const store = await signedInStore();
+      store.dispatch({ type: 'SETTINGS__UPDATE', data: { DNDIsEnabled: true } });
+      run(store, [init(), start]);
+      await settle();
+      expect(store.getState().settings.DNDIsEnabled).toBe(false);
+      store.dispatch(stop);
+      await settle();
+      expect(modes()).toEqual([true, false]);
+    });
+  });
+
   it('a theme change without a theme value changes nothing', async () => {
     const store = await signedInStore();
     const before = store.getState().settings.themeValue;

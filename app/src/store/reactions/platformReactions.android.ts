@@ -1,8 +1,14 @@
-import { systemDndReaction, themeAndDndReaction, widgetReaction } from './androidBridges';
+import {
+  focusDndReaction,
+  systemDndReaction,
+  themeAndDndReaction,
+  widgetReaction,
+} from './androidBridges';
 
-/** Android: the widget's theme, the do-not-disturb link and the widget's redraws. */
+/** Android: the widget's theme, the do-not-disturb link and focus, and the widget's redraws. */
 export const platformReactions: (() => Generator)[] = [
   themeAndDndReaction,
   systemDndReaction,
+  focusDndReaction,
   widgetReaction,
 ];

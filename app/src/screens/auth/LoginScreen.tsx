@@ -18,7 +18,7 @@ import type { AppDispatch } from '../../store/types';
 import { AuthFormLayout } from './AuthFormLayout';
 import { AuthHeader } from './AuthHeader';
 import { AuthSwitchLine } from './AuthSwitchLine';
-import { emailRegExp } from './emailRegExp';
+import { isValidEmail } from './emailAddress';
 import { submitLogin } from './flows';
 import { linkToMySite } from './links';
 
@@ -46,7 +46,7 @@ export function LoginScreen() {
             <AuthHeader title={t('loginScreen:title')} withScaling />
             <TextField
               name="email"
-              rules={{ required: true, pattern: emailRegExp }}
+              rules={{ required: true, validate: isValidEmail }}
               placeholder={t('loginScreen:emailLabel')}
               keyboardType="email-address"
               autoCapitalize="none"

@@ -26,7 +26,7 @@ import { useTheme } from '../../theme';
 import { AuthFormLayout } from './AuthFormLayout';
 import { AuthHeader } from './AuthHeader';
 import { AuthSwitchLine } from './AuthSwitchLine';
-import { emailRegExp } from './emailRegExp';
+import { isValidEmail } from './emailAddress';
 import { REGISTRATION_RESET_DELAY_MS, submitRegistration } from './flows';
 import { linkToMySite } from './links';
 
@@ -102,7 +102,7 @@ export function RegistrationScreen() {
             <AuthHeader title={t('registerScreen:title')} />
             <TextField
               name="email"
-              rules={{ required: true, pattern: emailRegExp }}
+              rules={{ required: true, validate: isValidEmail }}
               placeholder={t('registerScreen:emailLabel')}
               keyboardType="email-address"
               autoCapitalize="none"

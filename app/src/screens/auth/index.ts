@@ -1,4 +1,4 @@
-export { emailRegExp, isValidEmail } from './emailRegExp';
+export { isValidEmail } from './emailAddress';
 export { LoginScreen } from './LoginScreen';
 export { OnboardingScreen } from './OnboardingScreen';
 export { RegistrationScreen } from './RegistrationScreen';

@@ -47,14 +47,16 @@ export default async function accountRoutes(app: FastifyInstance) {
   });
 
   app.post('/register/', async (request, reply) => {
-    const body = parseInput(RegisterBody, request.body, 'body');
+    // Counted before the address is checked, so that checking cannot be
+    // asked for more often than signing up.
     const address = clientAddress(request);
-    const key = emailKey(body.email);
-    if (!ctx.limits.mailPerAddress.hit(address) || !ctx.limits.mailPerEmail.hit(key)) {
-      return reply
+    const tooMany = () =>
+      reply
         .code(429)
         .send({ success: false, message: 'Too many sign-up requests. Please try again later.' });
-    }
+    if (!ctx.limits.mailPerAddress.hit(address)) return tooMany();
+    const body = parseInput(RegisterBody, request.body, 'body');
+    if (!ctx.limits.mailPerEmail.hit(emailKey(body.email))) return tooMany();
     const outcome = await registerAccount(ctx, body.email);
     if (outcome === 'exists') {
       return {

@@ -1,10 +1,10 @@
-import { emailRegExp, isValidEmail } from './emailRegExp';
+import { isValidEmail } from './emailAddress';
 
 const local64 = 'a'.repeat(64);
 const long254 = `${'a'.repeat(64)}@${'b'.repeat(60)}.${'c'.repeat(60)}.${'d'.repeat(60)}.${'e'.repeat(6)}`;
 const long255 = `${long254.slice(0, -1)}ee`;
 
-describe('emailRegExp', () => {
+describe('isValidEmail', () => {
   it.each([
     ['a dotted name and a host of three labels', 'first.last@mail.example.com'],
     ['a plus sign with a tag', 'user+tag@example.org'],
@@ -18,7 +18,7 @@ describe('emailRegExp', () => {
     ['a quoted string with an escaped space', '"john\\ doe"@example.com'],
     ['signs in the name', "o'brien!#$%&*/=?^_`{|}~-@example.com"],
   ])('accepts %s', (_case, address) => {
-    expect(emailRegExp.test(address)).toBe(true);
+    expect(isValidEmail(address)).toBe(true);
   });
 
   it.each([
@@ -35,8 +35,10 @@ describe('emailRegExp', () => {
     ['a bracketed IPv4 number above 255', 'user@[256.1.1.1]'],
     ['a leading zero in a bracketed IPv4 address', 'user@[01.1.1.1]'],
     ['no "@" at all', 'user.example.com'],
+    // A backtracking pattern took minutes over this: the check must stay linear.
+    ['quote signs between letters', 'a"'.repeat(40)],
   ])('refuses %s', (_case, address) => {
-    expect(emailRegExp.test(address)).toBe(false);
+    expect(isValidEmail(address)).toBe(false);
   });
 
   it('checks the lengths the test relies on', () => {

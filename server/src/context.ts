@@ -7,6 +7,7 @@ import { type FileHost } from './files.js';
 import { HttpError } from './http.js';
 import { type Mailer } from './mailer.js';
 import { type RateLimiter, type TokenService } from './security.js';
+import { type OwnOrigins } from './security/origins.js';
 
 export interface Limits {
   loginPerAddress: RateLimiter;
@@ -37,6 +38,8 @@ export interface Context {
    * of every link in answers, mails and pages. Never taken from a request.
    */
   baseUrl: () => string;
+  /** The addresses of this server itself, for the checks of Host and Origin headers. */
+  origins: OwnOrigins;
   mailer: Mailer;
   /** Called after an account's earlier tokens were voided (the realtime channel closes their sockets). */
   tokensRevoked: (accountOid: string) => void;

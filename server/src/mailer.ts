@@ -38,19 +38,35 @@ export function isLoopback(host: string): boolean {
 
 /**
  * Whether the mailbox page is shown, and why: never when mails go out through
- * SMTP; otherwise as `mailbox` says, and by default only on a loopback
- * address, since anyone who can open the page can take over any account.
+ * SMTP; otherwise as `mailbox` says, and by default only when the server is
+ * reachable from this machine alone (a loopback address to listen on and no
+ * public address beyond it), since anyone who can open the page can take
+ * over any account.
  */
 export function mailboxSetting(options: {
   smtpUrl?: string;
   mailbox?: boolean;
   host: string;
+  /** The configured public address, if any. */
+  publicUrl?: string;
 }): { reason: string } | undefined {
   if (options.smtpUrl || options.mailbox === false) return undefined;
   if (options.mailbox) return { reason: 'MAILBOX=on is set' };
+  if (options.publicUrl !== undefined && !isLoopback(new URL(options.publicUrl).hostname)) {
+    return undefined;
+  }
   return isLoopback(options.host)
     ? { reason: `it listens on the loopback address ${options.host} only` }
     : undefined;
+}
+
+/** Where the mails go, in a sentence for the start-up log. */
+export function mailDestination(transport: MailTransport, mailboxUrl: string): string {
+  if (transport === 'smtp') return 'Mails are sent through the SMTP server of SMTP_URL';
+  if (transport === 'outbox') {
+    return `Mails are kept on the mailbox page ${mailboxUrl} (and written to this log)`;
+  }
+  return 'Mails are only written to this log: set SMTP_URL to send them (or MAILBOX=on to show them on the mailbox page)';
 }
 
 export function createMailer(options: {

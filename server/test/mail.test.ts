@@ -109,11 +109,15 @@ describe('mail through SMTP', () => {
 });
 
 describe('the mailbox page and the public address', () => {
-  const cases: [string, { host?: string; mailbox?: boolean }, boolean][] = [
+  const publicUrl = 'https://tasks.example.org';
+  const cases: [string, { host?: string; mailbox?: boolean; publicUrl?: string }, boolean][] = [
     ['loopback address', {}, true],
     ['public address', { host: '0.0.0.0' }, false],
     ['public address with MAILBOX=on', { host: '0.0.0.0', mailbox: true }, true],
     ['loopback address with MAILBOX=off', { mailbox: false }, false],
+    ['loopback address behind a public PUBLIC_URL', { publicUrl }, false],
+    ['behind a public PUBLIC_URL with MAILBOX=on', { publicUrl, mailbox: true }, true],
+    ['behind a loopback PUBLIC_URL', { publicUrl: 'http://localhost:9999' }, true],
   ];
   for (const [name, options, shown] of cases) {
     test(`${name}: the mailbox is ${shown ? 'shown' : 'off'}`, async () => {
@@ -140,8 +144,27 @@ describe('the mailbox page and the public address', () => {
     });
   }
 
+  test('the start-up log says where the mails go', async () => {
+    const cases: [{ mailbox?: boolean; publicUrl?: string }, RegExp][] = [
+      [{}, /Mails are kept on the mailbox page http:\/\/127\.0\.0\.1:\d+\/mailbox\//],
+      [{ publicUrl }, /Mails are only written to this log: set SMTP_URL/],
+      [{ publicUrl, mailbox: true }, /mailbox page https:\/\/tasks\.example\.org\/mailbox\//],
+    ];
+    for (const [options, expected] of cases) {
+      const lines: string[] = [];
+      const server = await testServer({
+        seedDemo: false,
+        logger: 'info',
+        logStream: { write: (line) => lines.push(line) },
+        ...options,
+      });
+      await server.close();
+      assert.match(lines.join(''), expected, JSON.stringify(options));
+    }
+  });
+
   test('a forged Host changes neither mailed links nor permalinks', async () => {
-    const server = await testServer({ publicUrl: 'https://tasks.example.org/' });
+    const server = await testServer({ publicUrl: 'https://tasks.example.org/', mailbox: true });
     try {
       const email = 'host@example.org';
       await withHost(server, '/register/', 'evil.example', JSON.stringify({ email }));

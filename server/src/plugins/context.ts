@@ -14,7 +14,7 @@ import { addBulkCards } from '../domain/bulkCards.js';
 import { CaldavHub } from '../domain/caldav.js';
 import { seedDemo } from '../domain/seed.js';
 import { loadFileHost } from '../files.js';
-import { createMailer, mailboxSetting, type MailTransport } from '../mailer.js';
+import { createMailer, mailboxSetting, mailDestination, type MailTransport } from '../mailer.js';
 import {
   generatePassword,
   hashPassword,
@@ -23,6 +23,7 @@ import {
   TokenService,
   verifyPassword,
 } from '../security.js';
+import { OwnOrigins } from '../security/origins.js';
 
 /** What one server instance is, beside the routes' context. */
 export interface Instance {
@@ -103,7 +104,12 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
   ) as unknown as Limits;
 
   let baseUrl = settings.publicUrl ?? `http://${host}:${settings.port}`;
-  const mailbox = mailboxSetting({ smtpUrl: settings.smtpUrl, mailbox: settings.mailbox, host });
+  const mailbox = mailboxSetting({
+    smtpUrl: settings.smtpUrl,
+    mailbox: settings.mailbox,
+    host,
+    publicUrl: settings.publicUrl,
+  });
   const mailer = createMailer({
     db,
     log: app.log,
@@ -112,11 +118,6 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
     outbox: mailbox !== undefined,
   });
   app.addHook('onClose', async () => mailer.close());
-  if (mailer.transport === 'log') {
-    app.log.warn(
-      'No mail service: registration and reset mails are only written to this log. Set SMTP_URL to send them (or MAILBOX=on to show them on the mailbox page).',
-    );
-  }
   const ctx: Context = {
     mailer,
     mailbox,
@@ -126,6 +127,7 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
     files: loadFileHost(app.log, settings.fileSources),
     log: app.log,
     baseUrl: () => baseUrl,
+    origins: new OwnOrigins(),
     tokensRevoked: () => undefined,
     caldav: new CaldavHub(db, { ...settings.caldav, secret: tokenSecret }),
   };
@@ -144,6 +146,10 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
   app.addHook('onListen', function onListen(done) {
     instance.url = listenedUrl(app, host, settings.port);
     baseUrl = settings.publicUrl ?? instance.url;
+    ctx.origins.set(baseUrl, instance.url);
+    const destination = mailDestination(mailer.transport, `${baseUrl}/mailbox/`);
+    if (mailer.transport === 'log') app.log.warn(destination);
+    else app.log.info(destination);
     if (!settings.publicUrl && (host === '0.0.0.0' || host === '::')) {
       app.log.warn(
         `PUBLIC_URL is not set: mailed links and permalinks point to ${instance.url}, which other machines cannot open`,

@@ -606,7 +606,13 @@ ${body}
     });
   }
 
-  app.get('/mailbox/', async (_request, reply) => {
+  app.get('/mailbox/', async (request, reply) => {
+    // Under a name that is not this server's own (a DNS name rebound to it),
+    // the page would be another site's to read.
+    if (!ctx.origins.hasHost(request.headers.host)) {
+      const why = `The mailbox answers only under this server's own address, ${ctx.baseUrl()}/mailbox/.`;
+      return sendPage(reply, page('Mailbox', `<p class="note">${h(why)}</p>`), 421);
+    }
     if (!ctx.mailbox) {
       const why =
         ctx.mailer.transport === 'smtp'

@@ -8,10 +8,11 @@ import { serverRoot } from './paths.js';
 
 export { repoRoot, serverRoot } from './paths.js';
 
-/** Attempts per window of one request limit. */
+/** Attempts per window of one request limit; `maxKeys` bounds the keys held in memory. */
 export interface LimitSetting {
   limit: number;
   windowMs: number;
+  maxKeys?: number;
 }
 
 /** The request limits of a server: attempts per window. */

@@ -159,7 +159,9 @@ export class TokenService {
 /**
  * Fixed-window counters by key, kept in memory. `hit` counts one attempt and
  * tells whether the key is still within its limit; `retryAfter` the seconds
- * until the window of a blocked key ends.
+ * until the window of a blocked key ends. At most `maxKeys` keys are kept:
+ * windows are held in the order they began, so the ones that end first go
+ * first, expired or, past the bound, the oldest still running.
  */
 export class RateLimiter {
   private readonly windows = new Map<string, { count: number; resetAt: number }>();
@@ -167,14 +169,21 @@ export class RateLimiter {
   constructor(
     readonly limit: number,
     readonly windowMs: number,
+    readonly maxKeys = 50_000,
   ) {}
+
+  /** Number of keys held (for the tests and the bench). */
+  get size(): number {
+    return this.windows.size;
+  }
 
   private current(key: string, now: number) {
     let window = this.windows.get(key);
     if (!window || window.resetAt <= now) {
       window = { count: 0, resetAt: now + this.windowMs };
+      this.windows.delete(key);
       this.windows.set(key, window);
-      if (this.windows.size > 10_000) this.prune(now);
+      this.prune(now);
     }
     return window;
   }
@@ -217,6 +226,9 @@ export class RateLimiter {
   }
 
   private prune(now: number) {
-    for (const [key, window] of this.windows) if (window.resetAt <= now) this.windows.delete(key);
+    for (const [key, window] of this.windows) {
+      if (window.resetAt > now && this.windows.size <= this.maxKeys) break;
+      this.windows.delete(key);
+    }
   }
 }

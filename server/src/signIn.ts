@@ -1,6 +1,7 @@
 import { type Context } from './context.js';
-import { type AccountRow, emailKey, getAccountByEmail } from './domain/accounts.js';
+import { type AccountRow, getAccountByEmail } from './domain/accounts.js';
 import { verifyPassword } from './security.js';
+import { limitKeyOfEmail, withinEmailLength } from './security/limitKeys.js';
 
 export type SignInCheck =
   | { outcome: 'ok'; account: AccountRow }
@@ -23,7 +24,9 @@ export async function checkSignIn(
   source: string,
 ): Promise<SignInCheck> {
   const { loginFailuresPerEmailAndSource: perSource, loginFailuresPerEmail: perEmail } = ctx.limits;
-  const key = emailKey(email);
+  // No account has a longer address: nothing to count, nothing to check.
+  if (!withinEmailLength(email)) return { outcome: 'wrong' };
+  const key = limitKeyOfEmail(email);
   const sourceKey = `${key} ${source}`;
   if (!perSource.hit(sourceKey)) {
     return { outcome: 'limited', retryAfterSeconds: perSource.retryAfter(sourceKey) };

@@ -99,7 +99,7 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
   const limits = Object.fromEntries(
     Object.entries(settings.limits).map(([name, s]) => [
       name,
-      new RateLimiter(s.limit, s.windowMs),
+      new RateLimiter(s.limit, s.windowMs, s.maxKeys),
     ]),
   ) as unknown as Limits;
 

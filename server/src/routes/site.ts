@@ -1,7 +1,7 @@
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { accountOfToken, type Context } from '../context.js';
-import { type AccountRow, emailKey, teamsOf } from '../domain/accounts.js';
+import { type AccountRow, teamsOf } from '../domain/accounts.js';
 import { cardForSite } from '../domain/cardRecords.js';
 import { checkCode, outbox, requestPasswordReset, setPasswordWithCode } from '../domain/mail.js';
 import { CALDAV_KEY, connectCaldav } from '../domain/caldav.js';
@@ -10,6 +10,7 @@ import { serviceByKey, servicesOfSpace } from '../domain/services.js';
 import { runningTimersOf } from '../domain/timers.js';
 import { escapeHtml as h, HttpError } from '../http.js';
 import { hashPassword } from '../security.js';
+import { limitKeyOfEmail } from '../security/limitKeys.js';
 import { checkSignIn } from '../signIn.js';
 import { caldavRemoval, caldavSection } from './caldavViews.js';
 import { SITE_PAGES } from './sitePages.js';
@@ -517,7 +518,10 @@ ${body}
         400,
       );
     }
-    if (!ctx.limits.mailPerAddress.hit(address) || !ctx.limits.mailPerEmail.hit(emailKey(email))) {
+    if (
+      !ctx.limits.mailPerAddress.hit(address) ||
+      !ctx.limits.mailPerEmail.hit(limitKeyOfEmail(email))
+    ) {
       return sendPage(
         reply,
         page(

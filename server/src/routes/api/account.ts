@@ -1,10 +1,11 @@
 import { type FastifyInstance } from 'fastify';
 
 import { callerOf } from '../../context.js';
-import { accountRecord, emailKey } from '../../domain/accounts.js';
+import { accountRecord } from '../../domain/accounts.js';
 import { registerAccount } from '../../domain/mail.js';
 import { parseInput } from '../../http.js';
 import { LoginQuery, RegisterBody } from '../../schemas/api.js';
+import { limitKeyOfEmail } from '../../security/limitKeys.js';
 import { checkSignIn } from '../../signIn.js';
 import { clientAddress } from './common.js';
 
@@ -56,7 +57,7 @@ export default async function accountRoutes(app: FastifyInstance) {
         .send({ success: false, message: 'Too many sign-up requests. Please try again later.' });
     if (!ctx.limits.mailPerAddress.hit(address)) return tooMany();
     const body = parseInput(RegisterBody, request.body, 'body');
-    if (!ctx.limits.mailPerEmail.hit(emailKey(body.email))) return tooMany();
+    if (!ctx.limits.mailPerEmail.hit(limitKeyOfEmail(body.email))) return tooMany();
     const outcome = await registerAccount(ctx, body.email);
     if (outcome === 'exists') {
       return {

@@ -1,11 +1,12 @@
 import { type IncomingMessage, type Server } from 'node:http';
 import { type Duplex } from 'node:stream';
 
-import { type RawData, WebSocket, WebSocketServer } from 'ws';
+import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
 import { accessOfToken, type Context } from './context.js';
 import { getAccountById } from './domain/accounts.js';
 import { isNestedTooDeeply } from './json.js';
+import { sendOrDrop } from './security/backpressure.js';
 
 export interface RealtimeOptions {
   /** Largest frame accepted, in bytes; a bigger one closes the socket (1009). */
@@ -17,6 +18,11 @@ export interface RealtimeOptions {
   pingIntervalMs: number;
   /** Open sockets one user may have; a further connection is refused (429). */
   maxSocketsPerUser: number;
+  /**
+   * Bytes that may wait to go out to one socket; a socket that falls further
+   * behind (it does not read) is dropped rather than holding every frame.
+   */
+  maxBufferedBytes: number;
 }
 
 export const DEFAULT_REALTIME: RealtimeOptions = {
@@ -25,6 +31,7 @@ export const DEFAULT_REALTIME: RealtimeOptions = {
   burst: 60,
   pingIntervalMs: 30_000,
   maxSocketsPerUser: 20,
+  maxBufferedBytes: 1024 * 1024,
 };
 
 export const REALTIME_PATH = '/primus';
@@ -210,8 +217,8 @@ export class Realtime {
     return true;
   }
 
+  // Only a pong shows that a socket still reads: one that only sends is not alive.
   private received(client: Client, data: RawData, isBinary: boolean) {
-    client.alive = true;
     if (!this.allow(client)) {
       client.dropped += 1;
       if (client.dropped === 1 || client.dropped % 100 === 0) {
@@ -294,9 +301,15 @@ export class Realtime {
   private relay(sender: Client, text: string) {
     const members = this.rooms.get(sender.userId);
     if (!members) return;
-    for (const member of members) {
-      if (member !== sender && member.socket.readyState === WebSocket.OPEN)
-        member.socket.send(text);
+    for (const member of [...members]) {
+      if (member === sender) continue;
+      if (sendOrDrop(member.socket, text, this.options.maxBufferedBytes) === 'dropped') {
+        this.ctx.log.warn(
+          { user: member.userId, buffered: this.options.maxBufferedBytes },
+          'Realtime socket that does not read its frames dropped',
+        );
+        this.leave(member);
+      }
     }
   }
 

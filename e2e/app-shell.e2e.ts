@@ -145,6 +145,7 @@ describe('first start on a phone', () => {
     assert.ok(href && (await mailbox.content()).includes(email), 'the mail names the new address');
     await mailbox.goto(href);
     await mailbox.locator('input[name="password"]').fill(password);
+    await mailbox.locator('input[name="password_again"]').fill(password);
     await mailbox.locator('button[type="submit"]').click();
     await mailbox.getByText('Your password is set').waitFor();
     await mailbox.close();

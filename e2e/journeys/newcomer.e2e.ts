@@ -70,6 +70,7 @@ test(
       await mailbox.goto(link);
       await journey.visit(mailbox, 'set-password');
       await mailbox.locator('input[name="password"]').fill(password);
+      await mailbox.locator('input[name="password_again"]').fill(password);
       await mailbox.locator('button[type="submit"]').click();
       await mailbox.getByText('Your password is set').waitFor();
       await mailbox.close();

@@ -17,6 +17,7 @@ import requestLogPlugin from './plugins/requestLog.js';
 import sitePlugin from './plugins/site.js';
 import webAppPlugin from './plugins/webApp.js';
 import { type Realtime } from './realtime.js';
+import { boundedServer } from './security/connections.js';
 
 export { DEFAULT_LIMITS, type ServerOptions, type ServerSettings } from './config.js';
 
@@ -63,6 +64,7 @@ function fastifyOf(settings: ServerSettings): FastifyInstance {
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 300 },
     forceCloseConnections: true,
+    serverFactory: (handler) => boundedServer(handler, settings.connections),
   });
 }
 

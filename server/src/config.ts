@@ -3,6 +3,7 @@ import { isAbsolute, join, resolve } from 'node:path';
 import { type CaldavOptions } from './domain/caldav.js';
 import { DEFAULT_FILE_SOURCES, type FileSources } from './files.js';
 import { DEFAULT_REALTIME, type RealtimeOptions } from './realtime.js';
+import { type ConnectionOptions, DEFAULT_CONNECTIONS } from './security/connections.js';
 
 import { serverRoot } from './paths.js';
 
@@ -84,6 +85,8 @@ export interface ServerSettings {
   /** The request limits. */
   limits: Record<LimitName, LimitSetting>;
   realtime: RealtimeOptions;
+  /** The time a request may take to arrive and the connections one address may hold. */
+  connections: ConnectionOptions;
   fileSources: FileSources;
   /**
    * CalDAV task services: whether their addresses may be on loopback or
@@ -98,11 +101,14 @@ export interface ServerSettings {
  * defaults. `tokenTtl` (seconds, or a text such as "12h") and `logger` are
  * the short names of `tokenTtlSeconds` and `logLevel`.
  */
-export type ServerOptions = Partial<Omit<ServerSettings, 'limits' | 'realtime' | 'fileSources'>> & {
+export type ServerOptions = Partial<
+  Omit<ServerSettings, 'limits' | 'realtime' | 'connections' | 'fileSources'>
+> & {
   tokenTtl?: string | number;
   logger?: false | string;
   limits?: Partial<ServerSettings['limits']>;
   realtime?: Partial<RealtimeOptions>;
+  connections?: Partial<ConnectionOptions>;
   fileSources?: Partial<FileSources>;
 };
 
@@ -186,6 +192,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     logFormat: logFormatOf(text(env.LOG_FORMAT)),
     limits: DEFAULT_LIMITS,
     realtime: DEFAULT_REALTIME,
+    connections: DEFAULT_CONNECTIONS,
     fileSources: DEFAULT_FILE_SOURCES,
     caldav: { allowPrivate: onOff('CALDAV_ALLOW_PRIVATE', text(env.CALDAV_ALLOW_PRIVATE)) },
   };
@@ -193,7 +200,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
 
 /** The settings of `options`, each one missing at its default. */
 export function resolveSettings(options: ServerOptions = {}): ServerSettings {
-  const { tokenTtl, logger, limits, realtime, fileSources, ...rest } = options;
+  const { tokenTtl, logger, limits, realtime, connections, fileSources, ...rest } = options;
   const ttl =
     rest.tokenTtlSeconds ??
     (typeof tokenTtl === 'number' ? tokenTtl : parseDuration(tokenTtl ?? DEFAULTS.tokenTtl));
@@ -210,6 +217,7 @@ export function resolveSettings(options: ServerOptions = {}): ServerSettings {
     publicUrl: rest.publicUrl === undefined ? undefined : publicUrlOf(rest.publicUrl),
     limits: { ...DEFAULT_LIMITS, ...limits },
     realtime: { ...DEFAULT_REALTIME, ...realtime },
+    connections: { ...DEFAULT_CONNECTIONS, ...connections },
     fileSources: { ...DEFAULT_FILE_SOURCES, ...fileSources },
     caldav: rest.caldav ?? {},
   };

@@ -56,11 +56,12 @@ function readSettingsLanguage(): string | null {
 }
 
 /**
- * Switches the catalogue to `settings.language` when it is set, differs
- * from the language in use and is the locale of a listed language.
+ * Switches the catalogue to `settings.language` (or the given locale) when
+ * it is set, differs from the language in use and is the locale of a
+ * listed language.
  */
-export async function setLanguageFromSettings(): Promise<void> {
-  const language = readSettingsLanguage();
+export async function setLanguageFromSettings(locale?: unknown): Promise<void> {
+  const language = locale === undefined ? readSettingsLanguage() : isText(locale) ? locale : null;
   if (language === null || language === i18n.language) return;
   if (!languagesList.some((entry) => entry.locale === language)) return;
   await i18n.changeLanguage(language);

@@ -29,6 +29,8 @@ async function signedInStore(isOnline = true) {
   return store;
 }
 
+type Store = Awaited<ReturnType<typeof signedInStore>>;
+
 const settingsCalls = () => calls.filter((c) => c.url.includes('/api/v2/app/settings/'));
 
 describe('settings save', () => {
@@ -47,6 +49,43 @@ describe('settings save', () => {
     expect(settingsCalls().map((c) => c.method)).toEqual(['POST', 'GET']);
     const sent = JSON.parse(settingsCalls()[0].body ?? '{}');
     expect(sent).toMatchObject({ activeTimerValue: 15, autoBreakIsActive: true });
+  });
+
+  test.each([
+    [
+      'a whole record with one nested member changed sends that member alone',
+      (store: Store) => store.dispatch(saveSelectedBrowser('Firefox')),
+      { advanced: { defaultBrowser: 'Firefox', isBrowserSelected: true } },
+    ],
+    [
+      'a burst of changes sends each changed member once, nested ones merged',
+      (store: Store) => {
+        const sounds = store.getState().settings.sounds;
+        store.dispatch(updateSettings({ sounds: { ...sounds, soundsEnabled: true } }));
+        store.dispatch(updateSettings({ language: 'de', timerValues: [25, 15, 5] }));
+        store.dispatch(
+          updateSettings({
+            sounds: { ...store.getState().settings.sounds, timerEndSound: 'bell1' },
+          }),
+        );
+      },
+      { sounds: { soundsEnabled: true, timerEndSound: 'bell1' }, language: 'de' },
+    ],
+  ])('%s', async (_name, change, expected) => {
+    const store = await signedInStore();
+    change(store);
+    await jest.advanceTimersByTimeAsync(3000);
+    await jest.runAllTimersAsync();
+    const posts = settingsCalls().filter((c) => c.method === 'POST');
+    expect(posts).toHaveLength(1);
+    expect(JSON.parse(posts[0].body ?? '{}')).toEqual(expected);
+  });
+
+  test('an update that changes nothing sends nothing', async () => {
+    const store = await signedInStore();
+    store.dispatch(updateSettings({ ...store.getState().settings }));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(settingsCalls()).toHaveLength(0);
   });
 
   test('offline nothing is sent, then or later', async () => {

@@ -1,6 +1,12 @@
 import { getConfig } from '../../platform/config';
 import { openReconnectingSocket, type ReconnectingSocket } from '../../platform/reconnectingSocket';
-import { getState } from '../../store/storeRef';
+import {
+  ITEMS_CHANGED_NOTICE,
+  itemsChangedElsewhere,
+  SETTINGS_CHANGED_NOTICE,
+  settingsChangedElsewhere,
+} from '../../store/actions/realtime';
+import { dispatch, getState } from '../../store/storeRef';
 import { setRealtimeSender } from '../realtimeSender';
 import {
   pauseSyncTimer,
@@ -8,7 +14,7 @@ import {
   stopSyncTimer,
   unpauseSyncTimer,
 } from '../timer/remoteTimerController';
-import { getTimerEventDataForAPI } from '../timer/timerEvents';
+import { timerSyncMessage } from '../timer/timerEvents';
 import { timerController } from '../timer/timerController';
 import { isRecord } from '../../shared/typeGuards';
 
@@ -49,11 +55,7 @@ function connectionUrl(token: string | null): string {
 function sendTimerSyncIfActive(): void {
   const timer = getState().timer;
   if (!timer?.isActive) return;
-  realtimeChannel.sendMessage({
-    action: 'timerSync',
-    ...getTimerEventDataForAPI(timer),
-    isSwitching: false,
-  });
+  realtimeChannel.sendMessage(timerSyncMessage(timer));
 }
 
 function handleIncoming(message: Record<string, any>): void {
@@ -104,6 +106,12 @@ function handleIncoming(message: Record<string, any>): void {
       if (message.timers.length === 0 && getState().timer?.isActive) timerController.stop();
       break;
     }
+    case SETTINGS_CHANGED_NOTICE:
+      dispatch(settingsChangedElsewhere());
+      break;
+    case ITEMS_CHANGED_NOTICE:
+      dispatch(itemsChangedElsewhere());
+      break;
     default:
       break;
   }

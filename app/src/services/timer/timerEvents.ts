@@ -67,6 +67,19 @@ export function getTimerEventDataForAPI(timer: TimerState): TimerEventPayload {
   return payload;
 }
 
+/**
+ * The "timerSync" message of a running (or paused) local period: the whole
+ * period, so that a device mirroring it shows the same card and time left.
+ */
+export function timerSyncMessage(timer: TimerState): Record<string, unknown> {
+  return {
+    action: 'timerSync',
+    ...getTimerEventDataForAPI(timer),
+    isPaused: timer.isPaused === true,
+    isSwitching: false,
+  };
+}
+
 /** One realtime message: `action`, then the payload's members. */
 export function sendRealtimeEvent(action: string, payload: Record<string, unknown>): void {
   sendRealtimeMessage({ action, ...payload });
@@ -114,7 +127,9 @@ export const timerEvents = {
       sendRealtimeEvent('timerStart', payload);
       return;
     }
-    delete payload.value;
+    // A period that starts with seconds already run (moved to another task
+    // with the time it had left) keeps them, so a mirror shows the same time left.
+    if (timer.value >= timer.capacity) delete payload.value;
     fire('timerStart', payload);
   },
 

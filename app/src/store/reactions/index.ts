@@ -1,9 +1,12 @@
 import { all, fork } from 'redux-saga/effects';
 
 import { deepLinkReaction } from './deepLink';
+import { itemNoticesReaction } from './itemNotices';
 import { launchReaction } from './launch';
 import { platformReactions } from './platformReactions';
+import { settingsNoticesReaction } from './settingsNotices';
 import { settingsSaveReaction } from './settingsSave';
+import { timerAnnounceReaction } from './timerAnnounce';
 import { timerRecordReaction } from './timerRecord';
 import { workLogReaction } from './workLog';
 
@@ -11,7 +14,8 @@ import { workLogReaction } from './workLog';
  * The root list of reactions, started once right after the store is built.
  * A reaction is latest only (`takeLatest`) unless every action must have its
  * effect (the timer record is written after each change). The platform adds
- * its own.
+ * its own. The task notices of other devices wait for a quiet moment
+ * (`debounce`).
  */
 const reactions: (() => Generator)[] = [
   timerRecordReaction,
@@ -19,6 +23,9 @@ const reactions: (() => Generator)[] = [
   launchReaction,
   deepLinkReaction,
   workLogReaction,
+  settingsNoticesReaction,
+  itemNoticesReaction,
+  timerAnnounceReaction,
   ...platformReactions,
 ];
 

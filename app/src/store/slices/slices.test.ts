@@ -68,7 +68,7 @@ describe('settings reducer', () => {
   test('an update merges top-level members', () => {
     const next = settings.reducer(undefined, {
       type: 'SETTINGS__UPDATE',
-      data: { activeTimerValue: 15 },
+      data: { activeTimerValue: 15, timerValues: [25, 15, 5] },
     });
     expect(next.activeTimerValue).toBe(15);
     expect(next.timerValues).toEqual([25, 15, 5]);

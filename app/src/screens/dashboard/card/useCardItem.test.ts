@@ -138,7 +138,13 @@ describe('switching to another task', () => {
     });
     expect(events('timerStop')).toHaveLength(1);
     expect(events('timerStop')[0].body).toMatchObject({ isSwitching: true });
-    expect(events('timerStart').at(-1)?.body).toMatchObject({ isSwitching: true });
+    // the start tells the seconds already run, so a mirror elsewhere shows 600 left
+    expect(events('timerStart').at(-1)?.body).toMatchObject({
+      isSwitching: true,
+      uuid: 'c2',
+      duration: 1500,
+      value: 900,
+    });
     // the first task's 900 seconds go to the log
     const logged = [...store.getState().session.queueOfTimers, ...saves().map((r) => r.body)];
     expect(JSON.stringify(logged)).toContain('c1');

@@ -1,0 +1,77 @@
+import { call, debounce, put, race, select, take, takeEvery } from 'redux-saga/effects';
+
+import {
+  API__CREATE_ITEM_SUCCESS,
+  API__DELETE_ITEM_SUCCESS,
+  API__EDIT_ITEM_SUCCESS,
+  API__FAVORITE_ITEM_SUCCESS,
+  API__SAVE_EVENT,
+  API__SAVE_EVENT_FAIL,
+  API__SAVE_EVENT_SUCCESS,
+  API__UNFAVORITE_ITEM_SUCCESS,
+} from '../../api/endpoints';
+import { sendRealtimeMessage } from '../../services/realtimeSender';
+import { isRecord } from '../../shared/typeGuards';
+import { syncItems } from '../actions/items';
+import { ITEMS_CHANGED_NOTICE, REALTIME__ITEMS_CHANGED } from '../actions/realtime';
+import type { AppAction, RootState } from '../types';
+import { guarded } from './guarded';
+
+/**
+ * Quiet time after the last task notice of another device before the task
+ * data is fetched: a burst of changes (a card moved and edited, several
+ * done in a row) costs one sync.
+ */
+export const ITEM_NOTICES_QUIET_MS = 400;
+
+/** The answers that tell a task was created, edited, deleted or (un)favoured on the server. */
+export const ITEM_CHANGE_ANSWERS = [
+  API__CREATE_ITEM_SUCCESS,
+  API__EDIT_ITEM_SUCCESS,
+  API__DELETE_ITEM_SUCCESS,
+  API__FAVORITE_ITEM_SUCCESS,
+  API__UNFAVORITE_ITEM_SUCCESS,
+];
+
+const accepted = (action: AppAction) => {
+  const body = action.payload?.data;
+  return !isRecord(body) || body.success !== false;
+};
+
+function* announce(): Generator<any, void, any> {
+  yield call(sendRealtimeMessage, { action: ITEMS_CHANGED_NOTICE });
+}
+
+/** A task change the server took: the other devices of the account are told. */
+export function* announceItemChange(action: AppAction): Generator<any, void, any> {
+  if (accepted(action)) yield call(announce);
+}
+
+const isCardDoneRequest = (action: AppAction) =>
+  action.type === API__SAVE_EVENT && action.payload?.request?.params?.name === 'cardDone';
+
+/** A done event: told once the server has answered it. */
+export function* announceCardDone(): Generator<any, void, any> {
+  const { done } = yield race({
+    done: take(API__SAVE_EVENT_SUCCESS),
+    failed: take(API__SAVE_EVENT_FAIL),
+  });
+  if (done && accepted(done)) yield call(announce);
+}
+
+/** After a burst of notices from another device: one sync of the task data, when it can reach the server. */
+export function* syncAfterNotices(): Generator<any, void, any> {
+  const state: RootState = yield select();
+  if (!state.user?.token || !state.network?.isOnline) return;
+  yield put(syncItems() as any);
+}
+
+export function* itemNoticesReaction(): Generator {
+  yield takeEvery(ITEM_CHANGE_ANSWERS, guarded('task notice', announceItemChange));
+  yield takeEvery(isCardDoneRequest as any, guarded('done notice', announceCardDone));
+  yield debounce(
+    ITEM_NOTICES_QUIET_MS,
+    REALTIME__ITEMS_CHANGED,
+    guarded('tasks of another device', syncAfterNotices),
+  );
+}

@@ -1,0 +1,164 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { i18n, registerTranslationsFile } from '../../i18n';
+import { setConfig } from '../../platform/config';
+import { setRealtimeSender } from '../../services/realtimeSender';
+import { setToastHost } from '../../services/toast';
+import { apiCreateItem, apiSaveEvent, apiSaveSettings } from '../../api/endpoints';
+import { itemsChangedElsewhere, settingsChangedElsewhere } from '../actions/realtime';
+import { timerInit } from '../actions/timer';
+import { configureAppStore, whenRestored } from '../configureStore';
+import { cancelPendingSettingsSave } from '../settingsSync';
+import { TimerType } from '../timeUtils';
+import { ITEM_NOTICES_QUIET_MS } from './itemNotices';
+
+setToastHost({ show: () => {}, hide: () => {} });
+
+const calls: { method: string; url: string }[] = [];
+const sent: Record<string, unknown>[] = [];
+let answers: Record<string, unknown> = {};
+
+beforeAll(async () => {
+  await registerTranslationsFile({
+    languages: [
+      { label: 'English', locale: 'en', translations: { app: { name: 'KivoTask' } } },
+      { label: 'Deutsch', locale: 'de', translations: { app: { name: 'KivoTask' } } },
+    ],
+  });
+});
+
+beforeEach(async () => {
+  calls.length = 0;
+  sent.length = 0;
+  answers = {};
+  await i18n.changeLanguage('en');
+  await AsyncStorage.clear();
+  setConfig({ apiServer: 'http://api.test' });
+  setRealtimeSender((message) => sent.push(message));
+  (globalThis as { fetch: unknown }).fetch = jest.fn(async (url: string, init: RequestInit) => {
+    const path = new URL(url).pathname;
+    calls.push({ method: String(init.method), url: path });
+    const body = answers[`${init.method} ${path}`] ?? { success: true };
+    return { status: 200, text: async () => JSON.stringify(body) };
+  });
+});
+
+afterEach(() => {
+  setRealtimeSender(null);
+  cancelPendingSettingsSave();
+});
+
+async function signedInStore() {
+  const { store, persistor } = configureAppStore();
+  await whenRestored(persistor);
+  store.dispatch({ type: 'API__LOGIN_SUCCESS', payload: { data: { success: true, token: 'T' } } });
+  store.dispatch({ type: 'NETWORK__STATUS_CHANGED', isOnline: true });
+  return store;
+}
+
+const notices = () => sent.map((message) => message.action);
+const requests = (path: string) => calls.filter((c) => c.url === path);
+
+describe('settings notices', () => {
+  test.each([
+    ['a save the server took tells the other devices', { success: true }, ['settingsChanged']],
+    ['a refused save tells nobody', { success: false, message: 'No' }, []],
+  ])('%s', async (_name, answer, expected) => {
+    const store = await signedInStore();
+    answers['POST /api/v2/app/settings/'] = answer;
+    await store.dispatch(apiSaveSettings({ language: 'de' }));
+    expect(notices()).toEqual(expected);
+  });
+
+  test("another device's notice fetches the settings, which apply at once: language and an idle timer's length", async () => {
+    const store = await signedInStore();
+    store.dispatch(timerInit({ uuid: 'c1', title: 'Write' }, 25 * 60, TimerType.TIMER));
+    answers['GET /api/v2/app/settings/'] = { success: true, language: 'de', activeTimerValue: 50 };
+    store.dispatch(settingsChangedElsewhere());
+    await new Promise<void>((resolve) => {
+      const stop = store.subscribe(() => {
+        if (store.getState().timer.capacity === 3000) {
+          stop();
+          resolve();
+        }
+      });
+    });
+    expect(requests('/api/v2/app/settings/').map((c) => c.method)).toEqual(['GET']);
+    expect(store.getState().settings.language).toBe('de');
+    expect(i18n.language).toBe('de');
+    expect(store.getState().timer).toMatchObject({ capacity: 3000, value: 3000, isActive: false });
+  });
+
+  test('a fetched length leaves an idle timer that carries seconds already run alone', async () => {
+    const store = await signedInStore();
+    store.dispatch(timerInit({ uuid: 'c1' }, 25 * 60, TimerType.TIMER, null, 600));
+    answers['GET /api/v2/app/settings/'] = { success: true, activeTimerValue: 50 };
+    store.dispatch(settingsChangedElsewhere());
+    await new Promise<void>((resolve) => {
+      const stop = store.subscribe(() => {
+        if (store.getState().settings.activeTimerValue === 50) {
+          stop();
+          resolve();
+        }
+      });
+    });
+    expect(store.getState().timer).toMatchObject({ capacity: 1500, value: 600 });
+  });
+});
+
+describe('task notices', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a burst of notices from other devices costs one sync', async () => {
+    const store = await signedInStore();
+    for (let i = 0; i < 4; i += 1) {
+      store.dispatch(itemsChangedElsewhere());
+      await jest.advanceTimersByTimeAsync(ITEM_NOTICES_QUIET_MS - 100);
+    }
+    expect(requests('/api/v2/data/')).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(ITEM_NOTICES_QUIET_MS);
+    await jest.runAllTimersAsync();
+    expect(requests('/api/v2/data/')).toHaveLength(1);
+  });
+
+  test('no sync while offline', async () => {
+    const store = await signedInStore();
+    store.dispatch({ type: 'NETWORK__STATUS_CHANGED', isOnline: false });
+    store.dispatch(itemsChangedElsewhere());
+    await jest.advanceTimersByTimeAsync(ITEM_NOTICES_QUIET_MS * 2);
+    expect(requests('/api/v2/data/')).toHaveLength(0);
+  });
+
+  test.each([
+    [
+      'a created card tells the other devices',
+      () => apiCreateItem({ title: 'New' }),
+      'POST /api/v2/item/save/',
+      true,
+    ],
+    [
+      'a refused create tells nobody',
+      () => apiCreateItem({ title: 'New' }),
+      'POST /api/v2/item/save/',
+      false,
+    ],
+    [
+      'a done card tells the other devices',
+      () => apiSaveEvent('cardDone', { uuid: 'c1' }),
+      'POST /api/timer/event/',
+      true,
+    ],
+    [
+      'a started timer (no task change) tells nobody',
+      () => apiSaveEvent('timerStart', { uuid: 'c1' }),
+      'POST /api/timer/event/',
+      false,
+    ],
+  ])('%s', async (_name, request, route, told) => {
+    const store = await signedInStore();
+    if (!told && route.includes('item')) answers[route] = { success: false, message: 'No' };
+    await store.dispatch(request());
+    expect(sent.filter((m) => m.action === 'itemsChanged')).toHaveLength(told ? 1 : 0);
+  });
+});

@@ -1,0 +1,58 @@
+import { call, put, select, takeLatest } from 'redux-saga/effects';
+
+import {
+  API__GET_SETTINGS_SUCCESS,
+  API__SAVESETTINGS_SUCCESS,
+  apiGetSettings,
+} from '../../api/endpoints';
+import { setLanguageFromSettings } from '../../i18n/languages';
+import { sendRealtimeMessage } from '../../services/realtimeSender';
+import { isRecord } from '../../shared/typeGuards';
+import { REALTIME__SETTINGS_CHANGED, SETTINGS_CHANGED_NOTICE } from '../actions/realtime';
+import { timerChangeSize } from '../actions/timer';
+import { TimerType } from '../timeUtils';
+import type { AppAction, RootState } from '../types';
+import { guarded } from './guarded';
+
+/** A save the server took: the other devices of the account are told to fetch. */
+export function* announceSettingsSave(action: AppAction): Generator<any, void, any> {
+  const body = action.payload?.data;
+  if (!isRecord(body) || body.success !== true) return;
+  yield call(sendRealtimeMessage, { action: SETTINGS_CHANGED_NOTICE });
+}
+
+/** Another device saved its settings: fetch them (the answer replaces the record). */
+export function* fetchSettingsSavedElsewhere(): Generator<any, void, any> {
+  const state: RootState = yield select();
+  if (!state.user?.token) return;
+  yield put(apiGetSettings());
+}
+
+/**
+ * A fetched record takes effect at once: its language switches every text,
+ * and an idle focus timer that still shows a full period takes the current
+ * focus length. The theme and the sounds are read from the record where
+ * they are used.
+ */
+export function* applyFetchedSettings(): Generator<any, void, any> {
+  const { settings, timer }: RootState = yield select();
+  yield call(setLanguageFromSettings, settings.language);
+  const seconds = settings.activeTimerValue * 60;
+  const idleFullFocus =
+    !timer.isActive &&
+    timer.type === TimerType.TIMER &&
+    timer.value === timer.capacity &&
+    timer.capacity !== seconds;
+  if (idleFullFocus && Number.isInteger(seconds) && seconds > 0) {
+    yield put(timerChangeSize(seconds));
+  }
+}
+
+export function* settingsNoticesReaction(): Generator {
+  yield takeLatest(API__SAVESETTINGS_SUCCESS, guarded('settings notice', announceSettingsSave));
+  yield takeLatest(
+    REALTIME__SETTINGS_CHANGED,
+    guarded('settings of another device', fetchSettingsSavedElsewhere),
+  );
+  yield takeLatest(API__GET_SETTINGS_SUCCESS, guarded('fetched settings', applyFetchedSettings));
+}

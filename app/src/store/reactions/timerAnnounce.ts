@@ -1,0 +1,24 @@
+import { call, select, takeLatest } from 'redux-saga/effects';
+
+import { sendRealtimeMessage } from '../../services/realtimeSender';
+import { timerSyncMessage } from '../../services/timer/timerEvents';
+import { TIMER__UPDATE_CARD } from '../actions/timer';
+import type { RootState } from '../types';
+import { guarded } from './guarded';
+
+/**
+ * The running period's card was edited (its title, for one): the other
+ * devices that mirror it get the whole period again, with the new card.
+ */
+export function* announceChangedTimerCard(): Generator<any, void, any> {
+  const { timer }: RootState = yield select();
+  if (!timer.isActive) return;
+  yield call(sendRealtimeMessage, timerSyncMessage(timer));
+}
+
+export function* timerAnnounceReaction(): Generator {
+  yield takeLatest(
+    TIMER__UPDATE_CARD,
+    guarded('timer card announcement', announceChangedTimerCard),
+  );
+}

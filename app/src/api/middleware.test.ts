@@ -64,6 +64,7 @@ describe('apiMiddleware', () => {
     expect(result).toEqual({
       type: 'API__SYNC_SUCCESS',
       payload: { data: { success: true, sources: [] }, status: 200 },
+      meta: { team: null, receivedAt: expect.any(Number) },
     });
     expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/api/v2/data/' });
     expect(server.requests[0].query).toMatchObject({
@@ -177,7 +178,8 @@ describe('apiMiddleware', () => {
     await store.dispatch(apiSync()).then(onOk, onFail);
     await reports(1);
     expect(onOk).not.toHaveBeenCalled();
-    expect(onFail).toHaveBeenCalledWith({ type: 'API__SYNC_FAIL' });
+    // an answer came, so the server was reached
+    expect(onFail).toHaveBeenCalledWith({ type: 'API__SYNC_FAIL', meta: expect.anything() });
     expect(toasts).toEqual(['Boom']);
     expect(debugReports()).toHaveLength(1);
     expect(debugReports()[0].body).toMatchObject({ status: 500, method: 'GET' });
@@ -196,11 +198,12 @@ describe('apiMiddleware', () => {
     expect(toasts).toEqual(['A', 'B']);
   });
 
-  test('a network error shows nothing, reports nothing and fails', async () => {
+  test('a network error shows nothing, reports nothing and fails as unreachable', async () => {
     const { store } = await setup();
     setConfig({ apiServer: 'http://127.0.0.1:9' });
     const result = await store.dispatch(apiSync()).then((action: unknown) => action);
-    expect(result).toEqual({ type: 'API__SYNC_FAIL' });
+    expect(result).toEqual({ type: 'API__SYNC_FAIL', meta: expect.anything(), networkError: true });
+    expect(store.getState().network.isServerUnreachable).toBe(true);
     expect(toasts).toEqual([]);
     expect(server.requests).toHaveLength(0);
   });

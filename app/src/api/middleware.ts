@@ -2,6 +2,7 @@ import type { Middleware } from 'redux';
 
 import { Navigator } from '../navigation/Navigator';
 import { loginRootState } from '../navigation/startRoutes';
+import { nowMs } from '../platform/clock';
 import { getConfig } from '../platform/config';
 import { toast } from '../services/toast';
 import { userLogout } from '../store/actions/user';
@@ -140,11 +141,14 @@ function handleAction(
       networkError = error instanceof NetworkError;
       if (!networkError) console.warn('api: request failed', request.url, error);
     }
+    // the team account the request was made for, and when its answer came
+    const meta = { team: request.params?.team ?? null, receivedAt: nowMs() };
     if (answer && answer.status >= 200 && answer.status < 300) {
       checkAnswer(dispatch, request, answer, shouldSignOut);
       const success: AppAction = {
         type: `${action.type}_SUCCESS`,
         payload: { data: answer.data, status: answer.status },
+        meta,
       };
       dispatch(success);
       return { ok: true, action: success };
@@ -153,7 +157,12 @@ function handleAction(
       toast.show({ type: 'error', text1: messageOf(answer.data) });
       report(dispatch, request, answer.status);
     }
-    const failure: AppAction = { type: `${action.type}_FAIL` };
+    const failure: AppAction = {
+      type: `${action.type}_FAIL`,
+      meta,
+      // no answer at all: the server could not be reached
+      ...(networkError ? { networkError: true } : null),
+    };
     dispatch(failure);
     return { ok: false, action: failure };
   })();

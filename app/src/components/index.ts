@@ -115,6 +115,7 @@ export { Digits, digitCellWidth, type DigitsProps } from './Digits';
 export { SearchInput, type SearchInputProps } from './SearchInput';
 export { Link, type LinkProps } from './Link';
 export { InformationBanner, type InformationBannerProps } from './InformationBanner';
+export { ConnectionBanner, formatUpdateTime, tellUnreachableRefresh } from './ConnectionBanner';
 export { Separator, type SeparatorProps } from './Separator';
 export {
   OrientationProvider,

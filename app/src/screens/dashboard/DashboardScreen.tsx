@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
+  ConnectionBanner,
   haptic,
   HeaderButton,
   metrics,
@@ -178,6 +179,7 @@ export function DashboardScreen() {
 
   return (
     <Screen scrollable={false} refreshing={isRefreshing} onRefresh={refresh} testID="dashboard">
+      <ConnectionBanner updatedAt={items.syncedAt} testID="dashboard-connection" />
       {hasSources ? (
         <ScrollableTabs
           ref={pager}

@@ -1,5 +1,6 @@
 import { apiCreateItem } from '../../api/endpoints';
 import { APICallback } from '../../api/middleware';
+import { tellUnreachableRefresh } from '../../components';
 import { syncItems } from '../../store/actions/items';
 import type { AppDispatch, RootState } from '../../store/types';
 import type { QuickAddTarget } from './rows';
@@ -37,15 +38,23 @@ export function submitQuickCreate(
 
 /**
  * The dashboard's refresh (header button and pull): only online and while no
- * refresh runs. Returns whether a sync was started.
+ * refresh runs. Offline, or when the sync finds no server, a toast says that
+ * the tasks could not be brought up to date. Returns the started sync, which
+ * settles once the outcome is told, or null when none started.
  */
 export function refreshItems(
   dispatch: AppDispatch,
   getState: () => RootState,
   isRefreshing: boolean,
-): boolean {
+): Promise<void> | null {
   const state = getState();
-  if (!state.network?.isOnline || isRefreshing || state.items?.isSyncInProgress) return false;
-  void dispatch(syncItems());
-  return true;
+  if (isRefreshing || state.items?.isSyncInProgress) return null;
+  if (!state.network?.isOnline) {
+    tellUnreachableRefresh(state, state.items?.syncedAt);
+    return null;
+  }
+  return Promise.resolve(dispatch(syncItems())).then(() => {
+    const after = getState();
+    tellUnreachableRefresh(after, after.items?.syncedAt);
+  });
 }

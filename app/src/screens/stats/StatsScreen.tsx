@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
+  ConnectionBanner,
   EqualWidthTabs,
   getHorizontalBasePadding,
   HeaderButton,
@@ -18,7 +19,7 @@ import { selectOutboxCount } from '../../store/outbox';
 import { getLogFromLogData } from '../../store/stats/logData';
 import type { AppDispatch, RootState } from '../../store/types';
 import { CurrentStats } from './CurrentStats';
-import { exportLog, fetchMonthLog, fetchTodayLog, refreshStats } from './flows';
+import { exportLog, fetchMonthLog, fetchTodayLog, refreshStats, statsUpdatedAt } from './flows';
 import { OutboxNote } from './OutboxNote';
 import { intervalsAround, Segment, todayBounds, unixBounds } from './intervals';
 import { selectMonthTimeline, selectTodayTimeline, statsViews } from './statsViews';
@@ -30,11 +31,13 @@ const selectFlatData = (state: RootState) => state.items?.flatData ?? undefined;
 const INTERVAL_OF_SEGMENT = ['day', 'week', 'month'] as const;
 const selectIsTodaySyncInProgress = (state: RootState) =>
   state.stat?.isTodaySyncInProgress === true;
+const selectActiveTeam = (state: RootState) => state.ui?.teams?.activeTeamId ?? null;
 
 /** The logged work by day, week and month, and today's log. */
 export function StatsScreen({ navigation }: AppScreenProps<'StatsScreen'>) {
   const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
   const { screenWidth, onScreenLayout, isLandscape } = useScreenDimensions();
   const [segment, setSegment] = useState<number>(Segment.WEEK);
   const [intervals, setIntervals] = useState(() => intervalsAround());
@@ -43,6 +46,9 @@ export function StatsScreen({ navigation }: AppScreenProps<'StatsScreen'>) {
   const isSyncInProgress = useSelector(selectIsSyncInProgress);
   const isTodaySyncInProgress = useSelector(selectIsTodaySyncInProgress);
   const onCardPress = useLoggedCardPress(navigation);
+  // another team account's log is fetched as soon as it is chosen
+  const activeTeam = useSelector(selectActiveTeam);
+  const updatedAt = useSelector(statsUpdatedAt);
 
   const today = todayBounds();
   const month = unixBounds(intervals.month);
@@ -51,16 +57,16 @@ export function StatsScreen({ navigation }: AppScreenProps<'StatsScreen'>) {
     void fetchMonthLog(dispatch, intervals.month);
     // the month is fetched again only when its bounds change
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, month.from, month.to]);
+  }, [dispatch, month.from, month.to, activeTeam]);
 
   useEffect(() => {
     void fetchTodayLog(dispatch, { from: today.from, to: today.to });
-  }, [dispatch, today.from, today.to]);
+  }, [dispatch, today.from, today.to, activeTeam]);
 
   const isRefreshing = isSyncInProgress || isTodaySyncInProgress;
   const refresh = useCallback(
-    () => void refreshStats(dispatch, intervals.month, todayBounds()),
-    [dispatch, intervals.month],
+    () => void refreshStats(dispatch, store.getState, intervals.month, todayBounds()),
+    [dispatch, store, intervals.month],
   );
 
   const flatData = useSelector(selectFlatData);
@@ -134,6 +140,7 @@ export function StatsScreen({ navigation }: AppScreenProps<'StatsScreen'>) {
       onLayout={onScreenLayout}
       testID="stats-screen"
     >
+      <ConnectionBanner updatedAt={updatedAt} testID="stats-connection" />
       <OutboxNote />
       <EqualWidthTabs>
         <CurrentStats

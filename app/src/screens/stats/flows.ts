@@ -3,7 +3,8 @@ import { exportTextFile } from '../../platform/fileExport';
 import { toast } from '../../services/toast';
 import type { FlatData } from '../../store/items/types';
 import { getLogFromLogData } from '../../store/stats/logData';
-import type { AppAction, AppDispatch } from '../../store/types';
+import { tellUnreachableRefresh } from '../../components';
+import type { AppAction, AppDispatch, RootState } from '../../store/types';
 import { isRecord } from '../../shared/typeGuards';
 import { type Interval, unixBounds } from './intervals';
 import { csvFileName, logCsv } from './logCsv';
@@ -35,15 +36,27 @@ export function fetchTodayLog(
   return request(dispatch, apiGetTodayLog(today.from, today.to));
 }
 
-/** The header's refresh: both logs at once. */
+/**
+ * The header's refresh: both logs at once. Offline, or when the requests
+ * find no server, a toast says that the figures could not be brought up to date.
+ */
 export function refreshStats(
   dispatch: AppDispatch,
+  getState: () => RootState,
   month: Interval,
   today: { from: number; to: number },
-) {
-  return Promise.all([fetchMonthLog(dispatch, month), fetchTodayLog(dispatch, today)]).then(
-    () => undefined,
-  );
+): Promise<void> {
+  return Promise.all([fetchMonthLog(dispatch, month), fetchTodayLog(dispatch, today)]).then(() => {
+    const after = getState();
+    tellUnreachableRefresh(after, statsUpdatedAt(after));
+  });
+}
+
+/** When the figures on screen were brought up to date: the older of the two logs. */
+export function statsUpdatedAt(state: RootState): number | undefined {
+  const times = [state.stat?.syncedAt, state.stat?.todaySyncedAt];
+  if (times.some((time) => typeof time !== 'number')) return undefined;
+  return Math.min(...(times as number[]));
 }
 
 /** Fetches the interval's log on its own and hands it to the user as a CSV file. */

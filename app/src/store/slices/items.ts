@@ -9,6 +9,8 @@ export interface ItemsState {
   /** The tree built from `flatData` after every change. */
   data: DataTree | null;
   isSyncInProgress: boolean;
+  /** When the last accepted data answer arrived (milliseconds); absent before the first one. */
+  syncedAt?: number;
 }
 
 export const id = 'items';
@@ -79,10 +81,13 @@ export function reducer(state: ItemsState = initialState, action: AppAction): It
       const answer = action.payload?.data;
       if (!isRecord(answer) || answer.success !== true)
         return { ...state, isSyncInProgress: false };
+      const receivedAt = action.meta?.receivedAt;
+      const syncedAt = typeof receivedAt === 'number' ? receivedAt : state.syncedAt;
       return {
         flatData: answer as FlatData,
         data: createDataTreeFromFlatAPIData(answer as FlatData),
         isSyncInProgress: false,
+        ...(syncedAt !== undefined ? { syncedAt } : null),
       };
     }
     case 'ITEMS__FAVORITE_ITEM':

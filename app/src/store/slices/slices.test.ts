@@ -46,10 +46,20 @@ describe('user reducer', () => {
 });
 
 test('network, app and preset reducers', () => {
-  expect(network.reducer(undefined, { type: 'X' })).toEqual({ isOnline: false });
+  expect(network.reducer(undefined, { type: 'X' })).toEqual({
+    isOnline: false,
+    isServerUnreachable: false,
+  });
   expect(network.reducer(undefined, { type: 'NETWORK__STATUS_CHANGED', isOnline: true })).toEqual({
     isOnline: true,
+    isServerUnreachable: false,
   });
+  // a request without any answer marks the server unreachable; the next answer clears it
+  const unreachable = network.reducer(undefined, { type: 'API__SYNC_FAIL', networkError: true });
+  expect(unreachable.isServerUnreachable).toBe(true);
+  expect(network.reducer(unreachable, { type: 'API__SYNC_FAIL' }).isServerUnreachable).toBe(true);
+  const answered = { type: 'API__GET_LOG_SUCCESS', payload: { status: 200, data: {} } };
+  expect(network.reducer(unreachable, answered).isServerUnreachable).toBe(false);
   expect(app.reducer(undefined, { type: 'LAUNCH__GET_DATA_FROM_STORAGE__SUCCESS' })).toEqual({
     isStorageDataLoading: false,
     periodEnd: null,
@@ -147,4 +157,44 @@ test("signing out drops the previous account's work log", () => {
   });
   expect(withLog.data).not.toBeNull();
   expect(stat.reducer(withLog, { type: 'USER__LOGOUT' })).toEqual(stat.initialState);
+});
+
+describe('work log of a team account', () => {
+  const logAnswer = (type: string, team: string | number | null, entries: number) => ({
+    type,
+    payload: { status: 200, data: { success: true, timeline: new Array(entries).fill({}) } },
+    meta: { team, receivedAt: 5000 + entries },
+  });
+  const switchTo = (team: string | number | null) => ({
+    type: 'UI__UPDATE',
+    data: { teams: { activeTeamId: team } },
+  });
+
+  test('a switch drops both logs of the account left; its late answers are not taken', () => {
+    let state = stat.reducer(undefined, logAnswer('API__GET_LOG_SUCCESS', null, 3));
+    state = stat.reducer(state, logAnswer('API__GET_TODAY_LOG_SUCCESS', null, 1));
+    expect(state).toMatchObject({ team: null, syncedAt: 5003, todaySyncedAt: 5001 });
+
+    state = stat.reducer(state, switchTo(7));
+    expect(state).toMatchObject({ data: null, todayData: null, team: 7 });
+    expect(state.syncedAt).toBeUndefined();
+
+    // the personal account's answers that were still under way
+    state = stat.reducer(state, logAnswer('API__GET_LOG_SUCCESS', null, 4));
+    state = stat.reducer(state, logAnswer('API__GET_TODAY_LOG_SUCCESS', null, 2));
+    expect(state).toMatchObject({ data: null, todayData: null, isSyncInProgress: false });
+
+    state = stat.reducer(state, logAnswer('API__GET_LOG_SUCCESS', '7', 5));
+    expect(state.data?.timeline).toHaveLength(5);
+  });
+
+  test.each([
+    ['the same team again', 7, 3],
+    ['an update without a team', undefined, 3],
+  ])('%s keeps the log', (_name, team, entries) => {
+    const state = stat.reducer(undefined, logAnswer('API__GET_LOG_SUCCESS', 7, 3));
+    const update =
+      team === undefined ? { type: 'UI__UPDATE', data: { dashboard: {} } } : switchTo(team);
+    expect(stat.reducer(state, update).data?.timeline).toHaveLength(entries);
+  });
 });

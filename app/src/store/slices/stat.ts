@@ -9,6 +9,11 @@ export interface StatState {
   /** The last accepted answer of the today-log request. */
   todayData: LogAnswer | null;
   isTodaySyncInProgress: boolean;
+  /** The team account (null: the personal one) whose log the two answers hold. */
+  team?: string | number | null;
+  /** When each answer arrived (milliseconds); absent before the first one. */
+  syncedAt?: number;
+  todaySyncedAt?: number;
 }
 
 export const id = 'stat';
@@ -20,10 +25,40 @@ export const initialState: StatState = Object.freeze({
   isTodaySyncInProgress: false,
 });
 
-/** An answer is taken when it is a record whose `success` is not false. */
-function acceptedAnswer(action: AppAction): LogAnswer | undefined {
+const teamKey = (team: unknown) => (team == null ? '' : String(team));
+
+/**
+ * An answer is taken when it is a record whose `success` is not false and it
+ * was asked for the team account whose log the slice holds: a late answer
+ * for the team the user has just left is dropped.
+ */
+function acceptedAnswer(state: StatState, action: AppAction): LogAnswer | undefined {
   const body = action.payload?.data;
-  return isRecord(body) && body.success !== false ? (body as LogAnswer) : undefined;
+  if (!isRecord(body) || body.success === false) return undefined;
+  if (
+    state.team !== undefined &&
+    isRecord(action.meta) &&
+    teamKey(action.meta.team) !== teamKey(state.team)
+  )
+    return undefined;
+  return body as LogAnswer;
+}
+
+/** The team of an accepted answer: the one it was asked for (kept when the answer does not say). */
+const answerTeam = (state: StatState, action: AppAction) =>
+  isRecord(action.meta) && 'team' in action.meta
+    ? (action.meta.team as string | number | null)
+    : state.team;
+
+const receivedAt = (action: AppAction, before: number | undefined) =>
+  typeof action.meta?.receivedAt === 'number' ? action.meta.receivedAt : before;
+
+/** The team account chosen by a dashboard update, when it names one. */
+function chosenTeam(action: AppAction): { team: string | number | null } | undefined {
+  const teams = isRecord(action.data) ? action.data.teams : undefined;
+  if (!isRecord(teams) || !('activeTeamId' in teams)) return undefined;
+  const team = teams.activeTeamId;
+  return { team: typeof team === 'string' || typeof team === 'number' ? team : null };
 }
 
 export function reducer(state: StatState = initialState, action: AppAction): StatState {
@@ -33,16 +68,43 @@ export function reducer(state: StatState = initialState, action: AppAction): Sta
     case 'API__GET_LOG_FAIL':
       return { ...state, isSyncInProgress: false };
     case 'API__GET_LOG_SUCCESS': {
-      const answer = acceptedAnswer(action);
-      return { ...state, data: answer ?? state.data, isSyncInProgress: false };
+      const answer = acceptedAnswer(state, action);
+      if (!answer) return { ...state, isSyncInProgress: false };
+      return {
+        ...state,
+        data: answer,
+        isSyncInProgress: false,
+        team: answerTeam(state, action),
+        syncedAt: receivedAt(action, state.syncedAt),
+      };
     }
     case 'API__GET_TODAY_LOG':
       return { ...state, isTodaySyncInProgress: true };
     case 'API__GET_TODAY_LOG_FAIL':
       return { ...state, isTodaySyncInProgress: false };
     case 'API__GET_TODAY_LOG_SUCCESS': {
-      const answer = acceptedAnswer(action);
-      return { ...state, todayData: answer ?? state.todayData, isTodaySyncInProgress: false };
+      const answer = acceptedAnswer(state, action);
+      if (!answer) return { ...state, isTodaySyncInProgress: false };
+      return {
+        ...state,
+        todayData: answer,
+        isTodaySyncInProgress: false,
+        team: answerTeam(state, action),
+        todaySyncedAt: receivedAt(action, state.todaySyncedAt),
+      };
+    }
+    case 'UI__UPDATE': {
+      // another team account: nothing of the last one's log stays on screen
+      const chosen = chosenTeam(action);
+      if (!chosen || teamKey(chosen.team) === teamKey(state.team)) return state;
+      return {
+        ...state,
+        data: null,
+        todayData: null,
+        team: chosen.team,
+        syncedAt: undefined,
+        todaySyncedAt: undefined,
+      };
     }
     case 'USER__LOGOUT':
       // the work log belongs to the account that signed out

@@ -26,7 +26,7 @@ describe('the banner', () => {
       },
     });
     expect(screen.getByTestId('connection-banner-updated')).toHaveTextContent(
-      `Updated ${formatUpdateTime(at, Date.now(), 'en')}`,
+      `Last updated ${formatUpdateTime(at, Date.now(), 'en')}`,
     );
     expect(screen.queryByText('The server cannot be reached') !== null).toBe(banner);
   });

@@ -8,7 +8,6 @@ import { apiCreateItem, apiSaveEvent, apiSaveSettings } from '../../api/endpoint
 import { itemsChangedElsewhere, settingsChangedElsewhere } from '../actions/realtime';
 import { timerInit } from '../actions/timer';
 import { configureAppStore, whenRestored } from '../configureStore';
-import { cancelPendingSettingsSave } from '../settingsSync';
 import { TimerType } from '../timeUtils';
 import { ITEM_NOTICES_QUIET_MS } from './itemNotices';
 
@@ -43,10 +42,7 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
-  setRealtimeSender(null);
-  cancelPendingSettingsSave();
-});
+afterEach(() => setRealtimeSender(null));
 
 async function signedInStore() {
   const { store, persistor } = configureAppStore();

@@ -1,21 +1,35 @@
-import { delay, put, putResolve, select, spawn, takeLatest } from 'redux-saga/effects';
+import {
+  actionChannel,
+  cancel,
+  delay,
+  fork,
+  put,
+  putResolve,
+  select,
+  spawn,
+  take,
+} from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
 
 import { apiGetSettings, apiSaveSettings } from '../../api/endpoints';
 import { isRecord } from '../../shared/typeGuards';
 import { SETTINGS__UPDATE } from '../actions/settings';
+import { mergeSettingsChanges, settingsChanges, type SettingsChanges } from '../settingsChanges';
 import type { SettingsState } from '../slices/settings';
-import type { RootState } from '../types';
+import type { AppAction, RootState } from '../types';
 
-/** Quiet period after the last settings change before the record is sent. */
+/** Quiet period after the last settings change before the changes are sent. */
 export const SETTINGS_SAVE_DELAY_MS = 3000;
 
 const isChange = (action: unknown): boolean =>
   isRecord(action) && action.type === SETTINGS__UPDATE && isRecord(action.data);
 
-/** Sends the record, then fetches the server's copy back, whether the save went through or not. */
-function* send(record: SettingsState): Generator<unknown, void, unknown> {
+const settingsOf = (state: RootState) => state.settings;
+
+/** Sends the changes, then fetches the server's copy back, whether the save went through or not. */
+function* send(changes: SettingsChanges): Generator<unknown, void, unknown> {
   try {
-    yield putResolve(apiSaveSettings(record));
+    yield putResolve(apiSaveSettings(changes));
   } catch {
     // the fetch below brings back what the server holds
   }
@@ -23,19 +37,46 @@ function* send(record: SettingsState): Generator<unknown, void, unknown> {
 }
 
 /**
- * The record as this change left it, sent once changes have stopped for
- * the quiet period (a later change starts the wait again and replaces the
- * record). Signed out or offline at that moment, the change stays local.
+ * Once changes have stopped for the quiet period, the burst's changes go
+ * out. Signed out or offline at that moment, they stay local.
  */
-function* saveAfterQuiet(): Generator<unknown, void, unknown> {
-  const record = (yield select((state: RootState) => state.settings)) as SettingsState;
+function* saveAfterQuiet(burst: {
+  changes: SettingsChanges | null;
+}): Generator<unknown, void, unknown> {
   yield delay(SETTINGS_SAVE_DELAY_MS);
+  const changes = burst.changes;
+  burst.changes = null;
   const { user, network } = (yield select()) as RootState;
-  if (!user.token || !network.isOnline) return;
+  if (!changes || !user.token || !network.isOnline) return;
   // a change after this point waits for its own quiet period; this send runs to its end
-  yield spawn(send, record);
+  yield spawn(send, changes);
 }
 
-export function* settingsSaveReaction(): Generator {
-  yield takeLatest(isChange, saveAfterQuiet);
+/**
+ * Every settings change is sent to the server once changes have stopped
+ * for the quiet period (a later change starts the wait again), then the
+ * server's copy is fetched back. Only the members the changes touched are
+ * sent (of a nested record only its changed members), and the server merges
+ * them into its record: a save never undoes what another device changed
+ * meanwhile. An update that changes nothing schedules nothing.
+ */
+export function* settingsSaveReaction(): Generator<unknown, void, any> {
+  // every action, so each change is measured against the record just before it
+  const actions = yield actionChannel('*');
+  let previous: SettingsState = yield select(settingsOf);
+  const burst: { changes: SettingsChanges | null } = { changes: null };
+  let waiting: Task | null = null;
+  while (true) {
+    const action: AppAction = yield take(actions);
+    const current: SettingsState = yield select(settingsOf);
+    if (isChange(action) && current !== previous) {
+      const changes = settingsChanges(previous, current);
+      if (Object.keys(changes).length > 0) {
+        burst.changes = burst.changes ? mergeSettingsChanges(burst.changes, changes) : changes;
+        if (waiting) yield cancel(waiting);
+        waiting = yield fork(saveAfterQuiet, burst);
+      }
+    }
+    previous = current;
+  }
 }

@@ -54,7 +54,7 @@ describe('how the screen looks', () => {
     await screenshot(page, `${name}-running`);
     await button(page, 'Pause timer').click();
     await screenshot(page, `${name}-paused`);
-    await button(page, 'Start timer').click();
+    await button(page, 'Resume timer').click();
     await testId(page, 'timer-body').click({ position: { x: 20, y: 20 } });
     await visible(page, 'timer-toolbar-empty');
     await screenshot(page, `${name}-focus`);

@@ -118,12 +118,12 @@ describe('a local focus period of one minute, on the page clock', () => {
 
   test('pause holds the time; play resumes it', async () => {
     await button(page, 'Pause timer').click();
-    await button(page, 'Start timer').waitFor();
+    await button(page, 'Resume timer').waitFor();
     const paused = await ringText(page);
     await page.clock.runFor(5_000);
     assert.equal(await ringText(page), paused);
     await screenshot(page, 'timer-phone-paused');
-    await button(page, 'Start timer').click();
+    await button(page, 'Resume timer').click();
     await button(page, 'Pause timer').waitFor();
   });
 

@@ -17,6 +17,7 @@ import { appLinking } from './navigation/linking';
 import { NavigatorRef } from './navigation/Navigator';
 import { GalleryEntry, shouldShowGallery } from './screens/dev';
 import { registerAppWorker } from './platform/appWorker';
+import { RunningTimerTitle } from './screens/timer';
 import { loadConfigOverrides } from './platform/config';
 import { setThemeColor } from './platform/themeColor';
 import { persistor, store } from './store';
@@ -93,6 +94,7 @@ function MainApp() {
                           <GlobalLoaderProvider>
                             <RootContainer />
                             <UpdateBanner />
+                            <RunningTimerTitle />
                           </GlobalLoaderProvider>
                         </OrientationProvider>
                       </ThemedNavigation>

@@ -158,22 +158,28 @@ export function loadAudio(asset: AudioAsset): Promise<LoadedAudio> {
  */
 export function playAudioOnce(asset: AudioAsset, stopAfterMs?: number): void {
   loadAudio(asset).then(
-    (sound) => {
-      sound.setNumberOfLoops(1);
-      let stopTimer: ReturnType<typeof setTimeout> | null = null;
-      sound.play(() => {
-        if (stopTimer) clearTimeout(stopTimer);
-        sound.release();
-      });
-      if (stopAfterMs != null) {
-        stopTimer = setTimeout(() => {
-          sound.stop();
-          sound.release();
-        }, stopAfterMs);
-      }
-    },
+    (sound) => playLoadedAudioOnce(sound, stopAfterMs),
     (error) => console.warn('audio: a sound could not be played', error),
   );
+}
+
+/**
+ * Plays a player loaded ahead once and releases it when it has finished;
+ * with `stopAfterMs` it is stopped and released then.
+ */
+export function playLoadedAudioOnce(sound: LoadedAudio, stopAfterMs?: number): void {
+  sound.setNumberOfLoops(1);
+  let stopTimer: ReturnType<typeof setTimeout> | null = null;
+  sound.play(() => {
+    if (stopTimer) clearTimeout(stopTimer);
+    sound.release();
+  });
+  if (stopAfterMs != null) {
+    stopTimer = setTimeout(() => {
+      sound.stop();
+      sound.release();
+    }, stopAfterMs);
+  }
 }
 
 /**

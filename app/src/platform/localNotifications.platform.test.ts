@@ -88,7 +88,7 @@ afterEach(() => {
     await localNotifications.post(content);
     expect(shown[0]).toMatchObject({ title: content.title, options: { body: content.body } });
     await localNotifications.schedule('scheduled', 3000, content);
-    jest.advanceTimersByTime(3000);
+    await jest.advanceTimersByTimeAsync(3000);
     expect(shown).toHaveLength(2);
     await localNotifications.schedule('scheduled', 6000, content);
     await localNotifications.cancelScheduled('scheduled');
@@ -97,6 +97,31 @@ afterEach(() => {
     jest.advanceTimersByTime(10000);
     expect(shown).toHaveLength(2);
     expect(shown.every((entry) => entry.closed)).toBe(true);
+  });
+
+  test('a page under a service worker shows them through its registration', async () => {
+    const fromWorker: { title: string; options: any; close: jest.Mock }[] = [];
+    const registration = {
+      showNotification: jest.fn(async (title: string, options: any) => {
+        fromWorker.push({ title, options, close: jest.fn() });
+      }),
+      getNotifications: jest.fn(async () => fromWorker),
+    };
+    const serviceWorker = { controller: {}, getRegistration: async () => registration };
+    Object.defineProperty(navigator, 'serviceWorker', { value: serviceWorker, configurable: true });
+    try {
+      await localNotifications.post(content);
+      expect(shown).toHaveLength(0);
+      expect(fromWorker[0]).toMatchObject({
+        title: content.title,
+        options: { body: content.body, silent: false, data: content.data },
+      });
+      await localNotifications.cancelAll();
+      expect(registration.getNotifications).toHaveBeenCalledWith({ tag: expect.any(String) });
+      expect(fromWorker[0].close).toHaveBeenCalled();
+    } finally {
+      delete (navigator as any).serviceWorker;
+    }
   });
 
   test('without permission nothing is shown', async () => {

@@ -6,6 +6,7 @@ import { PeriodEndNotice } from './PeriodEndNotice';
 
 export { ActiveTimerShelf } from './ActiveTimerShelf';
 export { PeriodEndNotice } from './PeriodEndNotice';
+export { RunningTimerTitle } from './RunningTimerTitle';
 export { TimerScreen } from './TimerScreen';
 
 /** The foot of every screen: the message that a period is over, and the running timer. */

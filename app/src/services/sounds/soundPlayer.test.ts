@@ -110,6 +110,30 @@ test('with sounds off `play` plays nothing but keeps the app alive; `playOnce` p
   expect(players('timer_end.mp3')[0].playing).toBe(true);
 });
 
+test('a signal loaded ahead plays on that player, once; the next one gets a new player', async () => {
+  await prepared();
+  soundPlayer.preloadOnce('timerEnd');
+  soundPlayer.preloadOnce('timerEnd');
+  await flush();
+  expect(players('timer_end.mp3')).toHaveLength(1);
+  const [early] = players('timer_end.mp3');
+  expect(early.playing).toBe(false);
+  soundPlayer.playOnce('timerEnd');
+  await flush();
+  expect(players('timer_end.mp3')).toHaveLength(1);
+  expect(early.playing).toBe(true);
+  soundPlayer.playOnce('timerEnd');
+  await flush();
+  expect(players('timer_end.mp3')).toHaveLength(2);
+});
+
+test('with sounds off nothing is loaded ahead', async () => {
+  await prepared(false);
+  soundPlayer.preloadOnce('timerEnd');
+  await flush();
+  expect(players('timer_end.mp3')).toHaveLength(0);
+});
+
 test('a sound of length 0 returns at once, without the keep-alive', async () => {
   await prepared();
   soundPlayer.play('train', 600);

@@ -1,4 +1,9 @@
-import { loadAudio, playAudioOnce, type LoadedAudio } from '../../platform/audio';
+import {
+  loadAudio,
+  playAudioOnce,
+  playLoadedAudioOnce,
+  type LoadedAudio,
+} from '../../platform/audio';
 import { PACKAGED_FILES_ARE_LOCAL } from '../../platform/packagedFiles';
 import { getState } from '../../store/storeRef';
 import { keepAlive } from './keepAlive';
@@ -20,6 +25,8 @@ export interface LoadedSound {
 const PREVIEW_MS = 3000;
 
 let loaded: LoadedSound[] = [];
+/** Signal players loaded ahead, by sound id; the next `playOnce` of the id takes its own. */
+const ahead = new Map<string, Promise<LoadedAudio | null>>();
 let preparation: Promise<void> | null = null;
 let ready = false;
 /** Raised by every stop, so a play that waits for the files is dropped when a stop came first. */
@@ -134,12 +141,43 @@ export const soundPlayer = {
     keepAlive.start(seconds);
   },
 
-  /** Plays a sound once on a player of its own (when sounds are on, or when forced). */
+  /**
+   * Plays a sound once on a player of its own (when sounds are on, or when
+   * forced): the one `preloadOnce` made for it, else a new one.
+   */
   playOnce(id: string, force = false): void {
     if (!soundsEnabled() && !force) return;
     whenLoaded(() => {
       const entry = find(id);
-      if (entry) playAudioOnce(soundFiles[entry.value]);
+      if (!entry) return;
+      const file = soundFiles[entry.value];
+      const player = ahead.get(id);
+      ahead.delete(id);
+      if (!player) {
+        playAudioOnce(file);
+        return;
+      }
+      void player.then((sound) => (sound ? playLoadedAudioOnce(sound) : playAudioOnce(file)));
+    });
+  },
+
+  /**
+   * Loads the player of a signal ahead (the end sound, when a period
+   * starts), so that it plays at once when asked for, also in a browser tab
+   * that is hidden by then. Nothing when sounds are off or one is ready.
+   */
+  preloadOnce(id: string): void {
+    if (!soundsEnabled() || ahead.has(id)) return;
+    whenLoaded(() => {
+      const entry = find(id);
+      if (!entry || ahead.has(id)) return;
+      ahead.set(
+        id,
+        loadAudio(soundFiles[entry.value]).catch((error: unknown) => {
+          console.warn('sounds: a signal could not be loaded ahead', error);
+          return null;
+        }),
+      );
     });
   },
 
@@ -181,6 +219,7 @@ export const soundPlayer = {
 /** Forgets the loaded sounds (tests). */
 export function resetSoundPlayer(): void {
   loaded = [];
+  ahead.clear();
   preparation = null;
   ready = false;
 }

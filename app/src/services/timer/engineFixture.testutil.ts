@@ -118,7 +118,14 @@ export function silenceTimerEngine(): { sent: () => jest.SpyInstance } {
   beforeEach(() => {
     // half a second into a second of the clock: ticks land just after each whole second
     jest.useFakeTimers({ now: 1_000_500 });
-    const silent = ['playOnce', 'play', 'playPreviewOnce', 'stopAllLoopedSounds', 'stop'] as const;
+    const silent = [
+      'playOnce',
+      'preloadOnce',
+      'play',
+      'playPreviewOnce',
+      'stopAllLoopedSounds',
+      'stop',
+    ] as const;
     for (const name of silent) jest.spyOn(soundPlayer, name).mockImplementation(() => undefined);
     sent = jest.spyOn(realtimeChannel, 'sendMessage').mockImplementation(() => undefined);
   });

@@ -14,6 +14,7 @@ const T0 = 1000; // Unix seconds at the start of every test
 let log: string[];
 let sent: jest.SpyInstance;
 let notify: jest.SpyInstance;
+let preload: jest.SpyInstance;
 
 beforeEach(() => {
   // half a second into T0: ticks land just after each whole second of the clock
@@ -25,6 +26,7 @@ beforeEach(() => {
     .mockImplementation((id, seconds) => void log.push(`loop:${id}:${seconds}`));
   jest.spyOn(soundPlayer, 'stopAllLoopedSounds').mockImplementation(() => void log.push('stopAll'));
   jest.spyOn(soundPlayer, 'stop').mockImplementation(() => undefined);
+  preload = jest.spyOn(soundPlayer, 'preloadOnce').mockImplementation(() => undefined);
   notify = jest
     .spyOn(timerNotifications, 'showTimerEndNotification')
     .mockImplementation(async () => void log.push('notify'));
@@ -138,6 +140,16 @@ describe('start and resume', () => {
     timerController.start();
     const start = sent.mock.calls.map(([m]) => m).filter((m) => m.action === 'timerStart');
     expect(start.at(-1)).toMatchObject({ type: 'BREAK', value: 0, card: { title: 'Break' } });
+  });
+
+  test.each([
+    ['TIMER', 'timerEnd'],
+    ['BREAK', 'breakEnd'],
+  ] as const)('a %s start loads its end sound ahead', async (type, endSound) => {
+    const { init } = await setup();
+    init(300, type);
+    timerController.start();
+    expect(preload).toHaveBeenCalledWith(endSound);
   });
 
   test('a second start while ticking does nothing', async () => {

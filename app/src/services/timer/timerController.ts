@@ -78,9 +78,11 @@ function startTicking(playStartSound: boolean): void {
   if (record.type === TimerType.TIMER) {
     if (playStartSound) soundPlayer.playOnce(sounds.timerStartSound);
     soundPlayer.play(sounds.timerLoopedSound, record.value);
+    soundPlayer.preloadOnce(sounds.timerEndSound);
   } else {
     if (playStartSound) soundPlayer.playOnce(sounds.breakStartSound);
     soundPlayer.play(sounds.breakLoopedSound, record.value);
+    soundPlayer.preloadOnce(sounds.breakEndSound);
   }
 }
 

@@ -6,7 +6,7 @@ import { setRealtimeSender } from '../../services/realtimeSender';
 import { setToastHost } from '../../services/toast';
 import { apiCreateItem, apiSaveEvent, apiSaveSettings } from '../../api/endpoints';
 import { itemsChangedElsewhere, settingsChangedElsewhere } from '../actions/realtime';
-import { timerInit } from '../actions/timer';
+import { pauseTimer, startTimer, timerInit, timerUpdateCard } from '../actions/timer';
 import { configureAppStore, whenRestored } from '../configureStore';
 import { TimerType } from '../timeUtils';
 import { ITEM_NOTICES_QUIET_MS } from './itemNotices';
@@ -156,5 +156,36 @@ describe('task notices', () => {
     if (!told && route.includes('item')) answers[route] = { success: false, message: 'No' };
     await store.dispatch(request());
     expect(sent.filter((m) => m.action === 'itemsChanged')).toHaveLength(told ? 1 : 0);
+  });
+});
+
+describe('an edited running card', () => {
+  test.each([
+    ['a running period', false],
+    ['a paused period', true],
+  ])('%s is announced again with the new title', async (_name, paused) => {
+    const store = await signedInStore();
+    store.dispatch(timerInit({ uuid: 'c1', title: 'Write' }, 1500, TimerType.TIMER, null, 1200));
+    store.dispatch(startTimer());
+    if (paused) store.dispatch(pauseTimer());
+    sent.length = 0;
+    store.dispatch(timerUpdateCard({ uuid: 'c1', title: 'Write the report' }));
+    expect(sent).toEqual([
+      expect.objectContaining({
+        action: 'timerSync',
+        card: expect.objectContaining({ title: 'Write the report' }),
+        duration: 1500,
+        value: 300,
+        isPaused: paused,
+      }),
+    ]);
+  });
+
+  test('an idle timer announces nothing', async () => {
+    const store = await signedInStore();
+    store.dispatch(timerInit({ uuid: 'c1', title: 'Write' }, 1500, TimerType.TIMER));
+    sent.length = 0;
+    store.dispatch(timerUpdateCard({ uuid: 'c1', title: 'Write the report' }));
+    expect(sent).toEqual([]);
   });
 });

@@ -13,7 +13,7 @@ export interface Limits {
   loginPerAddress: RateLimiter;
   /** Failed sign-ins per e-mail address and source address. */
   loginFailuresPerEmailAndSource: RateLimiter;
-  /** Failed sign-ins per e-mail address over all sources: a looser back-off. */
+  /** Failed sign-ins per e-mail address over all sources: past it, guessing sources wait longer. */
   loginFailuresPerEmail: RateLimiter;
   mailPerAddress: RateLimiter;
   mailPerEmail: RateLimiter;

@@ -204,6 +204,19 @@ export class RateLimiter {
     return true;
   }
 
+  /** The attempts counted for the key in its current window. */
+  count(key: string, now = Date.now()): number {
+    const window = this.windows.get(key);
+    return window && window.resetAt > now ? window.count : 0;
+  }
+
+  /** Counts an attempt past any limit (for counts that slow down rather than refuse); the new count. */
+  add(key: string, now = Date.now()): number {
+    const window = this.current(key, now);
+    window.count += 1;
+    return window.count;
+  }
+
   /** Whether the key is over its limit, without counting. */
   blocked(key: string, now = Date.now()): boolean {
     const window = this.windows.get(key);

@@ -9,13 +9,22 @@ export type SignInCheck =
   | { outcome: 'unconfirmed' }
   | { outcome: 'limited'; retryAfterSeconds: number };
 
+/** The wait before a guessing source's next check: doubling past the limit, at most 10 s. */
+export function guessDelayMs(failures: number, limit: number): number {
+  if (failures < limit) return 0;
+  return Math.min(10_000, 500 * 2 ** Math.min(5, failures - limit));
+}
+
 /**
  * Checks a password under the failure limits of its e-mail address. Each
  * attempt is counted before the (slow) password check, so concurrent guesses
- * cannot slip past the limit. Two limits apply: a tight one per address and
- * source, so a stranger who guesses from elsewhere does not lock the owner
- * out, and a looser one per address over all sources, so guessing from many
- * sources is still bounded. A successful sign-in takes its attempt back.
+ * cannot slip past the limit. A tight limit per address and source refuses
+ * a source that keeps guessing. Over all sources together, failures do not
+ * lock the address: once they pass their limit, each source that has itself
+ * failed for the address waits longer before its password is checked, while
+ * a source without failures (the owner, elsewhere) is checked at once, and
+ * the right password is never refused for the failures of others. A
+ * successful sign-in takes its attempt back.
  */
 export async function checkSignIn(
   ctx: Context,
@@ -28,13 +37,13 @@ export async function checkSignIn(
   if (!withinEmailLength(email)) return { outcome: 'wrong' };
   const key = limitKeyOfEmail(email);
   const sourceKey = `${key} ${source}`;
+  const guessedBefore = perSource.count(sourceKey) > 0;
   if (!perSource.hit(sourceKey)) {
     return { outcome: 'limited', retryAfterSeconds: perSource.retryAfter(sourceKey) };
   }
-  if (!perEmail.hit(key)) {
-    perSource.refund(sourceKey);
-    return { outcome: 'limited', retryAfterSeconds: perEmail.retryAfter(key) };
-  }
+  const failures = perEmail.add(key);
+  const wait = guessedBefore ? guessDelayMs(failures - 1, perEmail.limit) : 0;
+  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
   const account = getAccountByEmail(ctx.db, email);
   const matches = await verifyPassword(password, account?.password_hash ?? null);
   if (!account || !matches) return { outcome: 'wrong' };

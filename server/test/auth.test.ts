@@ -9,7 +9,7 @@ describe('sign-in and tokens', () => {
   let server: RunningServer;
   before(async () => {
     server = await testServer({
-      limits: { loginFailuresPerEmail: { limit: 3, windowMs: 60_000 } },
+      limits: { loginFailuresPerEmailAndSource: { limit: 3, windowMs: 60_000 } },
     });
   });
   after(() => server.close());
@@ -52,7 +52,7 @@ describe('sign-in and tokens', () => {
     }
   });
 
-  test('repeated failures for one address are refused for a while, others still sign in', async () => {
+  test('repeated failures for one address from one source are refused for a while, others still sign in', async () => {
     const { email } = await newUser(server, 'target');
     for (let i = 0; i < 3; i += 1) {
       const answer = await api(server, '/login_jwt/', { query: { email, password: 'guess' } });

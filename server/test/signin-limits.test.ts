@@ -41,20 +41,13 @@ describe('sign-in limits', () => {
     assert.deepEqual({ checked, refused }, { checked: 10, refused: 30 });
   });
 
-  test('a stranger who guesses does not lock the owner out; many sources do', async () => {
+  test('a stranger who guesses does not lock the owner out', async () => {
     const owner = await newUser(server, 'owner');
     for (let i = 0; i < 12; i += 1) await loginFrom(server, '127.0.0.3', owner.email, 'guess');
     const strangerAgain = await loginFrom(server, '127.0.0.3', owner.email, owner.password);
     assert.equal(strangerAgain.status, 429, 'the guessing source is held back, even when right');
     const own = await loginFrom(server, '127.0.0.1', owner.email, owner.password);
     assert.deepEqual(own, { status: 200, success: true }, 'the owner still signs in');
-
-    // Ten more sources guessing push the address over its limit over all sources.
-    for (let s = 4; s < 14; s += 1) {
-      for (let i = 0; i < 2; i += 1) await loginFrom(server, `127.0.0.${s}`, owner.email, 'x');
-    }
-    const locked = await loginFrom(server, '127.0.0.1', owner.email, owner.password);
-    assert.equal(locked.status, 429);
   });
 
   test('successful sign-ins do not use up the limits', async () => {
@@ -63,5 +56,33 @@ describe('sign-in limits', () => {
       const answer = await loginFrom(server, '127.0.0.20', user.email, user.password);
       assert.equal(answer.success, true, `sign-in ${i + 1}`);
     }
+  });
+});
+
+describe('guesses from many sources', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await testServer({
+      seedDemo: false,
+      limits: {
+        loginPerAddress: { limit: 1000, windowMs: 60_000 },
+        loginFailuresPerEmailAndSource: { limit: 10, windowMs: 60_000 },
+        loginFailuresPerEmail: { limit: 5, windowMs: 60_000 },
+      },
+    });
+  });
+  after(() => server.close());
+
+  test('push the address past its limit without locking out a source that has not failed', async () => {
+    const owner = await newUser(server, 'many');
+    // Eleven sources, one guess each: more than twice the limit over all sources.
+    const guesses = await Promise.all(
+      Array.from({ length: 11 }, (_, s) => loginFrom(server, `127.0.1.${s + 1}`, owner.email, 'x')),
+    );
+    for (const guess of guesses) assert.deepEqual(guess, { status: 200, success: false });
+    const own = await loginFrom(server, '127.0.0.1', owner.email, owner.password);
+    assert.deepEqual(own, { status: 200, success: true }, 'the right password from elsewhere');
+    const other = await loginFrom(server, '127.0.2.1', owner.email, owner.password);
+    assert.deepEqual(other, { status: 200, success: true }, 'and from any other new source');
   });
 });

@@ -26,6 +26,7 @@ export const DEFAULT_LIMITS = {
   reportsPerAddress: { limit: 120, windowMs: 60_000 },
   eventsPerAccount: { limit: 120, windowMs: 60_000 },
   logPostsPerAccount: { limit: 30, windowMs: 60_000 },
+  editsPerAccount: { limit: 300, windowMs: 60_000 },
   storedBytesPerAccount: { limit: 4 * 1024 * 1024, windowMs: 60_000 },
 } satisfies Record<string, LimitSetting>;
 

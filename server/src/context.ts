@@ -22,6 +22,8 @@ export interface Limits {
   eventsPerAccount: RateLimiter;
   /** Work-log posts per account. */
   logPostsPerAccount: RateLimiter;
+  /** Writes of tasks, favourites, service order and options per account. */
+  editsPerAccount: RateLimiter;
   /** Bytes of request bodies that an account's writes may add to the database. */
   storedBytesPerAccount: RateLimiter;
 }

@@ -9,6 +9,43 @@ export interface Migration {
   sql: string;
 }
 
+/** The spaces a row of a task table belongs to, as SQL over the trigger's row `r` (NEW or OLD). */
+const SPACE_OF: Record<string, (r: string) => string> = {
+  services: (r) => `${r}.space_id`,
+  projects: (r) => `(SELECT space_id FROM services WHERE id = ${r}.service_id)`,
+  lists: (r) =>
+    `(SELECT s.space_id FROM projects p JOIN services s ON s.id = p.service_id WHERE p.id = ${r}.project_id)`,
+  project_members: (r) =>
+    `(SELECT s.space_id FROM projects p JOIN services s ON s.id = p.service_id WHERE p.id = ${r}.project_id)`,
+  cards: (r) => `(SELECT space_id FROM services WHERE id = ${r}.service_id)`,
+  card_lists: (r) =>
+    `(SELECT s.space_id FROM cards c JOIN services s ON s.id = c.service_id WHERE c.id = ${r}.card_id)`,
+  subtasks: (r) =>
+    `(SELECT s.space_id FROM cards c JOIN services s ON s.id = c.service_id WHERE c.id = ${r}.card_id)`,
+  card_members: (r) =>
+    `(SELECT s.space_id FROM cards c JOIN services s ON s.id = c.service_id WHERE c.id = ${r}.card_id)`,
+  favorites: (r) =>
+    `(SELECT s.space_id FROM cards c JOIN services s ON s.id = c.service_id WHERE c.id = ${r}.card_id)`,
+};
+
+/** Triggers that raise the version of the space each changed row belongs to (both, when a row moves). */
+function spaceVersionTriggers(): string {
+  const raise = (spaces: string) =>
+    `UPDATE space_versions SET version = version + 1 WHERE space_id IN (${spaces});`;
+  return Object.entries(SPACE_OF)
+    .map(([table, of]) =>
+      [
+        `DROP TRIGGER IF EXISTS ${table}_insert_version;`,
+        `DROP TRIGGER IF EXISTS ${table}_update_version;`,
+        `DROP TRIGGER IF EXISTS ${table}_delete_version;`,
+        `CREATE TRIGGER ${table}_insert_space_version AFTER INSERT ON ${table} BEGIN ${raise(of('NEW'))} END;`,
+        `CREATE TRIGGER ${table}_update_space_version AFTER UPDATE ON ${table} BEGIN ${raise(`${of('OLD')}, ${of('NEW')}`)} END;`,
+        `CREATE TRIGGER ${table}_delete_space_version AFTER DELETE ON ${table} BEGIN ${raise(of('OLD'))} END;`,
+      ].join('\n'),
+    )
+    .join('\n');
+}
+
 export const migrations: Migration[] = [
   {
     version: 1,
@@ -327,6 +364,22 @@ export const migrations: Migration[] = [
       );
       CREATE INDEX caldav_objects_card ON caldav_objects(card_id);
       CREATE INDEX caldav_objects_subtask ON caldav_objects(subtask_id);
+    `,
+  },
+  {
+    version: 9,
+    name: 'version of the task data per space, so that changes in one space keep the answers of others',
+    sql: `
+      CREATE TABLE space_versions (
+        space_id INTEGER PRIMARY KEY REFERENCES spaces(id) ON DELETE CASCADE,
+        version INTEGER NOT NULL
+      );
+      INSERT INTO space_versions (space_id, version) SELECT id, 0 FROM spaces;
+      CREATE TRIGGER spaces_insert_space_version AFTER INSERT ON spaces BEGIN
+        INSERT OR IGNORE INTO space_versions (space_id, version) VALUES (NEW.id, 0);
+      END;
+      ${spaceVersionTriggers()}
+      DROP TABLE data_version;
     `,
   },
 ];

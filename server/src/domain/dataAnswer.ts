@@ -16,7 +16,7 @@ class DataQueries {
   readonly version;
 
   constructor(db: DB) {
-    this.version = db.prepare('SELECT version FROM data_version WHERE id = 1').pluck();
+    this.version = db.prepare('SELECT version FROM space_versions WHERE space_id = ?').pluck();
     const visible = 's.space_id = ? AND s.is_visible = 1';
     this.sources = db.prepare(
       `SELECT s.* FROM services s WHERE ${visible} ORDER BY s.sort_index, s.id`,
@@ -257,11 +257,17 @@ export function buildDataAnswer(
 const CACHE_ENTRIES = 32;
 const answers = new WeakMap<DB, Map<string, { version: number; text: string }>>();
 
+/** The version of a space's task data: raised by every change of it (triggers), and only of it. */
+export function spaceVersion(db: DB, spaceId: number): number | undefined {
+  return queries(db).version.get(spaceId) as number | undefined;
+}
+
 /**
  * The data answer, remembered per space, user and address until the task
- * data changes: every change of the tables the answer is made of raises
- * `data_version` (by triggers, in the same transaction), which retires every
- * remembered answer. The most recently used answers are kept.
+ * data of that space changes: every change of the tables the answer is made
+ * of raises the version of its space (by triggers, in the same transaction),
+ * which retires the answers of that space only. The most recently used
+ * answers are kept.
  */
 export function dataAnswer(db: DB, spaceId: number, accountId: number, origin: string): string {
   let cache = answers.get(db);
@@ -269,7 +275,8 @@ export function dataAnswer(db: DB, spaceId: number, accountId: number, origin: s
     cache = new Map();
     answers.set(db, cache);
   }
-  const version = queries(db).version.get() as number;
+  const version = spaceVersion(db, spaceId);
+  if (version === undefined) return buildDataAnswer(db, spaceId, accountId, origin);
   const key = `${spaceId}:${accountId}:${origin}`;
   const hit = cache.get(key);
   cache.delete(key);
@@ -279,8 +286,8 @@ export function dataAnswer(db: DB, spaceId: number, accountId: number, origin: s
   }
   const text = buildDataAnswer(db, spaceId, accountId, origin);
   cache.set(key, { version, text });
-  for (const [old, entry] of cache) {
-    if (cache.size <= CACHE_ENTRIES && entry.version === version) break;
+  for (const old of cache.keys()) {
+    if (cache.size <= CACHE_ENTRIES) break;
     cache.delete(old);
   }
   return text;

@@ -21,7 +21,7 @@ export default async function itemRoutes(app: FastifyInstance) {
   app.post('/api/v2/item/save/', async (request) => {
     const caller = await callerOf(ctx, request, { useTeam: true });
     const body = parseInput(CreateBody, request.body, 'body');
-    chargeWrite(ctx, caller, body);
+    chargeWrite(ctx, caller, body, ctx.limits.editsPerAccount);
     const query = request.query as Record<string, unknown>;
     const source =
       body.source ?? body.service ?? (typeof query.source === 'string' ? query.source : undefined);
@@ -43,6 +43,7 @@ export default async function itemRoutes(app: FastifyInstance) {
   app.post('/api/v2/item/edit/', async (request) => {
     const caller = await callerOf(ctx, request, { useTeam: true });
     const body = parseInput(EditBody, request.body, 'body');
+    chargeWrite(ctx, caller, body, ctx.limits.editsPerAccount);
     await caldavBeforeWrite(ctx.caldav, caller.spaceId, {
       kind: 'edit',
       uuid: body.uuid,
@@ -63,6 +64,7 @@ export default async function itemRoutes(app: FastifyInstance) {
   app.delete('/api/v2/item/remove/', async (request) => {
     const caller = await callerOf(ctx, request, { useTeam: true });
     const body = parseInput(UuidBody, request.body, 'body');
+    chargeWrite(ctx, caller, body, ctx.limits.editsPerAccount);
     await caldavBeforeWrite(ctx.caldav, caller.spaceId, { kind: 'delete', uuid: body.uuid });
     deleteItem(db, caller.spaceId, body.uuid, body.source);
     return { success: true };
@@ -71,6 +73,7 @@ export default async function itemRoutes(app: FastifyInstance) {
   app.post('/dashboard/items/save/', async (request) => {
     const caller = await callerOf(ctx, request, { useTeam: true });
     const body = parseInput(UuidBody, request.body, 'body');
+    chargeWrite(ctx, caller, body, ctx.limits.editsPerAccount);
     favoriteItem(db, caller.spaceId, caller.account.id, body.uuid);
     return { success: true };
   });
@@ -78,6 +81,7 @@ export default async function itemRoutes(app: FastifyInstance) {
   app.post('/dashboard/items/remove/', async (request) => {
     const caller = await callerOf(ctx, request, { useTeam: true });
     const body = parseInput(UuidBody, request.body, 'body');
+    chargeWrite(ctx, caller, body, ctx.limits.editsPerAccount);
     unfavoriteItem(db, caller.spaceId, caller.account.id, body.uuid);
     return { success: true };
   });

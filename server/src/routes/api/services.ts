@@ -1,6 +1,6 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { callerOf } from '../../context.js';
+import { callerOf, chargeWrite } from '../../context.js';
 import { caldavState } from '../../domain/caldav.js';
 import {
   serviceById,
@@ -41,6 +41,7 @@ export default async function serviceRoutes(app: FastifyInstance) {
   app.post('/api/v2/services/sort/', async (request) => {
     const caller = await callerOf(ctx, request, { useTeam: true });
     const body = parseInput(SortBody, request.body, 'body');
+    chargeWrite(ctx, caller, body, ctx.limits.editsPerAccount);
     sortServices(
       db,
       caller.spaceId,
@@ -57,9 +58,11 @@ export default async function serviceRoutes(app: FastifyInstance) {
     return { success: true, ...serviceOptions(db, service) };
   });
 
+  /** The service a write names, once the write is counted against the caller's limits. */
   const serviceOfKey = async (request: FastifyRequest) => {
     const caller = await callerOf(ctx, request, { useTeam: true });
     const { key } = parseInput(ServiceKeyParams, request.params, 'path');
+    chargeWrite(ctx, caller, request.body, ctx.limits.editsPerAccount);
     const service = serviceByKey(db, caller.spaceId, key);
     if (!service) throw new HttpError(404, 'This service was not found.');
     return service;

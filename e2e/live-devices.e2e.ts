@@ -187,12 +187,15 @@ describe('a team switch on the stats screen', () => {
       body: [entry(teamCard, teamProject, 2)],
     });
 
+    // the team is chosen on one page; the other page of the account keeps its own choice
     const page = await device();
-    await byTestId(page, 'tab-StatsScene').click();
-    await visible(page, 'stats-screen');
-    const today = byTestId(page, 'stats-screen').locator('[data-testid="tab-1"]');
-    await today.click();
-    await byTestId(page, 'stats-screen').getByText(personalCard.title).first().waitFor();
+    const other = await device();
+    for (const shown of [page, other]) {
+      await byTestId(shown, 'tab-StatsScene').click();
+      await visible(shown, 'stats-screen');
+      await byTestId(shown, 'stats-screen').locator('[data-testid="tab-1"]').click();
+      await byTestId(shown, 'stats-screen').getByText(personalCard.title).first().waitFor();
+    }
 
     // the side menu hangs off the dashboard on phones; the stats tab stays mounted
     await byTestId(page, 'tab-DashboardScene').click();
@@ -214,13 +217,26 @@ describe('a team switch on the stats screen', () => {
     await stats.getByText(teamCard.title).first().waitFor({ timeout: 10_000 });
     assert.equal(await stats.getByText(personalCard.title).count(), 0, 'no personal task left');
     await stats.locator('[data-testid="tab-0"]').click();
-    await stats.getByText(teamProject.title).first().waitFor({ timeout: 10_000 });
+    // the week's figures hold the team's project of today's entry
+    await byTestId(page, 'current-stats')
+      .getByText(teamProject.title, { exact: true })
+      .first()
+      .waitFor({ timeout: 10_000 });
     assert.equal(
       await byTestId(page, 'current-stats')
         .getByText(personalProject.title, { exact: true })
         .count(),
       0,
       'no personal project left in the figures',
+    );
+    await page.waitForTimeout(400); // the pager's slide, for the picture
+    await screenshot(page, 'live-phone-stats-team');
+    const otherStats = byTestId(other, 'stats-screen');
+    await otherStats.getByText(personalCard.title).first().waitFor();
+    assert.equal(
+      await otherStats.getByText(teamCard.title).count(),
+      0,
+      'the other page stays personal',
     );
     await closeDevices();
   });

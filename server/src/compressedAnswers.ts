@@ -22,11 +22,13 @@ function encode(text: string, encoding: Encoding): Buffer {
     ? brotliCompressSync(text, {
         params: {
           [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-          [constants.BROTLI_PARAM_QUALITY]: 5,
+          // quality 1 is about ten times faster than 5 on the data answer and
+          // only some 2 % larger: the answer is compressed again after every change
+          [constants.BROTLI_PARAM_QUALITY]: 1,
           [constants.BROTLI_PARAM_SIZE_HINT]: text.length,
         },
       })
-    : gzipSync(text, { level: 6 });
+    : gzipSync(text, { level: 1 });
 }
 
 /**

@@ -108,6 +108,85 @@ function byCard(rows: Row[]): Map<number, Row[]> {
 
 const json = JSON.stringify;
 const flag = (value: unknown) => (value === 1 ? 'true' : 'false');
+const NONE: Row[] = [];
+
+/**
+ * A card's record as text, cut where the user's own favourite entry goes,
+ * with the rows it was written from: an answer after a change writes again
+ * only the cards whose rows changed.
+ */
+interface CardFragment {
+  card: Row;
+  parents: Row[];
+  subtasks: Row[];
+  members: Row[];
+  shown: boolean;
+  source: string | undefined;
+  permalinkBase: string;
+  /** Up to the last of its own parent entries. */
+  before: string;
+  /** From the end of the parent entries to the end of the record. */
+  after: string;
+  /** Whether it has parent entries of its own (a card with neither those nor a favourite is left out). */
+  hasEntries: boolean;
+}
+
+const fragmentCache = new WeakMap<DB, Map<number, CardFragment>>();
+function fragmentsOf(db: DB): Map<number, CardFragment> {
+  return fragmentCache.get(db) ?? new Map();
+}
+
+function sameRow(a: Row, b: Row): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function sameRows(a: Row[], b: Row[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!sameRow(a[i], b[i])) return false;
+  return true;
+}
+
+function renderCard(
+  card: Row,
+  parents: Row[],
+  subtasks: Row[],
+  members: Row[],
+  shown: boolean,
+  source: string | undefined,
+  permalinkBase: string,
+): CardFragment {
+  const entries: string[] = [];
+  for (const parent of parents) {
+    const key = json(parent[1]);
+    const sortIndex = parent[3] === null ? '' : `,"sortIndex":${json(parent[3])}`;
+    entries.push(`${key}:{"uuid":${key},"is_primary":${flag(parent[2])}${sortIndex}}`);
+  }
+  const before = `{"uuid":${json(card[1])},"title":${json(card[3])},"desc":${json(card[4])},"source":${source},"parents":{${entries.join(',')}`;
+  let after = '}';
+  if (shown) {
+    const list = subtasks.map(
+      (s) =>
+        `{"id":${json(s[1])},"title":${json(s[2])},"desc":${json(s[3])},"completable":${flag(s[4])}}`,
+    );
+    after += `,"subtasks":[${list.join(',')}]`;
+  }
+  const assignees = members.map((m) => json(m[1]));
+  after += `,"completable":${flag(card[7])},"editable":${flag(card[8])},"removable":${flag(card[9])},"due_date":${json(card[5])},"show_time":${flag(card[6])},"member":[${assignees.join(',')}],"permalink":${permalinkBase}${encodeURIComponent(card[1] as string)}/"}`;
+  return {
+    card,
+    parents,
+    subtasks,
+    members,
+    shown,
+    source,
+    permalinkBase,
+    before,
+    after,
+    hasEntries: entries.length > 0,
+  };
+}
 
 /**
  * The whole data answer of a space as one user sees it, as JSON text: the
@@ -151,34 +230,48 @@ export function buildDataAnswer(
   const permalinkBase = json(`${origin}/account/task/`).slice(0, -1);
 
   const cards: string[] = [];
+  const previous = fragmentsOf(db);
+  const fragments = new Map<number, CardFragment>();
+  const favoriteEntry = (sortIndex: unknown) =>
+    `"${FAVORITES.project}":{"uuid":"${FAVORITES.project}","is_primary":false,"sortIndex":${json(sortIndex)}}`;
   for (const card of q.cards.all(spaceId) as Row[]) {
     const id = card[0] as number;
-    const entries: string[] = [];
-    for (const parent of parents.get(id) ?? []) {
-      const key = json(parent[1]);
-      const sortIndex = parent[3] === null ? '' : `,"sortIndex":${json(parent[3])}`;
-      entries.push(`${key}:{"uuid":${key},"is_primary":${flag(parent[2])}${sortIndex}}`);
+    const cardParents = parents.get(id) ?? NONE;
+    const cardSubtasks = subtasks.get(id) ?? NONE;
+    const cardMembers = members.get(id) ?? NONE;
+    const shown = subtasksShown.get(card[2] as number) === true;
+    const source = sourceOf.get(card[2] as number);
+    let fragment = previous.get(id);
+    if (
+      !fragment ||
+      fragment.shown !== shown ||
+      fragment.source !== source ||
+      fragment.permalinkBase !== permalinkBase ||
+      !sameRow(fragment.card, card) ||
+      !sameRows(fragment.parents, cardParents) ||
+      !sameRows(fragment.subtasks, cardSubtasks) ||
+      !sameRows(fragment.members, cardMembers)
+    ) {
+      fragment = renderCard(
+        card,
+        cardParents,
+        cardSubtasks,
+        cardMembers,
+        shown,
+        source,
+        permalinkBase,
+      );
     }
+    fragments.set(id, fragment);
     const favorite = favorites.get(id);
-    if (favorite !== undefined) {
-      entries.push(
-        `"${FAVORITES.project}":{"uuid":"${FAVORITES.project}","is_primary":false,"sortIndex":${json(favorite)}}`,
-      );
+    if (favorite === undefined) {
+      if (fragment.hasEntries) cards.push(fragment.before + fragment.after);
+    } else {
+      const entry = favoriteEntry(favorite);
+      cards.push(fragment.before + (fragment.hasEntries ? ',' : '') + entry + fragment.after);
     }
-    if (entries.length === 0) continue;
-    const uuid = json(card[1]);
-    let text = `{"uuid":${uuid},"title":${json(card[3])},"desc":${json(card[4])},"source":${sourceOf.get(card[2] as number)},"parents":{${entries.join(',')}}`;
-    if (subtasksShown.get(card[2] as number)) {
-      const list = (subtasks.get(id) ?? []).map(
-        (s) =>
-          `{"id":${json(s[1])},"title":${json(s[2])},"desc":${json(s[3])},"completable":${flag(s[4])}}`,
-      );
-      text += `,"subtasks":[${list.join(',')}]`;
-    }
-    const assignees = (members.get(id) ?? []).map((m) => json(m[1]));
-    text += `,"completable":${flag(card[7])},"editable":${flag(card[8])},"removable":${flag(card[9])},"due_date":${json(card[5])},"show_time":${flag(card[6])},"member":[${assignees.join(',')}],"permalink":${permalinkBase}${encodeURIComponent(card[1] as string)}/"}`;
-    cards.push(text);
   }
+  fragmentCache.set(db, fragments);
 
   const memberMap: Record<string, Record<string, { id: string; fullName: string }[]>> = {};
   for (const person of q.people.all(spaceId) as {

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { i18n, registerTranslationsFile } from '../../i18n';
 import { setConfig } from '../../platform/config';
 import { setRealtimeSender } from '../../services/realtimeSender';
+import { soundPlayer } from '../../services/sounds/soundPlayer';
 import { setToastHost } from '../../services/toast';
 import { apiCreateItem, apiSaveEvent, apiSaveSettings } from '../../api/endpoints';
 import { itemsChangedElsewhere, settingsChangedElsewhere } from '../actions/realtime';
@@ -99,6 +100,46 @@ describe('settings notices', () => {
       });
     });
     expect(store.getState().timer).toMatchObject({ capacity: 1500, value: 600 });
+  });
+});
+
+describe('fetched sounds on a running period', () => {
+  const sounds = (changes: Record<string, unknown>) => ({
+    soundsEnabled: true,
+    timerLoopedSound: 'none',
+    breakLoopedSound: 'none',
+    ...changes,
+  });
+  test.each([
+    ['another looped sound plays at once', sounds({ timerLoopedSound: 'tick1' }), null, 'tick1'],
+    ['the same one is left playing', sounds({ timerLoopedSound: 'tick1' }), 'tick1', null],
+    ['sounds turned off stop the loop', sounds({ soundsEnabled: false }), 'tick1', 'stop'],
+    ['"No sound" stops the loop', sounds({ timerLoopedSound: 'none' }), 'tick1', 'stop'],
+  ])('%s', async (_name, fetched, playing, expected) => {
+    const play = jest.spyOn(soundPlayer, 'play').mockImplementation(() => undefined);
+    const stop = jest.spyOn(soundPlayer, 'stopAllLoopedSounds').mockImplementation(() => undefined);
+    jest
+      .spyOn(soundPlayer, 'getPlayedSound')
+      .mockReturnValue(playing ? ({ id: playing } as never) : undefined);
+    const store = await signedInStore();
+    store.dispatch(timerInit({ uuid: 'c1' }, 1500, TimerType.TIMER, null, 1200));
+    store.dispatch(startTimer());
+    // the break length marks the fetched record
+    answers['GET /api/v2/app/settings/'] = { success: true, sounds: fetched, activeBreakValue: 7 };
+    store.dispatch(settingsChangedElsewhere());
+    await new Promise<void>((resolve) => {
+      const done = store.subscribe(() => {
+        if (store.getState().settings.activeBreakValue === 7) {
+          done();
+          resolve();
+        }
+      });
+    });
+    if (expected === 'stop') expect(stop).toHaveBeenCalledWith(false);
+    else expect(stop).not.toHaveBeenCalled();
+    if (expected && expected !== 'stop') expect(play).toHaveBeenCalledWith(expected, 1200, false);
+    else expect(play).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
   });
 });
 

@@ -7,9 +7,11 @@ import {
 } from '../../api/endpoints';
 import { setLanguageFromSettings } from '../../i18n/languages';
 import { sendRealtimeMessage } from '../../services/realtimeSender';
+import { loopFollowsSettings } from '../../services/sounds/loopFollowsSettings';
 import { isRecord } from '../../shared/typeGuards';
 import { REALTIME__SETTINGS_CHANGED, SETTINGS_CHANGED_NOTICE } from '../actions/realtime';
 import { timerChangeSize } from '../actions/timer';
+import { getDisplayedTimer } from '../timerSelectors';
 import { TimerType } from '../timeUtils';
 import type { AppAction, RootState } from '../types';
 import { guarded } from './guarded';
@@ -30,13 +32,14 @@ export function* fetchSettingsSavedElsewhere(): Generator<any, void, any> {
 
 /**
  * A fetched record takes effect at once: its language switches every text,
- * and an idle focus timer that still shows a full period takes the current
- * focus length. The theme and the sounds are read from the record where
- * they are used.
+ * an idle focus timer that still shows a full period takes the current
+ * focus length, and a running period's loop follows the looped sound. The
+ * theme and the other sounds are read from the record where they are used.
  */
 export function* applyFetchedSettings(): Generator<any, void, any> {
-  const { settings, timer }: RootState = yield select();
-  yield call(setLanguageFromSettings, settings.language);
+  const state: RootState = yield select();
+  const { settings, timer } = state;
+  yield call(loopFollowsSettings, getDisplayedTimer(state), settings.sounds);
   const seconds = settings.activeTimerValue * 60;
   const idleFullFocus =
     !timer.isActive &&
@@ -46,6 +49,8 @@ export function* applyFetchedSettings(): Generator<any, void, any> {
   if (idleFullFocus && Number.isInteger(seconds) && seconds > 0) {
     yield put(timerChangeSize(seconds));
   }
+  // last: the switch of the texts waits for the catalogue
+  yield call(setLanguageFromSettings, settings.language);
 }
 
 export function* settingsNoticesReaction(): Generator {

@@ -150,3 +150,40 @@ export function accountRecord(db: DB, account: AccountRow) {
     group: account.user_group,
   };
 }
+
+/** The spaces an account works in with their names: its own ("Personal") and its teams'. */
+export function spacesOf(db: DB, account: AccountRow): Map<number, string> {
+  const spaces = new Map<number, string>([[account.space_id, 'Personal']]);
+  const spaceOf = db.prepare('SELECT space_id FROM teams WHERE id = ?').pluck();
+  for (const team of teamsOf(db, account.id)) {
+    spaces.set(spaceOf.get(team.id) as number, team.name);
+  }
+  return spaces;
+}
+
+/** Sets the account's full name, also where it shows as a project member. */
+export function setFullName(db: DB, account: AccountRow, name: string): void {
+  db.transaction(() => {
+    db.prepare('UPDATE accounts SET full_name = ? WHERE id = ?').run(name, account.id);
+    db.prepare('UPDATE project_members SET full_name = ? WHERE member_id = ?').run(
+      name || account.email,
+      account.oid,
+    );
+  })();
+}
+
+/** When the account asked for its removal (milliseconds), if it did. */
+export function removalRequestedAt(db: DB, accountId: number): number | undefined {
+  return db
+    .prepare('SELECT created_at FROM removal_requests WHERE account_id = ?')
+    .pluck()
+    .get(accountId) as number | undefined;
+}
+
+/** Records the account's request to be removed; a repeated request keeps the first. */
+export function requestRemoval(db: DB, accountId: number): void {
+  db.prepare('INSERT OR IGNORE INTO removal_requests (account_id, created_at) VALUES (?, ?)').run(
+    accountId,
+    Date.now(),
+  );
+}

@@ -166,8 +166,20 @@ export function cardRecordFor(
   return toRecord(row, entries, subtasks, members, origin);
 }
 
-/** Whether a card of the space exists (open or done); used by the account site. */
-export function cardForSite(db: DB, spaceIds: number[], uuid: string) {
+/** A card as the account site's permalink page shows it, open or done, with its subtasks. */
+export interface CardForSite {
+  id: number;
+  title: string;
+  description: string;
+  due_date: number | null;
+  done_at: number | null;
+  service_title: string;
+  space_id: number;
+  subtasks: { title: string; done_at: number | null }[];
+}
+
+/** A card (open or done) of one of the spaces, for the account site. */
+export function cardForSite(db: DB, spaceIds: number[], uuid: string): CardForSite | undefined {
   if (spaceIds.length === 0) return undefined;
   const row = db
     .prepare(

@@ -31,3 +31,12 @@ export function saveDebugReport(db: DB, accountId: number | null, report: unknow
     );
   })();
 }
+
+/** Stores a message sent with the feedback form (of an account, when signed in). */
+export function saveFeedback(db: DB, accountId: number | null, message: string): void {
+  db.prepare('INSERT INTO feedback (account_id, message, created_at) VALUES (?, ?, ?)').run(
+    accountId,
+    message,
+    Date.now(),
+  );
+}

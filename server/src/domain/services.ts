@@ -313,3 +313,8 @@ export function iconOfSource(db: DB, sourceUuid: string): string | undefined {
   return db.prepare('SELECT icon FROM services WHERE uuid = ?').pluck().get(sourceUuid) as
     string | undefined;
 }
+
+/** Removes a connected service with its projects, lists and cards. */
+export function removeService(db: DB, serviceId: number): void {
+  db.prepare('DELETE FROM services WHERE id = ?').run(serviceId);
+}

@@ -125,3 +125,29 @@ export function logTimeline(db: DB, accountId: number, spaceId: number, from: nu
     return entry;
   });
 }
+
+/** One entry of the account site's detailed log. */
+export interface RecentEntry {
+  space_id: number;
+  start_ms: number;
+  type: string;
+  spent: number;
+  /** The card as the entry stored it; an unreadable record reads as empty. */
+  card: Record<string, unknown>;
+}
+
+/** The account's entries (all its spaces) started since `sinceMs`, newest first, at most `limit`. */
+export function recentEntries(
+  db: DB,
+  accountId: number,
+  sinceMs: number,
+  limit = 2000,
+): RecentEntry[] {
+  const rows = db
+    .prepare(
+      `SELECT space_id, start_ms, type, spent, card FROM work_log
+       WHERE account_id = ? AND start_ms >= ? ORDER BY start_ms DESC LIMIT ?`,
+    )
+    .all(accountId, sinceMs, limit) as (Omit<RecentEntry, 'card'> & { card: string })[];
+  return rows.map((row) => ({ ...row, card: parse(row.card) ?? {} }));
+}

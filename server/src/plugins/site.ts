@@ -1,8 +1,2 @@
-import { type FastifyInstance } from 'fastify';
-
-import { registerSiteRoutes } from '../routes/site.js';
-
-/** The account web site: sign-in, profile, log, services, mailbox and the fixed pages. */
-export default async function sitePlugin(app: FastifyInstance) {
-  registerSiteRoutes(app, app.ctx, app.instance.settings.tokenTtlSeconds);
-}
+/** The account web site: sign-in, account, profile, log, passwords, feedback, fixed pages, mailbox. */
+export { default } from '../routes/site/index.js';

@@ -6,7 +6,7 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { pathOf } from '../http.js';
-import { SITE_PAGES } from '../routes/sitePages.js';
+import { SITE_PAGES } from '../routes/site/views/fixedPages.js';
 
 /** Paths of the API, the file host, the realtime channel and the account site. */
 const RESERVED = [

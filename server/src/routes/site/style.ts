@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 
 import { type FastifyInstance } from 'fastify';
 
-import { type FileHost } from '../files.js';
+import { type FileHost } from '../../files.js';
 
 /** The app's font, served to the site pages from the app's own font package. */
 const FONTS: Record<string, string> = {

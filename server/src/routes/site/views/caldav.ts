@@ -1,7 +1,5 @@
-import { type DB } from '../db/database.js';
-import { CALDAV_KEY, caldavState } from '../domain/caldav.js';
-import { serviceByKey } from '../domain/services.js';
-import { escapeHtml as h } from '../http.js';
+import { type caldavState } from '../../../domain/caldav.js';
+import { escapeHtml as h } from '../../../http.js';
 
 /** What the connect form had, shown again with the reason it failed (never the password). */
 export interface CaldavForm {
@@ -11,11 +9,19 @@ export interface CaldavForm {
   done?: boolean;
 }
 
+/** The CalDAV connection of a space: its service's title and the state of its last sync. */
+export interface CaldavConnection {
+  title: string;
+  sync: ReturnType<typeof caldavState>;
+}
+
 /** The CalDAV part of the page "Connect a task service". */
-export function caldavSection(db: DB, spaceId: number, form: CaldavForm = {}): string {
-  const connected = serviceByKey(db, spaceId, CALDAV_KEY);
+export function caldavSection(
+  connected: CaldavConnection | undefined,
+  form: CaldavForm = {},
+): string {
   if (connected) {
-    const sync = caldavState(db, connected.id);
+    const { sync } = connected;
     const state =
       sync?.state === 'error'
         ? `<p class="error" role="alert">${h(sync.message)}</p>`

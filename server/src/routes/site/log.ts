@@ -1,0 +1,45 @@
+import { type FastifyInstance } from 'fastify';
+
+import { spacesOf } from '../../domain/accounts.js';
+import { cardForSite } from '../../domain/cardRecords.js';
+import { runningTimersOf } from '../../domain/timers.js';
+import { recentEntries } from '../../domain/worklog.js';
+import { type SiteSession } from './session.js';
+import { logView, TASK_NOT_FOUND, taskView } from './views/log.js';
+
+/** The detailed log and the tasks' permalinks. */
+export default async function logRoutes(
+  app: FastifyInstance,
+  { session }: { session: SiteSession },
+) {
+  const { db } = app.ctx;
+
+  app.get(
+    '/account/log/',
+    session.signedIn('Detailed log', (account, request) => {
+      const query = request.query as Record<string, unknown>;
+      const days = Math.min(366, Math.max(1, Number(query.days) || 14));
+      const since = Date.now() - days * 86_400_000;
+      return logView(
+        days,
+        recentEntries(db, account.id, since),
+        runningTimersOf(db, account.id),
+        spacesOf(db, account),
+      );
+    }),
+  );
+
+  app.get(
+    '/account/task/:uuid/',
+    session.signedIn('Task', (account, request, reply) => {
+      const { uuid } = request.params as { uuid: string };
+      const spaces = [...spacesOf(db, account).keys()];
+      const card = cardForSite(db, spaces, String(uuid).slice(0, 200));
+      if (!card) {
+        reply.code(404);
+        return TASK_NOT_FOUND;
+      }
+      return taskView(card);
+    }),
+  );
+}

@@ -1,0 +1,112 @@
+import { type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { accountOfToken, type Context } from '../../context.js';
+import { type AccountRow } from '../../domain/accounts.js';
+import { page } from './views/layout.js';
+import { signInForm } from './views/signIn.js';
+
+const COOKIE = 'kivotask_session';
+
+/** Sends a page of the site, never cached, never framed, with no outside resources. */
+export function sendPage(reply: FastifyReply, html: string, status = 200) {
+  return reply
+    .code(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('referrer-policy', 'no-referrer')
+    .header(
+      'content-security-policy',
+      "default-src 'self'; style-src 'unsafe-inline'; font-src 'self'; img-src 'self' data:; form-action 'self'; frame-ancestors 'none'",
+    )
+    .send(html);
+}
+
+function cookieOf(request: FastifyRequest, name: string): string | undefined {
+  const header = request.headers.cookie;
+  if (!header) return undefined;
+  for (const part of header.split(';')) {
+    const index = part.indexOf('=');
+    if (index > 0 && part.slice(0, index).trim() === name) {
+      try {
+        return decodeURIComponent(part.slice(index + 1).trim());
+      } catch {
+        return undefined;
+      }
+    }
+  }
+  return undefined;
+}
+
+/** The session cookie of a token (an empty token with no lifetime removes it). */
+export function sessionCookie(request: FastifyRequest, token: string, maxAge: number): string {
+  const secure = request.protocol === 'https' ? '; Secure' : '';
+  return `${COOKIE}=${encodeURIComponent(token)}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAge}${secure}`;
+}
+
+/** A path of this site to go back to after signing in; anything else goes to the account page. */
+export function localPath(value: unknown): string {
+  return typeof value === 'string' && /^\/(?![/\\])/.test(value) && value.length < 500
+    ? value
+    : '/account/';
+}
+
+/** The text fields of a posted form. */
+export function formOf(request: FastifyRequest): Record<string, string> {
+  const body = request.body;
+  const form: Record<string, string> = {};
+  if (body && typeof body === 'object') {
+    for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+      if (typeof value === 'string') form[key] = value;
+    }
+  }
+  return form;
+}
+
+export type PageRender = (
+  account: AccountRow,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => string | Promise<string>;
+
+/** How the site's pages know their visitor. */
+export function siteSession(ctx: Context, tokenTtlSeconds: number) {
+  /** The account of the session cookie, if it holds a valid token. */
+  const cookieAccount = (request: FastifyRequest) => accountOfToken(ctx, cookieOf(request, COOKIE));
+
+  /**
+   * The signed-in visitor. A `token` in the address (as the app's links carry
+   * it) becomes a session cookie, and the visitor is sent on to the same
+   * address without it, so the token does not stay in the browser's history.
+   */
+  async function visitor(
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<{ account?: AccountRow; redirected: boolean }> {
+    const url = new URL(request.url, 'http://localhost');
+    const token = url.searchParams.get('token');
+    if (token !== null) {
+      url.searchParams.delete('token');
+      const account = await accountOfToken(ctx, token);
+      if (account) reply.header('set-cookie', sessionCookie(request, token, tokenTtlSeconds));
+      const rest = url.searchParams.toString().replace(/=(?=&|$)/g, '');
+      reply.redirect(`${url.pathname}${rest ? `?${rest}` : ''}`, 303);
+      return { account, redirected: true };
+    }
+    return { account: await cookieAccount(request), redirected: false };
+  }
+
+  /** Runs a page that needs a signed-in visitor; others get the sign-in form. */
+  function signedIn(title: string, render: PageRender) {
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      const { account, redirected } = await visitor(request, reply);
+      if (redirected) return reply;
+      if (!account) return sendPage(reply, page(title, signInForm(request.url)), 401);
+      const html = page(title, await render(account, request, reply), account);
+      return sendPage(reply, html, reply.statusCode);
+    };
+  }
+
+  return { cookieAccount, visitor, signedIn, tokenTtlSeconds };
+}
+
+export type SiteSession = ReturnType<typeof siteSession>;

@@ -1,0 +1,45 @@
+import { type FastifyInstance } from 'fastify';
+
+import { checkSignIn } from '../../signIn.js';
+import { formOf, localPath, sendPage, sessionCookie, type SiteSession } from './session.js';
+import { page } from './views/layout.js';
+import { signInForm } from './views/signIn.js';
+
+/** Signing in on the site (into a session cookie) and out again. */
+export default async function signInRoutes(
+  app: FastifyInstance,
+  { session }: { session: SiteSession },
+) {
+  const { ctx } = app;
+
+  app.post('/account/login', async (request, reply) => {
+    const form = formOf(request);
+    const next = localPath(form.next);
+    const address = request.ip || 'unknown';
+    const tooMany = () =>
+      sendPage(
+        reply,
+        page('Sign in', signInForm(next, 'Too many sign-in attempts. Please wait and try again.')),
+        429,
+      );
+    if (!ctx.limits.loginPerAddress.hit(address)) return tooMany();
+    const check = await checkSignIn(ctx, form.email ?? '', form.password ?? '', address);
+    if (check.outcome === 'limited') return tooMany();
+    if (check.outcome !== 'ok') {
+      return sendPage(
+        reply,
+        page('Sign in', signInForm(next, 'The e-mail address or the password is wrong.')),
+        401,
+      );
+    }
+    const { account } = check;
+    const token = await ctx.tokens.sign(account.oid, account.token_version);
+    reply.header('set-cookie', sessionCookie(request, token, session.tokenTtlSeconds));
+    return reply.redirect(next, 303);
+  });
+
+  app.post('/account/logout', async (request, reply) => {
+    reply.header('set-cookie', sessionCookie(request, '', 0));
+    return reply.redirect('/account/', 303);
+  });
+}

@@ -41,6 +41,11 @@ module.exports = defineConfig([
     rules: { 'import/no-unresolved': 'off' },
   },
   {
+    // a contract is a zod schema and the type inferred from it, under one name
+    files: ['contracts/**/*.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off', 'import/no-unresolved': 'off' },
+  },
+  {
     // jest.mock factories load their stand-ins with require()
     files: ['**/*.test.ts', '**/*.test.tsx', 'app/jest.setup.ts', 'app/src/testing/**/*.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,6 +1,7 @@
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 
 import { type ServerOptions, resolveSettings, type ServerSettings } from './config.js';
 import { type DB } from './db/database.js';
@@ -77,6 +78,10 @@ function fastifyOf(settings: ServerSettings): FastifyInstance {
 export async function buildApp(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
   const app = fastifyOf(settings);
+  // Requests are checked and answers written through the zod schemas of the
+  // routes (the shared contracts of the app and the server).
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
   try {
     await app.register(contextPlugin, { settings });
     await app.register(errorsPlugin);

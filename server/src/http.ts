@@ -1,5 +1,4 @@
 import { type FastifyReply } from 'fastify';
-import { type z } from 'zod';
 
 /** An error with the HTTP status and the message the client is shown. */
 export class HttpError extends Error {
@@ -9,19 +8,6 @@ export class HttpError extends Error {
   ) {
     super(message);
   }
-}
-
-/** Checks a query or body against a schema; a mismatch is a 400 with a clear message. */
-export function parseInput<S extends z.ZodType>(
-  schema: S,
-  value: unknown,
-  what: 'query' | 'body' | 'path',
-): z.infer<S> {
-  const result = schema.safeParse(value);
-  if (result.success) return result.data;
-  const issue = result.error.issues[0];
-  const where = issue.path.length ? `${what} member "${issue.path.join('.')}"` : `the ${what}`;
-  throw new HttpError(400, `Invalid request: ${where}: ${issue.message}`);
 }
 
 /** The answer for a failure: `success` false and the message. */

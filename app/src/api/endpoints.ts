@@ -1,5 +1,25 @@
+import type {
+  CreateItemBody,
+  DebugReport,
+  EditItemBody,
+  ItemRef,
+  ProjectBody,
+  ProjectsBody,
+  SettingsChanges,
+  SortBody,
+} from '@kivotask/contracts';
+
 import { sendRealtimeMessage } from '../services/realtimeSender';
-import { buildApiRequest } from './request';
+import type { ApiRequestType } from './answers';
+import { buildApiRequest as buildRequest, type RequestOptions } from './request';
+
+/** A request of one of the types whose answers the contracts describe (see `ApiAnswers`). */
+const buildApiRequest = <T extends ApiRequestType>(
+  type: T,
+  path: string,
+  options?: RequestOptions,
+  extraParams?: Record<string, unknown>,
+) => buildRequest(type, path, options, extraParams);
 
 /** The request type and its two answer types. */
 function types<T extends string>(type: T) {
@@ -77,7 +97,7 @@ export const apiSync = () => buildApiRequest(API__SYNC, '/api/v2/data/');
 
 export const apiGetSettings = () => buildApiRequest(API__GET_SETTINGS, '/api/v2/app/settings/');
 
-export const apiSaveSettings = (settings: object) =>
+export const apiSaveSettings = (settings: SettingsChanges) =>
   buildApiRequest(API__SAVESETTINGS, '/api/v2/app/settings/', { method: 'post', data: settings });
 
 export const apiSavePushToken = (pushToken: string) =>
@@ -96,10 +116,10 @@ export const apiSaveEvent = (name: string, event: Record<string, unknown>) => {
   });
 };
 
-export const apiSaveToLog = (entries: unknown[]) =>
+export const apiSaveToLog = (entries: readonly Record<string, unknown>[]) =>
   buildApiRequest(API__SAVETOLOG, '/api/timer/save/', { method: 'post', data: entries });
 
-export const apiFavoriteItem = (card: object) =>
+export const apiFavoriteItem = (card: ItemRef) =>
   buildApiRequest(API__FAVORITE_ITEM, '/dashboard/items/save/', { method: 'post', data: card });
 
 export const apiUnfavoriteItem = (uuid: string) =>
@@ -108,7 +128,7 @@ export const apiUnfavoriteItem = (uuid: string) =>
     data: { uuid },
   });
 
-export const apiCreateItem = (item: object, extraParams?: Record<string, unknown>) =>
+export const apiCreateItem = (item: CreateItemBody, extraParams?: Record<string, unknown>) =>
   buildApiRequest(
     API__CREATE_ITEM,
     '/api/v2/item/save/',
@@ -116,10 +136,10 @@ export const apiCreateItem = (item: object, extraParams?: Record<string, unknown
     extraParams,
   );
 
-export const apiEditItem = (item: object) =>
+export const apiEditItem = (item: EditItemBody) =>
   buildApiRequest(API__EDIT_ITEM, '/api/v2/item/edit/', { method: 'post', data: item });
 
-export const apiDeleteItem = (uuid: string, source: unknown) =>
+export const apiDeleteItem = (uuid: string, source: string | undefined) =>
   buildApiRequest(API__DELETE_ITEM, '/api/v2/item/remove/', {
     method: 'delete',
     data: { uuid, source },
@@ -157,33 +177,33 @@ export const saveServiceSettings = (
     },
   );
 
-export const saveServicesSorting = (services: unknown[]) =>
+export const saveServicesSorting = (services: SortBody) =>
   buildApiRequest(API__SAVE_SERVICES_SORTING, '/api/v2/services/sort/', {
     method: 'post',
     data: services,
   });
 
 /** `service` is the service's options record; its `service` member names the path. */
-export const updateServiceProjects = (service: { service?: unknown }, projects: unknown[]) =>
+export const updateServiceProjects = (service: { service?: unknown }, projects: ProjectsBody) =>
   buildApiRequest(
     API__UPDATE_SERVICE_PROJECTS,
     `/api/v2/service/${String(service.service)}/projects/`,
     { method: 'put', data: projects },
   );
 
-export const removeServiceProject = (service: { service?: unknown }, project: object) =>
+export const removeServiceProject = (service: { service?: unknown }, project: ProjectBody) =>
   buildApiRequest(
     API__REMOVE_SERVICE_PROJECT,
     `/api/v2/service/${String(service.service)}/projects/`,
     { method: 'delete', data: project },
   );
 
-export interface ServerErrorReport {
+export type ServerErrorReport = DebugReport & {
   status: number;
   method: string;
   url: string;
   data?: unknown;
-}
+};
 
 export const logServerError = (report: ServerErrorReport) =>
   buildApiRequest(API__LOG_SERVER_ERROR, '/api/v2/app/debug/', { method: 'post', data: report });

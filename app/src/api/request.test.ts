@@ -55,9 +55,10 @@ test('team, token and language are read when the action is built and win over ow
 test('endpoint bodies and extra parameters', async () => {
   await store();
   expect(apiSavePushToken('').payload.request.data).toEqual({ token: '' });
-  const created = apiCreateItem({ title: 'T', source: 'S1' }, { source: 'S1' }).payload.request;
+  const created = apiCreateItem({ title: 'T', source: 'S1', parent: 'L1' }, { source: 'S1' })
+    .payload.request;
   expect(created.params?.source).toBe('S1');
-  expect(created.data).toEqual({ title: 'T', source: 'S1' });
+  expect(created.data).toEqual({ title: 'T', source: 'S1', parent: 'L1' });
   const saved = saveServiceSettings({ service: 'svc-1' }, { sync: true, days: 3 }, [1]).payload
     .request;
   expect(saved).toMatchObject({

@@ -1,14 +1,9 @@
 import { type Caller } from '../context.js';
 import { type DB } from '../db/database.js';
 
-export const TIMER_EVENTS = [
-  'timerStart',
-  'timerStop',
-  'pauseStart',
-  'pauseStop',
-  'cardDone',
-] as const;
-export type TimerEventName = (typeof TIMER_EVENTS)[number];
+import { type TimerEventName } from '@kivotask/contracts';
+
+export { TIMER_EVENTS, type TimerEventName } from '@kivotask/contracts';
 
 interface EventBody {
   uuid?: string;

@@ -1,3 +1,5 @@
+import { type TimelineEntry } from '@kivotask/contracts';
+
 import { type DB } from '../db/database.js';
 
 /** A work-log record as the app posts it; time stamps in milliseconds. */
@@ -95,7 +97,13 @@ function parse(text: string | null): Record<string, unknown> | undefined {
  * seconds, both ends included): started at or after `from` and ended, by the
  * time spent, at or before `to`. Oldest first.
  */
-export function logTimeline(db: DB, accountId: number, spaceId: number, from: number, to: number) {
+export function logTimeline(
+  db: DB,
+  accountId: number,
+  spaceId: number,
+  from: number,
+  to: number,
+): TimelineEntry[] {
   const rows = db
     .prepare(
       `SELECT id, start_ms, stop_ms, type, size, spent, card, subtask FROM work_log
@@ -106,7 +114,7 @@ export function logTimeline(db: DB, accountId: number, spaceId: number, from: nu
     .all(accountId, spaceId, from * 1000, to * 1000) as LogRow[];
   return rows.map((row) => {
     const card = parse(row.card) ?? {};
-    const entry: Record<string, unknown> = {
+    const entry: TimelineEntry = {
       id: row.id,
       startTimeStamp: row.start_ms / 1000,
       stopTimeStamp: row.stop_ms / 1000,

@@ -1,5 +1,6 @@
 import { type FastifyError, type FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
 
 import { HttpError, loggableUrl } from '../http.js';
 
@@ -14,6 +15,17 @@ const FASTIFY_ERRORS: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The request body does not match its length.'],
 };
 
+const PARTS: Record<string, string> = { body: 'body', querystring: 'query', params: 'path' };
+
+/** The message of a request that its route's schema refused: where, and what is wrong. */
+function invalidRequest(error: FastifyError): string {
+  const issue = error.validation![0];
+  const what = PARTS[error.validationContext ?? ''] ?? error.validationContext ?? 'request';
+  const path = issue.instancePath.split('/').filter(Boolean).join('.');
+  const where = path ? `${what} member "${path}"` : `the ${what}`;
+  return `Invalid request: ${where}: ${issue.message}`;
+}
+
 /**
  * Every failure answers `{success: false, message}`: an HttpError with its
  * status, a refused body with a clear message, any other client error as it
@@ -21,6 +33,9 @@ const FASTIFY_ERRORS: Record<string, [number, string]> = {
  */
 async function errorsPlugin(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (hasZodFastifySchemaValidationErrors(error)) {
+      return reply.code(400).send({ success: false, message: invalidRequest(error) });
+    }
     if (error instanceof HttpError) {
       return reply.code(error.status).send({ success: false, message: error.message });
     }

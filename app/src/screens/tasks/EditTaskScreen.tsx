@@ -33,7 +33,7 @@ export function openDashboardAfterDelete(navigation: Pick<AppNavigation, 'naviga
  * opens. Cancelling changes nothing.
  */
 export function deleteFromEditForm(
-  card: { uuid: string; source?: unknown },
+  card: { uuid: string; source?: string },
   navigation: Pick<AppNavigation, 'navigate'>,
   confirmDelete: typeof deleteItemWithConfirm = deleteItemWithConfirm,
 ): Promise<boolean> {

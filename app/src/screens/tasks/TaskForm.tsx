@@ -259,7 +259,7 @@ export function TaskForm(props: TaskFormProps) {
       parent: String(listId ?? ''),
       project: String(projectId ?? ''),
       source: String(sourceId ?? ''),
-      member: members,
+      member: members.map(String),
     };
     const deps = {
       dispatch: store.dispatch as AppDispatch,

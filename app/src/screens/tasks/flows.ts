@@ -18,7 +18,7 @@ export interface TaskBody {
   parent: string;
   project: string;
   source: string;
-  member: (string | number)[];
+  member: string[];
 }
 
 export interface TaskFlowDeps {

@@ -170,13 +170,13 @@ describe('task notices', () => {
   test.each([
     [
       'a created card tells the other devices',
-      () => apiCreateItem({ title: 'New' }),
+      () => apiCreateItem({ title: 'New', parent: 'l1' }),
       'POST /api/v2/item/save/',
       true,
     ],
     [
       'a refused create tells nobody',
-      () => apiCreateItem({ title: 'New' }),
+      () => apiCreateItem({ title: 'New', parent: 'l1' }),
       'POST /api/v2/item/save/',
       false,
     ],

@@ -1,81 +1,111 @@
+import {
+  Failure,
+  LoginAnswer,
+  LoginQuery,
+  RegisterAnswer,
+  RegisterBody,
+  UserAnswer,
+} from '@kivotask/contracts';
 import { type FastifyInstance } from 'fastify';
 
-import { callerOf } from '../../context.js';
 import { accountRecord } from '../../domain/accounts.js';
 import { registerAccount } from '../../domain/mail.js';
-import { parseInput } from '../../http.js';
-import { LoginQuery, RegisterBody } from '../../schemas/api.js';
 import { limitKeyOfEmail } from '../../security/limitKeys.js';
 import { checkSignIn } from '../../signIn.js';
-import { clientAddress } from './common.js';
+import { clientAddress, signedIn, typed } from './common.js';
 
 /** Sign-in, sign-up and the signed-in account. */
-export default async function accountRoutes(app: FastifyInstance) {
+export default async function accountRoutes(instance: FastifyInstance) {
+  const app = typed(instance);
   const { ctx } = app;
   const { db } = ctx;
 
-  app.get('/login_jwt/', async (request, reply) => {
-    const address = clientAddress(request);
-    const { limits } = ctx;
-    if (!limits.loginPerAddress.hit(address)) {
-      const minutes = Math.ceil(limits.loginPerAddress.retryAfter(address) / 60);
-      return reply.code(429).send({
-        success: false,
-        message: `Too many sign-in attempts. Please wait ${minutes} minute(s) and try again.`,
-      });
-    }
-    const query = parseInput(LoginQuery, request.query, 'query');
-    const check = await checkSignIn(ctx, query.email, query.password, address);
-    if (check.outcome === 'limited') {
-      const minutes = Math.ceil(check.retryAfterSeconds / 60);
-      return reply.code(429).send({
-        success: false,
-        message: `Too many failed sign-in attempts for this address. Please wait ${minutes} minute(s) and try again.`,
-      });
-    }
-    if (check.outcome === 'wrong') {
-      return { success: false, message: 'The e-mail address or the password is wrong.' };
-    }
-    if (check.outcome === 'unconfirmed') {
-      return {
-        success: false,
-        message: 'Please confirm your e-mail address first: open the link in the mail we sent you.',
-      };
-    }
-    const { account } = check;
-    const token = await ctx.tokens.sign(account.oid, account.token_version);
-    return { success: true, token, ...accountRecord(db, account) };
-  });
+  app.get(
+    '/login_jwt/',
+    {
+      // Every attempt counts against the source's limit, also a malformed one.
+      preValidation: async (request, reply) => {
+        const address = clientAddress(request);
+        const { loginPerAddress } = ctx.limits;
+        if (loginPerAddress.hit(address)) return;
+        const minutes = Math.ceil(loginPerAddress.retryAfter(address) / 60);
+        return reply.code(429).send({
+          success: false as const,
+          message: `Too many sign-in attempts. Please wait ${minutes} minute(s) and try again.`,
+        });
+      },
+      schema: { querystring: LoginQuery, response: { 200: LoginAnswer, 429: Failure } },
+    },
+    async (request, reply) => {
+      const { email, password } = request.query;
+      const check = await checkSignIn(ctx, email, password, clientAddress(request));
+      if (check.outcome === 'limited') {
+        const minutes = Math.ceil(check.retryAfterSeconds / 60);
+        return reply.code(429).send({
+          success: false as const,
+          message: `Too many failed sign-in attempts for this address. Please wait ${minutes} minute(s) and try again.`,
+        });
+      }
+      if (check.outcome === 'wrong') {
+        return { success: false as const, message: 'The e-mail address or the password is wrong.' };
+      }
+      if (check.outcome === 'unconfirmed') {
+        return {
+          success: false as const,
+          message:
+            'Please confirm your e-mail address first: open the link in the mail we sent you.',
+        };
+      }
+      const { account } = check;
+      const token = await ctx.tokens.sign(account.oid, account.token_version);
+      return { success: true as const, token, ...accountRecord(db, account) };
+    },
+  );
 
-  app.post('/register/', async (request, reply) => {
-    // Counted before the address is checked, so that checking cannot be
-    // asked for more often than signing up.
-    const address = clientAddress(request);
-    const tooMany = () =>
-      reply
-        .code(429)
-        .send({ success: false, message: 'Too many sign-up requests. Please try again later.' });
-    if (!ctx.limits.mailPerAddress.hit(address)) return tooMany();
-    const body = parseInput(RegisterBody, request.body, 'body');
-    if (!ctx.limits.mailPerEmail.hit(limitKeyOfEmail(body.email))) return tooMany();
-    const outcome = await registerAccount(ctx, body.email);
-    if (outcome === 'exists') {
-      return {
-        success: false,
-        message:
-          'An account with this e-mail address already exists. Log in or reset your password.',
-      };
-    }
-    return {
-      success: true,
-      message: 'We sent you a mail with a link to confirm your address.',
-      // Where the mail can be read when this server keeps its own mailbox.
-      ...(ctx.mailbox ? { mailbox: `${ctx.baseUrl()}/mailbox/` } : {}),
-    };
-  });
+  const tooManySignUps = {
+    success: false as const,
+    message: 'Too many sign-up requests. Please try again later.',
+  };
 
-  app.get('/user/', async (request) => {
-    const { account } = await callerOf(ctx, request, { useTeam: false });
-    return { success: true, ...accountRecord(db, account) };
-  });
+  app.post(
+    '/register/',
+    {
+      // Counted before the address is checked, so that checking cannot be
+      // asked for more often than signing up.
+      preValidation: async (request, reply) => {
+        if (ctx.limits.mailPerAddress.hit(clientAddress(request))) return;
+        return reply.code(429).send(tooManySignUps);
+      },
+      schema: { body: RegisterBody, response: { 200: RegisterAnswer, 429: Failure } },
+    },
+    async (request, reply) => {
+      const { email } = request.body;
+      if (!ctx.limits.mailPerEmail.hit(limitKeyOfEmail(email))) {
+        return reply.code(429).send(tooManySignUps);
+      }
+      const outcome = await registerAccount(ctx, email);
+      if (outcome === 'exists') {
+        return {
+          success: false as const,
+          message:
+            'An account with this e-mail address already exists. Log in or reset your password.',
+        };
+      }
+      return {
+        success: true as const,
+        message: 'We sent you a mail with a link to confirm your address.',
+        // Where the mail can be read when this server keeps its own mailbox.
+        ...(ctx.mailbox ? { mailbox: `${ctx.baseUrl()}/mailbox/` } : {}),
+      };
+    },
+  );
+
+  app.get(
+    '/user/',
+    {
+      preValidation: signedIn(ctx, { useTeam: false }),
+      schema: { response: { 200: UserAnswer } },
+    },
+    async (request) => ({ success: true as const, ...accountRecord(db, request.caller.account) }),
+  );
 }

@@ -1,33 +1,49 @@
+import { ClientAnswer, DebugBody, Failure, PushTokenBody } from '@kivotask/contracts';
 import { type FastifyInstance } from 'fastify';
 
-import { accountOfToken, callerOf, chargeWrite, clientKeyOf } from '../../context.js';
+import { accountOfToken, chargeWrite, clientKeyOf } from '../../context.js';
 import { saveDebugReport, setPushToken } from '../../domain/clients.js';
-import { parseInput, stripSecretParams } from '../../http.js';
-import { DebugBody, PushTokenBody } from '../../schemas/api.js';
-import { clientAddress } from './common.js';
+import { stripSecretParams } from '../../http.js';
+import { clientAddress, signedIn, typed } from './common.js';
 
 /** What a client of the app tells about itself: its push token and its failed requests. */
-export default async function clientRoutes(app: FastifyInstance) {
+export default async function clientRoutes(instance: FastifyInstance) {
+  const app = typed(instance);
   const { ctx } = app;
 
-  app.post('/api/v2/app/pushToken/', async (request) => {
-    const caller = await callerOf(ctx, request, { useTeam: false });
-    const body = parseInput(PushTokenBody, request.body, 'body');
-    chargeWrite(ctx, caller, body);
-    setPushToken(ctx.db, caller.account.id, clientKeyOf(request), body.token);
-    return { success: true };
-  });
+  app.post(
+    '/api/v2/app/pushToken/',
+    {
+      preValidation: signedIn(ctx, { useTeam: false }),
+      schema: { body: PushTokenBody, response: { 200: ClientAnswer } },
+    },
+    async (request) => {
+      const { caller, body } = request;
+      chargeWrite(ctx, caller, body);
+      setPushToken(ctx.db, caller.account.id, clientKeyOf(request), body.token);
+      return { success: true as const };
+    },
+  );
 
-  app.post('/api/v2/app/debug/', { bodyLimit: 32 * 1024 }, async (request, reply) => {
-    if (!ctx.limits.reportsPerAddress.hit(clientAddress(request))) {
-      return reply.code(429).send({ success: false, message: 'Too many reports.' });
-    }
-    const body = parseInput(DebugBody, request.body, 'body');
-    const account = await accountOfToken(ctx, (request.query as Record<string, unknown>).token);
-    saveDebugReport(ctx.db, account?.id ?? null, {
-      ...body,
-      url: body.url === undefined ? undefined : stripSecretParams(body.url),
-    });
-    return { success: true };
-  });
+  app.post(
+    '/api/v2/app/debug/',
+    {
+      bodyLimit: 32 * 1024,
+      // Counted before the body is checked: a flood of malformed reports is limited too.
+      preValidation: async (request, reply) => {
+        if (ctx.limits.reportsPerAddress.hit(clientAddress(request))) return;
+        return reply.code(429).send({ success: false as const, message: 'Too many reports.' });
+      },
+      schema: { body: DebugBody, response: { 200: ClientAnswer, 429: Failure } },
+    },
+    async (request) => {
+      const { body } = request;
+      const account = await accountOfToken(ctx, (request.query as Record<string, unknown>).token);
+      saveDebugReport(ctx.db, account?.id ?? null, {
+        ...body,
+        url: body.url === undefined ? undefined : stripSecretParams(body.url),
+      });
+      return { success: true as const };
+    },
+  );
 }

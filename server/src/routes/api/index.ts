@@ -10,6 +10,7 @@ import timerRoutes from './timer.js';
 
 /** The JSON API the app talks to, one plugin per resource. */
 export default async function apiRoutes(app: FastifyInstance) {
+  app.decorateRequest('caller', null as never);
   await app.register(accountRoutes);
   await app.register(dataRoutes);
   await app.register(settingsRoutes);

@@ -1,6 +1,13 @@
+import {
+  CreateItemBody,
+  EditItemBody,
+  ItemAnswer,
+  ItemDoneAnswer,
+  ItemRef,
+} from '@kivotask/contracts';
 import { type FastifyInstance } from 'fastify';
 
-import { callerOf, chargeWrite } from '../../context.js';
+import { chargeWrite } from '../../context.js';
 import { caldavAfterCreate, caldavBeforeWrite } from '../../domain/caldav.js';
 import { cardRecordFor } from '../../domain/cardRecords.js';
 import {
@@ -10,79 +17,93 @@ import {
   favoriteItem,
   unfavoriteItem,
 } from '../../domain/items.js';
-import { HttpError, parseInput } from '../../http.js';
-import { CreateBody, EditBody, UuidBody } from '../../schemas/api.js';
+import { HttpError } from '../../http.js';
+import { signedIn, typed } from './common.js';
 
 /** Tasks: create, edit, delete, and the favourites. */
-export default async function itemRoutes(app: FastifyInstance) {
+export default async function itemRoutes(instance: FastifyInstance) {
+  const app = typed(instance);
   const { ctx } = app;
   const { db } = ctx;
+  const preValidation = signedIn(ctx, { useTeam: true });
+  const refSchema = { body: ItemRef, response: { 200: ItemDoneAnswer } };
 
-  app.post('/api/v2/item/save/', async (request) => {
-    const caller = await callerOf(ctx, request, { useTeam: true });
-    const body = parseInput(CreateBody, request.body, 'body');
-    chargeWrite(ctx, caller, body, ctx.limits.editsPerAccount);
-    const query = request.query as Record<string, unknown>;
-    const source =
-      body.source ?? body.service ?? (typeof query.source === 'string' ? query.source : undefined);
-    if (!source)
-      throw new HttpError(400, 'Invalid request: name the service of the new task in "source".');
-    const cardId = createItem(db, caller.spaceId, {
-      source,
-      parent: body.parent,
-      project: body.project,
-      title: body.title ?? '',
-      description: body.description ?? body.desc ?? '',
-      dueDate: body.due_date ?? null,
-      member: body.member,
-    });
-    await caldavAfterCreate(ctx.caldav, cardId);
-    return { success: true, card: cardRecordFor(db, cardId, caller.account.id, ctx.baseUrl()) };
-  });
+  app.post(
+    '/api/v2/item/save/',
+    { preValidation, schema: { body: CreateItemBody, response: { 200: ItemAnswer } } },
+    async (request) => {
+      const { caller, body } = request;
+      chargeWrite(ctx, caller, body, ctx.limits.editsPerAccount);
+      const query = request.query as Record<string, unknown>;
+      const source =
+        body.source ??
+        body.service ??
+        (typeof query.source === 'string' ? query.source : undefined);
+      if (!source)
+        throw new HttpError(400, 'Invalid request: name the service of the new task in "source".');
+      const cardId = createItem(db, caller.spaceId, {
+        source,
+        parent: body.parent,
+        project: body.project,
+        title: body.title ?? '',
+        description: body.description ?? body.desc ?? '',
+        dueDate: body.due_date ?? null,
+        member: body.member,
+      });
+      await caldavAfterCreate(ctx.caldav, cardId);
+      return {
+        success: true as const,
+        card: cardRecordFor(db, cardId, caller.account.id, ctx.baseUrl()),
+      };
+    },
+  );
 
-  app.post('/api/v2/item/edit/', async (request) => {
-    const caller = await callerOf(ctx, request, { useTeam: true });
-    const body = parseInput(EditBody, request.body, 'body');
-    chargeWrite(ctx, caller, body, ctx.limits.editsPerAccount);
-    await caldavBeforeWrite(ctx.caldav, caller.spaceId, {
-      kind: 'edit',
-      uuid: body.uuid,
-      title: body.title,
-      dueDate: body.due_date,
-    });
-    const cardId = editItem(db, caller.spaceId, {
-      uuid: body.uuid,
-      title: body.title,
-      dueDate: body.due_date,
-      parent: body.parent,
-      project: body.project,
-      member: body.member,
-    });
-    return { success: true, card: cardRecordFor(db, cardId, caller.account.id, ctx.baseUrl()) };
-  });
+  app.post(
+    '/api/v2/item/edit/',
+    { preValidation, schema: { body: EditItemBody, response: { 200: ItemAnswer } } },
+    async (request) => {
+      const { caller, body } = request;
+      chargeWrite(ctx, caller, body, ctx.limits.editsPerAccount);
+      await caldavBeforeWrite(ctx.caldav, caller.spaceId, {
+        kind: 'edit',
+        uuid: body.uuid,
+        title: body.title,
+        dueDate: body.due_date,
+      });
+      const cardId = editItem(db, caller.spaceId, {
+        uuid: body.uuid,
+        title: body.title,
+        dueDate: body.due_date,
+        parent: body.parent,
+        project: body.project,
+        member: body.member,
+      });
+      return {
+        success: true as const,
+        card: cardRecordFor(db, cardId, caller.account.id, ctx.baseUrl()),
+      };
+    },
+  );
 
-  app.delete('/api/v2/item/remove/', async (request) => {
-    const caller = await callerOf(ctx, request, { useTeam: true });
-    const body = parseInput(UuidBody, request.body, 'body');
+  app.delete('/api/v2/item/remove/', { preValidation, schema: refSchema }, async (request) => {
+    const { caller, body } = request;
     chargeWrite(ctx, caller, body, ctx.limits.editsPerAccount);
     await caldavBeforeWrite(ctx.caldav, caller.spaceId, { kind: 'delete', uuid: body.uuid });
     deleteItem(db, caller.spaceId, body.uuid, body.source);
-    return { success: true };
+    return { success: true as const };
   });
 
-  app.post('/dashboard/items/save/', async (request) => {
-    const caller = await callerOf(ctx, request, { useTeam: true });
-    const body = parseInput(UuidBody, request.body, 'body');
+  app.post('/dashboard/items/save/', { preValidation, schema: refSchema }, async (request) => {
+    const { caller, body } = request;
     chargeWrite(ctx, caller, body, ctx.limits.editsPerAccount);
     favoriteItem(db, caller.spaceId, caller.account.id, body.uuid);
-    return { success: true };
+    return { success: true as const };
   });
 
-  app.post('/dashboard/items/remove/', async (request) => {
-    const caller = await callerOf(ctx, request, { useTeam: true });
-    const body = parseInput(UuidBody, request.body, 'body');
+  app.post('/dashboard/items/remove/', { preValidation, schema: refSchema }, async (request) => {
+    const { caller, body } = request;
     chargeWrite(ctx, caller, body, ctx.limits.editsPerAccount);
     unfavoriteItem(db, caller.spaceId, caller.account.id, body.uuid);
-    return { success: true };
+    return { success: true as const };
   });
 }

@@ -1,10 +1,22 @@
-import { type FastifyInstance, type FastifyRequest } from 'fastify';
+import {
+  OptionChanges,
+  OptionsAnswer,
+  ProjectBody,
+  ProjectsBody,
+  ServiceIdParams,
+  ServiceKeyParams,
+  ServiceOptionsAnswer,
+  ServicesAnswer,
+  SortAnswer,
+  SortBody,
+} from '@kivotask/contracts';
+import { type FastifyInstance } from 'fastify';
 
-import { callerOf, chargeWrite } from '../../context.js';
+import { type Caller, chargeWrite } from '../../context.js';
 import { caldavState } from '../../domain/caldav.js';
 import {
-  serviceById,
   serviceByKey,
+  serviceById,
   serviceOptions,
   serviceRecord,
   servicesOfSpace,
@@ -13,83 +25,110 @@ import {
   unsyncProject,
   updateServiceSettings,
 } from '../../domain/services.js';
-import { HttpError, parseInput } from '../../http.js';
-import {
-  OptionChanges,
-  ProjectBody,
-  ProjectsBody,
-  ServiceIdParams,
-  ServiceKeyParams,
-  SortBody,
-} from '../../schemas/api.js';
+import { HttpError } from '../../http.js';
+import { signedIn, typed } from './common.js';
 
 /** The connected task services: their order, switches and synced projects. */
-export default async function serviceRoutes(app: FastifyInstance) {
+export default async function serviceRoutes(instance: FastifyInstance) {
+  const app = typed(instance);
   const { ctx } = app;
   const { db } = ctx;
+  const preValidation = signedIn(ctx, { useTeam: true });
 
-  app.get('/api/v2/services/', async (request) => {
-    const caller = await callerOf(ctx, request, { useTeam: true });
-    return servicesOfSpace(db, caller.spaceId).map((service) => {
-      const sync = caldavState(db, service.id);
-      return sync
-        ? { ...serviceRecord(service), sync_state: sync.state, sync_message: sync.message }
-        : serviceRecord(service);
-    });
-  });
+  app.get(
+    '/api/v2/services/',
+    { preValidation, schema: { response: { 200: ServicesAnswer } } },
+    async (request) =>
+      servicesOfSpace(db, request.caller.spaceId).map((service) => {
+        const sync = caldavState(db, service.id);
+        return sync
+          ? { ...serviceRecord(service), sync_state: sync.state, sync_message: sync.message }
+          : serviceRecord(service);
+      }),
+  );
 
-  app.post('/api/v2/services/sort/', async (request) => {
-    const caller = await callerOf(ctx, request, { useTeam: true });
-    const body = parseInput(SortBody, request.body, 'body');
-    chargeWrite(ctx, caller, body, ctx.limits.editsPerAccount);
-    sortServices(
-      db,
-      caller.spaceId,
-      body.map((s) => s.id),
-    );
-    return { success: true };
-  });
+  app.post(
+    '/api/v2/services/sort/',
+    { preValidation, schema: { body: SortBody, response: { 200: SortAnswer } } },
+    async (request) => {
+      chargeWrite(ctx, request.caller, request.body, ctx.limits.editsPerAccount);
+      sortServices(
+        db,
+        request.caller.spaceId,
+        request.body.map((s) => s.id),
+      );
+      return { success: true as const };
+    },
+  );
 
-  app.get('/api/v2/service/:id/', async (request) => {
-    const caller = await callerOf(ctx, request, { useTeam: true });
-    const { id } = parseInput(ServiceIdParams, request.params, 'path');
-    const service = serviceById(db, caller.spaceId, Number(id));
-    if (!service) throw new HttpError(404, 'This service was not found.');
-    return { success: true, ...serviceOptions(db, service) };
-  });
+  app.get(
+    '/api/v2/service/:id/',
+    {
+      preValidation,
+      schema: { params: ServiceIdParams, response: { 200: ServiceOptionsAnswer } },
+    },
+    async (request) => {
+      const service = serviceById(db, request.caller.spaceId, Number(request.params.id));
+      if (!service) throw new HttpError(404, 'This service was not found.');
+      return { success: true as const, ...serviceOptions(db, service) };
+    },
+  );
 
   /** The service a write names, once the write is counted against the caller's limits. */
-  const serviceOfKey = async (request: FastifyRequest) => {
-    const caller = await callerOf(ctx, request, { useTeam: true });
-    const { key } = parseInput(ServiceKeyParams, request.params, 'path');
-    chargeWrite(ctx, caller, request.body, ctx.limits.editsPerAccount);
-    const service = serviceByKey(db, caller.spaceId, key);
+  const serviceOfKey = (request: { caller: Caller; params: { key: string }; body: unknown }) => {
+    chargeWrite(ctx, request.caller, request.body, ctx.limits.editsPerAccount);
+    const service = serviceByKey(db, request.caller.spaceId, request.params.key);
     if (!service) throw new HttpError(404, 'This service was not found.');
     return service;
   };
 
-  app.put('/api/v2/service/:key/options/', async (request) => {
-    const service = await serviceOfKey(request);
-    const changes = parseInput(OptionChanges, request.body, 'body');
-    const settings = updateServiceSettings(db, service, changes);
-    return { success: true, settings };
-  });
+  app.put(
+    '/api/v2/service/:key/options/',
+    {
+      preValidation,
+      schema: { params: ServiceKeyParams, body: OptionChanges, response: { 200: OptionsAnswer } },
+    },
+    async (request) => {
+      const settings = updateServiceSettings(db, serviceOfKey(request), request.body);
+      return { success: true as const, settings };
+    },
+  );
 
-  app.put('/api/v2/service/:key/projects/', async (request) => {
-    const service = await serviceOfKey(request);
-    const items = parseInput(ProjectsBody, request.body, 'body');
-    setSyncedProjects(
-      db,
-      service,
-      items.map((item) => item.id),
-    );
-    return { success: true, ...serviceOptions(db, service) };
-  });
+  app.put(
+    '/api/v2/service/:key/projects/',
+    {
+      preValidation,
+      schema: {
+        params: ServiceKeyParams,
+        body: ProjectsBody,
+        response: { 200: ServiceOptionsAnswer },
+      },
+    },
+    async (request) => {
+      const service = serviceOfKey(request);
+      setSyncedProjects(
+        db,
+        service,
+        request.body.map((item) => item.id),
+      );
+      return { success: true as const, ...serviceOptions(db, service) };
+    },
+  );
 
-  app.delete('/api/v2/service/:key/projects/', async (request) => {
-    const service = await serviceOfKey(request);
-    const item = parseInput(ProjectBody, request.body, 'body');
-    unsyncProject(db, service, item.id);
-    return { success: true, ...serviceOptions(db, service) };
-  });
+  app.delete(
+    '/api/v2/service/:key/projects/',
+    {
+      preValidation,
+      schema: {
+        params: ServiceKeyParams,
+        body: ProjectBody,
+        response: { 200: ServiceOptionsAnswer },
+      },
+    },
+    async (request) => {
+      const service = serviceOfKey(request);
+      unsyncProject(db, service, request.body.id);
+      return { success: true as const, ...serviceOptions(db, service) };
+    },
+  );
 }

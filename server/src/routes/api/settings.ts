@@ -1,26 +1,37 @@
+import { SaveSettingsAnswer, SettingsAnswer, SettingsBody } from '@kivotask/contracts';
 import { type FastifyInstance } from 'fastify';
 
-import { callerOf } from '../../context.js';
 import { saveSettings, storedSettings } from '../../domain/settings.js';
-import { parseInput } from '../../http.js';
-import { SettingsBody } from '../../schemas/api.js';
+import { signedIn, typed } from './common.js';
 
 /** The app's settings of an account. */
-export default async function settingsRoutes(app: FastifyInstance) {
+export default async function settingsRoutes(instance: FastifyInstance) {
+  const app = typed(instance);
   const { ctx } = app;
+  const preValidation = signedIn(ctx, { useTeam: false });
 
-  app.get('/api/v2/app/settings/', async (request) => {
-    const { account } = await callerOf(ctx, request, { useTeam: false });
-    return { ...storedSettings(ctx.db, account, ctx.log), success: true };
-  });
+  app.get(
+    '/api/v2/app/settings/',
+    { preValidation, schema: { response: { 200: SettingsAnswer } } },
+    async (request) => ({
+      ...storedSettings(ctx.db, request.caller.account, ctx.log),
+      success: true as const,
+    }),
+  );
 
   // A save holds the members the device changed; they are merged into the
   // stored record, so a save from one device never undoes another's.
-  app.post('/api/v2/app/settings/', { bodyLimit: 64 * 1024 }, async (request) => {
-    const { account } = await callerOf(ctx, request, { useTeam: false });
-    const body = parseInput(SettingsBody, request.body, 'body');
-    const { success: _ignored, ...changes } = body;
-    saveSettings(ctx.db, account, changes, ctx.log);
-    return { success: true };
-  });
+  app.post(
+    '/api/v2/app/settings/',
+    {
+      bodyLimit: 64 * 1024,
+      preValidation,
+      schema: { body: SettingsBody, response: { 200: SaveSettingsAnswer } },
+    },
+    async (request) => {
+      const { success: _ignored, ...changes } = request.body;
+      saveSettings(ctx.db, request.caller.account, changes, ctx.log);
+      return { success: true as const };
+    },
+  );
 }

@@ -21,7 +21,7 @@ export class DeleteCancelled extends Error {
  */
 export function deleteItemWithConfirm(
   uuid: string,
-  source: unknown,
+  source: string | undefined,
   deps: { dispatch?: AppDispatch; showAlert?: ShowAlert } = {},
 ): Promise<void> {
   const dispatch = deps.dispatch ?? storeDispatch;

@@ -4,6 +4,7 @@ import { requireOptionalNativeModule } from 'expo';
 export interface DNDSettingBridgeMethods {
   turnOnDNDChange(): Promise<boolean>;
   updateDNDSetting(enabled: boolean): Promise<boolean>;
+  isDNDAccessGranted(): Promise<boolean>;
 }
 
 /** Null where the native part is not compiled in (tests, Expo Go, other platforms). */

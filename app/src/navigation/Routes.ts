@@ -35,6 +35,7 @@ export const Routes = {
     StatsScreen: 'StatsScreen',
     SettingsListScreen: 'SettingsListScreen',
     NotificationScreen: 'NotificationScreen',
+    RingCheckScreen: 'RingCheckScreen',
     ThemeScreen: 'ThemeScreen',
     SiriShortcutsScreen: 'SiriShortcutsScreen',
     LanguagesScreen: 'LanguagesScreen',

@@ -43,6 +43,7 @@ function settingsScreens(isTablet: boolean): PathConfigMap<SettingsParamList> {
   return {
     SettingsListScreen: '',
     NotificationScreen: 'notifications',
+    RingCheckScreen: 'ring-check',
     ThemeScreen: 'theme',
     SiriShortcutsScreen: 'shortcuts',
     LanguagesScreen: 'languages',

@@ -103,6 +103,7 @@ export function SettingsStackNavigator() {
       <SettingsStack.Navigator initialRouteName={R.SettingsListScreen} screenOptions={options}>
         <SettingsStack.Screen name={R.SettingsListScreen} component={screens.SettingsListScreen} />
         <SettingsStack.Screen name={R.NotificationScreen} component={screens.NotificationScreen} />
+        <SettingsStack.Screen name={R.RingCheckScreen} component={screens.RingCheckScreen} />
         <SettingsStack.Screen name={R.ThemeScreen} component={screens.ThemeScreen} />
         {screens.SiriShortcutsScreen ? (
           <SettingsStack.Screen

@@ -59,6 +59,7 @@ export type StatsParamList = TaskScreenParamList & {
 export type SettingsParamList = TaskScreenParamList & {
   SettingsListScreen: undefined;
   NotificationScreen: undefined;
+  RingCheckScreen: undefined;
   ThemeScreen: undefined;
   SiriShortcutsScreen: undefined;
   LanguagesScreen: undefined;

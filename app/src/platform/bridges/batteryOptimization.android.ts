@@ -15,3 +15,6 @@ export async function RequestDisableOptimization(): Promise<void> {
     { data: `package:${getConfig().applicationIds.android}` },
   );
 }
+
+/** Android optimises the battery use of apps. */
+export const batteryOptimizationApplies: boolean = true;

@@ -11,3 +11,6 @@ export async function BatteryOptEnabled(): Promise<boolean> {
 
 /** Opens the system's request to exempt the app from battery optimisation. */
 export async function RequestDisableOptimization(): Promise<void> {}
+
+/** Whether this platform optimises the battery use of apps (so the check has a meaning). */
+export const batteryOptimizationApplies: boolean = false;

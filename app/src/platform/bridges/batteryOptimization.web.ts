@@ -5,3 +5,6 @@ export async function BatteryOptEnabled(): Promise<boolean> {
 
 /** Nothing to exempt in a browser. */
 export async function RequestDisableOptimization(): Promise<void> {}
+
+/** Whether this platform optimises the battery use of apps (so the check has a meaning). */
+export const batteryOptimizationApplies: boolean = false;

@@ -12,4 +12,8 @@ function native() {
 export const DNDSettingBridge: DNDSettingBridgeModule = {
   turnOnDNDChange: async () => (await native().turnOnDNDChange()) === true,
   updateDNDSetting: async (enabled) => native().updateDNDSetting(enabled),
+  isAccessGranted: async () => (await native().isDNDAccessGranted()) === true,
 };
+
+/** Android has a do-not-disturb mode the app may switch, with the user's grant. */
+export const hasDNDLink: boolean = true;

@@ -7,9 +7,15 @@ export interface DNDSettingBridgeModule {
   turnOnDNDChange(): Promise<boolean>;
   /** Applies the wanted do-not-disturb mode; false when it cannot be applied. */
   updateDNDSetting(enabled: boolean): Promise<boolean>;
+  /** Whether the user has granted the app the do-not-disturb access (opens nothing). */
+  isAccessGranted(): Promise<boolean>;
 }
 
 export const DNDSettingBridge: DNDSettingBridgeModule = {
   turnOnDNDChange: async () => false,
   updateDNDSetting: async () => false,
+  isAccessGranted: async () => false,
 };
+
+/** Whether the platform has a do-not-disturb mode the app may switch. */
+export const hasDNDLink: boolean = false;

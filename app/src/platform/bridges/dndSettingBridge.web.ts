@@ -6,4 +6,8 @@ export type { DNDSettingBridgeModule } from './dndSettingBridge';
 export const DNDSettingBridge: DNDSettingBridgeModule = {
   turnOnDNDChange: async () => false,
   updateDNDSetting: async () => false,
+  isAccessGranted: async () => false,
 };
+
+/** Whether the platform has a do-not-disturb mode the app may switch. */
+export const hasDNDLink: boolean = false;

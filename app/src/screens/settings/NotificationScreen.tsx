@@ -1,21 +1,57 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import { InformationBanner, List, Screen } from '../../components';
 import { useTranslation } from '../../i18n';
 import { AppStateValues, onAppStateChange } from '../../platform/appState';
 import { canOpenAppSettings, openAppSettings } from '../../platform/appSettings';
+import { hasDNDLink } from '../../platform/bridges/dndSettingBridge';
 import type { PushPermission } from '../../platform/pushTypes';
 import type { StoreLike } from '../../store/storeRef';
 import type { RootState } from '../../store/types';
 import {
+  finishDoNotDisturb,
   readNotificationPermission,
   recheckNotificationPermission,
   setNotificationAlert,
+  switchDoNotDisturb,
 } from './flows';
 import { useSettingsHeader } from './useSettingsHeader';
 
 const selectNotifications = (state: RootState) => state.settings.notifications;
+const selectDND = (state: RootState) => state.settings.DNDIsEnabled === true;
+
+/** Android: the do-not-disturb mode during focus periods, through the do-not-disturb link. */
+function DoNotDisturbSwitch({ store }: { store: StoreLike }) {
+  const { t } = useTranslation();
+  const isOn = useSelector(selectDND);
+  // the access page was opened for this switch: its return finishes the switch, once
+  const askedForAccess = useRef(false);
+  useEffect(
+    () =>
+      onAppStateChange((state) => {
+        if (state !== AppStateValues.ACTIVE || !askedForAccess.current) return;
+        askedForAccess.current = false;
+        void finishDoNotDisturb(store);
+      }),
+    [store],
+  );
+  return (
+    <>
+      <List.Title name={t('settingsScreen:focus')} />
+      <List.SwitchItem
+        name={t('settingsScreen:doNotDisturb')}
+        description={t('settingsScreen:doNotDisturbDescription')}
+        isEnabled={isOn}
+        onToggle={(value) => {
+          askedForAccess.current = switchDoNotDisturb(store, value).askedForAccess;
+        }}
+        isLast
+        testID="do-not-disturb"
+      />
+    </>
+  );
+}
 
 /** The end-of-period alerts, and a way to the system settings while notifications are denied. */
 export function NotificationScreen() {
@@ -67,6 +103,7 @@ export function NotificationScreen() {
         isLast
         testID="break-end-alert"
       />
+      {hasDNDLink ? <DoNotDisturbSwitch store={store} /> : null}
     </Screen>
   );
 }

@@ -1,8 +1,9 @@
 import { changeLanguage, getLanguagesList } from '../../i18n';
+import { DNDSettingBridge } from '../../platform/bridges/dndSettingBridge';
 import type { PushPermission } from '../../platform/pushTypes';
 import { notificationManager } from '../../services/push';
 import { soundPlayer } from '../../services/sounds/soundPlayer';
-import { updateSettings } from '../../store/actions/settings';
+import { updateDNDSettings, updateSettings } from '../../store/actions/settings';
 import { timerChangeSize } from '../../store/actions/timer';
 import {
   type AdvancedSettings,
@@ -173,4 +174,31 @@ export async function recheckNotificationPermission(): Promise<PushPermission> {
     });
   }
   return status;
+}
+
+/**
+ * The "Do not disturb during focus" switch. Switching it on goes through the
+ * do-not-disturb link, which opens the system's access page when the app has
+ * no access yet; the answer says whether the page was opened, so that the
+ * return from it can finish the switch once (see `finishDoNotDisturb`).
+ */
+export function switchDoNotDisturb(store: StoreLike, value: boolean): { askedForAccess: boolean } {
+  store.dispatch(updateDNDSettings({ DNDIsEnabled: value }));
+  return { askedForAccess: value };
+}
+
+/**
+ * Back from the access page: switches the link on when the user granted the
+ * access there; otherwise leaves it off and asks nothing more.
+ */
+export async function finishDoNotDisturb(store: StoreLike): Promise<boolean> {
+  if (store.getState().settings.DNDIsEnabled === true) return true;
+  let granted = false;
+  try {
+    granted = await DNDSettingBridge.isAccessGranted();
+  } catch (error) {
+    console.warn('settings: the do-not-disturb access could not be read', error);
+  }
+  if (granted) store.dispatch(updateDNDSettings({ DNDIsEnabled: true }));
+  return granted;
 }

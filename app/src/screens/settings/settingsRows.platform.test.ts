@@ -10,6 +10,7 @@ test('the voice shortcuts have a screen and a settings row on iOS only', () => {
     'TimerOptionsScreen',
     'BreakOptionsScreen',
     'NotificationScreen',
+    'RingCheckScreen',
     'SoundsScreen',
     'LanguagesScreen',
     'AdvancedScreen',

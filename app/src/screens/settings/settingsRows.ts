@@ -15,6 +15,7 @@ export const SETTINGS_ROWS: readonly Row[] = [
   { icon: 'clock1', textKey: 'settingsScreen:timerOption', route: R.TimerOptionsScreen },
   { icon: 'coffee', textKey: 'settingsScreen:breakOptions', route: R.BreakOptionsScreen },
   { icon: 'bell1', textKey: 'settingsScreen:notifications', route: R.NotificationScreen },
+  { icon: 'alarm', textKey: 'settingsScreen:ringCheck', route: R.RingCheckScreen },
   { icon: 'volume-2', textKey: 'settingsScreen:sounds', route: R.SoundsScreen },
   { icon: 'globe1', textKey: 'settingsScreen:language', route: R.LanguagesScreen },
   { icon: 'sliders1', textKey: 'settingsScreen:advancedSettings', route: R.AdvancedScreen },

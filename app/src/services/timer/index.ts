@@ -6,7 +6,7 @@ export {
   stopSyncTimer,
   unpauseSyncTimer,
 } from './remoteTimerController';
-export { TICK_MS, timerController } from './timerController';
+export { isTrial, TICK_MS, timerController, TRIAL_CARD_UUID } from './timerController';
 export {
   eventCardCopy,
   getTimerEventDataForAPI,

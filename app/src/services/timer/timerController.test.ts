@@ -521,3 +521,52 @@ describe('a remote start while the local timer runs', () => {
     expect(timer().value).toBe(1440);
   });
 });
+
+describe('a test period', () => {
+  test.each([
+    ['runs out', 11, []],
+    ['is paused, resumed and stopped', 3, ['pause', 'start', 'stop']],
+  ] as const)(
+    'that %s rings or stops like a focus period but tells, logs and starts nothing',
+    async (_name, runFor, steps) => {
+      const { timer, requests, store } = await setup({
+        autoBreakIsActive: true,
+        sounds: { soundsEnabled: true, timerEndSound: 'timerEnd', timerStartSound: 'timerStart' },
+      });
+      expect(timerController.startTrial('Ring check', 10)).toBe(true);
+      expect(timer()).toMatchObject({
+        isActive: true,
+        capacity: 10,
+        type: 'TIMER',
+        card: { title: 'Ring check' },
+      });
+      await seconds(runFor);
+      for (const step of steps) timerController[step]();
+      await flush();
+      if (steps.length === 0) {
+        expect(notify).toHaveBeenCalledTimes(1);
+        expect(notify.mock.calls[0][0]).toMatchObject({
+          capacity: 10,
+          card: { title: 'Ring check' },
+        });
+        expect(log).toContain('once:timerEnd');
+      } else {
+        expect(notify).not.toHaveBeenCalled();
+      }
+      // no event, no realtime message, no log entry; no break after it, no timer left
+      expect(requests.filter((r) => r.path.startsWith('/api/timer/'))).toEqual([]);
+      expect(sent).not.toHaveBeenCalled();
+      expect(store.getState().session.queueOfTimers).toEqual([]);
+      expect(timer()).toMatchObject({ isActive: false });
+      expect(timer().card).toEqual({});
+    },
+  );
+
+  test('is refused while a period runs, which goes on untouched', async () => {
+    const { init, timer } = await setup();
+    init(60);
+    timerController.start();
+    expect(timerController.startTrial('Ring check', 10)).toBe(false);
+    expect(timer()).toMatchObject({ isActive: true, capacity: 60, card: { uuid: 'c1' } });
+  });
+});

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { DNDSettingBridgeNative } from '../../../modules/dnd-setting';
 import * as mocks from '../../testing/mocks/deviceBridges';
+import { finishDoNotDisturb, switchDoNotDisturb } from '../../screens/settings/flows';
 import { configureAppStore, whenRestored } from '../configureStore';
 import { pauseTimer, startTimer, stopTimer } from '../actions/timer';
 
@@ -10,12 +11,17 @@ jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navig
 // the launch itself is not under test here
 jest.mock('./launch', () => ({ launchReaction: function* idle() {} }));
 jest.mock('../../../modules/dnd-setting', () => ({
-  DNDSettingBridgeNative: { turnOnDNDChange: jest.fn(), updateDNDSetting: jest.fn() },
+  DNDSettingBridgeNative: {
+    turnOnDNDChange: jest.fn(),
+    updateDNDSetting: jest.fn(),
+    isDNDAccessGranted: jest.fn(),
+  },
 }));
 
 const dnd = DNDSettingBridgeNative as unknown as {
   turnOnDNDChange: jest.Mock;
   updateDNDSetting: jest.Mock;
+  isDNDAccessGranted: jest.Mock;
 };
 const T0 = 1_700_000_000;
 
@@ -209,6 +215,28 @@ describe(`the device bridges on ${Platform.OS}`, () => {
       await settle();
       expect(modes()).toEqual([true, false]);
     });
+  });
+
+  describe('the settings switch', () => {
+    it.each([
+      ['granted there', true, true, 2],
+      ['not granted there', false, false, 1],
+    ])(
+      'without access it opens the access page once; back from it, %s, the link is %s',
+      async (_name, granted, on, switchCalls) => {
+        // the first switch finds no access (the module opens its page); a second finds it
+        dnd.turnOnDNDChange.mockResolvedValueOnce(false).mockResolvedValue(true);
+        dnd.isDNDAccessGranted.mockResolvedValue(granted);
+        const store = await signedInStore();
+        expect(switchDoNotDisturb(store, true)).toEqual({ askedForAccess: true });
+        await settle();
+        expect(store.getState().settings.DNDIsEnabled).toBe(false);
+        await finishDoNotDisturb(store);
+        await settle();
+        expect(store.getState().settings.DNDIsEnabled).toBe(on);
+        expect(dnd.turnOnDNDChange).toHaveBeenCalledTimes(switchCalls);
+      },
+    );
   });
 
   it('a theme change without a theme value changes nothing', async () => {

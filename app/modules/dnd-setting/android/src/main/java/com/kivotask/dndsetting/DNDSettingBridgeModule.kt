@@ -29,6 +29,10 @@ class DNDSettingBridgeModule : Module() {
       false
     }
 
+    AsyncFunction("isDNDAccessGranted") {
+      manager()?.isNotificationPolicyAccessGranted == true
+    }
+
     AsyncFunction("updateDNDSetting") { enabled: Boolean ->
       val manager = manager() ?: return@AsyncFunction false
       if (!manager.isNotificationPolicyAccessGranted) return@AsyncFunction false

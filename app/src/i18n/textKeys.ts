@@ -294,6 +294,7 @@ export const TEXT_KEYS: Record<string, readonly string[]> = {
     'cancel',
     'openSource',
     'closeSource',
+    'exitUnsynced',
   ],
   searchScreen: ['noResultFound', 'cantFindMatching', 'search', 'title', 'back', 'close', 'clear'],
   aboutScreen: [

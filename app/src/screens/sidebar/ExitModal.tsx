@@ -1,8 +1,9 @@
 import React from 'react';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { Modal } from '../../components';
 import { useTranslation } from '../../i18n';
+import { selectOutboxCount } from '../../store/outbox';
 import type { AppDispatch } from '../../store/types';
 import { exitNow } from './flows';
 
@@ -11,15 +12,24 @@ export interface ExitModalProps {
   handleClose: () => void;
 }
 
-/** "Exit now": confirming signs the user out and shows the sign-in screen. */
+/**
+ * "Exit now": confirming signs the user out and shows the sign-in screen.
+ * Finished periods that have not reached the server go with the sign-out:
+ * the dialog says how many, so none is lost unseen.
+ */
 export function ExitModal({ isVisible, handleClose }: ExitModalProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
+  const waiting = useSelector(selectOutboxCount);
+  const message =
+    waiting > 0
+      ? `${t('sidebar:exitNowDesc')} ${t('sidebar:exitUnsynced', { count: waiting })}`
+      : t('sidebar:exitNowDesc');
   return (
     <Modal
       isVisible={isVisible}
       title={t('sidebar:exitNow')}
-      message={t('sidebar:exitNowDesc')}
+      message={message}
       confirmButtonTitle={t('sidebar:sure')}
       cancelButtonTitle={t('sidebar:cancel')}
       handleConfirmButtonPress={() => void exitNow(dispatch, handleClose)}

@@ -11,6 +11,7 @@ import { pauseTimer, startTimer, timerInit, timerUpdateCard } from '../actions/t
 import { configureAppStore, whenRestored } from '../configureStore';
 import { TimerType } from '../timeUtils';
 import { ITEM_NOTICES_QUIET_MS } from './itemNotices';
+import { SETTINGS_NOTICES_QUIET_MS } from './settingsNotices';
 
 setToastHost({ show: () => {}, hide: () => {} });
 
@@ -84,6 +85,19 @@ describe('settings notices', () => {
     expect(store.getState().settings.language).toBe('de');
     expect(i18n.language).toBe('de');
     expect(store.getState().timer).toMatchObject({ capacity: 3000, value: 3000, isActive: false });
+  });
+
+  test('a burst of notices from other devices costs one fetch', async () => {
+    jest.useFakeTimers();
+    try {
+      const store = await signedInStore();
+      for (let i = 0; i < 5; i += 1) store.dispatch(settingsChangedElsewhere());
+      await jest.advanceTimersByTimeAsync(SETTINGS_NOTICES_QUIET_MS);
+      await jest.runAllTimersAsync();
+      expect(requests('/api/v2/app/settings/').map((c) => c.method)).toEqual(['GET']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a fetched length leaves an idle timer that carries seconds already run alone', async () => {

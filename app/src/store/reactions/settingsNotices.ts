@@ -1,4 +1,4 @@
-import { call, put, select, takeLatest } from 'redux-saga/effects';
+import { call, debounce, put, select, takeLatest } from 'redux-saga/effects';
 
 import {
   API__GET_SETTINGS_SUCCESS,
@@ -15,6 +15,9 @@ import { getDisplayedTimer } from '../timerSelectors';
 import { TimerType } from '../timeUtils';
 import type { AppAction, RootState } from '../types';
 import { guarded } from './guarded';
+
+/** Quiet time after the last settings notice of another device before the fetch: a burst costs one. */
+export const SETTINGS_NOTICES_QUIET_MS = 300;
 
 /** A save the server took: the other devices of the account are told to fetch. */
 export function* announceSettingsSave(action: AppAction): Generator<any, void, any> {
@@ -55,7 +58,8 @@ export function* applyFetchedSettings(): Generator<any, void, any> {
 
 export function* settingsNoticesReaction(): Generator {
   yield takeLatest(API__SAVESETTINGS_SUCCESS, guarded('settings notice', announceSettingsSave));
-  yield takeLatest(
+  yield debounce(
+    SETTINGS_NOTICES_QUIET_MS,
     REALTIME__SETTINGS_CHANGED,
     guarded('settings of another device', fetchSettingsSavedElsewhere),
   );

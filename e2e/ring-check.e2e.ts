@@ -36,6 +36,13 @@ async function recordRinging(context: BrowserContext) {
     }
     const page = window as unknown as Record<string, unknown>;
     page.Notification = RecordedNotification;
+    // where the app's service worker controls the page, notifications go through its registration
+    ServiceWorkerRegistration.prototype.showNotification = async function (
+      title: string,
+      options?: { body?: string },
+    ) {
+      seen.push({ title, body: options?.body });
+    };
     page.notificationsSeen = seen;
     page.soundsPlayed = played;
     const play = HTMLMediaElement.prototype.play;

@@ -36,7 +36,8 @@ export function writeServiceWorker(dir) {
   const source = readFileSync(WORKER_SOURCE, 'utf8');
   digest.update(source);
   const version = digest.digest('hex').slice(0, 16);
-  const precache = names.map((name) => `/${name}`);
+  // as the browser writes them in a request's address
+  const precache = names.map((name) => `/${encodeURI(name)}`);
   writeFileSync(
     join(dir, WORKER_FILE),
     `const PRECACHE = ${JSON.stringify(precache)};\nconst VERSION = '${version}';\n${source}`,

@@ -47,6 +47,16 @@ self.addEventListener('message', (event) => {
   if (event.data && event.data.type === 'VERSION') event.source?.postMessage({ version: VERSION });
 });
 
+// a tap on the end-of-period notification brings the app to the front
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    clients
+      .matchAll({ type: 'window', includeUncontrolled: true })
+      .then((open) => (open.length > 0 ? open[0].focus() : clients.openWindow('/'))),
+  );
+});
+
 const PRECACHED = new Set(PRECACHE);
 
 /** Whether a navigation to this path shows the app (not a page or service of the server). */

@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { largeStorage } from '../platform/storage';
+import { updateSettings } from './actions/settings';
 import { configureAppStore, whenRestored } from './configureStore';
 import { PERSIST_KEY, SIGN_IN_KEY, TASK_DATA_KEY, WORK_LOG_QUEUE_KEY } from './persistence';
 import { initialStates } from './rootReducer';
@@ -236,4 +239,26 @@ test('a signed-out record of the earlier version stays signed out beside a stale
     JSON.stringify({ user: JSON.stringify({ data: null, token: null, isProcessing: false }) }),
   );
   expect((await boot()).store.getState().user).toEqual(initialStates.user);
+});
+
+test('a change made while a record is being written is the one stored once the writes settle', async () => {
+  const { store, persistor } = await boot();
+  const setItem = (AsyncStorage.setItem as jest.Mock).getMockImplementation()!;
+  const held: (() => void)[] = [];
+  // the first write of the record waits until the test lets it go
+  const spy = jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => {
+    if (key === PERSIST_KEY && held.length === 0) {
+      await new Promise<void>((resolve) => held.push(resolve));
+    }
+    return setItem(key, value);
+  });
+  store.dispatch(updateSettings({ activeTimerValue: 15 }));
+  await waitFor(() => expect(held).toHaveLength(1));
+  store.dispatch(updateSettings({ activeTimerValue: 50 }));
+  held[0]();
+  await persistor.flush();
+  spy.mockRestore();
+  expect(((await storedRecord()).settings as { activeTimerValue: number }).activeTimerValue).toBe(
+    50,
+  );
 });

@@ -2,6 +2,7 @@ import { setToastHost } from '../../services/toast';
 import { routedTestServer } from '../../testing/routedServer';
 import { cardInL1, dataAnswer } from './fixture.testutil';
 import { saveEditedTask, saveNewTask, type TaskBody } from './flows';
+import { startSyncTimer } from '../../store/actions/syncTimer';
 import { startTimer } from '../../store/actions/timer';
 
 setToastHost({ show: () => {}, hide: () => {} });
@@ -11,6 +12,8 @@ const { sent, until } = api;
 beforeEach(() => {
   api.routes = { 'GET /api/v2/data/': () => ({ body: dataAnswer }) };
 });
+
+type Store = Awaited<ReturnType<typeof api.signedInStore>>;
 
 async function setup() {
   const store = await api.signedInStore();
@@ -78,18 +81,32 @@ describe('creating a task', () => {
     expect(sent()).toEqual(['POST /api/v2/item/save/']);
   });
 
-  test('a running period is kept: no timer is prepared for the new task', async () => {
+  test.each([
+    [
+      'here',
+      (store: Store) => {
+        const running = store.getState().items.data!.cards[0];
+        store.dispatch({ type: 'TIMER__INIT', card: running, capacity: 1500, timerType: 'TIMER' });
+        store.dispatch(startTimer());
+      },
+    ],
+    [
+      'on another of the devices (mirrored)',
+      (store: Store) => {
+        const running = store.getState().items.data!.cards[0];
+        store.dispatch(startSyncTimer('TIMER', running, null, 1500, 120, 1_000, false, 'web'));
+      },
+    ],
+  ])('a period running %s is kept: no timer is prepared for the new task', async (_where, run) => {
     api.routes['POST /api/v2/item/save/'] = () => ({ body: { success: true, card: newCard } });
     const { store, deps } = await setup();
-    const running = store.getState().items.data!.cards[0];
-    store.dispatch({ type: 'TIMER__INIT', card: running, capacity: 1500, timerType: 'TIMER' });
-    store.dispatch(startTimer());
+    run(store);
+    const before = store.getState().timer;
     const openTimer = jest.fn();
     await expect(
       saveNewTask(body, { favourite: false, goToTimer: true, openTimer }, deps),
     ).resolves.toBe(true);
-    expect(store.getState().timer.card.uuid).toBe('c1');
-    expect(store.getState().timer.isActive).toBe(true);
+    expect(store.getState().timer).toBe(before);
     expect(openTimer).not.toHaveBeenCalled();
   });
 

@@ -205,6 +205,25 @@ describe('the looped sound picked on the timer screen', () => {
     expect(sounds).toEqual(['loop:train:298:false']);
   });
 
+  test.each([
+    ['paused', true],
+    ['not yet started', false],
+  ])(
+    'while the period is %s a picked sound plays once as a preview, never as a loop',
+    async (_state, started) => {
+      const { store, focus } = await setup();
+      focus();
+      if (started) {
+        timerController.start();
+        await jest.advanceTimersByTimeAsync(3000);
+        timerController.pause();
+      }
+      sounds.length = 0;
+      chooseLoopedSound(store, 'forest');
+      expect(sounds).toEqual(['preview:forest']);
+    },
+  );
+
   test('"No sound" silences the loops but keeps the keep-alive, and leaves sounds as they were', async () => {
     const { store, focus, settings } = await setup({
       sounds: { soundsEnabled: false, timerLoopedSound: 'tick1' },

@@ -187,3 +187,30 @@ describe('items reducer: local changes', () => {
     expect(reducer(state, otherEvent)).toBe(state);
   });
 });
+
+describe('items reducer: a team switch', () => {
+  const answerOf = (team: string | number | null, cards: Card[]): AppAction => ({
+    type: 'API__SYNC_SUCCESS',
+    payload: { data: answer(cards), status: 200 },
+    meta: { team, receivedAt: 1 },
+  });
+  const switchTo = (team: string | number | null): AppAction => ({
+    type: 'UI__UPDATE',
+    data: { teams: { activeTeamId: team } },
+  });
+
+  test("the tasks shown stay until the team's answer; a late answer of the account left is dropped", () => {
+    let state = reducer(undefined, answerOf(null, [card('mine')]));
+    state = reducer(state, switchTo(7));
+    expect(flatUuids(state)).toEqual(['mine']);
+    state = reducer({ ...state, isSyncInProgress: true }, answerOf(null, [card('mine-late')]));
+    expect(flatUuids(state)).toEqual(['mine']);
+    expect(state.isSyncInProgress).toBe(false);
+    state = reducer(state, answerOf('7', [card('theirs')]));
+    expect(flatUuids(state)).toEqual(['theirs']);
+    // and back
+    state = reducer(state, switchTo(null));
+    expect(flatUuids(reducer(state, answerOf(7, [card('theirs-late')])))).toEqual(['theirs']);
+    expect(flatUuids(reducer(state, answerOf(null, [card('mine')])))).toEqual(['mine']);
+  });
+});

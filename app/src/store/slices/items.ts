@@ -1,5 +1,12 @@
 import { createDataTreeFromFlatAPIData } from '../items/dataTree';
 import { FAVORITES_KEY, type Card, type DataTree, type FlatData } from '../items/types';
+import {
+  chosenTeam,
+  isAnswerOfOtherTeam,
+  sameTeam,
+  teamOfAnswer,
+  type TeamId,
+} from '../teamOfAnswer';
 import type { AppAction } from '../types';
 import { isRecord } from '../../shared/typeGuards';
 
@@ -11,6 +18,8 @@ export interface ItemsState {
   isSyncInProgress: boolean;
   /** When the last accepted data answer arrived (milliseconds); absent before the first one. */
   syncedAt?: number;
+  /** The team account (null: the personal one) whose data the slice holds or is asked for. */
+  team?: TeamId;
 }
 
 export const id = 'items';
@@ -79,16 +88,24 @@ export function reducer(state: ItemsState = initialState, action: AppAction): It
       return { ...state, isSyncInProgress: false };
     case 'API__SYNC_SUCCESS': {
       const answer = action.payload?.data;
-      if (!isRecord(answer) || answer.success !== true)
+      // a late answer for the team account the user has just left is not taken
+      if (!isRecord(answer) || answer.success !== true || isAnswerOfOtherTeam(state.team, action))
         return { ...state, isSyncInProgress: false };
       const receivedAt = action.meta?.receivedAt;
       const syncedAt = typeof receivedAt === 'number' ? receivedAt : state.syncedAt;
+      const team = teamOfAnswer(state.team, action);
       return {
         flatData: answer as FlatData,
         data: createDataTreeFromFlatAPIData(answer as FlatData),
         isSyncInProgress: false,
         ...(syncedAt !== undefined ? { syncedAt } : null),
+        ...(team !== undefined ? { team } : null),
       };
+    }
+    case 'UI__UPDATE': {
+      // the data shown stays until the chosen account's answer replaces it
+      const chosen = chosenTeam(action);
+      return chosen && !sameTeam(chosen.team, state.team) ? { ...state, team: chosen.team } : state;
     }
     case 'ITEMS__FAVORITE_ITEM':
       return changeCard(state, action.uuid, (card) => ({

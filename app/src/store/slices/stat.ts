@@ -1,4 +1,5 @@
 import type { LogAnswer } from '../stats/types';
+import { chosenTeam, isAnswerOfOtherTeam, sameTeam, teamOfAnswer } from '../teamOfAnswer';
 import type { AppAction } from '../types';
 import { isRecord } from '../../shared/typeGuards';
 
@@ -25,8 +26,6 @@ export const initialState: StatState = Object.freeze({
   isTodaySyncInProgress: false,
 });
 
-const teamKey = (team: unknown) => (team == null ? '' : String(team));
-
 /**
  * An answer is taken when it is a record whose `success` is not false and it
  * was asked for the team account whose log the slice holds: a late answer
@@ -35,31 +34,14 @@ const teamKey = (team: unknown) => (team == null ? '' : String(team));
 function acceptedAnswer(state: StatState, action: AppAction): LogAnswer | undefined {
   const body = action.payload?.data;
   if (!isRecord(body) || body.success === false) return undefined;
-  if (
-    state.team !== undefined &&
-    isRecord(action.meta) &&
-    teamKey(action.meta.team) !== teamKey(state.team)
-  )
-    return undefined;
+  if (isAnswerOfOtherTeam(state.team, action)) return undefined;
   return body as LogAnswer;
 }
 
-/** The team of an accepted answer: the one it was asked for (kept when the answer does not say). */
-const answerTeam = (state: StatState, action: AppAction) =>
-  isRecord(action.meta) && 'team' in action.meta
-    ? (action.meta.team as string | number | null)
-    : state.team;
+const answerTeam = (state: StatState, action: AppAction) => teamOfAnswer(state.team, action);
 
 const receivedAt = (action: AppAction, before: number | undefined) =>
   typeof action.meta?.receivedAt === 'number' ? action.meta.receivedAt : before;
-
-/** The team account chosen by a dashboard update, when it names one. */
-function chosenTeam(action: AppAction): { team: string | number | null } | undefined {
-  const teams = isRecord(action.data) ? action.data.teams : undefined;
-  if (!isRecord(teams) || !('activeTeamId' in teams)) return undefined;
-  const team = teams.activeTeamId;
-  return { team: typeof team === 'string' || typeof team === 'number' ? team : null };
-}
 
 export function reducer(state: StatState = initialState, action: AppAction): StatState {
   switch (action.type) {
@@ -96,7 +78,7 @@ export function reducer(state: StatState = initialState, action: AppAction): Sta
     case 'UI__UPDATE': {
       // another team account: nothing of the last one's log stays on screen
       const chosen = chosenTeam(action);
-      if (!chosen || teamKey(chosen.team) === teamKey(state.team)) return state;
+      if (!chosen || sameTeam(chosen.team, state.team)) return state;
       return {
         ...state,
         data: null,

@@ -38,10 +38,11 @@ export function ConnectionBanner({
       ? t('common:updatedAt', { time: formatUpdateTime(updatedAt, nowMs(), i18n.language) })
       : t('common:notUpdatedYet');
   if (!noServer) {
+    // the grey of the idle tabs reads on the screen's background (4.5:1 and more)
     return (
       <Text
         testID={`${testID}-updated`}
-        style={[fonts.regularS, styles.updated, { color: theme.listItem.descriptionColor }]}
+        style={[fonts.regularS, styles.updated, { color: theme.bottomTab.inactiveColor }]}
         numberOfLines={1}
       >
         {updated}

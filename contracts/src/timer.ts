@@ -81,8 +81,15 @@ export const SaveLogAnswer = orFailure(
 );
 export type SaveLogAnswer = z.infer<typeof SaveLogAnswer>;
 
-/** GET /api/v2/log/?from=&to= (Unix seconds) */
-export const LogQuery = z.looseObject({ from: numberText, to: numberText });
+/**
+ * GET /api/v2/log/?from=&to= (Unix seconds), and `next` of the answer for
+ * the page that follows.
+ */
+export const LogQuery = z.looseObject({
+  from: numberText,
+  to: numberText,
+  next: z.string().max(60).optional(),
+});
 
 /** A focus period of the log; time stamps in seconds. */
 export const TimelineEntry = z.object({
@@ -102,7 +109,12 @@ export const TimelineEntry = z.object({
 });
 export type TimelineEntry = z.infer<typeof TimelineEntry>;
 
+/** A page of the log: at most 5000 entries; `next`, when the range holds more. */
 export const LogAnswer = orFailure(
-  z.object({ success: z.literal(true), timeline: z.array(TimelineEntry) }),
+  z.object({
+    success: z.literal(true),
+    timeline: z.array(TimelineEntry),
+    next: z.string().optional(),
+  }),
 );
 export type LogAnswer = z.infer<typeof LogAnswer>;

@@ -92,10 +92,27 @@ function parse(text: string | null): Record<string, unknown> | undefined {
   }
 }
 
+/** Most entries one log answer holds; the rest follows page by page. */
+export const LOG_PAGE_SIZE = 5000;
+
+/** Where a page of the log ends: the start (ms) and id of its last entry. */
+export interface LogCursor {
+  startMs: number;
+  id: number;
+}
+
+/** Reads a cursor as answered in `next`, or undefined when malformed. */
+export function parseLogCursor(text: string): LogCursor | undefined {
+  const match = /^(\d{1,15}(?:\.\d{1,20})?)_(\d{1,15})$/.exec(text);
+  return match ? { startMs: Number(match[1]), id: Number(match[2]) } : undefined;
+}
+
 /**
  * The focus periods of a user in a space that lie inside from..to (Unix
  * seconds, both ends included): started at or after `from` and ended, by the
- * time spent, at or before `to`. Oldest first.
+ * time spent, at or before `to`. Oldest first, at most `pageSize` of them
+ * after `after`, read through the index whatever the range; `next` is the
+ * cursor of the following page when there is one.
  */
 export function logTimeline(
   db: DB,
@@ -103,15 +120,35 @@ export function logTimeline(
   spaceId: number,
   from: number,
   to: number,
-): TimelineEntry[] {
+  after?: LogCursor,
+  pageSize = LOG_PAGE_SIZE,
+): { timeline: TimelineEntry[]; next?: string } {
   const rows = db
     .prepare(
       `SELECT id, start_ms, stop_ms, type, size, spent, card, subtask FROM work_log
        WHERE account_id = ? AND space_id = ? AND type = 'pomodoro'
          AND start_ms >= ? AND start_ms + spent * 1000 <= ?
-       ORDER BY start_ms, id`,
+         AND (start_ms > ? OR (start_ms = ? AND id > ?))
+       ORDER BY start_ms, id LIMIT ?`,
     )
-    .all(accountId, spaceId, from * 1000, to * 1000) as LogRow[];
+    .all(
+      accountId,
+      spaceId,
+      from * 1000,
+      to * 1000,
+      after?.startMs ?? -1,
+      after?.startMs ?? -1,
+      after?.id ?? 0,
+      pageSize + 1,
+    ) as LogRow[];
+  const more = rows.length > pageSize;
+  if (more) rows.length = pageSize;
+  const last = rows[rows.length - 1];
+  const next = more && last ? `${last.start_ms}_${last.id}` : undefined;
+  return { timeline: entriesOf(rows), ...(next ? { next } : {}) };
+}
+
+function entriesOf(rows: LogRow[]): TimelineEntry[] {
   return rows.map((row) => {
     const card = parse(row.card) ?? {};
     const entry: TimelineEntry = {

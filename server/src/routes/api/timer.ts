@@ -13,7 +13,7 @@ import { chargeWrite, clientKeyOf } from '../../context.js';
 import { caldavBeforeWrite } from '../../domain/caldav.js';
 import { completeItem } from '../../domain/items.js';
 import { recordTimerEvent } from '../../domain/timers.js';
-import { logTimeline, saveLogEntries } from '../../domain/worklog.js';
+import { logTimeline, parseLogCursor, saveLogEntries } from '../../domain/worklog.js';
 import { HttpError } from '../../http.js';
 import { signedIn, typed } from './common.js';
 
@@ -87,12 +87,15 @@ export default async function timerRoutes(instance: FastifyInstance) {
     { preValidation, schema: { querystring: LogQuery, response: { 200: LogAnswer } } },
     async (request) => {
       const { caller } = request;
-      const { from, to } = request.query;
+      const { from, to, next } = request.query;
       if (from > to) throw new HttpError(400, 'Invalid request: "from" lies after "to".');
-      return {
-        success: true as const,
-        timeline: logTimeline(db, caller.account.id, caller.spaceId, from, to),
-      };
+      const after = next === undefined ? undefined : parseLogCursor(next);
+      if (next !== undefined && !after) {
+        throw new HttpError(400, 'Invalid request: "next" is not a cursor of this log.');
+      }
+      // "next" asks for the following page when the range holds more entries.
+      const page = logTimeline(db, caller.account.id, caller.spaceId, from, to, after);
+      return { success: true as const, ...page };
     },
   );
 }

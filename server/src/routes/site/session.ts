@@ -43,13 +43,6 @@ export function sessionCookie(request: FastifyRequest, token: string, maxAge: nu
   return `${COOKIE}=${encodeURIComponent(token)}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAge}${secure}`;
 }
 
-/** A path of this site to go back to after signing in; anything else goes to the account page. */
-export function localPath(value: unknown): string {
-  return typeof value === 'string' && /^\/(?![/\\])/.test(value) && value.length < 500
-    ? value
-    : '/account/';
-}
-
 /** The text fields of a posted form. */
 export function formOf(request: FastifyRequest): Record<string, string> {
   const body = request.body;

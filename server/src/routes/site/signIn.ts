@@ -1,7 +1,8 @@
 import { type FastifyInstance } from 'fastify';
 
 import { checkSignIn } from '../../signIn.js';
-import { formOf, localPath, sendPage, sessionCookie, type SiteSession } from './session.js';
+import { sameSitePath } from '../../security/sitePaths.js';
+import { formOf, sendPage, sessionCookie, type SiteSession } from './session.js';
 import { page } from './views/layout.js';
 import { signInForm } from './views/signIn.js';
 
@@ -14,7 +15,7 @@ export default async function signInRoutes(
 
   app.post('/account/login', async (request, reply) => {
     const form = formOf(request);
-    const next = localPath(form.next);
+    const next = sameSitePath(form.next);
     const address = request.ip || 'unknown';
     const tooMany = () =>
       sendPage(

@@ -38,3 +38,27 @@ describe('the account site under attack', () => {
     }
   });
 });
+
+describe('the site cookie behind an https address', () => {
+  const cases: [string, boolean][] = [
+    ['https://tasks.example.org', true],
+    ['http://tasks.example.org', false],
+  ];
+  for (const [publicUrl, secure] of cases) {
+    test(`is ${secure ? '' : 'not '}Secure under ${publicUrl}`, async () => {
+      const server = await testServer({ seedDemo: false, publicUrl });
+      try {
+        const user = await newUser(server, 'secure');
+        const answer = await new Visitor(server).post('/account/login', {
+          email: user.email,
+          password: user.password,
+        });
+        const cookie = answer.headers.get('set-cookie') ?? '';
+        assert.match(cookie, /^kivotask_session=/);
+        assert.equal(/;\s*Secure/.test(cookie), secure, cookie);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});

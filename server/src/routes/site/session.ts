@@ -37,9 +37,19 @@ function cookieOf(request: FastifyRequest, name: string): string | undefined {
   return undefined;
 }
 
-/** The session cookie of a token (an empty token with no lifetime removes it). */
-export function sessionCookie(request: FastifyRequest, token: string, maxAge: number): string {
-  const secure = request.protocol === 'https' ? '; Secure' : '';
+/**
+ * The session cookie of a token (an empty token with no lifetime removes
+ * it): `Secure` whenever the site is reached over https, as its public
+ * address says (behind a proxy the request itself is plain http).
+ */
+export function sessionCookie(
+  request: FastifyRequest,
+  token: string,
+  maxAge: number,
+  publicUrl: string,
+): string {
+  const https = request.protocol === 'https' || publicUrl.startsWith('https:');
+  const secure = https ? '; Secure' : '';
   return `${COOKIE}=${encodeURIComponent(token)}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAge}${secure}`;
 }
 
@@ -80,7 +90,8 @@ export function siteSession(ctx: Context, tokenTtlSeconds: number) {
     if (token !== null) {
       url.searchParams.delete('token');
       const account = await accountOfToken(ctx, token);
-      if (account) reply.header('set-cookie', sessionCookie(request, token, tokenTtlSeconds));
+      if (account)
+        reply.header('set-cookie', sessionCookie(request, token, tokenTtlSeconds, ctx.baseUrl()));
       const rest = url.searchParams.toString().replace(/=(?=&|$)/g, '');
       reply.redirect(`${url.pathname}${rest ? `?${rest}` : ''}`, 303);
       return { account, redirected: true };

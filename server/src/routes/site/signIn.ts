@@ -35,12 +35,15 @@ export default async function signInRoutes(
     }
     const { account } = check;
     const token = await ctx.tokens.sign(account.oid, account.token_version);
-    reply.header('set-cookie', sessionCookie(request, token, session.tokenTtlSeconds));
+    reply.header(
+      'set-cookie',
+      sessionCookie(request, token, session.tokenTtlSeconds, ctx.baseUrl()),
+    );
     return reply.redirect(next, 303);
   });
 
   app.post('/account/logout', async (request, reply) => {
-    reply.header('set-cookie', sessionCookie(request, '', 0));
+    reply.header('set-cookie', sessionCookie(request, '', 0, ctx.baseUrl()));
     return reply.redirect('/account/', 303);
   });
 }

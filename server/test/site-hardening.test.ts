@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { type RunningServer } from '../src/app.js';
-import { newUser, testServer, Visitor } from './helpers.js';
+import { api, newUser, testServer, Visitor } from './helpers.js';
 
 describe('the account site under attack', () => {
   let server: RunningServer;
@@ -61,4 +61,42 @@ describe('the site cookie behind an https address', () => {
       }
     });
   }
+});
+
+describe('signing out of the account site', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await testServer({ seedDemo: false });
+  });
+  after(() => server.close());
+
+  test('ends the session for good; the cookie never was an API token', async () => {
+    const user = await newUser(server, 'leaving');
+    const visitor = new Visitor(server);
+    await visitor.post('/account/login', { email: user.email, password: user.password });
+    const stolen = visitor.cookie;
+    assert.equal((await visitor.get('/account/')).status, 200);
+    const value = decodeURIComponent(stolen.split('=')[1]);
+    const asToken = await api(server, '/user/', { token: value });
+    assert.equal(asToken.body.message, 'Token expired.', 'the cookie opens no API');
+
+    const out = await visitor.post('/account/logout', {});
+    assert.equal(out.status, 303);
+    const replay = new Visitor(server);
+    replay.cookie = stolen;
+    const page = await replay.get('/account/');
+    assert.equal(page.status, 401, 'the old cookie signs nobody in');
+    assert.match(await page.text(), /action="\/account\/login"/);
+  });
+
+  test('a password reset ends every session of the account', async () => {
+    const user = await newUser(server, 'reset');
+    const visitor = new Visitor(server);
+    await visitor.post('/account/login', { email: user.email, password: user.password });
+    assert.equal((await visitor.get('/account/')).status, 200);
+    server.db
+      .prepare('UPDATE accounts SET token_version = token_version + 1 WHERE id = ?')
+      .run(user.account.id);
+    assert.equal((await visitor.get('/account/')).status, 401);
+  });
 });

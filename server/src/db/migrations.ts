@@ -382,4 +382,19 @@ export const migrations: Migration[] = [
       DROP TABLE data_version;
     `,
   },
+  {
+    version: 10,
+    name: 'sessions of the account site, apart from the API tokens, and pending ones from app links',
+    sql: `
+      CREATE TABLE site_sessions (
+        id_hash TEXT PRIMARY KEY,
+        kind TEXT NOT NULL DEFAULT 'session' CHECK (kind IN ('session', 'pending')),
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        token_version INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX site_sessions_expiry ON site_sessions(expires_at);
+    `,
+  },
 ];

@@ -2,6 +2,7 @@ import { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { accountOfToken, type Context } from '../../context.js';
 import { type AccountRow } from '../../domain/accounts.js';
+import { SiteSessions } from '../../security/siteSessions.js';
 import { page } from './views/layout.js';
 import { signInForm } from './views/signIn.js';
 
@@ -38,19 +39,20 @@ function cookieOf(request: FastifyRequest, name: string): string | undefined {
 }
 
 /**
- * The session cookie of a token (an empty token with no lifetime removes
- * it): `Secure` whenever the site is reached over https, as its public
- * address says (behind a proxy the request itself is plain http).
+ * A cookie of the site (an empty value with no lifetime removes it):
+ * `Secure` whenever the site is reached over https, as its public address
+ * says (behind a proxy the request itself is plain http).
  */
-export function sessionCookie(
+export function siteCookie(
+  name: string,
   request: FastifyRequest,
-  token: string,
+  value: string,
   maxAge: number,
   publicUrl: string,
 ): string {
   const https = request.protocol === 'https' || publicUrl.startsWith('https:');
   const secure = https ? '; Secure' : '';
-  return `${COOKIE}=${encodeURIComponent(token)}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAge}${secure}`;
+  return `${name}=${encodeURIComponent(value)}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAge}${secure}`;
 }
 
 /** The text fields of a posted form. */
@@ -73,13 +75,28 @@ export type PageRender = (
 
 /** How the site's pages know their visitor. */
 export function siteSession(ctx: Context, tokenTtlSeconds: number) {
-  /** The account of the session cookie, if it holds a valid token. */
-  const cookieAccount = (request: FastifyRequest) => accountOfToken(ctx, cookieOf(request, COOKIE));
+  const sessions = new SiteSessions(ctx.db, tokenTtlSeconds);
+
+  /** The account of the visitor's site session, if any. */
+  const cookieAccount = (request: FastifyRequest) => sessions.accountOf(cookieOf(request, COOKIE));
+
+  /** Starts a site session for an account: its cookie goes with the answer. */
+  function start(request: FastifyRequest, reply: FastifyReply, account: AccountRow) {
+    sessions.prune();
+    const id = sessions.create(account);
+    reply.header('set-cookie', siteCookie(COOKIE, request, id, tokenTtlSeconds, ctx.baseUrl()));
+  }
+
+  /** Ends the visitor's session on the server, not only in this browser. */
+  function end(request: FastifyRequest, reply: FastifyReply) {
+    sessions.revoke(cookieOf(request, COOKIE));
+    reply.header('set-cookie', siteCookie(COOKIE, request, '', 0, ctx.baseUrl()));
+  }
 
   /**
    * The signed-in visitor. A `token` in the address (as the app's links carry
-   * it) becomes a session cookie, and the visitor is sent on to the same
-   * address without it, so the token does not stay in the browser's history.
+   * it) starts a session, and the visitor is sent on to the same address
+   * without it, so the token does not stay in the browser's history.
    */
   async function visitor(
     request: FastifyRequest,
@@ -90,13 +107,12 @@ export function siteSession(ctx: Context, tokenTtlSeconds: number) {
     if (token !== null) {
       url.searchParams.delete('token');
       const account = await accountOfToken(ctx, token);
-      if (account)
-        reply.header('set-cookie', sessionCookie(request, token, tokenTtlSeconds, ctx.baseUrl()));
+      if (account) start(request, reply, account);
       const rest = url.searchParams.toString().replace(/=(?=&|$)/g, '');
       reply.redirect(`${url.pathname}${rest ? `?${rest}` : ''}`, 303);
       return { account, redirected: true };
     }
-    return { account: await cookieAccount(request), redirected: false };
+    return { account: cookieAccount(request), redirected: false };
   }
 
   /** Runs a page that needs a signed-in visitor; others get the sign-in form. */
@@ -110,7 +126,7 @@ export function siteSession(ctx: Context, tokenTtlSeconds: number) {
     };
   }
 
-  return { cookieAccount, visitor, signedIn, tokenTtlSeconds };
+  return { cookieAccount, visitor, signedIn, start, end };
 }
 
 export type SiteSession = ReturnType<typeof siteSession>;

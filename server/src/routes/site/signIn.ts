@@ -2,7 +2,7 @@ import { type FastifyInstance } from 'fastify';
 
 import { checkSignIn } from '../../signIn.js';
 import { sameSitePath } from '../../security/sitePaths.js';
-import { formOf, sendPage, sessionCookie, type SiteSession } from './session.js';
+import { formOf, sendPage, type SiteSession } from './session.js';
 import { page } from './views/layout.js';
 import { signInForm } from './views/signIn.js';
 
@@ -33,17 +33,13 @@ export default async function signInRoutes(
         401,
       );
     }
-    const { account } = check;
-    const token = await ctx.tokens.sign(account.oid, account.token_version);
-    reply.header(
-      'set-cookie',
-      sessionCookie(request, token, session.tokenTtlSeconds, ctx.baseUrl()),
-    );
+    session.start(request, reply, check.account);
     return reply.redirect(next, 303);
   });
 
+  // Signing out ends the session on the server, not only in this browser.
   app.post('/account/logout', async (request, reply) => {
-    reply.header('set-cookie', sessionCookie(request, '', 0, ctx.baseUrl()));
+    session.end(request, reply);
     return reply.redirect('/account/', 303);
   });
 }

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { findRadicale, type Radicale, startRadicale } from '../server/test/radicale';
 import { openPage, screenshot } from './support/browser';
-import { byTestId, visible, waitFor } from './support/page';
+import { byTestId, continueFromApp, visible, waitFor } from './support/page';
 import { appSession } from './support/session';
 import { timerAccount } from './support/timerAccount';
 
@@ -41,6 +41,7 @@ test(
       byTestId(page, 'services-add').click(),
     ]);
     await site.waitForLoadState();
+    await continueFromApp(site);
     if (await site.locator('input[name="email"]').count()) {
       await site.locator('input[name="email"]').fill(session.server.demo.email);
       await site.locator('input[name="password"]').fill(session.server.demo.password);

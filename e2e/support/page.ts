@@ -84,6 +84,18 @@ export async function waitFor(
 }
 
 /**
+ * On an account site page opened from the app: answers its question whether
+ * to sign in as the app's account ("Continue as ..."), when it asks.
+ */
+export async function continueFromApp(site: Page): Promise<void> {
+  const go = site.getByRole('button', { name: /^Continue as / });
+  if (await go.count()) {
+    await go.click();
+    await site.waitForLoadState();
+  }
+}
+
+/**
  * Opens the account site with the services screen's add button, signs in
  * there when it asks, and connects the sample service; returns the site's
  * page, still open.
@@ -99,6 +111,7 @@ export async function connectSampleService(
     byTestId(page, 'services-add').click(),
   ]);
   await site.waitForLoadState();
+  await continueFromApp(site);
   if (await site.locator('input[name="email"]').count()) {
     await site.locator('input[name="email"]').fill(email);
     await site.locator('input[name="password"]').fill(password);

@@ -197,8 +197,21 @@ export async function until(check: () => boolean, what: string, ms = 5000): Prom
 
 /** A browser-like visitor that keeps the session cookie and follows nothing by itself. */
 export class Visitor {
-  cookie = '';
+  private readonly jar = new Map<string, string>();
   constructor(private readonly server: RunningServer) {}
+
+  /** The cookies as a Cookie header ("a=1; b=2"); setting it replaces them. */
+  get cookie(): string {
+    return [...this.jar].map(([name, value]) => `${name}=${value}`).join('; ');
+  }
+
+  set cookie(header: string) {
+    this.jar.clear();
+    for (const part of header.split(';')) {
+      const at = part.indexOf('=');
+      if (at > 0) this.jar.set(part.slice(0, at).trim(), part.slice(at + 1).trim());
+    }
+  }
 
   async get(path: string) {
     const response = await fetch(`${this.server.url}${path}`, {
@@ -209,13 +222,14 @@ export class Visitor {
     return response;
   }
 
-  async post(path: string, form: Record<string, string>) {
+  async post(path: string, form: Record<string, string>, headers: Record<string, string> = {}) {
     const response = await fetch(`${this.server.url}${path}`, {
       method: 'POST',
       redirect: 'manual',
       headers: {
         'content-type': 'application/x-www-form-urlencoded',
         ...(this.cookie ? { cookie: this.cookie } : {}),
+        ...headers,
       },
       body: new URLSearchParams(form).toString(),
     });
@@ -223,8 +237,28 @@ export class Visitor {
     return response;
   }
 
+  /**
+   * Opens a link of the app (with a token), confirms signing in as its
+   * account when the page asks, and returns the page then shown.
+   */
+  async openLink(path: string) {
+    const first = await this.get(path);
+    const location = first.headers.get('location');
+    if (first.status !== 303 || !location) throw new Error(`the link answered ${first.status}`);
+    const asked = await this.get(location);
+    if (!(await asked.clone().text()).includes('action="/account/session"')) return asked;
+    await this.post('/account/session', { choice: 'continue', next: location });
+    return this.get(location);
+  }
+
   private keep(response: Response) {
-    const set = response.headers.get('set-cookie');
-    if (set) this.cookie = set.split(';')[0];
+    for (const set of response.headers.getSetCookie()) {
+      const [pair, ...attributes] = set.split(';');
+      const at = pair.indexOf('=');
+      const name = pair.slice(0, at).trim();
+      const gone = attributes.some((a) => /^\s*max-age=0\s*$/i.test(a));
+      if (gone) this.jar.delete(name);
+      else this.jar.set(name, pair.slice(at + 1).trim());
+    }
   }
 }

@@ -100,3 +100,63 @@ describe('signing out of the account site', () => {
     assert.equal((await visitor.get('/account/')).status, 401);
   });
 });
+
+describe('forms sent from other sites', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await testServer({ seedDemo: false });
+  });
+  after(() => server.close());
+
+  test('are refused with the cookie; the site and non-browser clients are not', async () => {
+    const user = await newUser(server, 'csrf');
+    const visitor = new Visitor(server);
+    await visitor.post('/account/login', { email: user.email, password: user.password });
+    const own = new URL(server.url).origin;
+    const { port } = server;
+    const cases: [string, Record<string, string>, number][] = [
+      ['another origin', { origin: 'https://evil.example' }, 403],
+      ['an opaque origin', { origin: 'null' }, 403],
+      ['the same host on another port', { origin: `http://127.0.0.1:${port + 1}` }, 403],
+      ['a cross-site fetch without an Origin', { 'sec-fetch-site': 'cross-site' }, 403],
+      ['a foreign Referer without an Origin', { referer: 'https://evil.example/page' }, 403],
+      ['its own origin', { origin: own }, 303],
+      ['its loopback name', { origin: `http://localhost:${port}` }, 303],
+      ['no browser headers at all', {}, 303],
+    ];
+    for (const [name, headers, status] of cases) {
+      const answer = await visitor.post('/profile/settings/', { full_name: name }, headers);
+      assert.equal(answer.status, status, name);
+      const stored = server.db
+        .prepare('SELECT full_name FROM accounts WHERE id = ?')
+        .pluck()
+        .get(user.account.id);
+      if (status === 303) assert.equal(stored, name);
+      else assert.notEqual(stored, name, `${name}: nothing changed`);
+    }
+  });
+
+  test("a page elsewhere cannot sign a browser in as the attacker's account", async () => {
+    const attacker = await newUser(server, 'attacker');
+    const victim = new Visitor(server);
+    // The link itself signs nobody in ...
+    await victim.get(`/account/?token=${encodeURIComponent(attacker.token)}`);
+    const asked = await victim.get('/account/');
+    assert.doesNotMatch(await asked.text(), /Sign out/);
+    // ... nor does a confirmation sent from another site.
+    const forged = await victim.post(
+      '/account/session',
+      { choice: 'continue', next: '/account/' },
+      { origin: 'https://evil.example' },
+    );
+    assert.equal(forged.status, 403);
+    const declined = await victim.post('/account/session', {
+      choice: 'decline',
+      next: '/account/',
+    });
+    assert.equal(declined.status, 303);
+    const after = await victim.get('/account/');
+    assert.equal(after.status, 401, 'declined: still signed out');
+    assert.match(await after.text(), /action="\/account\/login"/);
+  });
+});

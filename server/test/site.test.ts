@@ -11,18 +11,24 @@ describe('the account web site', () => {
   });
   after(() => server.close());
 
-  test('a token in the link becomes a session and leaves the address', async () => {
-    const { token } = await newUser(server, 'site');
+  test('a token in the link asks before it becomes a session, and leaves the address', async () => {
+    const { token, email } = await newUser(server, 'site');
     const visitor = new Visitor(server);
     const first = await visitor.get(
       `/profile/settings/?token=${encodeURIComponent(token)}&client=&platform=android&lang=en`,
     );
     assert.equal(first.status, 303);
-    assert.equal(
-      first.headers.get('location'),
-      '/profile/settings/?client&platform=android&lang=en',
-    );
+    const location = '/profile/settings/?client&platform=android&lang=en';
+    assert.equal(first.headers.get('location'), location);
     assert.match(first.headers.get('set-cookie') ?? '', /HttpOnly; SameSite=Lax/);
+    const asked = await visitor.get(location);
+    assert.equal(asked.status, 200);
+    const question = await asked.text();
+    assert.match(question, new RegExp(`Continue as ${email.replace('.', '\\.')}`));
+    assert.doesNotMatch(question, /name="full_name"/, 'not signed in before the answer');
+    const answered = await visitor.post('/account/session', { choice: 'continue', next: location });
+    assert.equal(answered.status, 303);
+    assert.equal(answered.headers.get('location'), location);
     const page = await visitor.get('/profile/settings/');
     assert.equal(page.status, 200);
     assert.match(await page.text(), /name="full_name"/);
@@ -36,7 +42,7 @@ describe('the account web site', () => {
   test('the profile page changes the full name and records a removal request', async () => {
     const user = await newUser(server, 'profile');
     const visitor = new Visitor(server);
-    await visitor.get(`/profile/settings/?token=${user.token}`);
+    await visitor.openLink(`/profile/settings/?token=${user.token}`);
     const saved = await visitor.post('/profile/settings/', { full_name: '  Ada Lovelace ' });
     assert.equal(saved.status, 303);
     const record = await api(server, '/user/', { token: user.token });
@@ -73,7 +79,7 @@ describe('the account web site', () => {
   test('the connect page connects the sample service, once', async () => {
     const user = await newUser(server, 'connect');
     const visitor = new Visitor(server);
-    await visitor.get(`/account/?connect&token=${user.token}`);
+    await visitor.openLink(`/account/?connect&token=${user.token}`);
     const page = await (await visitor.get('/account/?connect')).text();
     assert.match(page, /Connect Sample Tasks/);
     assert.equal((await data(server, user.token)).sources.length, 2);
@@ -113,7 +119,7 @@ describe('the account web site', () => {
       },
     });
     const visitor = new Visitor(server);
-    await visitor.get(`/account/log/?token=${user.token}`);
+    await visitor.openLink(`/account/log/?token=${user.token}`);
     const html = await (await visitor.get('/account/log/')).text();
     assert.match(html, /Mine &lt;b&gt;bold&lt;\/b&gt;/, 'titles are escaped');
     assert.doesNotMatch(html, /Theirs/);
@@ -132,10 +138,10 @@ describe('the account web site', () => {
     });
     const path = new URL(created.body.card.permalink).pathname;
     const mine = new Visitor(server);
-    await mine.get(`${path}?token=${owner.token}`);
+    await mine.openLink(`${path}?token=${owner.token}`);
     assert.match(await (await mine.get(path)).text(), /Secret plan/);
     const theirs = new Visitor(server);
-    await theirs.get(`${path}?token=${other.token}`);
+    await theirs.openLink(`${path}?token=${other.token}`);
     const refused = await theirs.get(path);
     assert.equal(refused.status, 404);
     assert.doesNotMatch(await refused.text(), /Secret plan/);

@@ -13,10 +13,11 @@ export default async function feedbackRoutes(
   const { ctx } = app;
 
   app.get('/feedback.html', async (request, reply) => {
-    const { account, redirected } = await session.visitor(request, reply);
+    const { account, pending, redirected } = await session.visitor(request, reply);
     if (redirected) return reply;
     const sent = (request.query as Record<string, unknown>).sent !== undefined;
-    return sendPage(reply, page('Feedback', feedbackForm(sent), account));
+    const body = session.prompt(pending, request.url) + feedbackForm(sent);
+    return sendPage(reply, page('Feedback', body, account));
   });
 
   app.post('/feedback.html', async (request, reply) => {

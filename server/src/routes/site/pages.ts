@@ -11,9 +11,10 @@ export default async function fixedPageRoutes(
 ) {
   for (const [path, content] of Object.entries(SITE_PAGES)) {
     app.get(path, async (request, reply) => {
-      const { account, redirected } = await session.visitor(request, reply);
+      const { account, pending, redirected } = await session.visitor(request, reply);
       if (redirected) return reply;
-      return sendPage(reply, page(content.title, content.body, account));
+      const body = session.prompt(pending, request.url) + content.body;
+      return sendPage(reply, page(content.title, body, account));
     });
   }
 }

@@ -2,11 +2,13 @@ import { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { accountOfToken, type Context } from '../../context.js';
 import { type AccountRow } from '../../domain/accounts.js';
-import { SiteSessions } from '../../security/siteSessions.js';
+import { PENDING_SECONDS, SiteSessions } from '../../security/siteSessions.js';
 import { page } from './views/layout.js';
-import { signInForm } from './views/signIn.js';
+import { continuePrompt, signInForm } from './views/signIn.js';
 
 const COOKIE = 'kivotask_session';
+/** The pending session of an app's link, until the visitor confirms it. */
+const PENDING_COOKIE = 'kivotask_link';
 
 /** Sends a page of the site, never cached, never framed, with no outside resources. */
 export function sendPage(reply: FastifyReply, html: string, status = 200) {
@@ -95,38 +97,70 @@ export function siteSession(ctx: Context, tokenTtlSeconds: number) {
 
   /**
    * The signed-in visitor. A `token` in the address (as the app's links carry
-   * it) starts a session, and the visitor is sent on to the same address
-   * without it, so the token does not stay in the browser's history.
+   * it) does not sign anyone in by itself: it becomes a pending session that
+   * the page asks the visitor to confirm (a link from elsewhere must not sign
+   * a browser in as another account), and the visitor is sent on to the same
+   * address without it, so the token does not stay in the browser's history.
+   * A token of the account already signed in here needs no question.
    */
   async function visitor(
     request: FastifyRequest,
     reply: FastifyReply,
-  ): Promise<{ account?: AccountRow; redirected: boolean }> {
+  ): Promise<{ account?: AccountRow; pending?: AccountRow; redirected: boolean }> {
+    const account = cookieAccount(request);
     const url = new URL(request.url, 'http://localhost');
     const token = url.searchParams.get('token');
     if (token !== null) {
       url.searchParams.delete('token');
-      const account = await accountOfToken(ctx, token);
-      if (account) start(request, reply, account);
+      const carried = await accountOfToken(ctx, token);
+      if (carried && carried.id !== account?.id) {
+        const id = sessions.create(carried, 'pending');
+        reply.header(
+          'set-cookie',
+          siteCookie(PENDING_COOKIE, request, id, PENDING_SECONDS, ctx.baseUrl()),
+        );
+      }
       const rest = url.searchParams.toString().replace(/=(?=&|$)/g, '');
       reply.redirect(`${url.pathname}${rest ? `?${rest}` : ''}`, 303);
       return { account, redirected: true };
     }
-    return { account: cookieAccount(request), redirected: false };
+    const pending = sessions.accountOf(cookieOf(request, PENDING_COOKIE), 'pending');
+    return {
+      account,
+      pending: pending && pending.id !== account?.id ? pending : undefined,
+      redirected: false,
+    };
+  }
+
+  /** The question of a pending session for the page at `next`, or nothing. */
+  const prompt = (pending: AccountRow | undefined, next: string) =>
+    pending ? continuePrompt(pending.email, next) : '';
+
+  /**
+   * The answer to the question: with "continue", the pending session's
+   * account is signed in; either way the pending session is gone.
+   */
+  function answer(request: FastifyRequest, reply: FastifyReply, choice: string | undefined) {
+    const id = cookieOf(request, PENDING_COOKIE);
+    const pending = sessions.accountOf(id, 'pending');
+    sessions.revoke(id);
+    reply.header('set-cookie', siteCookie(PENDING_COOKIE, request, '', 0, ctx.baseUrl()));
+    if (pending && choice === 'continue') start(request, reply, pending);
   }
 
   /** Runs a page that needs a signed-in visitor; others get the sign-in form. */
   function signedIn(title: string, render: PageRender) {
     return async (request: FastifyRequest, reply: FastifyReply) => {
-      const { account, redirected } = await visitor(request, reply);
+      const { account, pending, redirected } = await visitor(request, reply);
       if (redirected) return reply;
+      if (pending) return sendPage(reply, page(title, prompt(pending, request.url), account));
       if (!account) return sendPage(reply, page(title, signInForm(request.url)), 401);
       const html = page(title, await render(account, request, reply), account);
       return sendPage(reply, html, reply.statusCode);
     };
   }
 
-  return { cookieAccount, visitor, signedIn, start, end };
+  return { cookieAccount, visitor, signedIn, start, end, prompt, answer };
 }
 
 export type SiteSession = ReturnType<typeof siteSession>;

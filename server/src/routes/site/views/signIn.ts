@@ -12,3 +12,14 @@ export const signInForm = (next: string, message = '') => `
   </form>
   <p><a href="/reset">Forgot password?</a></p>
 </section>`;
+
+/** The question whether to sign in as the account an app's link carried. */
+export const continuePrompt = (email: string, next: string) => `
+<section class="continue">
+  <p>You opened this page from the KivoTask app, signed in there as <strong>${h(email)}</strong>.</p>
+  <form method="post" action="/account/session">
+    <input type="hidden" name="next" value="${h(next)}">
+    <button type="submit" name="choice" value="continue">Continue as ${h(email)}</button>
+    <button type="submit" name="choice" value="decline">Not now</button>
+  </form>
+</section>`;

@@ -117,6 +117,12 @@ describe('forms sent from other sites', () => {
     const cases: [string, Record<string, string>, number][] = [
       ['another origin', { origin: 'https://evil.example' }, 403],
       ['an opaque origin', { origin: 'null' }, 403],
+      [
+        'an opaque origin from across sites',
+        { origin: 'null', 'sec-fetch-site': 'cross-site' },
+        403,
+      ],
+      ['its own page without a referrer', { origin: 'null', 'sec-fetch-site': 'same-origin' }, 303],
       ['the same host on another port', { origin: `http://127.0.0.1:${port + 1}` }, 403],
       ['a cross-site fetch without an Origin', { 'sec-fetch-site': 'cross-site' }, 403],
       ['a foreign Referer without an Origin', { referer: 'https://evil.example/page' }, 403],

@@ -20,7 +20,7 @@ import { registerAppWorker } from './platform/appWorker';
 import { RunningTimerTitle } from './screens/timer';
 import { loadConfigOverrides } from './platform/config';
 import { setThemeColor } from './platform/themeColor';
-import { persistor, store } from './store';
+import { persistor, store } from './appStore';
 import { RestoreGate } from './store/RestoreGate';
 import { ThemeProvider, useTheme, type ThemeRecord } from './theme';
 

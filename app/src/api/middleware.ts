@@ -9,7 +9,7 @@ import { userLogout } from '../store/actions/user';
 import type { AppAction } from '../store/types';
 import { logServerError } from './endpoints';
 import { buildUrl, httpRequest, NetworkError, type HttpResponse } from './httpClient';
-import type { RequestDescription } from './request';
+import { requestParams, type RequestDescription } from './request';
 
 export const DEFAULT_ERROR_MESSAGE = 'There was an error. Please try again later.';
 export const TOKEN_EXPIRED_MESSAGE = 'Token expired.';
@@ -115,15 +115,19 @@ export const apiMiddleware: Middleware = (store) => {
 };
 
 function handleAction(
-  store: { dispatch: (action: any) => any },
+  store: { dispatch: (action: any) => any; getState: () => any },
   next: (action: unknown) => unknown,
   action: any,
   shouldSignOut: () => boolean,
 ) {
-  const request: RequestDescription | undefined = action?.payload?.request;
-  if (!request || typeof request !== 'object' || typeof request.url !== 'string') {
+  const built: RequestDescription | undefined = action?.payload?.request;
+  if (!built || typeof built !== 'object' || typeof built.url !== 'string') {
     return next(action);
   }
+  const request: RequestDescription = {
+    ...built,
+    params: requestParams(built, store.getState()),
+  };
   next(action);
   const dispatch = store.dispatch as (action: any) => any;
   const settled = (async () => {

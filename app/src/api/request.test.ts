@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setConfig } from '../platform/config';
 import { configureAppStore, whenRestored } from '../store/configureStore';
 import { apiCreateItem, apiLogin, apiSavePushToken, saveServiceSettings } from './endpoints';
-import { buildApiRequest } from './request';
+import { buildApiRequest, requestParams } from './request';
 
 async function store() {
   await AsyncStorage.clear();
@@ -15,9 +15,9 @@ async function store() {
 beforeAll(() => setConfig({ platform: 'android' }));
 
 test('signed out: the common parameters without token or team', async () => {
-  await store();
-  const { params } = apiLogin('a@b.co', 'pw').payload.request;
-  expect(Object.keys(params ?? {})).toEqual([
+  const s = await store();
+  const params = requestParams(apiLogin('a@b.co', 'pw').payload.request, s.getState());
+  expect(Object.keys(params)).toEqual([
     'email',
     'password',
     'platform',
@@ -30,26 +30,50 @@ test('signed out: the common parameters without token or team', async () => {
   expect(params).toMatchObject({ platform: 'android', client: 'mobile', lang: 'en' });
 });
 
-test('team, token and language are read when the action is built and win over own parameters', async () => {
-  const s = await store();
-  s.dispatch({ type: 'API__LOGIN_SUCCESS', payload: { data: { success: true, token: 'T' } } });
-  s.dispatch({ type: 'UI__UPDATE', data: { teams: { activeTeamId: 7 } } });
-  const before = buildApiRequest('API__X', '/x/', {
-    method: 'post',
-    params: { token: 'own', team: 1, keep: 'yes' },
-    data: { a: 1 },
-    note: 'for slices',
+describe('a request sent', () => {
+  const sent: URL[] = [];
+  beforeEach(() => {
+    sent.length = 0;
+    setConfig({ platform: 'android', apiServer: 'http://api.test' });
+    (globalThis as { fetch: unknown }).fetch = jest.fn(async (url: string) => {
+      sent.push(new URL(url));
+      return { status: 200, text: async () => JSON.stringify({ success: true }) };
+    });
   });
-  expect(before.payload.request).toEqual({
-    url: '/x/',
-    method: 'post',
-    data: { a: 1 },
-    note: 'for slices',
-    params: expect.objectContaining({ token: 'T', team: 7, keep: 'yes', lang: 'en' }),
+
+  test('carries the team, token and language of the moment it is sent, over its own parameters', async () => {
+    const s = await store();
+    s.dispatch({ type: 'API__LOGIN_SUCCESS', payload: { data: { success: true, token: 'T' } } });
+    s.dispatch({ type: 'UI__UPDATE', data: { teams: { activeTeamId: 7 } } });
+    const built = buildApiRequest('API__X', '/x/', {
+      method: 'post',
+      params: { token: 'own', team: 1, keep: 'yes' },
+      data: { a: 1 },
+      note: 'for slices',
+    });
+    expect(built.payload.request).toEqual({
+      url: '/x/',
+      method: 'post',
+      data: { a: 1 },
+      note: 'for slices',
+      params: { token: 'own', team: 1, keep: 'yes' },
+    });
+    s.dispatch({ type: 'SETTINGS__UPDATE', data: { language: 'de' } });
+    await s.dispatch(built);
+    const query = Object.fromEntries(sent[0].searchParams.entries());
+    expect(query).toMatchObject({ token: 'T', team: '7', keep: 'yes', lang: 'de' });
+    expect(query).not.toHaveProperty('note');
   });
-  s.dispatch({ type: 'SETTINGS__UPDATE', data: { language: 'de' } });
-  expect(buildApiRequest('API__X', '/x/').payload.request.params?.lang).toBe('de');
-  expect(before.payload.request.params?.lang).toBe('en');
+
+  test('extra parameters win over the common ones, the token over them', async () => {
+    const s = await store();
+    s.dispatch({ type: 'API__LOGIN_SUCCESS', payload: { data: { success: true, token: 'T' } } });
+    await s.dispatch(buildApiRequest('API__X', '/x/', {}, { lang: 'fr', token: 'extra' }));
+    expect(Object.fromEntries(sent[0].searchParams.entries())).toMatchObject({
+      lang: 'fr',
+      token: 'T',
+    });
+  });
 });
 
 test('endpoint bodies and extra parameters', async () => {
@@ -57,7 +81,7 @@ test('endpoint bodies and extra parameters', async () => {
   expect(apiSavePushToken('').payload.request.data).toEqual({ token: '' });
   const created = apiCreateItem({ title: 'T', source: 'S1', parent: 'L1' }, { source: 'S1' })
     .payload.request;
-  expect(created.params?.source).toBe('S1');
+  expect(created.extraParams?.source).toBe('S1');
   expect(created.data).toEqual({ title: 'T', source: 'S1', parent: 'L1' });
   const saved = saveServiceSettings({ service: 'svc-1' }, { sync: true, days: 3 }, [1]).payload
     .request;

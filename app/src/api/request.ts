@@ -1,6 +1,6 @@
 import { getConfig } from '../platform/config';
 import { getDeviceInfo } from '../platform/deviceInfo';
-import { getState } from '../store/storeRef';
+import type { RootState } from '../store/types';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -10,6 +10,8 @@ export interface RequestDescription {
   method?: HttpMethod;
   params?: Record<string, unknown>;
   data?: unknown;
+  /** Parameters that win over the common ones (all but the token). */
+  extraParams?: Record<string, unknown>;
   /** Further members are for the slices only and are never sent. */
   [field: string]: any;
 }
@@ -26,9 +28,11 @@ export interface RequestOptions {
   [field: string]: any;
 }
 
-/** The parameters every request carries, read from the store when the action is built. */
-export function commonParams(extraParams?: Record<string, unknown>): Record<string, unknown> {
-  const state = getState();
+/** The parameters every request carries, read from the state it is sent in. */
+export function commonParams(
+  state: Pick<RootState, 'settings' | 'ui' | 'user'>,
+  extraParams?: Record<string, unknown>,
+): Record<string, unknown> {
   const device = getDeviceInfo();
   const params: Record<string, unknown> = {
     platform: getConfig().platform,
@@ -46,12 +50,29 @@ export function commonParams(extraParams?: Record<string, unknown>): Record<stri
   return params;
 }
 
+/** The parameters a request is sent with: its own, then the common ones of the state it is sent in. */
+export function requestParams(
+  request: RequestDescription,
+  state: Pick<RootState, 'settings' | 'ui' | 'user'>,
+): Record<string, unknown> {
+  return { ...(request.params ?? {}), ...commonParams(state, request.extraParams) };
+}
+
+/**
+ * A request action. The API middleware adds the common parameters (device,
+ * language, team, token) when it is dispatched.
+ */
 export function buildApiRequest<T extends string>(
   type: T,
   path: string,
   options: RequestOptions = {},
   extraParams?: Record<string, unknown>,
 ): RequestAction<T> {
-  const params = { ...(options.params ?? {}), ...commonParams(extraParams) };
-  return { type, payload: { request: { url: path, ...options, params } } };
+  const request: RequestDescription = {
+    url: path,
+    ...options,
+    params: { ...(options.params ?? {}) },
+  };
+  if (extraParams) request.extraParams = extraParams;
+  return { type, payload: { request } };
 }

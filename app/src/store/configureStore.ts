@@ -2,26 +2,35 @@ import { applyMiddleware, createStore, type Middleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
 import { apiMiddleware } from '../api/middleware';
+import { absentTimerEngine, type StoreExtras, type TimerEngine } from './engine';
 import { persistStore, restoringReducer, type Persistor } from './persistence';
 import { rootReaction } from './reactions';
 import { rootReducer } from './rootReducer';
 import { setStoreRef } from './storeRef';
 import type { AppDispatch, RootState } from './types';
 
-/** Runs function actions at once with the store's dispatch and a state reader. */
-export const functionActionMiddleware: Middleware =
+/** Runs function actions at once with the store's dispatch, a state reader and the extras. */
+const functionActionMiddleware =
+  (extras: StoreExtras): Middleware =>
   ({ dispatch, getState }) =>
   (next) =>
   (action: any) =>
-    typeof action === 'function' ? action(dispatch, getState) : next(action);
+    typeof action === 'function' ? action(dispatch, getState, extras) : next(action);
 
-export function configureAppStore() {
+export interface StoreOptions {
+  /** The timer engine the store's flows drive; without one they only warn. */
+  engine?: TimerEngine;
+}
+
+export function configureAppStore(options: StoreOptions = {}) {
+  const extras: StoreExtras = { engine: options.engine ?? absentTimerEngine };
   const reactionMiddleware = createSagaMiddleware({
+    context: { ...extras },
     onError: (error) => console.warn('reaction failed', error),
   });
   const store = createStore(
     restoringReducer(rootReducer as any) as any,
-    applyMiddleware(apiMiddleware, functionActionMiddleware, reactionMiddleware),
+    applyMiddleware(apiMiddleware, functionActionMiddleware(extras), reactionMiddleware),
   );
   const typed = store as unknown as {
     getState: () => RootState;

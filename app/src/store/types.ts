@@ -1,3 +1,4 @@
+import type { StoreExtras } from './engine';
 import type { RootState } from './rootReducer';
 
 export type { RootState };
@@ -8,8 +9,15 @@ export interface AppAction {
   [field: string]: any;
 }
 
-/** A function action, run at once with the store's dispatch and a state reader. */
-export type FunctionAction<R = any> = (dispatch: AppDispatch, getState: () => RootState) => R;
+/**
+ * A function action, run at once with the store's dispatch, a state reader
+ * and what the app handed in when it built the store (the timer engine).
+ */
+export type FunctionAction<R = any> = (
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  extras: StoreExtras,
+) => R;
 
 /** Dispatch of the store: plain, request and function actions. */
 export interface AppDispatch {

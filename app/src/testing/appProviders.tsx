@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { GlobalLoaderProvider, OrientationProvider } from '../components';
 import { NavigatorRef } from '../navigation/Navigator';
 import { configureAppStore, whenRestored } from '../store/configureStore';
+import type { TimerEngine } from '../store/engine';
 import { ThemeProvider } from '../theme';
 
 type AppStore = ReturnType<typeof configureAppStore>['store'];
@@ -23,9 +24,11 @@ export async function renderWithAppProviders(
     width: number;
     height: number;
     prepare?: (store: AppStore) => void;
+    /** The timer engine the store is built with. */
+    engine?: TimerEngine;
   },
 ): Promise<AppStore> {
-  const { store, persistor } = configureAppStore();
+  const { store, persistor } = configureAppStore({ engine: options.engine });
   await whenRestored(persistor);
   options.prepare?.(store);
   const initialMetrics = {

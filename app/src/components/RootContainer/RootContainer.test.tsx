@@ -3,7 +3,6 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
-import { setTimerEngine } from '../../services/lifecycle/engine';
 import { renderWithAppProviders } from '../../testing/appProviders';
 import { RootContainer } from './RootContainer';
 import { mockTimerEngine } from '../../testing/mocks/timerEngine';
@@ -38,7 +37,11 @@ jest.mock('../../platform/backButton', () => ({
 
 const engine = mockTimerEngine();
 async function mount() {
-  const store = await renderWithAppProviders(<RootContainer />, { width: 375, height: 812 });
+  const store = await renderWithAppProviders(<RootContainer />, {
+    width: 375,
+    height: 812,
+    engine,
+  });
   return { store };
 }
 
@@ -48,12 +51,10 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  setTimerEngine(engine);
   jest.useFakeTimers();
 });
 
 afterEach(() => {
-  setTimerEngine(null);
   jest.useRealTimers();
 });
 

@@ -12,7 +12,6 @@ import { onIncomingLink } from '../../platform/linking';
 import { onShortcutActivity } from '../../platform/shortcuts';
 import { setStatusBarVisible } from '../../platform/statusBar';
 import { handleWatchMessage, handleWatchReachability } from '../../services/devices/commands';
-import { getTimerEngine } from '../../services/lifecycle/engine';
 import {
   createHardwareBackPressHandler,
   handleAppStateChange,
@@ -23,6 +22,7 @@ import {
   runStartupSteps,
 } from '../../services/lifecycle/rootLifecycle';
 import type { LifecycleHints, StoreAccess } from '../../services/lifecycle/types';
+import { withTimerEngine } from '../../store/actions/engine';
 import { syncItems } from '../../store/actions/items';
 import { timerDataSynced, timerShutdown } from '../../store/actions/timer';
 import type { RootState } from '../../store/types';
@@ -51,9 +51,10 @@ export function RootContainer() {
 
   useEffect(() => {
     setStatusBarVisible(false);
-    runStartupSteps(store, getTimerEngine(), startupActions);
+    const engine = store.dispatch(withTimerEngine((handedIn) => handedIn));
+    runStartupSteps(store, engine, startupActions);
     // these listeners live as long as the app
-    onAppStateChange((state) => handleAppStateChange(state, getTimerEngine()));
+    onAppStateChange((state) => handleAppStateChange(state, engine));
     const removeBackPress = onHardwareBackPress(createHardwareBackPressHandler(rootHints));
     onIncomingLink((url) => {
       handleOpenURL(url, store).catch((error: unknown) =>

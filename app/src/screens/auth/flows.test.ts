@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Navigator } from '../../navigation/Navigator';
 import { setConfig } from '../../platform/config';
-import { setTimerEngine } from '../../services/lifecycle/engine';
 import { setToastHost } from '../../services/toast';
 import { configureAppStore, whenRestored } from '../../store/configureStore';
 import { submitLogin, submitRegistration } from './flows';
@@ -34,13 +33,10 @@ beforeEach(async () => {
   setConfig({ apiServer: API });
   resetRoot.mockClear();
   Object.values(engine).forEach((fn) => fn.mockClear());
-  setTimerEngine(engine);
 });
 
-afterEach(() => setTimerEngine(null));
-
 async function store() {
-  const built = configureAppStore();
+  const built = configureAppStore({ engine });
   await whenRestored(built.persistor);
   return built.store;
 }

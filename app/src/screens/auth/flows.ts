@@ -2,9 +2,9 @@ import { apiLogin, apiRegister, apiSync } from '../../api/endpoints';
 import { APICallback, successAPICallback } from '../../api/middleware';
 import { Navigator } from '../../navigation/Navigator';
 import { dashboardRootState } from '../../navigation/startRoutes';
-import { getTimerEngine } from '../../services/lifecycle/engine';
 import { savePushTokenToServer } from '../../services/push/pushToken';
 import { toast } from '../../services/toast';
+import { withTimerEngine } from '../../store/actions/engine';
 import { handOverCarriedPresets } from '../../store/actions/settings';
 import type { AppDispatch } from '../../store/types';
 
@@ -43,7 +43,7 @@ export function submitLogin(
         void savePushTokenToServer();
         dispatch(apiSync());
         Navigator.resetRoot(dashboardRootState());
-        getTimerEngine().startRealtime();
+        dispatch(withTimerEngine((engine) => engine.startRealtime()));
         resolve(true);
       },
       () => {

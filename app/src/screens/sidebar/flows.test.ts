@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Navigator } from '../../navigation/Navigator';
 import { loginRootState } from '../../navigation/startRoutes';
 import { setConfig } from '../../platform/config';
-import { setTimerEngine } from '../../services/lifecycle/engine';
 import { configureAppStore, whenRestored } from '../../store/configureStore';
+import type { TimerEngine } from '../../store/engine';
 import type { AccountRecord } from '../../store/slices/user';
 import { mockTimerEngine } from '../../testing/mocks/timerEngine';
 import { targetPageOf } from '../dashboard/pagerFollow';
@@ -39,8 +39,8 @@ beforeEach(async () => {
   (Navigator.resetRoot as jest.Mock).mockClear();
 });
 
-async function makeStore() {
-  const built = configureAppStore();
+async function makeStore(engine?: TimerEngine) {
+  const built = configureAppStore({ engine });
   await whenRestored(built.persistor);
   return built.store;
 }
@@ -150,9 +150,8 @@ describe('the source tree', () => {
 test('the confirmed exit closes the dialog, then signs out to the sign-in screen', async () => {
   jest.useFakeTimers();
   const engine = mockTimerEngine();
-  setTimerEngine(engine);
   try {
-    const store = await makeStore();
+    const store = await makeStore(engine);
     store.dispatch(signedInAs({ email: 'ann@example.com' }));
     const close = jest.fn();
     const done = exitNow(store.dispatch, close);
@@ -167,7 +166,6 @@ test('the confirmed exit closes the dialog, then signs out to the sign-in screen
     await jest.advanceTimersByTimeAsync(1000);
     expect(store.getState().user.token).toBeNull();
   } finally {
-    setTimerEngine(null);
     jest.useRealTimers();
   }
 });

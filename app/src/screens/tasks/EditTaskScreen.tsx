@@ -1,11 +1,13 @@
 import React, { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
 import { HeaderButton, metrics } from '../../components';
 import { useTranslation } from '../../i18n';
 import { Routes } from '../../navigation/Routes';
 import type { AppNavigation, AppScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
+import type { AppDispatch } from '../../store/types';
 import { deleteItemWithConfirm } from '../dashboard/card/deleteItemWithConfirm';
 import { TaskForm } from './TaskForm';
 
@@ -35,9 +37,10 @@ export function openDashboardAfterDelete(navigation: Pick<AppNavigation, 'naviga
 export function deleteFromEditForm(
   card: { uuid: string; source?: string },
   navigation: Pick<AppNavigation, 'navigate'>,
+  dispatch: AppDispatch,
   confirmDelete: typeof deleteItemWithConfirm = deleteItemWithConfirm,
 ): Promise<boolean> {
-  return confirmDelete(card.uuid, card.source, { showAlert }).then(
+  return confirmDelete(card.uuid, card.source, { dispatch, showAlert }).then(
     () => {
       openDashboardAfterDelete(navigation);
       return true;
@@ -50,6 +53,7 @@ export function deleteFromEditForm(
 export function EditTaskScreen({ navigation, route }: AppScreenProps<'EditTaskScreen'>) {
   const { card } = route.params;
   const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -69,7 +73,7 @@ export function EditTaskScreen({ navigation, route }: AppScreenProps<'EditTaskSc
           <HeaderButton
             icon="trash"
             position="right"
-            onPress={() => void deleteFromEditForm(card, navigation)}
+            onPress={() => void deleteFromEditForm(card, navigation, dispatch)}
             accessibilityLabel={t('createTaskScreen:delete')}
             testID="edit-task-delete"
           />
@@ -85,7 +89,7 @@ export function EditTaskScreen({ navigation, route }: AppScreenProps<'EditTaskSc
         </View>
       ),
     });
-  }, [card, navigation, t]);
+  }, [card, dispatch, navigation, t]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   return <TaskForm key={card.uuid} mode="edit" card={card} goBack={goBack} />;

@@ -188,9 +188,9 @@ describe('the edit form', () => {
   ])('delete %s', async (_name, answer, opened) => {
     const nav = navigation();
     const confirm = jest.fn(answer);
-    await expect(deleteFromEditForm({ uuid: 'c1', source: 's1' }, nav, confirm)).resolves.toBe(
-      opened,
-    );
+    await expect(
+      deleteFromEditForm({ uuid: 'c1', source: 's1' }, nav, jest.fn(), confirm),
+    ).resolves.toBe(opened);
     expect(confirm.mock.calls[0].slice(0, 2)).toEqual(['c1', 's1']);
     expect(nav.navigate).toHaveBeenCalledTimes(opened ? 1 : 0);
     if (opened) {

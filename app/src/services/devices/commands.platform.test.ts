@@ -1,4 +1,4 @@
-import { getTimerEngine } from '../lifecycle/engine';
+import { realtimeChannel } from '../realtime/realtimeChannel';
 import { remoteTimerController } from '../timer/remoteTimerController';
 import { timerController } from '../timer/timerController';
 import {
@@ -14,14 +14,13 @@ jest.mock('../timer/timerController', () => ({
 jest.mock('../timer/remoteTimerController', () => ({
   remoteTimerController: { stop: jest.fn() },
 }));
-jest.mock('../lifecycle/engine', () => {
-  const engine = { sendRealtimeMessage: jest.fn() };
-  return { getTimerEngine: () => engine };
-});
+jest.mock('../realtime/realtimeChannel', () => ({
+  realtimeChannel: { sendMessage: jest.fn() },
+}));
 
 const local = timerController as unknown as Record<'start' | 'stop' | 'pause', jest.Mock>;
 const remoteStop = remoteTimerController.stop as jest.Mock;
-const sendRealtime = getTimerEngine().sendRealtimeMessage as jest.Mock;
+const sendRealtime = realtimeChannel.sendMessage as jest.Mock;
 const store = { getState: jest.fn(), dispatch: jest.fn() };
 
 /** Every effect a command can have, in the order it happened. */
@@ -39,7 +38,7 @@ function effects(): string[] {
       name === 'dispatch'
         ? `dispatch ${args[0].type}`
         : name === 'realtime'
-          ? `realtime ${args[0]}`
+          ? `realtime ${args[0].action}`
           : name,
     ),
   );

@@ -3,7 +3,7 @@ import { getConfig } from '../../platform/config';
 import type { WidgetTaskData, WidgetTaskHandler } from '../../platform/widgetTask';
 import { timerDataSynced, timerDataSyncedWatch } from '../../store/actions/timer';
 import type { StoreLike } from '../../store/storeRef';
-import { getTimerEngine } from '../lifecycle/engine';
+import { realtimeChannel } from '../realtime/realtimeChannel';
 import { remoteTimerController } from '../timer/remoteTimerController';
 import { timerController } from '../timer/timerController';
 
@@ -15,7 +15,7 @@ const sync: Command = (store) => store.dispatch(timerDataSynced());
 
 /** Asks the client whose timer is mirrored to stop it, then stops the mirror one turn later. */
 const stopRemote: Command = () => {
-  getTimerEngine().sendRealtimeMessage('pleaseStopTimer');
+  realtimeChannel.sendMessage({ action: 'pleaseStopTimer' });
   backgroundTimer.setTimeout(() => remoteTimerController.stop(), 0);
 };
 

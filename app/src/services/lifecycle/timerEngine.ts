@@ -1,7 +1,6 @@
 import { realtimeChannel } from '../realtime/realtimeChannel';
 import { remoteTimerController } from '../timer/remoteTimerController';
 import { timerController } from '../timer/timerController';
-import { setTimerEngine } from './engine';
 import type { TimerEngine } from './types';
 
 /** The app's timer engine as the app-wide flows drive it. */
@@ -17,8 +16,3 @@ export const appTimerEngine: TimerEngine = {
     realtimeChannel.stop();
   },
 };
-
-/** Installs the app's timer engine; called once by the entry. */
-export function installAppTimerEngine(): void {
-  setTimerEngine(appTimerEngine);
-}

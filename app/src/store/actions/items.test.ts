@@ -128,9 +128,10 @@ describe('favourites', () => {
 
   test('favouriting an unknown card sends nothing', async () => {
     const store = await setup();
-    const action = favoriteItem('nope');
-    expect(action).toEqual({ type: 'ITEMS__FAVORITE_ITEM', uuid: 'nope' });
-    store.dispatch(action);
+    expect(store.dispatch(favoriteItem('nope'))).toEqual({
+      type: 'ITEMS__FAVORITE_ITEM',
+      uuid: 'nope',
+    });
     await new Promise((r) => setTimeout(r, 50));
     expect(paths()).toEqual([]);
   });

@@ -1,6 +1,5 @@
 import { apiFavoriteItem, apiSync, apiUnfavoriteItem } from '../../api/endpoints';
-import { getStoreRef } from '../storeRef';
-import type { FunctionAction } from '../types';
+import type { AppAction, FunctionAction } from '../types';
 import { updateUser } from './user';
 
 export const ITEMS__FAVORITE_ITEM = 'ITEMS__FAVORITE_ITEM';
@@ -26,21 +25,24 @@ export const syncItems = (): FunctionAction<Promise<void>> => async (dispatch) =
 
 /**
  * Marks the card a favourite. Sends the favourite request with the card as it
- * stands now and syncs once that has settled; returns the local change for the
- * caller to dispatch. A card that is not in the data sends nothing.
+ * stands now and syncs once that has settled, then marks it in the data at
+ * once. A card that is not in the data sends nothing.
  */
-export const favoriteItem = (uuid: string) => {
-  const { getState, dispatch } = getStoreRef();
-  const cards = getState().items.flatData?.cards;
-  const card = Array.isArray(cards) ? cards.find((c) => c?.uuid === uuid) : undefined;
-  if (card) {
-    void settled(dispatch(apiFavoriteItem(card))).then(() => dispatch(syncItems()));
-  }
-  return { type: ITEMS__FAVORITE_ITEM, uuid };
-};
+export const favoriteItem =
+  (uuid: string): FunctionAction<AppAction> =>
+  (dispatch, getState) => {
+    const cards = getState().items.flatData?.cards;
+    const card = Array.isArray(cards) ? cards.find((c) => c?.uuid === uuid) : undefined;
+    if (card) {
+      void settled(dispatch(apiFavoriteItem(card))).then(() => dispatch(syncItems()));
+    }
+    return dispatch({ type: ITEMS__FAVORITE_ITEM, uuid });
+  };
 
-/** Sends the unfavourite request and returns the local change; no sync follows. */
-export const unfavoriteItem = (uuid: string) => {
-  if (uuid) getStoreRef().dispatch(apiUnfavoriteItem(uuid));
-  return { type: ITEMS__UNFAVORITE_ITEM, uuid };
-};
+/** Sends the unfavourite request and takes the mark off at once; no sync follows. */
+export const unfavoriteItem =
+  (uuid: string): FunctionAction<AppAction> =>
+  (dispatch) => {
+    if (uuid) dispatch(apiUnfavoriteItem(uuid));
+    return dispatch({ type: ITEMS__UNFAVORITE_ITEM, uuid });
+  };

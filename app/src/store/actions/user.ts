@@ -1,5 +1,4 @@
 import { apiSavePushToken, apiUpdateUser } from '../../api/endpoints';
-import { getTimerEngine } from '../../services/lifecycle/engine';
 import type { FunctionAction } from '../types';
 import { accountIdOf } from '../slices/session';
 import { updateUI } from './ui';
@@ -32,9 +31,9 @@ export const updateUser = (): FunctionAction<Promise<void>> => async (dispatch, 
  */
 export const userLogout =
   (options: { keepWorkLog?: boolean } = {}): FunctionAction<Promise<void>> =>
-  (dispatch, getState) => {
+  (dispatch, getState, { engine }) => {
     const keepWorkLogOf = options.keepWorkLog ? accountIdOf(getState().user?.data) : undefined;
-    getTimerEngine().stopForSignOut();
+    engine.stopForSignOut();
     dispatch(apiSavePushToken(''));
     return new Promise((resolve) => {
       setTimeout(() => {

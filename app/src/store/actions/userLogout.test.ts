@@ -1,4 +1,3 @@
-import { installAppTimerEngine } from '../../services/lifecycle/timerEngine';
 import { realtimeChannel } from '../../services/realtime/realtimeChannel';
 import { soundPlayer } from '../../services/sounds/soundPlayer';
 import { engineStore, flush } from '../../services/timer/engineFixture.testutil';
@@ -6,9 +5,6 @@ import { remoteTimerController } from '../../services/timer/remoteTimerControlle
 import { timerController } from '../../services/timer/timerController';
 import { timerInit } from './timer';
 import { userLogout } from './user';
-
-// the sign-out reaches the timers through the engine the app installs at start
-installAppTimerEngine();
 
 afterEach(() => {
   timerController.clearInterval({ needStopSound: false });

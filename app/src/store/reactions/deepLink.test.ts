@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Navigator } from '../../navigation/Navigator';
-import { setTimerEngine } from '../../services/lifecycle/engine';
 import { ActivityTypes } from '../../services/lifecycle/shortcuts';
 import { deepLinkAction } from '../actions';
 import { configureAppStore, whenRestored } from '../configureStore';
@@ -21,7 +20,7 @@ const types = ActivityTypes();
 type Store = ReturnType<typeof configureAppStore>['store'];
 
 async function store(options: { signedIn?: boolean; loaded?: boolean } = {}): Promise<Store> {
-  const built = configureAppStore();
+  const built = configureAppStore({ engine });
   await whenRestored(built.persistor);
   if (options.signedIn) signIn(built.store);
   if (options.loaded) built.store.dispatch({ type: 'LAUNCH__GET_DATA_FROM_STORAGE__SUCCESS' });
@@ -43,11 +42,9 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   navigate.mockClear();
   Object.values(engine).forEach((fn) => fn.mockClear());
-  setTimerEngine(engine);
 });
 
 afterEach(() => {
-  setTimerEngine(null);
   jest.useRealTimers();
 });
 

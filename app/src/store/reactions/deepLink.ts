@@ -1,4 +1,4 @@
-import { all, delay, select, take, takeLatest } from 'redux-saga/effects';
+import { all, delay, getContext, select, take, takeLatest } from 'redux-saga/effects';
 
 import {
   API__LOGIN_SUCCESS,
@@ -7,10 +7,10 @@ import {
 } from '../../api/endpoints';
 import { Navigator } from '../../navigation/Navigator';
 import { isRouteName, type RouteName } from '../../navigation/Routes';
-import { getTimerEngine } from '../../services/lifecycle/engine';
 import { ActivityTypes } from '../../services/lifecycle/shortcuts';
 import { DEEP_LINK__INIT } from '../actions';
 import { LAUNCH__GET_DATA_FROM_STORAGE__SUCCESS } from '../actions/launch';
+import type { TimerEngine } from '../engine';
 import type { AppAction, RootState } from '../types';
 
 /** Pause before a shortcut's screen opens. */
@@ -55,7 +55,7 @@ export function* deepLinkFlow(action: AppAction): Generator<any, void, any> {
   yield delay(DEEP_LINK_NAVIGATION_DELAY_MS);
   Navigator.navigate(screen);
   if (activityType === types.EndActiveTask) {
-    const engine = getTimerEngine();
+    const engine: TimerEngine = yield getContext('engine');
     engine.sendRealtimeMessage('pleaseStopTimer');
     engine.stopLocalTimer();
   }

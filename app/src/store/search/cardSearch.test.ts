@@ -1,4 +1,5 @@
 import { searchSetQuery, searchSetResult } from '../actions/search';
+import { absentTimerEngine } from '../engine';
 import { createDataTreeFromFlatAPIData } from '../items/dataTree';
 import type { Card, DataTree } from '../items/types';
 import { initialState, reducer } from '../slices/search';
@@ -133,10 +134,10 @@ describe('search slice', () => {
   test('runCardSearch stores the result for a query and leaves it for an empty one', () => {
     const dispatch = jest.fn();
     const getState = () => ({ items: { data: sample } }) as never;
-    runCardSearch('hotel')(dispatch, getState);
+    runCardSearch('hotel')(dispatch, getState, { engine: absentTimerEngine });
     expect(dispatch).toHaveBeenCalledWith(searchSetResult([sample.cards[2]]));
     dispatch.mockClear();
-    runCardSearch('  ')(dispatch, getState);
+    runCardSearch('  ')(dispatch, getState, { engine: absentTimerEngine });
     expect(dispatch).not.toHaveBeenCalled();
   });
 });

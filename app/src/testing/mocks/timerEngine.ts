@@ -1,6 +1,6 @@
-import type { TimerEngine } from '../../services/lifecycle/types';
+import type { TimerEngine } from '../../store/engine';
 
-/** A timer engine whose every operation is a mock; install it with `setTimerEngine`. */
+/** A timer engine whose every operation is a mock; build a store with it (`configureAppStore({ engine })`). */
 export function mockTimerEngine(): { [Name in keyof TimerEngine]: jest.Mock } {
   return {
     restoreTimerAtStart: jest.fn(async () => {}),

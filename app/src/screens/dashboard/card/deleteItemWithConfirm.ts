@@ -1,7 +1,6 @@
 import { apiDeleteItem } from '../../../api/endpoints';
 import { i18n } from '../../../i18n';
 import { showAlert as platformAlert } from '../../../platform/alert';
-import { dispatch as storeDispatch } from '../../../store/storeRef';
 import type { AppDispatch } from '../../../store/types';
 import type { ShowAlert } from './useCardItem';
 
@@ -22,9 +21,9 @@ export class DeleteCancelled extends Error {
 export function deleteItemWithConfirm(
   uuid: string,
   source: string | undefined,
-  deps: { dispatch?: AppDispatch; showAlert?: ShowAlert } = {},
+  deps: { dispatch: AppDispatch; showAlert?: ShowAlert },
 ): Promise<void> {
-  const dispatch = deps.dispatch ?? storeDispatch;
+  const { dispatch } = deps;
   const showAlert = deps.showAlert ?? platformAlert;
   return new Promise((resolve, reject) => {
     let answered = false;

@@ -1,8 +1,8 @@
-import { appTimerEngine } from './services/lifecycle/timerEngine';
-import { configureAppStore } from './store/configureStore';
+import { buildAppStore } from './appServices';
 
 /**
  * The one store of the app, built with the timer engine its flows and
- * reactions drive, and the handle of its persisted record.
+ * reactions drive and handed to the app's services, and the handle of its
+ * persisted record.
  */
-export const { store, persistor } = configureAppStore({ engine: appTimerEngine });
+export const { store, persistor } = buildAppStore();

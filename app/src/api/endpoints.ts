@@ -9,7 +9,6 @@ import type {
   SortBody,
 } from '@kivotask/contracts';
 
-import { sendRealtimeMessage } from '../services/realtimeSender';
 import type { ApiRequestType } from './answers';
 import { buildApiRequest as buildRequest, type RequestOptions } from './request';
 
@@ -106,15 +105,13 @@ export const apiSavePushToken = (pushToken: string) =>
     data: { token: pushToken },
   });
 
-/** Sends the realtime message of the event first, then builds the server request. */
-export const apiSaveEvent = (name: string, event: Record<string, unknown>) => {
-  sendRealtimeMessage({ action: name, ...event });
-  return buildApiRequest(API__SAVE_EVENT, '/api/timer/event/', {
+/** A timer event for the server (the timer events send it to the realtime room as well). */
+export const apiSaveEvent = (name: string, event: Record<string, unknown>) =>
+  buildApiRequest(API__SAVE_EVENT, '/api/timer/event/', {
     method: 'post',
     params: { name },
     data: event,
   });
-};
 
 export const apiSaveToLog = (entries: readonly Record<string, unknown>[]) =>
   buildApiRequest(API__SAVETOLOG, '/api/timer/save/', { method: 'post', data: entries });

@@ -3,7 +3,8 @@ import { resetConfig, setConfig } from '../platform/config';
 import { setToastHost } from '../services/toast';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { configureAppStore, whenRestored } from '../store/configureStore';
+import { buildAppStore } from '../appServices';
+import { whenRestored } from '../store/configureStore';
 import { startTestServer, type Handler } from '../testing/httpServer';
 import { installNodeFetch } from '../testing/nodeFetch';
 import { apiLogin, apiSaveSettings, apiSync } from './endpoints';
@@ -35,7 +36,7 @@ async function setup(token: string | null = 'tok-1') {
   server.requests.length = 0;
   toasts.length = 0;
   await AsyncStorage.clear();
-  const { store, persistor } = configureAppStore();
+  const { store, persistor } = buildAppStore();
   await whenRestored(persistor);
   if (token) {
     store.dispatch({ type: 'API__LOGIN_SUCCESS', payload: { data: { success: true, token } } });

@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setConfig } from '../platform/config';
-import { configureAppStore, whenRestored } from '../store/configureStore';
+import { buildAppStore } from '../appServices';
+import { whenRestored } from '../store/configureStore';
 import { apiCreateItem, apiLogin, apiSavePushToken, saveServiceSettings } from './endpoints';
 import { buildApiRequest, requestParams } from './request';
 
 async function store() {
   await AsyncStorage.clear();
-  const built = configureAppStore();
+  const built = buildAppStore();
   await whenRestored(built.persistor);
   return built.store;
 }

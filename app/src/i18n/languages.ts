@@ -1,6 +1,11 @@
-import { getState } from '../store/storeRef';
+import { storeSlot } from '../store/storeSlot';
 import { i18n } from './i18n';
 import { isRecord } from '../shared/typeGuards';
+
+const slot = storeSlot('languages');
+const { getState } = slot;
+/** Hands the languages the app's store (start-up). */
+export const connectLanguages = slot.connect;
 
 /** A language offered on the language screen. */
 export interface LanguageEntry {

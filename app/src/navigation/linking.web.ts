@@ -1,6 +1,6 @@
 import { metrics } from '../components/styles/metrics';
-import { getState } from '../store/storeRef';
 import { fromAddress, toAddress } from './addresses';
+import { linkingStore } from './linkingStore';
 import type { NavigationStateLike } from './Navigator';
 import { Routes } from './Routes';
 import type { AppLinking } from './types';
@@ -23,7 +23,7 @@ export const appLinking: AppLinking = {
       entry = path;
       return undefined;
     }
-    return fromAddress(path, metrics.isTablet, getState()) as never;
+    return fromAddress(path, metrics.isTablet, linkingStore.getState()) as never;
   },
   getPathFromState(state) {
     const shown = state as unknown as NavigationStateLike;

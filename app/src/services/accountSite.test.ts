@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setConfig } from '../platform/config';
 import { updateSettings } from '../store/actions/settings';
-import { configureAppStore, whenRestored } from '../store/configureStore';
+import { buildAppStore } from '../appServices';
+import { whenRestored } from '../store/configureStore';
 import { getAvatarImg, linkToMySite } from './accountSite';
 
 jest.mock('../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
@@ -11,7 +12,7 @@ const SITE = 'https://site.test';
 
 async function store(token: string | null) {
   await AsyncStorage.clear();
-  const built = configureAppStore();
+  const built = buildAppStore();
   await whenRestored(built.persistor);
   if (token) {
     built.store.dispatch({

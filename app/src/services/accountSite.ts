@@ -1,7 +1,12 @@
 import { md5 } from 'js-md5';
 
 import { getConfig } from '../platform/config';
-import { getState } from '../store/storeRef';
+import { storeSlot } from '../store/storeSlot';
+
+const slot = storeSlot('account site links');
+const { getState } = slot;
+/** Hands the account site links the app's store (start-up). */
+export const connectAccountSite = slot.connect;
 
 /** What the account web site is told about the app that opened it. */
 export const SITE_CLIENT = 'mobile';

@@ -6,7 +6,6 @@ import { absentTimerEngine, type StoreExtras, type TimerEngine } from './engine'
 import { persistStore, restoringReducer, type Persistor } from './persistence';
 import { rootReaction } from './reactions';
 import { rootReducer } from './rootReducer';
-import { setStoreRef } from './storeRef';
 import type { AppDispatch, RootState } from './types';
 
 /** Runs function actions at once with the store's dispatch, a state reader and the extras. */
@@ -37,7 +36,6 @@ export function configureAppStore(options: StoreOptions = {}) {
     dispatch: AppDispatch;
     subscribe: typeof store.subscribe;
   };
-  setStoreRef(typed);
   reactionMiddleware.run(rootReaction);
   const persistor = persistStore(typed as any);
   return { store: typed, persistor };

@@ -11,6 +11,8 @@ export interface TimerEngine {
   startRealtime(): void;
   /** Sends a message with the given `action` on the realtime channel. */
   sendRealtimeMessage(action: string): void;
+  /** Sends a whole message (its `action` and members) on the realtime channel. */
+  sendRealtime(message: Record<string, unknown>): void;
   /** Corrects the local timer for the time the app spent in the background. */
   correctTimerAfterBackgroundAppState(): void;
   /** Stops the local timer controller. */
@@ -28,6 +30,7 @@ export const absentTimerEngine: TimerEngine = {
   restoreTimerAtStart: async () => missing('restore the timer')(),
   startRealtime: missing('join the realtime room'),
   sendRealtimeMessage: missing('send a realtime message'),
+  sendRealtime: missing('send a realtime message'),
   correctTimerAfterBackgroundAppState: missing('correct the timer'),
   stopLocalTimer: missing('stop the timer'),
   stopForSignOut: missing('stop the timers for the sign-out'),

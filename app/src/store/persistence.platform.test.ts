@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { largeStorage } from '../platform/storage';
-import { configureAppStore, whenRestored } from './configureStore';
+import { buildAppStore } from '../appServices';
+import { whenRestored } from './configureStore';
 import { SIGN_IN_KEY, TASK_DATA_KEY } from './persistence';
 
 test('the token stays out of the plain records wherever secret storage exists; the task data goes to the large storage', async () => {
   await AsyncStorage.clear();
-  const { store, persistor } = configureAppStore();
+  const { store, persistor } = buildAppStore();
   await whenRestored(persistor);
   store.dispatch({
     type: 'API__LOGIN_SUCCESS',

@@ -4,7 +4,8 @@ import { waitFor } from '@testing-library/react-native';
 
 import { largeStorage } from '../platform/storage';
 import { updateSettings } from './actions/settings';
-import { configureAppStore, whenRestored } from './configureStore';
+import { buildAppStore } from '../appServices';
+import { whenRestored } from './configureStore';
 import { PERSIST_KEY, SIGN_IN_KEY, TASK_DATA_KEY, WORK_LOG_QUEUE_KEY } from './persistence';
 import { initialStates } from './rootReducer';
 
@@ -28,7 +29,7 @@ jest.mock('../platform/secureStorage', () => ({
 }));
 
 async function boot() {
-  const { store, persistor } = configureAppStore();
+  const { store, persistor } = buildAppStore();
   await whenRestored(persistor);
   return { store, persistor };
 }
@@ -173,7 +174,7 @@ test('a slice changed while the stored records are read keeps that change; the o
       ui: JSON.stringify({ intro: { needShow: false } }),
     }),
   );
-  const { store, persistor } = configureAppStore();
+  const { store, persistor } = buildAppStore();
   expect(persistor.isRestored()).toBe(false);
   store.dispatch({ type: 'SETTINGS__UPDATE', data: { activeTimerValue: 40 } });
   await whenRestored(persistor);

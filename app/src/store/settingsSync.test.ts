@@ -7,7 +7,8 @@ import {
   saveSelectedBrowser,
   updateSettings,
 } from './actions/settings';
-import { configureAppStore, whenRestored } from './configureStore';
+import { buildAppStore } from '../appServices';
+import { whenRestored } from './configureStore';
 
 const calls: { method: string; url: string; body?: string }[] = [];
 
@@ -22,7 +23,7 @@ beforeEach(async () => {
 });
 
 async function signedInStore(isOnline = true) {
-  const { store, persistor } = configureAppStore();
+  const { store, persistor } = buildAppStore();
   await whenRestored(persistor);
   store.dispatch({ type: 'API__LOGIN_SUCCESS', payload: { data: { success: true, token: 'T' } } });
   store.dispatch({ type: 'NETWORK__STATUS_CHANGED', isOnline });

@@ -31,3 +31,9 @@ export interface Slice<S> {
   initialState: S;
   reducer: (state: S | undefined, action: AppAction) => S;
 }
+
+/** The store as the app's flows and services use it: its state and its dispatch. */
+export interface StoreAccess {
+  getState: () => RootState;
+  dispatch: AppDispatch;
+}

@@ -7,11 +7,12 @@ import { Provider } from 'react-redux';
 
 import { GlobalLoaderProvider, OrientationProvider } from '../components';
 import { NavigatorRef } from '../navigation/Navigator';
-import { configureAppStore, whenRestored } from '../store/configureStore';
+import { buildAppStore } from '../appServices';
+import { whenRestored } from '../store/configureStore';
 import type { TimerEngine } from '../store/engine';
 import { ThemeProvider } from '../theme';
 
-type AppStore = ReturnType<typeof configureAppStore>['store'];
+type AppStore = ReturnType<typeof buildAppStore>['store'];
 
 /**
  * Builds a restored store and renders `children` inside the providers the
@@ -28,7 +29,7 @@ export async function renderWithAppProviders(
     engine?: TimerEngine;
   },
 ): Promise<AppStore> {
-  const { store, persistor } = configureAppStore({ engine: options.engine });
+  const { store, persistor } = buildAppStore(options.engine ? { engine: options.engine } : {});
   await whenRestored(persistor);
   options.prepare?.(store);
   const initialMetrics = {

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetConfig, setConfig } from '../platform/config';
-import { configureAppStore, whenRestored } from '../store/configureStore';
+import { buildAppStore } from '../appServices';
+import { whenRestored } from '../store/configureStore';
 import { type Handler, startTestServer } from './httpServer';
 import { installNodeFetch } from './nodeFetch';
 
@@ -39,7 +40,7 @@ export function routedTestServer() {
     /** `reset()`, then a restored store with a signed-in user. */
     async signedInStore() {
       await api.reset();
-      const { store, persistor } = configureAppStore();
+      const { store, persistor } = buildAppStore();
       await whenRestored(persistor);
       store.dispatch({
         type: 'API__LOGIN_SUCCESS',

@@ -1,10 +1,15 @@
 import { type FileEnvironment, getRemoteFile, themeButtonPath } from '../i18n/remoteFile';
 import { updateSettings } from '../store/actions/settings';
-import { dispatch, getState } from '../store/storeRef';
+import { storeSlot } from '../store/storeSlot';
 import { BUILTIN_LIGHT_THEME } from './builtinThemes';
 import { replaceThemesList, setThemeButton } from './themesList';
 import { type ThemeRecord } from './types';
 import { isRecord } from '../shared/typeGuards';
+
+const slot = storeSlot('themes');
+const { dispatch, getState } = slot;
+/** Hands the themes the app's store (start-up). */
+export const connectThemes = slot.connect;
 
 /**
  * A theme of the file with every member present: members the file lacks or

@@ -1,3 +1,4 @@
+export { connectBrowserChoice } from './browserStore';
 export { openURL } from './openURL';
 export {
   BROWSER_QUESTION_TITLE,

@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { configureAppStore } from '../../store/configureStore';
+import { buildAppStore } from '../../appServices';
 import { updateSettings } from '../../store/actions/settings';
 import { openURL } from './openURL';
 
@@ -22,7 +22,7 @@ describe('openURL', () => {
   });
 
   test('opens the address; only iOS uses the saved browser', async () => {
-    const { store } = configureAppStore();
+    const { store } = buildAppStore();
     const settings = store.getState().settings;
     store.dispatch(
       updateSettings({
@@ -47,7 +47,7 @@ describe('openURL', () => {
     open.mockRejectedValue(new Error('no handler'));
     canOpen.mockResolvedValue(false);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    configureAppStore();
+    buildAppStore();
     await expect(openURL(URL)).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalled();
   });

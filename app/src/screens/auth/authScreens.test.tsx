@@ -8,7 +8,8 @@ import { Provider } from 'react-redux';
 import { GlobalLoaderProvider, OrientationProvider, ToastHost } from '../../components';
 import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
 import { Navigator } from '../../navigation/Navigator';
-import { configureAppStore, whenRestored } from '../../store/configureStore';
+import { buildAppStore } from '../../appServices';
+import { whenRestored } from '../../store/configureStore';
 import { BUILTIN_LIGHT_THEME, ThemeProvider } from '../../theme';
 import { LoginScreen } from './LoginScreen';
 import { RegistrationScreen } from './RegistrationScreen';
@@ -25,7 +26,7 @@ const insets = {
 let requests: string[] = [];
 
 async function show(Screen: React.ComponentType) {
-  const { store, persistor } = configureAppStore();
+  const { store, persistor } = buildAppStore();
   await whenRestored(persistor);
   render(
     <Provider store={store as any}>

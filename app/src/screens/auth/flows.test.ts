@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Navigator } from '../../navigation/Navigator';
 import { setConfig } from '../../platform/config';
 import { setToastHost } from '../../services/toast';
-import { configureAppStore, whenRestored } from '../../store/configureStore';
+import { buildAppStore } from '../../appServices';
+import { whenRestored } from '../../store/configureStore';
 import { submitLogin, submitRegistration } from './flows';
 import { mockTimerEngine } from '../../testing/mocks/timerEngine';
 
@@ -36,7 +37,7 @@ beforeEach(async () => {
 });
 
 async function store() {
-  const built = configureAppStore({ engine });
+  const built = buildAppStore({ engine });
   await whenRestored(built.persistor);
   return built.store;
 }

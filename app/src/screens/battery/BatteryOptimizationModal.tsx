@@ -4,8 +4,7 @@ import { useSelector, useStore } from 'react-redux';
 
 import { metrics, Modal } from '../../components';
 import { useTranslation } from '../../i18n';
-import type { StoreLike } from '../../store/storeRef';
-import type { RootState } from '../../store/types';
+import type { RootState, StoreAccess } from '../../store/types';
 import {
   BATTERY_DIALOG_DELAY_MS,
   isOptimised,
@@ -25,7 +24,7 @@ const syncInProgress = (state: RootState) => state.items.isSyncInProgress;
  */
 export function BatteryOptimizationModal() {
   const { t } = useTranslation();
-  const store = useStore() as unknown as StoreLike;
+  const store = useStore() as unknown as StoreAccess;
   const isFocused = useIsFocused();
   const flags = useBatteryFlags();
   const isSyncInProgress = useSelector(syncInProgress);

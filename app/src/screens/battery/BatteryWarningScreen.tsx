@@ -7,7 +7,7 @@ import { Button, fonts, HeaderButton, Link, scaleVertical, Screen } from '../../
 import { useTranslation } from '../../i18n';
 import { Navigator } from '../../navigation/Navigator';
 import { getConfig } from '../../platform/config';
-import type { StoreLike } from '../../store/storeRef';
+import type { StoreAccess } from '../../store/types';
 import { useTheme } from '../../theme';
 import { ignoreWarning, openBatterySettings } from './flows';
 
@@ -19,7 +19,7 @@ export function BatteryWarningScreen() {
   const { t } = useTranslation();
   const { theme } = useTheme();
   const navigation = useNavigation();
-  const store = useStore() as unknown as StoreLike;
+  const store = useStore() as unknown as StoreAccess;
   const [isOpening, setOpening] = useState(false);
 
   useLayoutEffect(() => {

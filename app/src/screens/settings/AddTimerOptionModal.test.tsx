@@ -3,7 +3,8 @@ import type React from 'react';
 import { Provider } from 'react-redux';
 
 import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
-import { configureAppStore, whenRestored } from '../../store/configureStore';
+import { buildAppStore } from '../../appServices';
+import { whenRestored } from '../../store/configureStore';
 import { ThemeProvider } from '../../theme';
 import { listWithAddedLength } from './addTimerOption';
 import { AddTimerOptionModal } from './AddTimerOptionModal';
@@ -25,7 +26,7 @@ test.each<[string, number[], number, number[] | null]>([
 });
 
 test('"Set" adds the length, then hands it on even when it was refused', async () => {
-  const { store, persistor } = configureAppStore();
+  const { store, persistor } = buildAppStore();
   await whenRestored(persistor);
   await registerTranslationsFile(getBuiltinFile('translations.json'));
   // the settings' send to the server waits on a timer that must not outlive the test

@@ -6,8 +6,7 @@ import { type ChoiceEntry, List, Screen, scaleVertical } from '../../components'
 import { useTranslation } from '../../i18n';
 import { getAvailableBrowserList } from '../../store/actions/settings';
 import { defaultAdvanced } from '../../store/slices/settings';
-import type { StoreLike } from '../../store/storeRef';
-import type { RootState } from '../../store/types';
+import type { RootState, StoreAccess } from '../../store/types';
 import { getActionsList } from '../dashboard/card/swipeActions';
 import { ChoiceSettingRow } from './ChoiceSettingRow';
 import { setBrowser, setSwipeAction, type SwipeMember } from './flows';
@@ -43,7 +42,7 @@ function useInstalledBrowsers(): string[] {
 export function AdvancedScreen() {
   const { t, i18n } = useTranslation();
   useSettingsHeader(t('settingsScreen:advancedSettings'));
-  const store = useStore() as unknown as StoreLike;
+  const store = useStore() as unknown as StoreAccess;
   const advanced = { ...defaultAdvanced, ...useSelector(selectAdvanced) };
   const browsers = useInstalledBrowsers();
   const browserEntries: ChoiceEntry[] = browsers.map((name) => ({

@@ -3,8 +3,7 @@ import { useSelector, useStore } from 'react-redux';
 
 import { type ChoiceEntry, List, Screen } from '../../components';
 import { getLanguagesList, useTranslation } from '../../i18n';
-import type { StoreLike } from '../../store/storeRef';
-import type { RootState } from '../../store/types';
+import type { RootState, StoreAccess } from '../../store/types';
 import { ChoiceSettingRow } from './ChoiceSettingRow';
 import { languageLabel, setLanguage } from './flows';
 import { useSettingsHeader } from './useSettingsHeader';
@@ -15,7 +14,7 @@ const selectLanguage = (state: RootState) => state.settings.language;
 export function LanguagesScreen() {
   const { t } = useTranslation();
   useSettingsHeader(t('settingsScreen:language'));
-  const store = useStore() as unknown as StoreLike;
+  const store = useStore() as unknown as StoreAccess;
   const language = useSelector(selectLanguage);
   const entries: ChoiceEntry[] = getLanguagesList().map((entry) => ({
     id: entry.locale,

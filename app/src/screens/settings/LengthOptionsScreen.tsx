@@ -5,8 +5,7 @@ import { useSelector, useStore } from 'react-redux';
 import { type BottomSheetRef, List, Modal, scaleVertical, Screen } from '../../components';
 import { useTranslation } from '../../i18n';
 import { transformTimeValue } from '../../store/timeUtils';
-import type { StoreLike } from '../../store/storeRef';
-import type { RootState } from '../../store/types';
+import type { RootState, StoreAccess } from '../../store/types';
 import { AddTimerOptionButton } from './AddTimerOptionButton';
 import { AddTimerOptionModal } from './AddTimerOptionModal';
 import type { TimerOptionType } from './addTimerOption';
@@ -36,7 +35,7 @@ function LengthOptionsScreen({ type }: { type: TimerOptionType }) {
   const { t } = useTranslation();
   const texts = TEXTS[type];
   useSettingsHeader(t(texts.title));
-  const store = useStore() as unknown as StoreLike;
+  const store = useStore() as unknown as StoreAccess;
   const lengths = useSelector(type === 'timer' ? selectLengths : selectBreaks) ?? [];
   const [asking, setAsking] = useState<number | null>(null);
   const addSheet = useRef<BottomSheetRef>(null);

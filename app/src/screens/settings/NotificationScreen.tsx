@@ -7,8 +7,7 @@ import { AppStateValues, onAppStateChange } from '../../platform/appState';
 import { canOpenAppSettings, openAppSettings } from '../../platform/appSettings';
 import { hasDNDLink } from '../../platform/bridges/dndSettingBridge';
 import type { PushPermission } from '../../platform/pushTypes';
-import type { StoreLike } from '../../store/storeRef';
-import type { RootState } from '../../store/types';
+import type { RootState, StoreAccess } from '../../store/types';
 import {
   finishDoNotDisturb,
   readNotificationPermission,
@@ -57,7 +56,7 @@ function DoNotDisturbSwitch({ store }: { store: StoreLike }) {
 export function NotificationScreen() {
   const { t } = useTranslation();
   useSettingsHeader(t('settingsScreen:notifications'));
-  const store = useStore() as unknown as StoreLike;
+  const store = useStore() as unknown as StoreAccess;
   const notifications = useSelector(selectNotifications);
   const [status, setStatus] = useState<PushPermission | null>(null);
 

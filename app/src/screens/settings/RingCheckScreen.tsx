@@ -6,7 +6,7 @@ import { Button, fonts, Icon, List, scale, scaleVertical, Screen } from '../../c
 import { useTranslation } from '../../i18n';
 import { AppStateValues, onAppStateChange } from '../../platform/appState';
 import { isTrial } from '../../services/timer';
-import type { StoreLike } from '../../store/storeRef';
+import type { StoreAccess } from '../../store/types';
 import type { RootState } from '../../store/types';
 import { useTheme } from '../../theme';
 import {
@@ -80,7 +80,7 @@ export function RingCheckScreen() {
   const { t } = useTranslation();
   const { theme } = useTheme();
   useSettingsHeader(t('ringCheckScreen:title'));
-  const store = useStore() as unknown as StoreLike;
+  const store = useStore() as unknown as StoreAccess;
   const [lines, setLines] = useState<RingCheckLine[] | null>(null);
   const notifications = useSelector(selectNotifications);
   const sounds = useSelector(selectSounds);

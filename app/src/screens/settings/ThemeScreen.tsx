@@ -5,8 +5,7 @@ import { useSelector, useStore } from 'react-redux';
 
 import { fonts, Icon, List, scale, scaleVertical, Screen } from '../../components';
 import { useTranslation } from '../../i18n';
-import type { StoreLike } from '../../store/storeRef';
-import type { RootState } from '../../store/types';
+import type { RootState, StoreAccess } from '../../store/types';
 import { getThemeOptions, getThemesVersion, subscribeThemes, useTheme } from '../../theme';
 import { FadeInBlock } from './FadeInBlock';
 import { pickTheme, setAutomaticTheme } from './flows';
@@ -18,7 +17,7 @@ const selectThemeValue = (state: RootState) => state.settings.themeValue;
 export function ThemeScreen() {
   const { t } = useTranslation();
   useSettingsHeader(t('settingsScreen:colorTheme'));
-  const store = useStore() as unknown as StoreLike;
+  const store = useStore() as unknown as StoreAccess;
   const stored = useSelector(selectThemeValue);
   const { theme, themeValue: inUse } = useTheme();
   // the list and its pictures may arrive while the screen is open

@@ -4,7 +4,8 @@ import { setConfig } from '../../platform/config';
 import { soundPlayer } from '../../services/sounds/soundPlayer';
 import { startTimer, timerInit } from '../../store/actions/timer';
 import { updateSettings } from '../../store/actions/settings';
-import { configureAppStore, whenRestored } from '../../store/configureStore';
+import { buildAppStore } from '../../appServices';
+import { whenRestored } from '../../store/configureStore';
 import type { SettingsState } from '../../store/slices/settings';
 import { addTimerOption } from './addTimerOption';
 import {
@@ -23,7 +24,7 @@ import {
 
 jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
-type Store = ReturnType<typeof configureAppStore>['store'];
+type Store = ReturnType<typeof buildAppStore>['store'];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -36,7 +37,7 @@ beforeEach(async () => {
 });
 
 async function makeStore(): Promise<Store> {
-  const built = configureAppStore();
+  const built = buildAppStore();
   await whenRestored(built.persistor);
   return built.store;
 }

@@ -15,7 +15,7 @@ import {
   type SoundSettings,
   type SwipeActionKey,
 } from '../../store/slices/settings';
-import type { StoreLike } from '../../store/storeRef';
+import type { StoreAccess } from '../../store/types';
 import type { TimerOptionType } from './addTimerOption';
 
 /** The sound members a sound row edits. */
@@ -33,7 +33,7 @@ const soundsOf = (s: SettingsState) => ({ ...defaultSounds, ...s.sounds });
 
 /** Turns one end-of-period alert on or off, keeping the other. */
 export function setNotificationAlert(
-  store: StoreLike,
+  store: StoreAccess,
   member: keyof NotificationSettings,
   value: boolean,
 ): void {
@@ -42,20 +42,20 @@ export function setNotificationAlert(
 }
 
 /** The master switch of all sounds. */
-export function setSoundsEnabled(store: StoreLike, value: boolean): void {
+export function setSoundsEnabled(store: StoreAccess, value: boolean): void {
   const sounds = { ...soundsOf(store.getState().settings), soundsEnabled: value };
   store.dispatch(updateSettings({ sounds }));
 }
 
 /** Stores a sound id in one sound member; an unchanged id writes nothing. */
-export function setSound(store: StoreLike, member: SoundMember, id: string): void {
+export function setSound(store: StoreAccess, member: SoundMember, id: string): void {
   const current = soundsOf(store.getState().settings);
   if (current[member] === id) return;
   store.dispatch(updateSettings({ sounds: { ...current, [member]: id } }));
 }
 
 /** An empty start sound is stored as "none" (older records may hold an empty text). */
-export function repairTimerStartSound(store: StoreLike): void {
+export function repairTimerStartSound(store: StoreAccess): void {
   const sounds = store.getState().settings.sounds;
   if (!sounds || !sounds.timerStartSound) {
     store.dispatch(
@@ -79,7 +79,7 @@ export function languageLabel(locale: string | undefined): string {
 }
 
 /** Writes the language and switches every text to it at once; the language in use writes nothing. */
-export async function setLanguage(store: StoreLike, locale: string): Promise<void> {
+export async function setLanguage(store: StoreAccess, locale: string): Promise<void> {
   if (typeof locale !== 'string' || locale === '') return;
   if (store.getState().settings.language !== locale) {
     store.dispatch(updateSettings({ language: locale }));
@@ -92,14 +92,14 @@ export async function setLanguage(store: StoreLike, locale: string): Promise<voi
 }
 
 /** The browser for outside links; whether the user picked it in the browser question stays as it was. */
-export function setBrowser(store: StoreLike, name: string): void {
+export function setBrowser(store: StoreAccess, name: string): void {
   const advanced = advancedOf(store.getState().settings);
   if (advanced.defaultBrowser === name) return;
   store.dispatch(updateSettings({ advanced: { ...advanced, defaultBrowser: name } }));
 }
 
 /** One of the four swipe actions of a task card. */
-export function setSwipeAction(store: StoreLike, member: SwipeMember, key: SwipeActionKey): void {
+export function setSwipeAction(store: StoreAccess, member: SwipeMember, key: SwipeActionKey): void {
   const advanced = advancedOf(store.getState().settings);
   if (advanced[member] === key) return;
   store.dispatch(updateSettings({ advanced: { ...advanced, [member]: key } }));
@@ -109,14 +109,14 @@ export function setSwipeAction(store: StoreLike, member: SwipeMember, key: Swipe
  * "Automatic" on follows the device's scheme ("auto"); off writes null, so
  * the device's scheme still applies until a theme is picked.
  */
-export function setAutomaticTheme(store: StoreLike, on: boolean): void {
+export function setAutomaticTheme(store: StoreAccess, on: boolean): void {
   const themeValue = on ? 'auto' : null;
   if (store.getState().settings.themeValue === themeValue) return;
   store.dispatch(updateSettings({ themeValue }));
 }
 
 /** Picks a theme by name; the stored name writes nothing. */
-export function pickTheme(store: StoreLike, name: string): void {
+export function pickTheme(store: StoreAccess, name: string): void {
   if (store.getState().settings.themeValue === name) return;
   store.dispatch(updateSettings({ themeValue: name }));
 }
@@ -133,7 +133,7 @@ export function lengthsOf(settings: SettingsState, type: TimerOptionType) {
  * stays. Deleting the active length makes the first remaining one active;
  * for the focus list an idle timer takes that length too.
  */
-export function deleteLength(store: StoreLike, type: TimerOptionType, length: number): void {
+export function deleteLength(store: StoreAccess, type: TimerOptionType, length: number): void {
   const { settings, timer } = store.getState();
   const { lengths, active } = lengthsOf(settings, type);
   const next = lengths.filter((value) => value !== length);

@@ -9,10 +9,11 @@ import { Provider } from 'react-redux';
 import { KitProviders } from '../../components';
 import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
 import { NavigatorRef } from '../../navigation/Navigator';
-import { configureAppStore, whenRestored } from '../../store/configureStore';
+import { buildAppStore } from '../../appServices';
+import { whenRestored } from '../../store/configureStore';
 import { ThemeProvider } from '../../theme';
 
-export type AppStore = ReturnType<typeof configureAppStore>['store'];
+export type AppStore = ReturnType<typeof buildAppStore>['store'];
 
 const Stack = createStackNavigator();
 
@@ -25,7 +26,7 @@ const metrics = {
 export async function settingsStore(): Promise<AppStore> {
   await AsyncStorage.clear();
   await registerTranslationsFile(getBuiltinFile('translations.json'));
-  const built = configureAppStore();
+  const built = buildAppStore();
   await whenRestored(built.persistor);
   return built.store;
 }

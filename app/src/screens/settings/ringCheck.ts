@@ -13,7 +13,7 @@ import { notificationManager } from '../../services/push';
 import { timerController } from '../../services/timer';
 import { updateSettings } from '../../store/actions/settings';
 import { defaultNotifications, defaultSounds } from '../../store/slices/settings';
-import type { StoreLike } from '../../store/storeRef';
+import type { StoreAccess } from '../../store/types';
 
 /** Length of the test period, seconds. */
 export const TEST_PERIOD_SECONDS = 10;
@@ -45,7 +45,7 @@ const ask = async <T>(what: string, read: () => Promise<T>, fallback: T): Promis
  * the timer-end alert), on Android the exact alarms and the battery
  * optimisation, and the sounds (on, with an end sound chosen).
  */
-export async function readRingChecks(store: StoreLike): Promise<RingCheckLine[]> {
+export async function readRingChecks(store: StoreAccess): Promise<RingCheckLine[]> {
   const settings = store.getState().settings;
   const notifications = { ...defaultNotifications, ...settings.notifications };
   const sounds = { ...defaultSounds, ...settings.sounds };
@@ -113,7 +113,7 @@ export async function readRingChecks(store: StoreLike): Promise<RingCheckLine[]>
 }
 
 /** Puts a line right as far as the app can: asks, switches on, or opens the system's page. */
-export async function fixRingCheck(store: StoreLike, id: RingCheckId): Promise<void> {
+export async function fixRingCheck(store: StoreAccess, id: RingCheckId): Promise<void> {
   const settings = store.getState().settings;
   try {
     switch (id) {

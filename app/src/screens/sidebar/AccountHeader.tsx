@@ -15,8 +15,7 @@ import {
 } from '../../components';
 import { useTranslation } from '../../i18n';
 import { getAvatarImg } from '../../services/accountSite';
-import type { StoreLike } from '../../store/storeRef';
-import type { RootState } from '../../store/types';
+import type { RootState, StoreAccess } from '../../store/types';
 import { useTheme } from '../../theme';
 import { accountPlan, accountTitle, switchTeam, teamAccounts } from './flows';
 
@@ -51,7 +50,7 @@ function Avatar({ email }: { email: string | undefined }) {
 export function AccountHeader() {
   const { t } = useTranslation();
   const { theme } = useTheme();
-  const store = useStore() as unknown as StoreLike;
+  const store = useStore() as unknown as StoreAccess;
   const user = useSelector(selectUserData);
   const activeTeamId = useSelector(selectActiveTeam);
   const isLoading = useSelector(selectSyncing);

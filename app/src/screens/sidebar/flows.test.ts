@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Navigator } from '../../navigation/Navigator';
 import { loginRootState } from '../../navigation/startRoutes';
 import { setConfig } from '../../platform/config';
-import { configureAppStore, whenRestored } from '../../store/configureStore';
+import { buildAppStore } from '../../appServices';
+import { whenRestored } from '../../store/configureStore';
 import type { TimerEngine } from '../../store/engine';
 import type { AccountRecord } from '../../store/slices/user';
 import { mockTimerEngine } from '../../testing/mocks/timerEngine';
@@ -40,7 +41,7 @@ beforeEach(async () => {
 });
 
 async function makeStore(engine?: TimerEngine) {
-  const built = configureAppStore({ engine });
+  const built = buildAppStore({ engine });
   await whenRestored(built.persistor);
   return built.store;
 }

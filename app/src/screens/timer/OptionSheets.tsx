@@ -20,8 +20,7 @@ import {
 } from '../../components';
 import { useTranslation } from '../../i18n';
 import { transformTimeValue } from '../../store/timeUtils';
-import type { RootState } from '../../store/types';
-import type { StoreLike } from '../../store/storeRef';
+import type { RootState, StoreAccess } from '../../store/types';
 import { AddTimerOptionButton } from '../settings/AddTimerOptionButton';
 import { AddTimerOptionModal } from '../settings/AddTimerOptionModal';
 import type { TimerOptionType } from '../settings/addTimerOption';
@@ -49,7 +48,7 @@ const selectLengths = (state: RootState) => state.settings;
  */
 export const OptionSheets = forwardRef<OptionSheetsRef>(function OptionSheets(_props, ref) {
   const { t } = useTranslation();
-  const store = useStore() as unknown as StoreLike;
+  const store = useStore() as unknown as StoreAccess;
   const settings = useSelector(selectLengths);
   const timerSheet = useRef<BottomSheetRef>(null);
   const breakSheet = useRef<BottomSheetRef>(null);

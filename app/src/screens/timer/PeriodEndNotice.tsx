@@ -6,9 +6,8 @@ import { Button, fonts, hitslops, Icon, scale, scaleVertical } from '../../compo
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
 import type { PeriodEnd } from '../../store/slices/app';
-import type { StoreLike } from '../../store/storeRef';
+import type { RootState, StoreAccess } from '../../store/types';
 import { TimerType } from '../../store/timeUtils';
-import type { RootState } from '../../store/types';
 import { dismissPeriodEnd, takeNextStep } from './flows';
 import { useHostIsFocused } from './useHostIsFocused';
 
@@ -28,7 +27,7 @@ export function PeriodEndNotice() {
 function NoticeBar({ end }: { end: PeriodEnd }) {
   const { t } = useTranslation();
   const { theme } = useTheme();
-  const store = useStore() as unknown as StoreLike;
+  const store = useStore() as unknown as StoreAccess;
   const isFocus = end.type === TimerType.TIMER;
   const message = t(isFocus ? 'timerScreen:focusOver' : 'timerScreen:breakOver');
   const next = t(isFocus ? 'timerScreen:startBreak' : 'timerScreen:startFocus');

@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { Modal } from '../../components';
 import { useTranslation } from '../../i18n';
-import type { StoreLike } from '../../store/storeRef';
+import type { StoreAccess } from '../../store/types';
 import { stopTimer } from './flows';
 
 export interface StopTimerDialogProps {
@@ -22,7 +22,7 @@ export function StopTimerDialog({
   testID = 'stop-timer-dialog',
 }: StopTimerDialogProps) {
   const { t } = useTranslation();
-  const store = useStore() as unknown as StoreLike;
+  const store = useStore() as unknown as StoreAccess;
   return (
     <Modal
       isVisible={isVisible}

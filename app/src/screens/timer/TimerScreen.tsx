@@ -16,8 +16,7 @@ import {
 } from '../../components';
 import { useTranslation } from '../../i18n';
 import { Navigator } from '../../navigation/Navigator';
-import type { StoreLike } from '../../store/storeRef';
-import type { RootState } from '../../store/types';
+import type { RootState, StoreAccess } from '../../store/types';
 import { useTheme } from '../../theme';
 import { CountdownRing } from './CountdownRing';
 import {
@@ -49,7 +48,7 @@ const selectRemoteFinishedInputs = (state: RootState) => state.syncTimer;
 const selectOptions = (state: RootState) => state.settings;
 
 /** Re-runs the remote-finished rule whenever one of its inputs changes. */
-function useRemoteFinishedRule(store: StoreLike) {
+function useRemoteFinishedRule(store: StoreAccess) {
   const remote = useSelector(selectRemoteFinishedInputs);
   const localActive = useSelector((state: RootState) => state.timer.isActive);
   const focusLength = useSelector((state: RootState) => state.settings.activeTimerValue);
@@ -72,7 +71,7 @@ export function TimerScreen() {
   const { t } = useTranslation();
   const { theme } = useTheme();
   const navigation = useNavigation();
-  const store = useStore() as unknown as StoreLike;
+  const store = useStore() as unknown as StoreAccess;
   const { isLandscape } = useOrientationContext();
   const view = useSelector(selectTimerShape, shallowEqual);
   const settings = useSelector(selectOptions);

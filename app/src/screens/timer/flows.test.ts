@@ -2,14 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Navigator } from '../../navigation/Navigator';
 import { realtimeChannel } from '../../services/realtime/realtimeChannel';
-import { setRealtimeSender } from '../../services/realtimeSender';
 import { soundPlayer } from '../../services/sounds/soundPlayer';
 import { engineStore, flush } from '../../services/timer/engineFixture.testutil';
 import { remoteTimerController, timerController } from '../../services/timer';
 import { SETTINGS__AUTO_START_ACTIVE_UPDATE } from '../../store/actions/settings';
 import { startSyncTimer, stopSyncTimer } from '../../store/actions/syncTimer';
 import { startTimer, timerInit } from '../../store/actions/timer';
-import type { StoreLike } from '../../store/storeRef';
+import type { StoreAccess } from '../../store/types';
 import {
   applyRemoteFinishedRule,
   chooseBreakLength,
@@ -48,14 +47,11 @@ beforeEach(() => {
     .mockImplementation((service) => void sounds.push(`stopAll:${service}`));
   jest.spyOn(soundPlayer, 'stop').mockImplementation(() => undefined);
   sent = jest.spyOn(realtimeChannel, 'sendMessage').mockImplementation(() => undefined);
-  // the timer events reach the channel through its sender, as once it has started
-  setRealtimeSender((message) => realtimeChannel.sendMessage(message));
   (Navigator.goBack as jest.Mock).mockClear();
   (Navigator.navigate as jest.Mock).mockClear();
 });
 
 afterEach(() => {
-  setRealtimeSender(null);
   timerController.clearInterval({ needStopSound: false });
   remoteTimerController.clearInterval();
   jest.useRealTimers();
@@ -66,12 +62,12 @@ afterEach(() => {
 async function setup(settings = {}) {
   const fixture = await engineStore({ settings });
   const types: string[] = [];
-  const store: StoreLike = {
+  const store: StoreAccess = {
     getState: fixture.store.getState,
     dispatch: ((action: any) => {
       if (action && typeof action === 'object') types.push(action.type);
       return fixture.store.dispatch(action);
-    }) as StoreLike['dispatch'],
+    }) as StoreAccess['dispatch'],
   };
   const subtask = { id: 7, title: 'First step' };
   const focus = (seconds = 1500, withSubtask = false) =>

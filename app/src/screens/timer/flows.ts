@@ -15,7 +15,7 @@ import { syncTimerClear } from '../../store/actions/syncTimer';
 import { timerChangeSize, timerInit } from '../../store/actions/timer';
 import { cardIsFavourited } from '../../store/items/favourites';
 import type { SettingsState } from '../../store/slices/settings';
-import type { StoreLike } from '../../store/storeRef';
+import type { StoreAccess } from '../../store/types';
 import { TimerType } from '../../store/timeUtils';
 import { selectTimerView } from './timerView';
 
@@ -47,7 +47,7 @@ export async function askNotificationPermission(): Promise<void> {
   }
 }
 
-const cardsOfTree = (store: StoreLike) => {
+const cardsOfTree = (store: StoreAccess) => {
   const cards = store.getState().items?.data?.cards;
   return Array.isArray(cards) ? cards : [];
 };
@@ -57,7 +57,7 @@ const cardsOfTree = (store: StoreLike) => {
  * period runs, sets up a local focus period on the same task, if the task
  * is among the item data, and clears the mirror.
  */
-export function applyRemoteFinishedRule(store: StoreLike): void {
+export function applyRemoteFinishedRule(store: StoreAccess): void {
   const { syncTimer, timer, settings } = store.getState();
   if (syncTimer.isActive || !syncTimer.card || timer.isActive) return;
   const uuid = syncTimer.card.uuid;
@@ -70,29 +70,29 @@ export function applyRemoteFinishedRule(store: StoreLike): void {
   store.dispatch(syncTimerClear());
 }
 
-const remoteIsActive = (store: StoreLike) => store.getState().syncTimer?.isActive === true;
+const remoteIsActive = (store: StoreAccess) => store.getState().syncTimer?.isActive === true;
 
 /** Stops the timer: the other client is asked to stop its own, the local one stops. */
-export function stopTimer(store: StoreLike): void {
+export function stopTimer(store: StoreAccess): void {
   if (remoteIsActive(store)) realtimeChannel.sendMessage({ action: 'pleaseStopTimer' });
   timerController.stop();
 }
 
 /** The primary control: starts (or resumes) with the options record, or pauses. */
-export function pressPrimary(store: StoreLike, control: 'play' | 'pause'): void {
+export function pressPrimary(store: StoreAccess, control: 'play' | 'pause'): void {
   haptic.doHaptic();
   if (control === 'pause') timerController.pause();
   else timerController.start(startOptions(store.getState().settings));
 }
 
 /** "Skip break": stops the break (and asks a remote client to stop its own). */
-export function skipBreak(store: StoreLike): void {
+export function skipBreak(store: StoreAccess): void {
   haptic.doHaptic();
   stopTimer(store);
 }
 
 /** Reports the displayed timer's task as done and leaves the screen; the items sync afterwards. */
-export function markTaskDone(store: StoreLike, afterAnimations: (run: () => void) => void): void {
+export function markTaskDone(store: StoreAccess, afterAnimations: (run: () => void) => void): void {
   haptic.doHaptic();
   const view = selectTimerView(store.getState());
   timerEvents.onTimerDone({
@@ -110,14 +110,14 @@ export function markTaskDone(store: StoreLike, afterAnimations: (run: () => void
  * A focus length chosen in the sheet: an idle timer takes it at once; a
  * running period keeps its length, only the setting changes.
  */
-export function chooseTimerLength(store: StoreLike, minutes: number): void {
+export function chooseTimerLength(store: StoreAccess, minutes: number): void {
   if (!isLength(minutes)) return;
   if (!store.getState().timer.isActive) store.dispatch(timerChangeSize(minutes * 60));
   store.dispatch(updateSettings({ activeTimerValue: minutes }));
 }
 
 /** Starts a break of the given length on the local timer's card, without its subtask. */
-function startBreak(store: StoreLike, minutes: number): void {
+function startBreak(store: StoreAccess, minutes: number): void {
   const { timer, settings } = store.getState();
   store.dispatch(timerInit(timer.card, minutes * 60, TimerType.BREAK));
   timerController.start(startOptions(settings, minutes));
@@ -129,7 +129,7 @@ function startBreak(store: StoreLike, minutes: number): void {
  * shows once the sheet has gone); otherwise it starts at once.
  */
 export function chooseBreakLength(
-  store: StoreLike,
+  store: StoreAccess,
   minutes: number,
   showStopFocusDialog: () => void,
 ): ReturnType<typeof setTimeout> | null {
@@ -143,12 +143,12 @@ export function chooseBreakLength(
 }
 
 /** A break length added in the add-length dialog: it only becomes the current length. */
-export function selectAddedBreakLength(store: StoreLike, minutes: number): void {
+export function selectAddedBreakLength(store: StoreAccess, minutes: number): void {
   if (isLength(minutes)) store.dispatch(updateSettings({ activeBreakValue: minutes }));
 }
 
 /** The end message goes without a next step. */
-export function dismissPeriodEnd(store: StoreLike): void {
+export function dismissPeriodEnd(store: StoreAccess): void {
   store.dispatch(periodEndDismissed());
 }
 
@@ -157,7 +157,7 @@ export function dismissPeriodEnd(store: StoreLike): void {
  * current break length), the focus period after a break (the idle one the
  * end left on the same task). The message goes either way.
  */
-export function takeNextStep(store: StoreLike): void {
+export function takeNextStep(store: StoreAccess): void {
   const { app, settings } = store.getState();
   const end = app.periodEnd;
   store.dispatch(periodEndDismissed());
@@ -167,7 +167,7 @@ export function takeNextStep(store: StoreLike): void {
 }
 
 /** "Start break" of the dialog "Stop Focus Timer?": ends the focus period and starts the break. */
-export function confirmStartBreak(store: StoreLike): void {
+export function confirmStartBreak(store: StoreAccess): void {
   stopTimer(store);
   startBreak(store, store.getState().settings.activeBreakValue);
 }
@@ -176,7 +176,7 @@ export type AutoStartKey = 'autoTimerIsActive' | 'autoBreakIsActive';
 
 /** An auto-start switch: the flag changes now, the auto-start update follows. */
 export function setAutoStart(
-  store: StoreLike,
+  store: StoreAccess,
   key: AutoStartKey,
   value: boolean,
 ): ReturnType<typeof setTimeout> {
@@ -193,7 +193,7 @@ export function setAutoStart(
  * the loops; another sound loops for the rest of a running period, or plays
  * as a preview otherwise. The background keep-alive is left running.
  */
-export function chooseLoopedSound(store: StoreLike, id: string): void {
+export function chooseLoopedSound(store: StoreAccess, id: string): void {
   const state = store.getState();
   const view = selectTimerView(state);
   const key = view.isBreak ? 'breakLoopedSound' : 'timerLoopedSound';
@@ -207,23 +207,23 @@ export function chooseLoopedSound(store: StoreLike, id: string): void {
 }
 
 /** The item store's card of that `uuid`, from the flat data. */
-function flatCard(store: StoreLike, uuid: unknown) {
+function flatCard(store: StoreAccess, uuid: unknown) {
   const cards = store.getState().items?.flatData?.cards;
   return Array.isArray(cards) ? cards.find((card) => card?.uuid === uuid) : undefined;
 }
 
 /** Whether the card of that `uuid` is one of the favourites. */
-export function isFavourite(store: StoreLike, uuid: unknown): boolean {
+export function isFavourite(store: StoreAccess, uuid: unknown): boolean {
   return cardIsFavourited(flatCard(store, uuid)) !== undefined;
 }
 
 /** Adds the card to the favourites, or removes it when it is one. */
-export function toggleFavourite(store: StoreLike, uuid: string): void {
+export function toggleFavourite(store: StoreAccess, uuid: string): void {
   store.dispatch(isFavourite(store, uuid) ? unfavoriteItem(uuid) : favoriteItem(uuid));
 }
 
 /** Opens the edit form for the card (the data tree's copy, which knows its place). */
-export function openEditTask(store: StoreLike, uuid: unknown): void {
+export function openEditTask(store: StoreAccess, uuid: unknown): void {
   const card = cardsOfTree(store).find((c) => c?.uuid === uuid);
   if (card) Navigator.navigate(Routes.Internal.EditTaskScreen, { card });
 }

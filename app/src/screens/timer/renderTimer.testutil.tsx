@@ -9,11 +9,11 @@ import { KitProviders, Screen } from '../../components';
 import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
 import { NavigatorRef } from '../../navigation/Navigator';
 import { ThemeProvider } from '../../theme';
-import type { configureAppStore } from '../../store/configureStore';
+import type { buildAppStore } from '../../appServices';
 import './index';
 import { TimerScreen } from './TimerScreen';
 
-type AppStore = ReturnType<typeof configureAppStore>['store'];
+type AppStore = ReturnType<typeof buildAppStore>['store'];
 
 const Stack = createStackNavigator();
 

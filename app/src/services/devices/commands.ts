@@ -2,13 +2,13 @@ import { backgroundTimer } from '../../platform/backgroundTimer';
 import { getConfig } from '../../platform/config';
 import type { WidgetTaskData, WidgetTaskHandler } from '../../platform/widgetTask';
 import { timerDataSynced, timerDataSyncedWatch } from '../../store/actions/timer';
-import type { StoreLike } from '../../store/storeRef';
+import type { StoreAccess } from '../../store/types';
 import { realtimeChannel } from '../realtime/realtimeChannel';
 import { remoteTimerController } from '../timer/remoteTimerController';
 import { timerController } from '../timer/timerController';
 
 /** What a command from the widget or the watch does. */
-type Command = (store: StoreLike) => void;
+type Command = (store: StoreAccess) => void;
 
 const start: Command = () => timerController.start();
 const sync: Command = (store) => store.dispatch(timerDataSynced());
@@ -50,7 +50,7 @@ export function widgetCommandName(eventName: unknown): string | null {
 }
 
 /** Carries out the widget command in the task data; anything else is ignored. */
-export async function synchronizeWidget(store: StoreLike, data: WidgetTaskData): Promise<void> {
+export async function synchronizeWidget(store: StoreAccess, data: WidgetTaskData): Promise<void> {
   const command = commandOf(WIDGET_COMMANDS, widgetCommandName(data?.eventName));
   command?.(store);
 }
@@ -61,7 +61,7 @@ export async function synchronizeWidget(store: StoreLike, data: WidgetTaskData):
  * press may start the app's process).
  */
 export function createWidgetTaskHandler(
-  getStore: () => StoreLike,
+  getStore: () => StoreAccess,
   whenReady: () => Promise<void> = async () => undefined,
 ): WidgetTaskHandler {
   return async (data) => {
@@ -72,11 +72,11 @@ export function createWidgetTaskHandler(
 }
 
 /** A message from the watch; one whose `message` is no known command is ignored. */
-export function handleWatchMessage(store: StoreLike, payload: Record<string, unknown>): void {
+export function handleWatchMessage(store: StoreAccess, payload: Record<string, unknown>): void {
   commandOf(WATCH_COMMANDS, payload?.message)?.(store);
 }
 
 /** A watch that became reachable asks for the whole state. */
-export function handleWatchReachability(store: StoreLike, reachable: boolean): void {
+export function handleWatchReachability(store: StoreAccess, reachable: boolean): void {
   if (reachable) store.dispatch(timerDataSyncedWatch());
 }

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Navigator } from '../../navigation/Navigator';
-import { configureAppStore, whenRestored } from '../../store/configureStore';
+import { buildAppStore } from '../../appServices';
+import { whenRestored } from '../../store/configureStore';
 import { notificationManager } from '../push';
 import {
   createHardwareBackPressHandler,
@@ -22,10 +23,10 @@ const navigate = Navigator.navigate as jest.Mock;
 const resetBadges = notificationManager.resetBadges as jest.Mock;
 const engine = mockTimerEngine();
 
-type Store = ReturnType<typeof configureAppStore>['store'];
+type Store = ReturnType<typeof buildAppStore>['store'];
 
 async function recordingStore(prepare?: (s: Store) => void) {
-  const built = configureAppStore();
+  const built = buildAppStore();
   await whenRestored(built.persistor);
   prepare?.(built.store);
   const seen: any[] = [];

@@ -1,5 +1,3 @@
-import type { AppDispatch, RootState } from '../../store/types';
-
 export type { TimerEngine } from '../../store/engine';
 
 /** Messages the app-wide flows show. */
@@ -12,7 +10,4 @@ export interface LifecycleHints {
   hideToast(): void;
 }
 
-export interface StoreAccess {
-  getState: () => RootState;
-  dispatch: AppDispatch;
-}
+export type { StoreAccess } from '../../store/types';

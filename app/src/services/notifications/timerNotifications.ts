@@ -1,9 +1,14 @@
 import { i18n } from '../../i18n';
 import { nowMs } from '../../platform/clock';
 import { localNotifications } from '../../platform/localNotifications';
-import { getState } from '../../store/storeRef';
+import { storeSlot } from '../../store/storeSlot';
 import { getCounterFromSeconds, TimerType } from '../../store/timeUtils';
 import { readDeveloperSettings } from '../devSettings';
+
+const slot = storeSlot('timer notifications');
+const { getState } = slot;
+/** Hands the timer notifications the app's store (start-up). */
+export const connectTimerNotifications = slot.connect;
 
 /** The id of the end notification scheduled ahead. */
 export const SCHEDULED_NOTIFICATION_ID = 'scheduled';

@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { pushPlatform } from '../../platform/push';
-import { configureAppStore, whenRestored } from '../../store/configureStore';
+import { buildAppStore } from '../../appServices';
+import { whenRestored } from '../../store/configureStore';
 import {
   handleBackgroundMessage,
   handleBackgroundNotificationEvent,
   notificationManager,
 } from './notificationManager';
-import { PUSH_TOKEN_KEY, savePushTokenToServer } from './pushToken';
+import { connectPushToken, PUSH_TOKEN_KEY, savePushTokenToServer } from './pushToken';
 
 jest.mock('../../platform/push', () => {
   const state = {
@@ -55,7 +56,7 @@ const mocked = jest.requireMock('../../platform/push') as {
 };
 
 async function signedInStore(token: string | null) {
-  const built = configureAppStore();
+  const built = buildAppStore();
   await whenRestored(built.persistor);
   if (token) {
     built.store.dispatch({
@@ -69,9 +70,8 @@ async function signedInStore(token: string | null) {
     seen.push(action);
     return typeof action === 'function' ? original(action) : { then: () => undefined };
   }) as typeof original;
-  // the push requests go through the store reference: point it at the recording dispatch
-  const { setStoreRef } = jest.requireActual('../../store/storeRef');
-  setStoreRef(built.store);
+  // the push token sends through the store it was handed: hand it the recording one
+  connectPushToken(built.store);
   return { ...built, seen };
 }
 

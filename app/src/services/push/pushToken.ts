@@ -1,6 +1,11 @@
 import { apiSavePushToken } from '../../api/endpoints';
 import { storage } from '../../platform/storage';
-import { getStoreRef } from '../../store/storeRef';
+import { storeSlot } from '../../store/storeSlot';
+
+const slot = storeSlot('push token');
+
+/** Hands the push token the app's store (start-up). */
+export const connectPushToken = slot.connect;
 
 /** Storage key of the device's latest push token. */
 export const PUSH_TOKEN_KEY = 'pushToken';
@@ -13,12 +18,11 @@ export const PUSH_TOKEN_KEY = 'pushToken';
 export async function savePushTokenToServer(): Promise<void> {
   const token = await storage.getItem(PUSH_TOKEN_KEY);
   if (!token) return;
-  let store;
+  let signedIn: boolean;
   try {
-    store = getStoreRef();
+    signedIn = Boolean(slot.getState().user.token);
   } catch {
     return;
   }
-  if (!store.getState().user.token) return;
-  store.dispatch(apiSavePushToken(token));
+  if (signedIn) slot.dispatch(apiSavePushToken(token));
 }

@@ -3,10 +3,10 @@ import WebSocket, { WebSocketServer } from 'ws';
 import { resetConfig, setConfig } from '../../platform/config';
 import { setSocketImplementation } from '../../platform/reconnectingSocket';
 import { pauseTimer, startTimer, timerInit } from '../../store/actions/timer';
-import { sendRealtimeMessage } from '../realtimeSender';
 import { soundPlayer } from '../sounds/soundPlayer';
 import { engineStore } from '../timer/engineFixture.testutil';
 import { remoteTimerController } from '../timer/remoteTimerController';
+import { sendEvent } from '../timer/timerEvents';
 import { timerController } from '../timer/timerController';
 import { closeRealtimeChannel, realtimeChannel } from './realtimeChannel';
 
@@ -152,9 +152,9 @@ test('"getTimerSync" is answered only while the local timer is active', async ()
   expect(peer.frames[2].msg.action).toBe('timerSync');
 });
 
-test('server events built by the request layer go to the room', async () => {
+test('a server event of the timer events goes to the room as well', async () => {
   const { peer } = await joined();
-  sendRealtimeMessage({ action: 'cardDone', uuid: 'c1' });
+  void sendEvent('cardDone', { uuid: 'c1' }).catch(() => undefined);
   await until(() => peer.frames.length === 3, 'the event');
   expect(peer.frames[2].msg).toEqual({
     client: 'android',

@@ -6,8 +6,7 @@ import {
   SETTINGS_CHANGED_NOTICE,
   settingsChangedElsewhere,
 } from '../../store/actions/realtime';
-import { dispatch, getState } from '../../store/storeRef';
-import { setRealtimeSender } from '../realtimeSender';
+import { storeSlot } from '../../store/storeSlot';
 import {
   pauseSyncTimer,
   startSyncTimer,
@@ -17,6 +16,11 @@ import {
 import { timerSyncMessage } from '../timer/timerEvents';
 import { timerController } from '../timer/timerController';
 import { isRecord } from '../../shared/typeGuards';
+
+const slot = storeSlot('realtime channel');
+const { dispatch, getState } = slot;
+/** Hands the realtime channel the app's store (start-up). */
+export const connectRealtimeChannel = slot.connect;
 
 /** Path of the realtime endpoint on the realtime server. */
 export const REALTIME_PATH = '/primus';
@@ -180,10 +184,6 @@ export const realtimeChannel = {
     return joined;
   },
 };
-
-// the timer events and the requests send through the seam; until the channel
-// has joined its room, what they send is dropped here
-setRealtimeSender((message) => realtimeChannel.sendMessage(message));
 
 /** Closes the connection and forgets it (tests, sign-out of the process). */
 export function closeRealtimeChannel(): void {

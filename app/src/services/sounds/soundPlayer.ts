@@ -5,10 +5,15 @@ import {
   type LoadedAudio,
 } from '../../platform/audio';
 import { PACKAGED_FILES_ARE_LOCAL } from '../../platform/packagedFiles';
-import { getState } from '../../store/storeRef';
+import { storeSlot } from '../../store/storeSlot';
 import { keepAlive } from './keepAlive';
 import { playableSounds } from './getSounds';
 import { soundFiles } from './soundFiles';
+
+const slot = storeSlot('sound player');
+const { getState } = slot;
+/** Hands the sound player the app's store (start-up). */
+export const connectSoundPlayer = slot.connect;
 
 /** A catalogue sound loaded from the app package. */
 export interface LoadedSound {

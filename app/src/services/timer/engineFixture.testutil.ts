@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { configureAppStore, whenRestored } from '../../store/configureStore';
-import { appTimerEngine } from '../lifecycle/timerEngine';
+import { buildAppStore } from '../../appServices';
+import { whenRestored } from '../../store/configureStore';
 import type { SettingsState } from '../../store/slices/settings';
 import { realtimeChannel } from '../realtime/realtimeChannel';
 import { soundPlayer } from '../sounds/soundPlayer';
@@ -66,7 +66,7 @@ export async function engineStore(
     const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
     return { status: reply.status ?? 200, ok: true, text: async () => text };
   });
-  const { store, persistor } = configureAppStore({ engine: appTimerEngine });
+  const { store, persistor } = buildAppStore();
   await whenRestored(persistor);
   store.dispatch({
     type: 'API__LOGIN_SUCCESS',

@@ -7,12 +7,17 @@ import {
   unpauseSyncTimer as unpauseSyncTimerAction,
 } from '../../store/actions/syncTimer';
 import type { CardRecord, SubtaskRecord, TimerState } from '../../store/slices/timer';
-import { dispatch, getState } from '../../store/storeRef';
+import { storeSlot } from '../../store/storeSlot';
 import { nowUnix, TimerType, type TimerTypeValue } from '../../store/timeUtils';
 import { timerNotifications } from '../notifications/timerNotifications';
 import { soundPlayer } from '../sounds/soundPlayer';
 import { nowMs } from '../../platform/clock';
 import { backgroundInterval } from './backgroundInterval';
+
+const slot = storeSlot('remote timer');
+const { dispatch, getState } = slot;
+/** Hands the remote timer the app's store (start-up). */
+export const connectRemoteTimer = slot.connect;
 
 let interval: number | null = null;
 /** The mirror's value when its interval started, and that instant in milliseconds: the clock counts from there. */

@@ -19,17 +19,21 @@ import {
   timerRecordFromStorage,
   type TimerState,
 } from '../../store/slices/timer';
-import { dispatch, getState } from '../../store/storeRef';
+import { storeSlot } from '../../store/storeSlot';
 import { nowMs } from '../../platform/clock';
 import { nowUnix, TimerType, type TimerTypeValue } from '../../store/timeUtils';
 import { timerNotifications } from '../notifications/timerNotifications';
-import { sendRealtimeMessage } from '../realtimeSender';
 import { isCatalogueSound } from '../sounds/getSounds';
 import { soundPlayer } from '../sounds/soundPlayer';
 import { backgroundInterval } from './backgroundInterval';
 import { countAt } from './countdown';
 import { remoteTimerController } from './remoteTimerController';
-import { timerEvents, type EventOptions } from './timerEvents';
+import { sendRealtimeEvent, timerEvents, type EventOptions } from './timerEvents';
+
+const slot = storeSlot('timer controller');
+const { dispatch, getState } = slot;
+/** Hands the timer controller the app's store (start-up). */
+export const connectTimerController = slot.connect;
 
 /** Period of the tick. */
 export const TICK_MS = 1000;
@@ -96,7 +100,7 @@ export const timerController = {
     const isResume = before.isActive && before.isPaused;
     if (interval !== null) return;
     if (getState().syncTimer?.isActive) {
-      sendRealtimeMessage({ action: 'pleaseStopTimer' });
+      sendRealtimeEvent('pleaseStopTimer', {});
       remoteTimerController.stop();
     }
     dispatch(startTimer());

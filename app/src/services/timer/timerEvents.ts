@@ -2,11 +2,28 @@ import { apiSaveEvent } from '../../api/endpoints';
 import { syncItems } from '../../store/actions/items';
 import { deepCopy } from '../../store/deepCopy';
 import type { CardRecord, SubtaskRecord, TimerState } from '../../store/slices/timer';
-import { dispatch, getState } from '../../store/storeRef';
+import { storeSlot } from '../../store/storeSlot';
 import { TimerType } from '../../store/timeUtils';
-import type { AppAction } from '../../store/types';
-import { sendRealtimeMessage } from '../realtimeSender';
+import type { AppAction, StoreAccess } from '../../store/types';
 import { isRecord } from '../../shared/typeGuards';
+
+const slot = storeSlot('timer events');
+const { dispatch, getState } = slot;
+
+/** Sends one message to the user's realtime room (the channel's, handed in at start-up). */
+export type RealtimeSend = (message: Record<string, unknown>) => void;
+
+let sendRealtime: RealtimeSend = () => undefined;
+
+/**
+ * Hands the timer events the app's store and the realtime channel's send
+ * (start-up). The channel reads the events' payloads, so it is handed in
+ * rather than imported.
+ */
+export function connectTimerEvents(store: StoreAccess, send: RealtimeSend): void {
+  slot.connect(store);
+  sendRealtime = send;
+}
 
 export type EventOptions = Record<string, unknown> | null | undefined;
 
@@ -82,15 +99,20 @@ export function timerSyncMessage(timer: TimerState): Record<string, unknown> {
 
 /** One realtime message: `action`, then the payload's members. */
 export function sendRealtimeEvent(action: string, payload: Record<string, unknown>): void {
-  sendRealtimeMessage({ action, ...payload });
+  try {
+    sendRealtime({ action, ...payload });
+  } catch (error) {
+    console.warn('realtime: sending a message failed', error);
+  }
 }
 
 /**
- * Sends a server event (which also goes to the realtime room as it is
- * built). Offline, it fails at once with "Offline" and nothing is sent.
+ * Sends a server event, and the same event to the realtime room first.
+ * Offline, it fails at once with "Offline" and nothing is sent.
  */
 export function sendEvent(name: string, payload: Record<string, unknown>): Promise<AppAction> {
   if (!getState().network?.isOnline) return Promise.reject(new Error(OFFLINE_ERROR));
+  sendRealtimeEvent(name, payload);
   const result = dispatch(apiSaveEvent(name, payload)) as PromiseLike<AppAction>;
   return new Promise((resolve, reject) => result.then(resolve, reject));
 }

@@ -4,7 +4,8 @@ import { resetConfig, setConfig } from '../../platform/config';
 import { setToastHost } from '../../services/toast';
 import { startTestServer, type Handler } from '../../testing/httpServer';
 import { installNodeFetch } from '../../testing/nodeFetch';
-import { configureAppStore, whenRestored } from '../configureStore';
+import { buildAppStore } from '../../appServices';
+import { whenRestored } from '../configureStore';
 import { favoriteItem, syncItems, unfavoriteItem } from './items';
 import { updateUI } from './ui';
 import { updateUser } from './user';
@@ -44,7 +45,7 @@ async function setup() {
   setConfig({ apiServer: server.url });
   server.requests.length = 0;
   await AsyncStorage.clear();
-  const { store, persistor } = configureAppStore();
+  const { store, persistor } = buildAppStore();
   await whenRestored(persistor);
   store.dispatch({
     type: 'API__LOGIN_SUCCESS',

@@ -1,5 +1,6 @@
 import { engineStore, flatData, flush } from '../../services/timer/engineFixture.testutil';
-import { configureAppStore, whenRestored } from '../configureStore';
+import { buildAppStore } from '../../appServices';
+import { whenRestored } from '../configureStore';
 import type { SessionSnapshot } from '../slices/session';
 import { changeNetworkStatus } from './network';
 import { addToSession, buildLogRecord, checkQueue, removeSavedTimersFromQueue } from './session';
@@ -219,7 +220,7 @@ test('the queue survives a restart; the processing flag starts false', async () 
   store.dispatch(addToSession(snapshot(100, 200)));
   store.dispatch({ type: 'API__SAVETOLOG' });
   await persistor.flush();
-  const restarted = configureAppStore();
+  const restarted = buildAppStore();
   await whenRestored(restarted.persistor);
   expect(restarted.store.getState().session).toEqual({
     queueOfTimers: [expect.objectContaining({ secondsRun: 100 })],

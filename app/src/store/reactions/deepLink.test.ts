@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Navigator } from '../../navigation/Navigator';
 import { ActivityTypes } from '../../services/lifecycle/shortcuts';
 import { deepLinkAction } from '../actions';
-import { configureAppStore, whenRestored } from '../configureStore';
+import { buildAppStore } from '../../appServices';
+import { whenRestored } from '../configureStore';
 import type { RootState } from '../types';
 import { deepLinkWaits } from './deepLink';
 import { mockTimerEngine } from '../../testing/mocks/timerEngine';
@@ -17,10 +18,10 @@ const navigate = Navigator.navigate as jest.Mock;
 const engine = mockTimerEngine();
 const types = ActivityTypes();
 
-type Store = ReturnType<typeof configureAppStore>['store'];
+type Store = ReturnType<typeof buildAppStore>['store'];
 
 async function store(options: { signedIn?: boolean; loaded?: boolean } = {}): Promise<Store> {
-  const built = configureAppStore({ engine });
+  const built = buildAppStore({ engine });
   await whenRestored(built.persistor);
   if (options.signedIn) signIn(built.store);
   if (options.loaded) built.store.dispatch({ type: 'LAUNCH__GET_DATA_FROM_STORAGE__SUCCESS' });

@@ -4,7 +4,8 @@ import { Platform } from 'react-native';
 import { DNDSettingBridgeNative } from '../../../modules/dnd-setting';
 import * as mocks from '../../testing/mocks/deviceBridges';
 import { finishDoNotDisturb, switchDoNotDisturb } from '../../screens/settings/flows';
-import { configureAppStore, whenRestored } from '../configureStore';
+import { buildAppStore } from '../../appServices';
+import { whenRestored } from '../configureStore';
 import { pauseTimer, startTimer, stopTimer } from '../actions/timer';
 
 jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
@@ -25,10 +26,10 @@ const dnd = DNDSettingBridgeNative as unknown as {
 };
 const T0 = 1_700_000_000;
 
-type Store = ReturnType<typeof configureAppStore>['store'];
+type Store = ReturnType<typeof buildAppStore>['store'];
 
 async function signedInStore(): Promise<Store> {
-  const { store, persistor } = configureAppStore();
+  const { store, persistor } = buildAppStore();
   await whenRestored(persistor);
   store.dispatch({
     type: 'API__LOGIN_SUCCESS',

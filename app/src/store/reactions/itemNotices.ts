@@ -10,8 +10,8 @@ import {
   API__SAVE_EVENT_SUCCESS,
   API__UNFAVORITE_ITEM_SUCCESS,
 } from '../../api/endpoints';
-import { sendRealtimeMessage } from '../../services/realtimeSender';
 import { isRecord } from '../../shared/typeGuards';
+import { sendRealtime } from './sendRealtime';
 import { syncItems } from '../actions/items';
 import { ITEMS_CHANGED_NOTICE, REALTIME__ITEMS_CHANGED } from '../actions/realtime';
 import type { AppAction, RootState } from '../types';
@@ -39,7 +39,7 @@ const accepted = (action: AppAction) => {
 };
 
 function* announce(): Generator<any, void, any> {
-  yield call(sendRealtimeMessage, { action: ITEMS_CHANGED_NOTICE });
+  yield call(sendRealtime, { action: ITEMS_CHANGED_NOTICE });
 }
 
 /** A task change the server took: the other devices of the account are told. */

@@ -4,7 +4,8 @@ import { i18n } from '../../i18n';
 import { Navigator } from '../../navigation/Navigator';
 import { setConfig } from '../../platform/config';
 import { setStatusBarVisible } from '../../platform/statusBar';
-import { configureAppStore, whenRestored } from '../configureStore';
+import { buildAppStore } from '../../appServices';
+import { whenRestored } from '../configureStore';
 import { actions, flatActions } from '../actions';
 import { getDataFromStorageAction } from '../actions/launch';
 import { updateSettings } from '../actions/settings';
@@ -35,23 +36,21 @@ function respond(url: string) {
 const resetRoot = Navigator.resetRoot as jest.Mock;
 const statusBar = setStatusBarVisible as jest.Mock;
 
-async function startedStore(
-  prepare?: (store: ReturnType<typeof configureAppStore>['store']) => void,
-) {
-  const built = configureAppStore();
+async function startedStore(prepare?: (store: ReturnType<typeof buildAppStore>['store']) => void) {
+  const built = buildAppStore();
   await whenRestored(built.persistor);
   prepare?.(built.store);
   return built.store;
 }
 
-function signIn(store: ReturnType<typeof configureAppStore>['store']) {
+function signIn(store: ReturnType<typeof buildAppStore>['store']) {
   store.dispatch({
     type: 'API__LOGIN_SUCCESS',
     payload: { status: 200, data: { success: true, token: 'api-token' } },
   });
 }
 
-async function launch(store: ReturnType<typeof configureAppStore>['store']) {
+async function launch(store: ReturnType<typeof buildAppStore>['store']) {
   store.dispatch(getDataFromStorageAction());
   // the files and the theme pictures arrive
   for (let i = 0; i < 20 && store.getState().app.isStorageDataLoading; i += 1) {

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { i18n, registerTranslationsFile } from '../../i18n';
 import { setConfig } from '../../platform/config';
-import { setRealtimeSender } from '../../services/realtimeSender';
 import { soundPlayer } from '../../services/sounds/soundPlayer';
 import { setToastHost } from '../../services/toast';
 import { apiCreateItem, apiSaveEvent, apiSaveSettings } from '../../api/endpoints';
 import { itemsChangedElsewhere, settingsChangedElsewhere } from '../actions/realtime';
 import { pauseTimer, startTimer, timerInit, timerUpdateCard } from '../actions/timer';
 import { configureAppStore, whenRestored } from '../configureStore';
+import { absentTimerEngine } from '../engine';
 import { TimerType } from '../timeUtils';
 import { ITEM_NOTICES_QUIET_MS } from './itemNotices';
 import { SETTINGS_NOTICES_QUIET_MS } from './settingsNotices';
@@ -35,7 +35,6 @@ beforeEach(async () => {
   await i18n.changeLanguage('en');
   await AsyncStorage.clear();
   setConfig({ apiServer: 'http://api.test' });
-  setRealtimeSender((message) => sent.push(message));
   (globalThis as { fetch: unknown }).fetch = jest.fn(async (url: string, init: RequestInit) => {
     const path = new URL(url).pathname;
     calls.push({ method: String(init.method), url: path });
@@ -44,10 +43,13 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => setRealtimeSender(null));
-
 async function signedInStore() {
-  const { store, persistor } = configureAppStore();
+  // the room gets what the store's engine sends
+  const engine = {
+    ...absentTimerEngine,
+    sendRealtime: (message: Record<string, unknown>) => void sent.push(message),
+  };
+  const { store, persistor } = configureAppStore({ engine });
   await whenRestored(persistor);
   store.dispatch({ type: 'API__LOGIN_SUCCESS', payload: { data: { success: true, token: 'T' } } });
   store.dispatch({ type: 'NETWORK__STATUS_CHANGED', isOnline: true });

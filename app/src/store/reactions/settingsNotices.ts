@@ -6,9 +6,9 @@ import {
   apiGetSettings,
 } from '../../api/endpoints';
 import { setLanguageFromSettings } from '../../i18n/languages';
-import { sendRealtimeMessage } from '../../services/realtimeSender';
 import { loopFollowsSettings } from '../../services/sounds/loopFollowsSettings';
 import { isRecord } from '../../shared/typeGuards';
+import { sendRealtime } from './sendRealtime';
 import { REALTIME__SETTINGS_CHANGED, SETTINGS_CHANGED_NOTICE } from '../actions/realtime';
 import { timerChangeSize } from '../actions/timer';
 import { getDisplayedTimer } from '../timerSelectors';
@@ -23,7 +23,7 @@ export const SETTINGS_NOTICES_QUIET_MS = 300;
 export function* announceSettingsSave(action: AppAction): Generator<any, void, any> {
   const body = action.payload?.data;
   if (!isRecord(body) || body.success !== true) return;
-  yield call(sendRealtimeMessage, { action: SETTINGS_CHANGED_NOTICE });
+  yield call(sendRealtime, { action: SETTINGS_CHANGED_NOTICE });
 }
 
 /** Another device saved its settings: fetch them (the answer replaces the record). */

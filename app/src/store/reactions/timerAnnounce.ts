@@ -1,9 +1,9 @@
 import { call, select, takeLatest } from 'redux-saga/effects';
 
-import { sendRealtimeMessage } from '../../services/realtimeSender';
 import { timerSyncMessage } from '../../services/timer/timerEvents';
 import { TIMER__UPDATE_CARD } from '../actions/timer';
 import type { RootState } from '../types';
+import { sendRealtime } from './sendRealtime';
 import { guarded } from './guarded';
 
 /**
@@ -13,7 +13,7 @@ import { guarded } from './guarded';
 export function* announceChangedTimerCard(): Generator<any, void, any> {
   const { timer }: RootState = yield select();
   if (!timer.isActive) return;
-  yield call(sendRealtimeMessage, timerSyncMessage(timer));
+  yield call(sendRealtime, timerSyncMessage(timer));
 }
 
 export function* timerAnnounceReaction(): Generator {

@@ -1,10 +1,6 @@
 import { saveServiceSettings, saveServicesSorting } from '../../api/endpoints';
 import { initialState, reducer, type ServicesState } from './services';
 
-jest.mock('../storeRef', () => ({
-  getState: () => ({ user: { token: null }, settings: { language: 'en' }, ui: { teams: {} } }),
-}));
-
 const services = [
   { id: 1, service: 'todo', title: 'Todo', is_visible: true, sort_index: 2 },
   { id: 2, service: 'cal', title: 'Cal', is_visible: true, sort_index: 1 },

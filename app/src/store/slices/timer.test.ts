@@ -11,7 +11,8 @@ import {
   timerTick,
   timerUpdateCard,
 } from '../actions/timer';
-import { configureAppStore, whenRestored } from '../configureStore';
+import { buildAppStore } from '../../appServices';
+import { whenRestored } from '../configureStore';
 import type { AppAction } from '../types';
 import { initialState, reducer, TIMER_STORAGE_KEY, type TimerState } from './timer';
 
@@ -142,7 +143,7 @@ test('updating the card copies it; clearing returns to the defaults', () => {
 
 describe('the stored record', () => {
   async function restoredStore() {
-    const { store, persistor } = configureAppStore();
+    const { store, persistor } = buildAppStore();
     await whenRestored(persistor);
     return store;
   }

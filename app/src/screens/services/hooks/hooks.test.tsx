@@ -81,9 +81,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => mockRoute,
 }));
-jest.mock('../../../store/storeRef', () => ({
-  getState: () => ({ user: { token: 't' }, settings: { language: 'en' }, ui: { teams: {} } }),
-}));
 
 const options = {
   service: 'todo',

@@ -4,6 +4,7 @@ import { deepCopy } from '../../store/deepCopy';
 import type { CardRecord, SubtaskRecord, TimerState } from '../../store/slices/timer';
 import { storeSlot } from '../../store/storeSlot';
 import { TimerType } from '../../store/timeUtils';
+import { cardWithTitles } from '../../store/workLog';
 import type { AppAction, StoreAccess } from '../../store/types';
 import { isRecord } from '../../shared/typeGuards';
 
@@ -42,28 +43,13 @@ export interface TimerEventPayload {
 
 export const OFFLINE_ERROR = 'Offline';
 
-const findByUuid = (list: unknown, uuid: unknown) =>
-  Array.isArray(list) ? list.find((entry) => isRecord(entry) && entry.uuid === uuid) : undefined;
-
 /**
  * A copy of the card for events: without its parent chain, with the titles
- * of its project and list where the task data has them, and titled "Break"
- * for a break.
+ * of its project and list where the task data has them (as the work log
+ * takes it), and titled "Break" for a break.
  */
 export function eventCardCopy(card: CardRecord | null | undefined, timer?: { type?: string }) {
-  const copy: CardRecord = isRecord(card) ? deepCopy(card) : {};
-  const parents = copy._parents;
-  delete copy._parents;
-  if (Array.isArray(parents) && parents.length >= 2) {
-    const flat = (getState().items as Record<string, any> | undefined)?.flatData;
-    const project = findByUuid(flat?.projects, parents[1]);
-    const list = findByUuid(flat?.lists, parents[0]);
-    if (project) {
-      copy.project = project.uuid;
-      copy.projectTitle = project.title;
-    }
-    if (list) copy.parentTitle = list.title;
-  }
+  const copy: CardRecord = cardWithTitles(card, getState().items?.flatData);
   if (timer && timer.type === TimerType.BREAK) copy.title = 'Break';
   return copy;
 }

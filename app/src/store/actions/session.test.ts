@@ -33,17 +33,8 @@ const saved = (...pairs: [number, number][]) => ({
 });
 
 describe('log records', () => {
-  const tree = {
-    sources: [
-      {
-        uuid: 's1',
-        projects: [{ uuid: 'p1', title: 'Project One', lists: [{ uuid: 'l1', title: 'Inbox' }] }],
-      },
-    ],
-  };
-
   test('a focus period and a break', () => {
-    expect(buildLogRecord(snapshot(100, 700), tree)).toEqual({
+    expect(buildLogRecord(snapshot(100, 700), flatData)).toEqual({
       card: {
         uuid: 'c1',
         title: 'Write',
@@ -60,7 +51,7 @@ describe('log records', () => {
     });
     const pause = buildLogRecord(
       snapshot(100, 400, { type: 'BREAK', capacity: 300, subtask: { id: 2 } }),
-      tree,
+      flatData,
     );
     expect(pause).toMatchObject({
       type: 'break',
@@ -72,11 +63,19 @@ describe('log records', () => {
   });
 
   test.each([
-    ['no parent chain', { card: { uuid: 'c1' } }],
-    ['an unknown list', { card: { uuid: 'c1', _parents: ['lx', 'p1', 's1'] } }],
-    ['an unknown source', { card: { uuid: 'c1', _parents: ['l1', 'p1', 'sx'] } }],
-  ])('a snapshot with %s cannot be built', (_name, over) => {
-    expect(buildLogRecord(snapshot(1, 2, over as any), tree)).toBeNull();
+    ['no parent chain', { uuid: 'c1' }, { uuid: 'c1' }],
+    [
+      'an unknown list: the project is named',
+      { uuid: 'c1', _parents: ['lx', 'p1', 's1'] },
+      { uuid: 'c1', project: 'p1', projectTitle: 'Project One' },
+    ],
+    [
+      'titles of its own and no list or project in the data',
+      { uuid: 'c1', parentTitle: 'Old list', projectTitle: 'Old', _parents: ['lx', 'px', 's1'] },
+      { uuid: 'c1', parentTitle: 'Old list', projectTitle: 'Old' },
+    ],
+  ])('a card with %s is still logged', (_name, card, logged) => {
+    expect(buildLogRecord(snapshot(1, 2, { card }), flatData).card).toEqual(logged);
   });
 });
 
@@ -148,7 +147,7 @@ describe('checkQueue', () => {
     expect(store.getState().session.queueOfTimers).toHaveLength(1);
   });
 
-  test('nothing is posted while a save is under way, without task data, or for snapshots that cannot be built', async () => {
+  test('nothing is posted while a save is under way or without task data; then every period is', async () => {
     const { store, saves } = await engineStore({ withData: false });
     store.dispatch(addToSession(snapshot(100, 200)));
     await flush();
@@ -164,8 +163,53 @@ describe('checkQueue', () => {
     store.dispatch(addToSession(snapshot(300, 400, { card: { uuid: 'x' } })));
     await flush(30);
     expect(saves()).toHaveLength(1);
-    expect(saves()[0].body).toHaveLength(1);
-    expect(store.getState().session.queueOfTimers).toHaveLength(2);
+    expect(saves()[0].body.map((record: any) => record.card.uuid)).toEqual(['c1', 'x']);
+  });
+
+  test('a period whose card left the data is posted with the titles it had when it ended', async () => {
+    const { store, saves, server } = await engineStore({ online: false });
+    store.dispatch(addToSession(snapshot(100, 200)));
+    // while offline the card goes, its list with it, and the project is renamed
+    const changed = {
+      ...flatData,
+      projects: [{ ...flatData.projects[0], title: 'Renamed' }],
+      lists: [],
+      cards: [],
+    };
+    store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { status: 200, data: changed } });
+    server.answer = () => ({ body: saved([100, 200]) });
+    store.dispatch(changeNetworkStatus(true));
+    await flush(30);
+    expect(saves()).toHaveLength(1);
+    expect(saves()[0].body[0].card).toEqual({
+      uuid: 'c1',
+      title: 'Write',
+      source: 's1',
+      parentTitle: 'Inbox',
+      project: 'p1',
+      projectTitle: 'Project One',
+    });
+    expect(store.getState().session.queueOfTimers).toEqual([]);
+  });
+
+  test('a queued period of an earlier version, without its record, is built when posted', async () => {
+    const { store, saves, server } = await engineStore({ online: false });
+    // as a queue stored by an earlier version is restored: the entry alone
+    store.dispatch({ type: 'SESSION__ADD', timer: snapshot(100, 200) });
+    server.answer = () => ({ body: saved([100, 200]) });
+    store.dispatch(changeNetworkStatus(true));
+    await flush(30);
+    expect(saves()[0].body[0]).toMatchObject({
+      card: { uuid: 'c1', parentTitle: 'Inbox', projectTitle: 'Project One' },
+      startTimeStamp: 100000,
+    });
+  });
+
+  test('a period without a card is not queued', async () => {
+    const { store } = await engineStore({ online: false });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    store.dispatch(addToSession(snapshot(100, 200, { card: {} as never })));
+    expect(store.getState().session.queueOfTimers).toEqual([]);
   });
 
   test('fresh task data posts a queue that was waiting for it', async () => {

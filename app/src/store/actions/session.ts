@@ -1,82 +1,39 @@
 import { apiSaveToLog } from '../../api/endpoints';
-import { deepCopy } from '../deepCopy';
 import { removeSavedTimersFromQueue, type SessionSnapshot } from '../slices/session';
-import { TimerType } from '../timeUtils';
 import type { AppAction, FunctionAction } from '../types';
 import { isRecord } from '../../shared/typeGuards';
+import { buildLogRecord, type WorkLogRecord } from '../workLog';
 
 export const SESSION__ADD = 'SESSION__ADD';
 
-export { removeSavedTimersFromQueue };
+export { buildLogRecord, removeSavedTimersFromQueue };
 
-const findByUuid = (list: unknown, uuid: unknown): Record<string, any> | undefined =>
-  Array.isArray(list) ? list.find((entry) => isRecord(entry) && entry.uuid === uuid) : undefined;
-
-/**
- * The work-log record of one snapshot, found through the data tree, or null
- * when the card has no parent chain or its source, project or list is not in
- * the tree.
- */
-export function buildLogRecord(
-  snapshot: SessionSnapshot,
-  tree: unknown,
-): Record<string, unknown> | null {
-  if (!isRecord(snapshot) || !isRecord(snapshot.card) || !isRecord(tree)) return null;
-  const parents = snapshot.card._parents;
-  if (!Array.isArray(parents)) return null;
-  const [listUuid, projectUuid, sourceUuid] = parents;
-  const source = findByUuid(tree.sources, sourceUuid);
-  const project = source && findByUuid(source.projects, projectUuid);
-  const list = project && findByUuid(project.lists, listUuid);
-  if (!source || !project || !list) return null;
-
-  const card = deepCopy(snapshot.card);
-  delete card._parents;
-  card.parentTitle = list.title;
-  card.project = project.uuid;
-  card.projectTitle = project.title;
-
-  const time = snapshot.time ?? { start: 0, stop: 0 };
-  const isBreak = snapshot.type === TimerType.BREAK;
-  const record: Record<string, unknown> = {
-    card,
-    startTimeStamp: time.start * 1000,
-    stopTimeStamp: time.stop * 1000,
-  };
-  if (isBreak) {
-    record.breakSize = snapshot.capacity;
-    record.breakSpent = snapshot.secondsRun;
-  } else {
-    record.pomodoroSize = snapshot.capacity;
-    record.timeSpent = snapshot.secondsRun;
-  }
-  record.type = isBreak ? 'break' : 'pomodoro';
-  if (snapshot.subtask) record.subtask = deepCopy(snapshot.subtask);
-  return record;
-}
+/** The server logs a period only under a card: a period without one is not posted. */
+const isLoggable = (record: WorkLogRecord): boolean =>
+  isRecord(record.card) && typeof record.card.uuid === 'string' && record.card.uuid !== '';
 
 /**
- * Posts every queued period that can be built, when online, no save is under
- * way and the task data is loaded. The run repeats at once only when the
+ * Posts every queued period, each with the record built when it was queued
+ * (one queued by an earlier version is built now), when online, no save is
+ * under way and the task data is loaded. The run repeats at once only when the
  * answer confirmed at least one of the posted periods; otherwise the queue
  * waits for the next stop, the next change to online or the next start.
  */
 export const checkQueue = (): FunctionAction<void> => (dispatch, getState) => {
-  const { network, session } = getState();
-  const items = getState().items as Record<string, any> | undefined;
+  const { network, session, items } = getState();
   if (!network?.isOnline || session?.isQueueProcessing) return;
-  const tree = items?.data;
   const queue = Array.isArray(session?.queueOfTimers) ? session.queueOfTimers : [];
-  if (!isRecord(tree) || queue.length === 0) return;
+  if (!isRecord(items?.data) || queue.length === 0) return;
 
   const posted: SessionSnapshot[] = [];
-  const records: Record<string, unknown>[] = [];
+  const records: WorkLogRecord[] = [];
   for (const snapshot of queue) {
-    const record = buildLogRecord(snapshot, tree);
-    if (record) {
-      posted.push(snapshot);
-      records.push(record);
-    }
+    const record = isRecord(snapshot.logRecord)
+      ? snapshot.logRecord
+      : buildLogRecord(snapshot, items.flatData);
+    if (!isLoggable(record)) continue;
+    posted.push(snapshot);
+    records.push(record);
   }
   if (records.length === 0) return;
 
@@ -96,10 +53,18 @@ export const checkQueue = (): FunctionAction<void> => (dispatch, getState) => {
 /** A failed save only clears the flag (its reducer); the queue waits for the next trigger. */
 const ignoreFailure = () => undefined;
 
-/** Queues a stopped period for the work log and tries to post the queue. */
+/**
+ * Queues a stopped period for the work log with its record, built from the
+ * task data of this moment, and tries to post the queue.
+ */
 export const addToSession =
   (snapshot: SessionSnapshot): FunctionAction<void> =>
-  (dispatch) => {
-    dispatch({ type: SESSION__ADD, timer: snapshot });
+  (dispatch, getState) => {
+    const logRecord = buildLogRecord(snapshot, getState().items.flatData);
+    if (!isLoggable(logRecord)) {
+      console.warn('work log: a period without a card is not logged');
+      return;
+    }
+    dispatch({ type: SESSION__ADD, timer: { ...snapshot, logRecord } });
     dispatch(checkQueue());
   };

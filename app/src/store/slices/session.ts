@@ -1,12 +1,15 @@
 import { deepCopy } from '../deepCopy';
 import type { AppAction } from '../types';
 import type { TimerState } from './timer';
+import type { WorkLogRecord } from '../workLog';
 import { isRecord } from '../../shared/typeGuards';
 
 /** A stopped period: the timer record right after the stop, and how long it had run. */
 export interface SessionSnapshot extends TimerState {
   /** Seconds the period had run when it stopped (`capacity` minus the value just before the stop). */
   secondsRun: number;
+  /** The work-log record, built when the period was queued (absent in a queue of an earlier version). */
+  logRecord?: WorkLogRecord;
 }
 
 export interface SessionState {

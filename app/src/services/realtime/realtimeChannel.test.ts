@@ -155,7 +155,8 @@ test('"getTimerSync" is answered only while the local timer is active', async ()
 test('a server event of the timer events goes to the room as well', async () => {
   const { peer } = await joined();
   void sendEvent('cardDone', { uuid: 'c1' }).catch(() => undefined);
-  await until(() => peer.frames.length === 3, 'the event');
+  // the saved event may be followed by the task-change notice
+  await until(() => peer.frames.length >= 3, 'the event');
   expect(peer.frames[2].msg).toEqual({
     client: 'android',
     device: 'mobile',

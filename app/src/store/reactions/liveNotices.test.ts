@@ -7,7 +7,8 @@ import { setToastHost } from '../../services/toast';
 import { apiCreateItem, apiSaveEvent, apiSaveSettings } from '../../api/endpoints';
 import { itemsChangedElsewhere, settingsChangedElsewhere } from '../actions/realtime';
 import { pauseTimer, startTimer, timerInit, timerUpdateCard } from '../actions/timer';
-import { configureAppStore, whenRestored } from '../configureStore';
+import { buildAppStore } from '../../appServices';
+import { whenRestored } from '../configureStore';
 import { absentTimerEngine } from '../engine';
 import { TimerType } from '../timeUtils';
 import { ITEM_NOTICES_QUIET_MS } from './itemNotices';
@@ -49,7 +50,7 @@ async function signedInStore() {
     ...absentTimerEngine,
     sendRealtime: (message: Record<string, unknown>) => void sent.push(message),
   };
-  const { store, persistor } = configureAppStore({ engine });
+  const { store, persistor } = buildAppStore({ engine });
   await whenRestored(persistor);
   store.dispatch({ type: 'API__LOGIN_SUCCESS', payload: { data: { success: true, token: 'T' } } });
   store.dispatch({ type: 'NETWORK__STATUS_CHANGED', isOnline: true });

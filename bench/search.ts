@@ -2,7 +2,7 @@
 // search screen does on every change of the query.
 import Fuse from 'fuse.js';
 
-import { fuseOptions } from '../app/src/services/fuzzySearch';
+import { fuseOptions } from '../app/src/store/search/fuzzySearch';
 import { createDataTreeFromFlatAPIData } from '../app/src/store/items/dataTree';
 import { searchCards, warmCardSearch } from '../app/src/store/search/cardSearch';
 import { makeAccount, median, phrase, random } from './lib/taskAccount';

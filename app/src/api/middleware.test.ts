@@ -1,6 +1,6 @@
 import { Navigator } from '../navigation/Navigator';
 import { resetConfig, setConfig } from '../platform/config';
-import { setToastHost } from '../services/toast';
+import { setToastHost } from '../shared/toast';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { buildAppStore } from '../appServices';

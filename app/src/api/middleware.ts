@@ -4,7 +4,7 @@ import { Navigator } from '../navigation/Navigator';
 import { loginRootState } from '../navigation/startRoutes';
 import { nowMs } from '../platform/clock';
 import { getConfig } from '../platform/config';
-import { toast } from '../services/toast';
+import { toast } from '../shared/toast';
 import { userLogout } from '../store/actions/user';
 import type { AppAction } from '../store/types';
 import { logServerError } from './endpoints';

@@ -1,6 +1,6 @@
 import { i18n } from '../../i18n';
 import { nowMs } from '../../platform/clock';
-import { toast } from '../../services/toast';
+import { toast } from '../../shared/toast';
 import type { RootState } from '../../store/types';
 import { formatUpdateTime } from './updateTime';
 

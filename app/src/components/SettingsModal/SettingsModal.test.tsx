@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
-import { DEVELOPER_SETTINGS_KEY } from '../../services/devSettings';
+import { DEVELOPER_SETTINGS_KEY } from '../../platform/devSettings';
 import { restartApp } from './restartApp';
 import { SettingsModal } from './SettingsModal';
 

@@ -11,7 +11,7 @@ import {
   PUSH_TOKEN_KEY,
   readDeveloperSettings,
   writeDeveloperSettings,
-} from '../../services/devSettings';
+} from '../../platform/devSettings';
 import { useTheme } from '../../theme';
 import { Button } from '../Button';
 import { CheckBox } from '../CheckBox';

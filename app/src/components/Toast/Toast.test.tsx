@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import ToastMessage from 'react-native-toast-message';
 
-import { toast } from '../../services/toast';
+import { toast } from '../../shared/toast';
 import { Toast, ToastHost } from './Toast';
 
 // The toast library itself draws and times the toasts; its hide callback

@@ -2,7 +2,7 @@ import React, { useContext, useEffect } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import ToastMessage, { type ToastShowParams } from 'react-native-toast-message';
 
-import { setToastHost, type ToastHost as AppToastHost } from '../../services/toast';
+import { setToastHost, type ToastHost as AppToastHost } from '../../shared/toast';
 import { toastConfig } from './toastConfig';
 
 export const TOAST_VISIBILITY_MS = 5000;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Navigator } from '../../navigation/Navigator';
 import { setConfig } from '../../platform/config';
-import { setToastHost } from '../../services/toast';
+import { setToastHost } from '../../shared/toast';
 import { buildAppStore } from '../../appServices';
 import { whenRestored } from '../../store/configureStore';
 import { submitLogin, submitRegistration } from './flows';

@@ -3,7 +3,7 @@ import { APICallback, successAPICallback } from '../../api/middleware';
 import { Navigator } from '../../navigation/Navigator';
 import { dashboardRootState } from '../../navigation/startRoutes';
 import { savePushTokenToServer } from '../../services/push/pushToken';
-import { toast } from '../../services/toast';
+import { toast } from '../../shared/toast';
 import { withTimerEngine } from '../../store/actions/engine';
 import { handOverCarriedPresets } from '../../store/actions/settings';
 import type { AppDispatch } from '../../store/types';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
 import { resetConfig, setConfig } from '../../platform/config';
-import { setToastHost } from '../../services/toast';
+import { setToastHost } from '../../shared/toast';
 import { configureAppStore, whenRestored } from '../../store/configureStore';
 import { startTestServer } from '../../testing/httpServer';
 import { installNodeFetch } from '../../testing/nodeFetch';

@@ -1,4 +1,4 @@
-import { setToastHost } from '../../services/toast';
+import { setToastHost } from '../../shared/toast';
 import type { ServiceOptions, ServiceRecord } from '../../store/services/types';
 import { routedTestServer } from '../../testing/routedServer';
 import { changeServiceSetting, removeSyncedItem, saveServicesOrder } from './flows';

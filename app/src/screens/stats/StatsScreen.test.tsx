@@ -6,7 +6,7 @@ import { processColor, View } from 'react-native';
 
 import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
 import { resetConfig, setConfig } from '../../platform/config';
-import { setToastHost } from '../../services/toast';
+import { setToastHost } from '../../shared/toast';
 import { renderWithAppProviders } from '../../testing/appProviders';
 import { startTestServer, type Handler, type RecordedRequest } from '../../testing/httpServer';
 import { installNodeFetch } from '../../testing/nodeFetch';

@@ -1,6 +1,6 @@
 import { apiExportLog, apiGetLog, apiGetTodayLog } from '../../api/endpoints';
 import { exportTextFile } from '../../platform/fileExport';
-import { toast } from '../../services/toast';
+import { toast } from '../../shared/toast';
 import type { FlatData } from '../../store/items/types';
 import { getLogFromLogData } from '../../store/stats/logData';
 import { tellUnreachableRefresh } from '../../components';

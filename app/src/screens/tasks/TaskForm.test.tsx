@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 
 import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
-import { setToastHost } from '../../services/toast';
+import { setToastHost } from '../../shared/toast';
 import type { TreeCard } from '../../store/items/types';
 import { renderWithAppProviders } from '../../testing/appProviders';
 import { routedTestServer } from '../../testing/routedServer';

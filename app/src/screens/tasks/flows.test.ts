@@ -1,4 +1,4 @@
-import { setToastHost } from '../../services/toast';
+import { setToastHost } from '../../shared/toast';
 import { routedTestServer } from '../../testing/routedServer';
 import { cardInL1, dataAnswer } from './fixture.testutil';
 import { saveEditedTask, saveNewTask, type TaskBody } from './flows';

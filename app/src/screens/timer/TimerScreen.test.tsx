@@ -8,7 +8,7 @@ import {
   silenceTimerEngine,
 } from '../../services/timer/engineFixture.testutil';
 import { timerController } from '../../services/timer';
-import { toast } from '../../services/toast';
+import { toast } from '../../shared/toast';
 import { startSyncTimer } from '../../store/actions/syncTimer';
 import { timerInit } from '../../store/actions/timer';
 import { renderTimerStack } from './renderTimer.testutil';

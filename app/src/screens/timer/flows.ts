@@ -7,7 +7,7 @@ import { notificationManager } from '../../services/push';
 import { realtimeChannel } from '../../services/realtime/realtimeChannel';
 import { soundPlayer } from '../../services/sounds/soundPlayer';
 import { timerController, timerEvents } from '../../services/timer';
-import { toast } from '../../services/toast';
+import { toast } from '../../shared/toast';
 import { syncItems, favoriteItem, unfavoriteItem } from '../../store/actions/items';
 import { periodEndDismissed } from '../../store/actions/periodEnd';
 import { updateAutoStartActiveSettings, updateSettings } from '../../store/actions/settings';

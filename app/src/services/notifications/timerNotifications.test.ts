@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
 import { localNotifications } from '../../platform/localNotifications';
-import { DEVELOPER_SETTINGS_KEY } from '../devSettings';
+import { DEVELOPER_SETTINGS_KEY } from '../../platform/devSettings';
 import { engineStore } from '../timer/engineFixture.testutil';
 import { formatRunTime, timerNotifications } from './timerNotifications';
 

@@ -3,7 +3,7 @@ import { nowMs } from '../../platform/clock';
 import { localNotifications } from '../../platform/localNotifications';
 import { storeSlot } from '../../store/storeSlot';
 import { getCounterFromSeconds, TimerType } from '../../store/timeUtils';
-import { readDeveloperSettings } from '../devSettings';
+import { readDeveloperSettings } from '../../platform/devSettings';
 
 const slot = storeSlot('timer notifications');
 const { getState } = slot;

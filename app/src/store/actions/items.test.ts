@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetConfig, setConfig } from '../../platform/config';
-import { setToastHost } from '../../services/toast';
+import { setToastHost } from '../../shared/toast';
 import { startTestServer, type Handler } from '../../testing/httpServer';
 import { installNodeFetch } from '../../testing/nodeFetch';
 import { buildAppStore } from '../../appServices';

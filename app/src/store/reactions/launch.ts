@@ -5,7 +5,7 @@ import { Navigator } from '../../navigation/Navigator';
 import { startRootState } from '../../navigation/addresses';
 import { takeEntryAddress } from '../../navigation/linking';
 import { setStatusBarVisible } from '../../platform/statusBar';
-import { readDeveloperSettings, type DeveloperSettings } from '../../services/devSettings';
+import { readDeveloperSettings, type DeveloperSettings } from '../../platform/devSettings';
 import { savePushTokenToServer } from '../../services/push/pushToken';
 import { getDataFromStorageSuccessAction, LAUNCH__GET_DATA_FROM_STORAGE } from '../actions/launch';
 import { metrics } from '../../components/styles/metrics';

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { i18n, registerTranslationsFile } from '../../i18n';
 import { setConfig } from '../../platform/config';
 import { soundPlayer } from '../../services/sounds/soundPlayer';
-import { setToastHost } from '../../services/toast';
+import { setToastHost } from '../../shared/toast';
 import { apiCreateItem, apiSaveEvent, apiSaveSettings } from '../../api/endpoints';
 import { itemsChangedElsewhere, settingsChangedElsewhere } from '../actions/realtime';
 import { pauseTimer, startTimer, timerInit, timerUpdateCard } from '../actions/timer';

@@ -1,4 +1,4 @@
-import { fuzzySearch, prepareSearch } from '../../services/fuzzySearch';
+import { fuzzySearch, prepareSearch } from './fuzzySearch';
 import { searchSetResult } from '../actions/search';
 import type { DataTree, Subtask, TreeCard } from '../items/types';
 import type { FunctionAction } from '../types';

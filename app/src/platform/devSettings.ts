@@ -1,5 +1,5 @@
-import { PREFERENCE_KEYS } from '../platform/config';
-import { setJSON, storage } from '../platform/storage';
+import { PREFERENCE_KEYS } from './config';
+import { setJSON, storage } from './storage';
 
 /** Key of the developer panel's record in the key-value storage. */
 export const DEVELOPER_SETTINGS_KEY = 'settingsFromStorage';

@@ -17,6 +17,7 @@ export interface WorkLogRecord {
   breakSize?: number;
   breakSpent?: number;
   subtask?: unknown;
+  [member: string]: unknown;
 }
 
 const findByUuid = (list: unknown, uuid: unknown): Record<string, unknown> | undefined =>

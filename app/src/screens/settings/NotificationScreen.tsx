@@ -21,7 +21,7 @@ const selectNotifications = (state: RootState) => state.settings.notifications;
 const selectDND = (state: RootState) => state.settings.DNDIsEnabled === true;
 
 /** Android: the do-not-disturb mode during focus periods, through the do-not-disturb link. */
-function DoNotDisturbSwitch({ store }: { store: StoreLike }) {
+function DoNotDisturbSwitch({ store }: { store: StoreAccess }) {
   const { t } = useTranslation();
   const isOn = useSelector(selectDND);
   // the access page was opened for this switch: its return finishes the switch, once

@@ -6,8 +6,7 @@ import { Button, fonts, Icon, List, scale, scaleVertical, Screen } from '../../c
 import { useTranslation } from '../../i18n';
 import { AppStateValues, onAppStateChange } from '../../platform/appState';
 import { isTrial } from '../../services/timer';
-import type { StoreAccess } from '../../store/types';
-import type { RootState } from '../../store/types';
+import type { RootState, StoreAccess } from '../../store/types';
 import { useTheme } from '../../theme';
 import {
   fixRingCheck,

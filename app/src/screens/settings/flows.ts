@@ -182,7 +182,10 @@ export async function recheckNotificationPermission(): Promise<PushPermission> {
  * no access yet; the answer says whether the page was opened, so that the
  * return from it can finish the switch once (see `finishDoNotDisturb`).
  */
-export function switchDoNotDisturb(store: StoreLike, value: boolean): { askedForAccess: boolean } {
+export function switchDoNotDisturb(
+  store: StoreAccess,
+  value: boolean,
+): { askedForAccess: boolean } {
   store.dispatch(updateDNDSettings({ DNDIsEnabled: value }));
   return { askedForAccess: value };
 }
@@ -191,7 +194,7 @@ export function switchDoNotDisturb(store: StoreLike, value: boolean): { askedFor
  * Back from the access page: switches the link on when the user granted the
  * access there; otherwise leaves it off and asks nothing more.
  */
-export async function finishDoNotDisturb(store: StoreLike): Promise<boolean> {
+export async function finishDoNotDisturb(store: StoreAccess): Promise<boolean> {
   if (store.getState().settings.DNDIsEnabled === true) return true;
   let granted = false;
   try {

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import ToastMessage from 'react-native-toast-message';
 
+import { getBuiltinFile, i18n, registerTranslationsFile } from '../../i18n';
 import { toast } from '../../shared/toast';
 import { Toast, ToastHost } from './Toast';
 
@@ -42,6 +43,16 @@ test('the no-connection toast stays until it is hidden', () => {
   act(() => Toast.hide());
   advance(1000);
   expect(onHide).toHaveBeenCalledTimes(1);
+});
+
+test('a no-connection toast raised before the texts were loaded reads once they are', async () => {
+  render(<ToastHost />);
+  // what the app asks for while the catalogue is still empty
+  act(() => Toast.showNoConnection({ text1: i18n.t('common:noInternetConnection') }));
+  expect(screen.queryByText('No internet connection')).toBeNull();
+  await act(() => registerTranslationsFile(getBuiltinFile('translations.json')));
+  expect(screen.getByText('No internet connection')).toBeTruthy();
+  act(() => Toast.hide());
 });
 
 test('the app toast interface shows its messages while the host is mounted', () => {

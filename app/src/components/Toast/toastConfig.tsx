@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { useTranslation } from '../../i18n';
 import { Icon } from '../Icon';
 import { fonts } from '../styles/fonts';
 import { metrics, scale, scaleVertical } from '../styles/metrics';
@@ -35,6 +36,24 @@ function ToastBox({
   );
 }
 
+/**
+ * The lasting no-connection message. Its text is looked up as it is drawn,
+ * so a message raised before the texts were loaded (a start without a
+ * network) still reads once they are.
+ */
+function NoConnectionToast(params: ToastConfigParams<unknown>) {
+  const { t } = useTranslation();
+  return (
+    <ToastBox
+      {...params}
+      text1={params.text1 || t('common:noInternetConnection')}
+      backgroundColor={TOAST_NO_CONNECTION_COLOR}
+      icon="cloud-off"
+      testID="toast-noConnection"
+    />
+  );
+}
+
 const defaultLook = (params: ToastConfigParams<unknown>) => (
   <ToastBox {...params} backgroundColor={TOAST_DEFAULT_COLOR} testID="toast-default" />
 );
@@ -49,14 +68,7 @@ export const toastConfig: ToastConfig = {
   success: defaultLook,
   error: defaultLook,
   info: defaultLook,
-  noConnection: (params) => (
-    <ToastBox
-      {...params}
-      backgroundColor={TOAST_NO_CONNECTION_COLOR}
-      icon="cloud-off"
-      testID="toast-noConnection"
-    />
-  ),
+  noConnection: (params) => <NoConnectionToast {...params} />,
 };
 
 const boxWidth = metrics.screenWidth - 2 * scale(metrics.basePadding);

@@ -21,6 +21,7 @@ import {
   quickDateSeconds,
   validSeconds,
 } from './calendarDates';
+import { setCalendarLanguage } from './calendarLocale';
 
 export interface CalendarBottomSheetProps {
   /** Unix seconds, or empty. */
@@ -38,7 +39,8 @@ const QUICK: { kind: QuickDate; key: string }[] = [
 export const CalendarBottomSheet = forwardRef<BottomSheetRef, CalendarBottomSheetProps>(
   function CalendarBottomSheet({ initialDate, onSave }, ref) {
     const { theme, themeValue } = useTheme();
-    const { t } = useTranslation();
+    const { t, i18n } = useTranslation();
+    const calendarLanguage = setCalendarLanguage(i18n.language);
     const { isLandscape } = useOrientationContext();
     const sheet = useRef<BottomSheetRef>(null);
     const initial = validSeconds(initialDate);
@@ -127,7 +129,7 @@ export const CalendarBottomSheet = forwardRef<BottomSheetRef, CalendarBottomShee
         </View>
         <View style={{ paddingHorizontal: sidePadding - scale(8) }}>
           <Calendar
-            key={`${themeValue ?? 'default'}-${colors.dateColor}`}
+            key={`${themeValue ?? 'default'}-${colors.dateColor}-${calendarLanguage}`}
             current={localDay(initial ?? nowMs() / 1000)}
             minDate={localDay(nowMs() / 1000)}
             hideExtraDays

@@ -2,9 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts, scale, scaleVertical } from '../../components';
+import { useFormats, useTranslation } from '../../i18n';
 import type { ChartBar } from '../../store/stats/types';
 import { useTheme } from '../../theme';
 import { barScale } from './barScale';
+import { durationText, hoursText } from './figures';
 
 export interface BarChartProps {
   data: ChartBar[];
@@ -21,9 +23,12 @@ const LABEL_HEIGHT = scaleVertical(18);
 /** Hours per bar on a card, with a scale of three steps at the left. */
 export function BarChart({ data, formatLabel, testID = 'bar-chart' }: BarChartProps) {
   const { chart } = useTheme().theme.statScreen;
-  const { labels, fillOf } = barScale(data.map((bar) => bar.hours));
+  const { t } = useTranslation();
+  const formats = useFormats();
+  const texts = { t, formats };
+  const { values, fillOf } = barScale(data.map((bar) => bar.hours));
   const textStyle = [fonts.regularXS, styles.label, { color: chart.textColor }];
-  const [blank, ...steps] = labels;
+  const steps = values.map((value) => hoursText(texts, value));
 
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: chart.backgroundColor }]}>
@@ -35,7 +40,7 @@ export function BarChart({ data, formatLabel, testID = 'bar-chart' }: BarChartPr
             </Text>
           ))}
         </View>
-        <Text style={textStyle}>{blank}</Text>
+        <Text style={textStyle}> </Text>
       </View>
       <View style={styles.bars}>
         {data.map((bar, i) => (
@@ -43,7 +48,7 @@ export function BarChart({ data, formatLabel, testID = 'bar-chart' }: BarChartPr
             <View
               style={[styles.track, { backgroundColor: chart.barBackgroundColor }]}
               accessibilityRole="image"
-              accessibilityLabel={`${formatLabel(bar.name)} ${bar.hours.toFixed(2)}`}
+              accessibilityLabel={`${formatLabel(bar.name)} ${durationText(texts, bar.hours * 3600)}`}
             >
               <View
                 testID={`${testID}-fill`}

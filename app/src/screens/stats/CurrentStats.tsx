@@ -1,20 +1,20 @@
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { fonts, scale, scaleVertical, type TabPageProps } from '../../components';
-import { useTranslation } from '../../i18n';
-import type { ChartBar, IntervalStats, LogCard } from '../../store/stats/types';
-import { roundTo2, transformTimeValue } from '../../store/timeUtils';
-import { useTheme } from '../../theme';
+import { EmptyList, fonts, scale, scaleVertical, type TabPageProps } from '../../components';
+import { type Formats, useFormats, useTranslation } from '../../i18n';
+import type { ChartBar, GroupedLog, IntervalStats, LogCard } from '../../store/stats/types';
 import { BarChart } from './BarChart';
 import { Details, type DetailsRow } from './Details';
-import { formatDate, Segment, type TimeIntervals } from './intervals';
+import { averageText, countText, durationText, type FigureTexts } from './figures';
+import { Segment, type TimeIntervals } from './intervals';
 import { FromToInterval } from './FromToInterval';
 import { PieChart } from './PieChart';
-import { ringRows } from './ringRows';
+import { ringPalette, ringRows } from './ringRows';
 import { Segments } from './Segments';
 import { StatsContentLoader } from './StatsContentLoader';
 import type { IntervalView } from './statsViews';
+import { useTheme } from '../../theme';
 
 export interface CurrentStatsProps extends TabPageProps {
   segment: number;
@@ -23,6 +23,8 @@ export interface CurrentStatsProps extends TabPageProps {
   setIntervals: (next: TimeIntervals) => void;
   /** The selected segment's grouped log and figures. */
   view: IntervalView;
+  /** The month's grouped log, which gives each project and task its colour. */
+  monthLog: GroupedLog;
   isSyncInProgress: boolean;
   screenWidth: number;
   isLandscape: boolean;
@@ -35,19 +37,20 @@ const fontOf = (font: { fontFamily: string; fontSize: number }) => ({
   fontFamily: font.fontFamily,
   fontSize: font.fontSize,
 });
-const weekdayLetter = (name: Date | null) => (name ? formatDate(name, 'ddd').charAt(0) : '');
-const weekStart = (name: Date | null) => (name ? formatDate(name, 'DD/MM') : '');
-const minutes = (seconds: number | undefined) =>
-  transformTimeValue(Math.floor((seconds ?? 0) / 60));
-const figure = (value: number | undefined) => roundTo2(value ?? 0);
 
-/** "Best work week": the week from its Monday to its Sunday, and its hours. */
-function bestWeekRow(bar: ChartBar): DetailsRow {
+const EMPTY_TITLE = [
+  'statScreen:emptyDayTitle',
+  'statScreen:emptyWeekTitle',
+  'statScreen:emptyMonthTitle',
+] as const;
+
+/** "Best work week": the week from its Monday to its Sunday, and its time. */
+function bestWeekRow(texts: FigureTexts, formats: Formats, bar: ChartBar): DetailsRow {
   const start = bar.name ?? new Date(0);
   const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 6);
   return {
-    key: `${formatDate(start, 'MMM DD, YYYY')} - ${formatDate(end, 'MMM DD, YYYY')}`,
-    value: roundTo2(bar.hours),
+    key: `${formats.date(start, 'rangeEnd')} - ${formats.date(end, 'rangeEnd')}`,
+    value: durationText(texts, bar.hours * 3600),
   };
 }
 
@@ -58,6 +61,7 @@ export function CurrentStats({
   intervals,
   setIntervals,
   view,
+  monthLog,
   isSyncInProgress,
   screenWidth,
   isLandscape,
@@ -65,29 +69,39 @@ export function CurrentStats({
   padding,
 }: CurrentStatsProps) {
   const { t } = useTranslation();
+  const formats = useFormats();
   const { theme } = useTheme();
   const { segmentedControl, chart } = theme.statScreen;
   const stats: Partial<IntervalStats> = view.stats;
-  const ring = useMemo(
-    () => ringRows(view.log, stats.secondsCount ?? 0, chart.pieColors),
-    [view.log, stats.secondsCount, chart.pieColors],
+  const palette = useMemo(
+    () => ringPalette(monthLog, chart.pieColors),
+    [monthLog, chart.pieColors],
   );
+  const ring = useMemo(
+    () => ringRows(view.log, chart.pieColors, palette),
+    [view.log, chart.pieColors, palette],
+  );
+  const texts: FigureTexts = { t, formats };
 
   const totals: DetailsRow[] = [
-    { key: t('statScreen:hours'), value: minutes(stats.secondsCount) },
-    { key: t('statScreen:entries'), value: figure(stats.entriesCount) },
-    { key: t('statScreen:pomodoros'), value: figure(stats.pomsCount) },
+    { key: t('statScreen:hours'), value: durationText(texts, stats.secondsCount) },
+    { key: t('statScreen:entries'), value: countText(texts, stats.entriesCount) },
+    { key: t('statScreen:pomodoros'), value: countText(texts, stats.pomsCount) },
   ];
   const averages: DetailsRow[] = [
-    { key: t('statScreen:hours'), value: minutes(stats.secondsPerDayCount) },
-    { key: t('statScreen:entries'), value: figure(stats.entriesPerDayCount) },
-    { key: t('statScreen:pomodoros'), value: figure(stats.pomsPerDayCount) },
+    { key: t('statScreen:hours'), value: durationText(texts, stats.secondsPerDayCount) },
+    { key: t('statScreen:entries'), value: averageText(texts, stats.entriesPerDayCount) },
+    { key: t('statScreen:pomodoros'), value: averageText(texts, stats.pomsPerDayCount) },
   ];
 
+  const isDay = segment === Segment.DAY;
   const isWeek = segment === Segment.WEEK;
   const isMonth = segment === Segment.MONTH;
+  const isEmpty = !((stats.secondsCount ?? 0) > 0) && !((stats.entriesCount ?? 0) > 0);
   const bars = isWeek ? stats.weekChart : isMonth ? stats.monthChart : undefined;
   const best = isWeek ? stats.bestWorkday : isMonth ? stats.bestWorkweek : undefined;
+  const barLabel = (name: Date | null) =>
+    name ? (isWeek ? formats.weekdayLetter(name) : formats.date(name, 'dayMonth')) : '';
 
   return (
     <ScrollView
@@ -121,33 +135,47 @@ export function CurrentStats({
           screenWidth={screenWidth}
           isLandscape={isLandscape}
         />
+      ) : isEmpty ? (
+        <EmptyList
+          icon="graph"
+          title={t(EMPTY_TITLE[segment] ?? EMPTY_TITLE[Segment.WEEK])}
+          description={t('statScreen:emptyIntervalDescription')}
+          style={{ marginTop: scaleVertical(isLandscape ? 20 : 60) }}
+          testID="stats-empty"
+        />
       ) : (
         <>
           {bars ? (
             <View style={styles.gap}>
-              <BarChart data={bars} formatLabel={isWeek ? weekdayLetter : weekStart} />
+              <BarChart data={bars} formatLabel={barLabel} />
             </View>
           ) : null}
+          {/* a day's average is the day itself: its total stands alone */}
           <View style={[styles.row, styles.gap]}>
             <Details
               title={t('statScreen:total')}
               data={totals}
-              withRightPadding
+              withRightPadding={!isDay}
               style={styles.half}
               testID="total"
             />
-            <Details
-              title={t('statScreen:dailyAverage')}
-              data={averages}
-              style={styles.half}
-              testID="average"
-            />
+            {isDay ? null : (
+              <Details
+                title={t('statScreen:dailyAverage')}
+                data={averages}
+                style={styles.half}
+                testID="average"
+              />
+            )}
           </View>
           {isWeek && best && best.hours > 0 ? (
             <Details
               title={t('statScreen:bestWorkday')}
               data={[
-                { key: formatDate(best.name ?? 0, 'ddd, MMM DD'), value: roundTo2(best.hours) },
+                {
+                  key: formats.date(best.name ?? 0, 'shortDay'),
+                  value: durationText(texts, best.hours * 3600),
+                },
               ]}
               withBottomPadding
               testID="best-workday"
@@ -156,7 +184,7 @@ export function CurrentStats({
           {isMonth && best && best.hours > 0 ? (
             <Details
               title={t('statScreen:bestWorkWeek')}
-              data={[bestWeekRow(best)]}
+              data={[bestWeekRow(texts, formats, best)]}
               withBottomPadding
               testID="best-work-week"
             />

@@ -41,21 +41,11 @@ export function Details({
         style,
       ]}
     >
-      <Text numberOfLines={1} style={[fonts.boldM, styles.title, { color: details.titleColor }]}>
-        {title}
-      </Text>
+      <Text style={[fonts.boldM, styles.title, { color: details.titleColor }]}>{title}</Text>
       {data.map((row) => (
         <View key={row.key} style={styles.row}>
-          <Text
-            numberOfLines={1}
-            style={[fonts.regularS, styles.key, { color: details.labelColor }]}
-          >
-            {row.key}
-          </Text>
-          <Text
-            numberOfLines={1}
-            style={[fonts.mediumS, styles.value, { color: details.valueColor }]}
-          >
+          <Text style={[fonts.regularS, styles.key, { color: details.labelColor }]}>{row.key}</Text>
+          <Text style={[fonts.mediumS, styles.value, { color: details.valueColor }]}>
             {row.value}
           </Text>
         </View>
@@ -73,13 +63,14 @@ const styles = StyleSheet.create({
   rightGap: { marginRight: scale(16) },
   bottomGap: { marginBottom: scaleVertical(16) },
   title: { marginBottom: scaleVertical(8) },
+  // nothing is cut: a figure that does not fit beside its key goes to the
+  // next line, still at the right, and a long key wraps
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'space-between',
     marginTop: scaleVertical(4),
   },
-  // the figure always shows in full; a long key gives way
   key: { flexShrink: 1, marginRight: scale(6) },
-  value: { flexShrink: 0 },
+  value: { marginLeft: 'auto', textAlign: 'right' },
 });

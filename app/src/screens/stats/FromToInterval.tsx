@@ -21,7 +21,7 @@ export function FromToInterval({
   setTimeInterval,
   isSyncInProgress,
 }: FromToIntervalProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const color = useTheme().theme.statScreen.timeIntervalColor;
   const step = (direction: -1 | 1) => {
     if (isSyncInProgress) return;
@@ -50,7 +50,7 @@ export function FromToInterval({
         style={[fonts.mediumM, styles.label, { color }]}
         testID="interval-label"
       >
-        {intervalLabel(timeInterval, segmentIndex)}
+        {intervalLabel(timeInterval, segmentIndex, i18n.language)}
       </Text>
       {arrow(1)}
     </View>

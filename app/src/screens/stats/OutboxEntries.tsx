@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { fonts, Icon, scale, scaleVertical } from '../../components';
-import { useTranslation } from '../../i18n';
+import { useFormats, useTranslation } from '../../i18n';
 import { selectOutboxEntries } from '../../store/outbox';
 import { useTheme } from '../../theme';
-import { timeText } from './TodayLogEntries';
+import { durationText } from './figures';
 
 const RADIUS = scale(12);
 
@@ -19,6 +19,7 @@ const clock = (unixSeconds: number) => dayjs.unix(unixSeconds).format('HH:mm');
  */
 export function OutboxEntries() {
   const { t } = useTranslation();
+  const formats = useFormats();
   const { theme } = useTheme();
   const entries = useSelector(selectOutboxEntries);
   const { details } = theme.statScreen;
@@ -48,7 +49,7 @@ export function OutboxEntries() {
               {`${clock(entry.start)}–${clock(entry.stop)}`}
             </Text>
             <Text style={[fonts.mediumS, { color: details.labelColor }]}>
-              {timeText(entry.secondsRun)}
+              {durationText({ t, formats }, entry.secondsRun)}
             </Text>
           </View>
           <View style={styles.mark} testID="outbox-mark">

@@ -187,8 +187,32 @@ describe('opening the screen', () => {
       'S',
       'S',
     ]);
-    expect(text('total')).toEqual(['Total', 'Hours', '2h 20 min', 'Entries', 4, 'Pomodoros', 5.6]);
-    expect(text('best-workday')).toEqual(['Best workday', 'Mon, Mar 04', 1.5]);
+    expect(text('total')).toEqual([
+      'Total',
+      'Hours',
+      '2h 20 min',
+      'Entries',
+      '4',
+      'Pomodoros',
+      '6',
+    ]);
+    // on this Thursday four days of the week have begun: the averages share the total by four
+    expect(text('average')).toEqual([
+      'Daily average',
+      'Hours',
+      '35 min',
+      'Entries',
+      '1',
+      'Pomodoros',
+      '1.4',
+    ]);
+    expect(text('best-workday')).toEqual(['Best workday', 'Mon, Mar 04', '1h 30 min']);
+    expect(screen.getAllByTestId('bar-chart-step').map((node) => node.props.children)).toEqual([
+      '1.5 h',
+      '1 h',
+      '0.5 h',
+      '0 h',
+    ]);
     expect(screen.getByTestId('pie-chart-header').props.children).toBe('Projects 2');
   });
 
@@ -203,7 +227,11 @@ describe('opening the screen', () => {
       '18/03',
       '25/03',
     ]);
-    expect(text('best-work-week')).toEqual(['Best work week', 'Mar 04, 2024 - Mar 10, 2024', 2.33]);
+    expect(text('best-work-week')).toEqual([
+      'Best work week',
+      'Mar 04, 2024 - Mar 10, 2024',
+      '2h 20 min',
+    ]);
     expect(
       within(screen.getByTestId('pie-chart'))
         .queryAllByText(/%$/)
@@ -211,14 +239,32 @@ describe('opening the screen', () => {
     ).toEqual(['67%', '33%']);
   });
 
-  test('a day without logged time has no chart and no best day', async () => {
+  test('a day without logged time says so instead of showing zeros, an axis and a grey ring', async () => {
     await open();
     choose(0);
     fireEvent.press(screen.getByTestId('interval-back'));
     expect(label()).toBe('Wed, Mar 06, 2024');
-    expect(screen.queryByTestId('bar-chart')).toBeNull();
-    expect(text('total')).toEqual(['Total', 'Hours', '0 min', 'Entries', 0, 'Pomodoros', 0]);
-    expect(screen.queryAllByTestId('pie-chart-row')).toEqual([]);
+    expect(text('stats-empty')[0]).toBe('Nothing logged on this day');
+    for (const id of ['bar-chart', 'total', 'average', 'pie-chart']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+  });
+
+  test('a day with logged time shows its total alone, not again as its average', async () => {
+    await open();
+    choose(0);
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('interval-back'));
+    expect(label()).toBe('Mon, Mar 04, 2024');
+    expect(text('total')).toEqual([
+      'Total',
+      'Hours',
+      '1h 30 min',
+      'Entries',
+      expect.any(String),
+      'Pomodoros',
+      expect.any(String),
+    ]);
+    expect(screen.queryByTestId('average')).toBeNull();
   });
 });
 
@@ -337,10 +383,10 @@ describe('today', () => {
       '2 poms',
       '50 min',
       'Task a',
-      '1 poms',
+      '1 pom',
       '25 min',
       'Task c',
-      '1 poms',
+      '1 pom',
       '25 min',
     ]);
   });

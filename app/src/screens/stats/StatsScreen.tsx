@@ -150,6 +150,7 @@ export function StatsScreen({ navigation }: AppScreenProps<'StatsScreen'>) {
           intervals={intervals}
           setIntervals={setIntervals}
           view={views[segment] ?? views[Segment.WEEK]}
+          monthLog={views[Segment.MONTH].log}
           isSyncInProgress={isSyncInProgress}
           screenWidth={screenWidth}
           isLandscape={isLandscape}

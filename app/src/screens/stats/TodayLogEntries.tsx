@@ -2,10 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, scale, scaleVertical } from '../../components';
-import { getPomsCount } from '../../store/stats/pomodoros';
+import { useFormats, useTranslation } from '../../i18n';
 import type { GroupedLog, LogCard } from '../../store/stats/types';
-import { roundTo2, transformTimeValue } from '../../store/timeUtils';
 import { useTheme } from '../../theme';
+import { durationText, pomsText as pomsFigure } from './figures';
 
 export interface TodayLogEntriesProps {
   /** Today's grouped log. */
@@ -16,15 +16,14 @@ export interface TodayLogEntriesProps {
 
 const RADIUS = scale(12);
 
-/** Seconds as "1.5 poms". */
-export const pomsText = (seconds: number) => `${roundTo2(getPomsCount(seconds))} poms`;
-/** Seconds as their whole minutes, "25 min" or "1h 30 min". */
-export const timeText = (seconds: number) => transformTimeValue(Math.floor(seconds / 60));
-
 /** Today's time per project, each followed by its tasks. */
 export function TodayLogEntries({ data, onCardPress }: TodayLogEntriesProps) {
   const { theme } = useTheme();
   const { details } = theme.statScreen;
+  const { t } = useTranslation();
+  const formats = useFormats();
+  const pomsText = (seconds: number) => pomsFigure({ t, formats }, seconds);
+  const timeText = (seconds: number) => durationText({ t, formats }, seconds);
   return (
     <View testID="today-log-entries">
       {data.projects.map((project, index) => {

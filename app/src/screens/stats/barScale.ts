@@ -1,23 +1,23 @@
-import { roundTo2 } from '../../store/timeUtils';
-
 export interface BarScale {
-  /** The value of one of the three grid steps. */
+  /** The value of one of the three grid steps, in hours. */
   step: number;
-  /** The label column from bottom to top: a blank beside the bar labels, then 0 and three steps. */
-  labels: string[];
+  /** The grid values from bottom to top: 0 and three steps, in hours. */
+  values: number[];
   /** The filled share (0..1) of a bar's track. */
   fillOf: (hours: number) => number;
 }
 
 /**
- * The scale of a chart whose largest bar has `top` hours: at least one hour;
- * above three hours the step is a whole number of hours.
+ * The scale of a chart of hours: its top is at least one hour and holds the
+ * largest bar; its three steps are whole hours above three hours and whole
+ * quarter hours below, so that the labels read as plain times (0.5 h, not
+ * 0.33 h).
  */
 export function barScale(hours: readonly number[]): BarScale {
   const top = Math.max(1, ...hours.filter(Number.isFinite));
-  const step = top > 3 ? Math.ceil(top / 3) : top / 3;
-  const labels = ['', ...[0, 1, 2, 3].map((i) => String(roundTo2(i * step)))];
+  const step = top > 3 ? Math.ceil(top / 3) : Math.ceil((top / 3) * 4) / 4;
+  const values = [0, 1, 2, 3].map((i) => i * step);
   const fillOf = (value: number) =>
     Number.isFinite(value) ? Math.min(Math.max(value / (3 * step), 0), 1) : 0;
-  return { step, labels, fillOf };
+  return { step, values, fillOf };
 }

@@ -183,11 +183,15 @@ describe('stepping', () => {
 describe('the label between the arrows', () => {
   const intervals = intervalsAround(day(2024, 3, 6));
   test.each([
-    [Segment.DAY, 'Wed, Mar 06, 2024'],
-    [Segment.WEEK, 'Mar 04, 2024 - Mar 10, 2024'],
-    [Segment.MONTH, 'Mar 01, 2024 - Mar 31, 2024'],
-  ])('segment %i reads %s', (segment, label) => {
-    expect(intervalLabel(intervals, segment)).toBe(label);
+    ['en', Segment.DAY, 'Wed, Mar 06, 2024'],
+    ['en', Segment.WEEK, 'Mar 04, 2024 - Mar 10, 2024'],
+    ['en', Segment.MONTH, 'Mar 01, 2024 - Mar 31, 2024'],
+    ['de', Segment.DAY, 'Mi., 6. März 2024'],
+    ['de', Segment.WEEK, '4. März 2024 - 10. März 2024'],
+    ['de-AT', Segment.MONTH, '1. März 2024 - 31. März 2024'],
+    ['xx', Segment.DAY, 'Wed, Mar 06, 2024'],
+  ])('in %s segment %i reads %s', (language, segment, label) => {
+    expect(intervalLabel(intervals, segment, language)).toBe(label);
   });
 });
 

@@ -1,6 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import isoWeek from 'dayjs/plugin/isoWeek';
 
+import { formatDateIn } from '../../i18n/formats';
+
 dayjs.extend(isoWeek);
 
 /** A span of local time, both ends included. */
@@ -62,20 +64,15 @@ export function stepIntervals(
   return { day: spanOf(first, 'day'), week: spanOf(first, 'isoWeek'), month };
 }
 
-const english = (date: Date | number) => dayjs(date).locale('en');
-
-/** A date by a pattern, with English names whatever the app's language. */
-export function formatDate(date: Date | number, pattern: string): string {
-  return english(date).format(pattern);
-}
-
-const RANGE_PATTERN = 'MMM DD, YYYY';
-
-/** The text between the interval arrows for the selected segment. */
-export function intervalLabel(intervals: TimeIntervals, segment: number): string {
-  if (segment === Segment.DAY) return formatDate(intervals.day.from, 'ddd, MMM DD, YYYY');
+/** The text between the interval arrows for the selected segment, in `language`'s date forms. */
+export function intervalLabel(
+  intervals: TimeIntervals,
+  segment: number,
+  language: string | undefined = 'en',
+): string {
+  if (segment === Segment.DAY) return formatDateIn(language, intervals.day.from, 'day');
   const { from, to } = segment === Segment.WEEK ? intervals.week : intervals.month;
-  return `${formatDate(from, RANGE_PATTERN)} - ${formatDate(to, RANGE_PATTERN)}`;
+  return `${formatDateIn(language, from, 'rangeEnd')} - ${formatDateIn(language, to, 'rangeEnd')}`;
 }
 
 /** The interval's ends as whole Unix seconds. */

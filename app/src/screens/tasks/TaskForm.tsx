@@ -137,7 +137,7 @@ function PlaceField({
 export function TaskForm(props: TaskFormProps) {
   const { mode, card } = props;
   const isCreate = mode === 'create';
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const store = useStore<RootState>();
   const { setIsGlobalLoaderVisible } = useGlobalLoader();
   const tree = useSelector(selectTree);
@@ -214,7 +214,10 @@ export function TaskForm(props: TaskFormProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [listId]);
   useEffect(() => {
-    setValue('date', dueDate ? `${t('createTaskScreen:due')} ${formatDueDate(dueDate)}` : '');
+    setValue(
+      'date',
+      dueDate ? `${t('createTaskScreen:due')} ${formatDueDate(dueDate, i18n.language)}` : '',
+    );
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dueDate]);
 

@@ -9,6 +9,7 @@ import type {
   TreeSource,
 } from '../../store/items/types';
 import type { RootState } from '../../store/types';
+import { formatDateIn } from '../../i18n/formats';
 
 /** A source of the tree cut down to its creatable projects, each to its creatable lists. */
 export type CreatableSource = TreeSource;
@@ -100,8 +101,12 @@ const MONTHS = [
   'December',
 ];
 
-/** A due date (Unix seconds) as "Mon, January 5" in the device's time zone. */
-export function formatDueDate(seconds: number): string {
+/**
+ * A due date (Unix seconds) as "Mon, January 5" in the device's time zone,
+ * or in the words and order of another language ("Mo., 5. Januar").
+ */
+export function formatDueDate(seconds: number, language = 'en'): string {
+  if (!language.startsWith('en')) return formatDateIn(language, seconds * 1000, 'longDay');
   const date = new Date(seconds * 1000);
   return `${WEEKDAYS[date.getDay()]}, ${MONTHS[date.getMonth()]} ${date.getDate()}`;
 }

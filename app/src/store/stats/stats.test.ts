@@ -183,6 +183,28 @@ describe('getStatFromTimeline', () => {
     expect(stats.pomsPerDayCount).toBeCloseTo(1 / days, 10);
   });
 
+  // A week of 7 h logged on its first five days, seen on different days.
+  test.each([
+    ['before the week begins', at(2024, 3, 3, 12), 0, 0],
+    ['on its Monday', at(2024, 3, 4, 8), 1, 7 * 3600],
+    ['on its Friday', at(2024, 3, 8, 17), 5, (7 * 3600) / 5],
+    ['at the last second of its Sunday', at(2024, 3, 10, 23, 59) + 59, 7, 3600],
+    ['a month later', at(2024, 4, 8, 12), 7, 3600],
+  ])('daily averages %s are over the days begun so far', (_when, now, days, perDay) => {
+    const entries = [4, 5, 6, 7, 8].map((d) => entry(at(2024, 3, d, 9), d === 4 ? 3 * 3600 : 3600));
+    const stats = getStatFromTimeline(
+      dayStart(2024, 3, 4),
+      dayEnd(2024, 3, 10),
+      entries,
+      now * 1000,
+    );
+    expect(stats.daysCount).toBe(7);
+    expect(stats.elapsedDaysCount).toBe(days);
+    expect(stats.secondsPerDayCount).toBeCloseTo(perDay, 10);
+    expect(stats.entriesPerDayCount).toBeCloseTo(days ? 5 / days : 0, 10);
+    expect(stats.pomsPerDayCount).toBeCloseTo(days ? (7 * 3600) / 1500 / days : 0, 10);
+  });
+
   test('weeks and months across clock changes come out the same in every time zone', () => {
     const expected = {
       daysCount: 7,

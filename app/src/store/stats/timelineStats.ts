@@ -93,16 +93,29 @@ function monthChart(
 }
 
 /**
+ * The days of an interval of `daysCount` days from `firstDay` that have begun
+ * by `now`: all of them for a past interval, up to and including today for
+ * the current one, none for one still to come.
+ */
+function elapsedDays(firstDay: Dayjs, daysCount: number, now: Dayjs): number {
+  const today = calendarDaysBetween(firstDay, now.startOf('day'));
+  return Math.min(daysCount, Math.max(0, today + 1));
+}
+
+/**
  * Totals and daily averages of the entries of an interval (dates `from` and
  * `to`, both days included), with a weekday chart for a 7-day interval and a
  * chart of Monday-to-Sunday weeks for one of 28 days or more. Calendar days
- * are those of the device's time zone. Missing or unreadable ends give an
+ * are those of the device's time zone. The averages are over the days that
+ * have begun by `now` (a week's total on its Friday is shared by five days,
+ * not seven); with none begun they are 0. Missing or unreadable ends give an
  * empty record.
  */
 export function getStatFromTimeline(
   from: ConfigType | null | undefined,
   to: ConfigType | null | undefined,
   entries: unknown,
+  now: ConfigType = Date.now(),
 ): IntervalStats | Record<string, never> {
   if (from == null || to == null) return {};
   const start = dayjs(from);
@@ -119,14 +132,17 @@ export function getStatFromTimeline(
   const entriesCount = log.length;
   const secondsCount = log.reduce((sum, entry) => sum + entry.timeSpent, 0);
   const pomsCount = getPomsCount(secondsCount);
+  const elapsedDaysCount = elapsedDays(firstDay, daysCount, dayjs(now));
+  const perDay = (total: number) => (elapsedDaysCount > 0 ? total / elapsedDaysCount : 0);
   const stats: IntervalStats = {
     daysCount,
+    elapsedDaysCount,
     entriesCount,
     secondsCount,
     pomsCount,
-    entriesPerDayCount: entriesCount / daysCount,
-    secondsPerDayCount: secondsCount / daysCount,
-    pomsPerDayCount: pomsCount / daysCount,
+    entriesPerDayCount: perDay(entriesCount),
+    secondsPerDayCount: perDay(secondsCount),
+    pomsPerDayCount: perDay(pomsCount),
   };
   if (daysCount === 7) return { ...stats, ...weekChart(firstDay, log) };
   if (daysCount >= 28) return { ...stats, ...monthChart(firstDay, daysCount, log) };

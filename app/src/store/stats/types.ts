@@ -58,6 +58,8 @@ export interface ChartBar {
 
 export interface IntervalStats {
   daysCount: number;
+  /** The interval's days up to and including today: what the daily averages divide by. */
+  elapsedDaysCount: number;
   entriesCount: number;
   secondsCount: number;
   pomsCount: number;

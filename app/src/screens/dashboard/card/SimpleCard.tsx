@@ -48,7 +48,7 @@ export const SimpleCard = React.memo(function SimpleCard({
   testID,
 }: SimpleCardProps) {
   const { theme } = useTheme();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const hasSubtasks = (subtaskCount ?? 0) > 0;
   const right =
     isFavourite || hasSubtasks
@@ -80,7 +80,7 @@ export const SimpleCard = React.memo(function SimpleCard({
   return (
     <List.Item
       name={name}
-      description={formatDueDate(dueDate, showTime)}
+      description={formatDueDate(dueDate, showTime, i18n.language)}
       numberOfLines={1}
       iconLeft={serviceIcon ? () => <ServiceIcon source={serviceIcon} /> : undefined}
       iconRight={right}

@@ -54,10 +54,10 @@ async function openStats(page: Page) {
   await loaded(page);
 }
 
-/** Waits until the figures show (no skeleton). */
+/** Waits until the figures show (no skeleton), or the word that the interval has none. */
 async function loaded(page: Page) {
   await byTestId(page, 'stats-content-loader').waitFor({ state: 'detached', timeout: 10_000 });
-  await visible(page, 'total');
+  await byTestId(page, 'total').or(byTestId(page, 'stats-empty')).first().waitFor();
 }
 
 /** Heights of the filled parts of the bars. */

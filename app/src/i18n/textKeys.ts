@@ -115,6 +115,13 @@ export const TEXT_KEYS: Record<string, readonly string[]> = {
     'searchTasks',
     'addTask',
     'favourite',
+    'favorites',
+    'favoritesEmptyTitle',
+    'favoritesEmptyDescription',
+    'firstRunTitle',
+    'firstRunDescription',
+    'addFirstTask',
+    'connectService',
   ],
   settingsScreen: [
     'title',

@@ -25,6 +25,7 @@ import { refreshItems } from './flows';
 import { DashboardEmpty } from './list/DashboardEmpty';
 import { isEchoOfOwnMove, needsPagerMove, targetPageOf } from './pagerFollow';
 import { PAGES_FOLLOW_SWIPE } from './pagerSwipe';
+import { hasNoCards, isFavoritesSource } from './rows';
 import { ScrollableList } from './ScrollableList';
 
 /** Delay between marking a page as shown and telling the pager to go there. */
@@ -55,6 +56,7 @@ export function DashboardScreen() {
     [tree],
   );
   const isSyncing = items.isSyncInProgress === true;
+  const isFirstRun = useMemo(() => hasNoCards(tree), [tree]);
 
   // the refreshing mark: set by a refresh, then following the data request
   const [mark, setMark] = useState({ isRefreshing: isSyncing, isSyncing });
@@ -190,7 +192,11 @@ export function DashboardScreen() {
           {sources.map((source) => (
             <ScrollableList
               key={source.uuid}
-              tabLabel={{ label: source.title ?? '' }}
+              tabLabel={{
+                label: isFavoritesSource(source)
+                  ? t('dashboardScreen:favorites')
+                  : (source.title ?? ''),
+              }}
               source={source}
               items={items}
               currentSource={source}
@@ -198,6 +204,7 @@ export function DashboardScreen() {
               expandetLists={expandetLists}
               toggleListCollapse={toggleListCollapse}
               isOnline={isOnline}
+              isFirstRun={isFirstRun}
             />
           ))}
         </ScrollableTabs>

@@ -12,10 +12,18 @@ import type { TreeSource } from '../../store/items/types';
 import type { SelectionRecord } from '../../store/slices/ui';
 import { Item } from './card/Item';
 import { DashboardEmpty } from './list/DashboardEmpty';
+import { FavoritesEmpty } from './list/FavoritesEmpty';
+import { FirstRunHint } from './list/FirstRunHint';
 import { ListCardItem } from './list/ListCardItem';
 import { Project } from './list/Project';
 import { QuickCreate } from './list/QuickCreate';
-import { buildPageRows, type DashboardRow, ITEM_TYPE__QUICK_ADD, rowKey } from './rows';
+import {
+  buildPageRows,
+  type DashboardRow,
+  isFavoritesSource,
+  ITEM_TYPE__QUICK_ADD,
+  rowKey,
+} from './rows';
 
 export interface ScrollableListProps extends Partial<TabPageProps> {
   items: ItemsState;
@@ -25,6 +33,8 @@ export interface ScrollableListProps extends Partial<TabPageProps> {
   expandetLists: Record<string, boolean>;
   toggleListCollapse: (uuid: string) => void;
   isOnline: boolean;
+  /** The account holds no task yet: the page begins with the ways to add one. */
+  isFirstRun?: boolean;
 }
 
 /** Height of the blank space that stands for the favourites project. */
@@ -42,6 +52,7 @@ export const ScrollableList = React.memo(function ScrollableList({
   expandetLists,
   toggleListCollapse,
   isOnline,
+  isFirstRun = false,
 }: ScrollableListProps) {
   const padding = useScreenPadding();
   const rows = useMemo(
@@ -88,7 +99,8 @@ export const ScrollableList = React.memo(function ScrollableList({
       keyExtractor={rowKey}
       renderItem={renderRow}
       contentContainerStyle={[padding, rows.length === 0 && styles.grow]}
-      ListEmptyComponent={DashboardEmpty}
+      ListEmptyComponent={isFavoritesSource(currentSource) ? FavoritesEmpty : DashboardEmpty}
+      ListHeaderComponent={isFirstRun && rows.length > 0 ? FirstRunHint : null}
       refreshControl={<ScreenRefreshControl />}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

@@ -2,7 +2,7 @@ import { createDataTreeFromFlatAPIData } from '../../store/items/dataTree';
 import type { FlatData } from '../../store/items/types';
 import type { SelectionRecord } from '../../store/slices/ui';
 import { isEchoOfOwnMove, needsPagerMove, targetPageOf } from './pagerFollow';
-import { buildPageRows, rowKey } from './rows';
+import { buildPageRows, hasNoCards, isFavoritesSource, rowKey } from './rows';
 
 const card = (uuid: string, list: string, extra: object = {}) => ({
   uuid,
@@ -55,11 +55,30 @@ const shape = (rows: ReturnType<typeof buildPageRows>) =>
   rows.map((row, index) => `${row.type}:${rowKey(row, index)}`);
 
 describe('the rows of a page', () => {
-  test('shut lists show only their headers; a list without cards shows nothing, not even quick add', () => {
-    expect(shape(buildPageRows(tree, 's1', source, {}, true))).toEqual([
+  test('shut lists show only their headers; an empty list that takes tasks shows its quick add', () => {
+    const rows = buildPageRows(tree, 's1', source, {}, true);
+    expect(shape(rows)).toEqual([
       'project:s1-p1',
       'list:s1-p1-l1',
       'list:s1-p1-l2',
+      'list:s1-p1-l3',
+      'ITEM_TYPE__QUICK_ADD:s1-p1-l3-add',
+      'project:s1-p2',
+      'list:s1-p2-l4',
+    ]);
+    expect(rows.find((row) => row.key === 's1-p1-l3-add')?.data).toEqual({
+      service: 's1',
+      project: 'p1',
+      list: 'l3',
+    });
+    // offline it keeps its header; a list without cards that takes no tasks never shows
+    const offline = shape(
+      buildPageRows(createDataTreeFromFlatAPIData({ ...flat, cards: [] }), 's1', source, {}, false),
+    );
+    expect(offline).toEqual([
+      'project:s1-p1',
+      'list:s1-p1-l1',
+      'list:s1-p1-l3',
       'project:s1-p2',
       'list:s1-p2-l4',
     ]);
@@ -80,6 +99,8 @@ describe('the rows of a page', () => {
       ...openRows,
       'list:s1-p1-l2',
       'card:s1-p1-l2-c',
+      'list:s1-p1-l3',
+      ...(isOnline ? ['ITEM_TYPE__QUICK_ADD:s1-p1-l3-add'] : []),
       'project:s1-p2',
       'list:s1-p2-l4',
     ]);
@@ -98,6 +119,15 @@ describe('the rows of a page', () => {
     expect(rows[0].key).toBeUndefined();
   });
 
+  test('empty favourites give an empty page, not a blank space; the first run is seen from the tree', () => {
+    const bare = createDataTreeFromFlatAPIData({ ...flat, cards: [] });
+    expect(buildPageRows(bare, 'sf', null, {}, true)).toEqual([]);
+    expect(isFavoritesSource(bare.sources.find((s) => s.uuid === 'sf'))).toBe(true);
+    expect(isFavoritesSource(bare.sources.find((s) => s.uuid === 's1'))).toBe(false);
+    expect(hasNoCards(bare)).toBe(true);
+    expect(hasNoCards(tree)).toBe(false);
+  });
+
   test.each([
     [
       'a project of this source shows only that project',
@@ -112,7 +142,11 @@ describe('the rows of a page', () => {
   });
 
   test('a project whose lists add no row still shows its header; an unknown source has no rows', () => {
-    const bare = createDataTreeFromFlatAPIData({ ...flat, cards: [] });
+    const bare = createDataTreeFromFlatAPIData({
+      ...flat,
+      cards: [],
+      lists: (flat.lists ?? []).map((list) => ({ ...list, can_create_new: false })),
+    });
     expect(shape(buildPageRows(bare, 's1', source, {}, true))).toEqual([
       'project:s1-p1',
       'project:s1-p2',

@@ -37,7 +37,8 @@ function projectsOnPage(source: TreeSource, selection: SelectionRecord | null | 
  * The rows of the page of one source: per project a header (blank space for
  * the favourites), per list with cards a foldable header (none for the
  * favourites, which stay open), and for an open list its cards and, online
- * and where the list accepts them, a quick-add field.
+ * and where the list accepts them, a quick-add field. A list without cards
+ * that accepts new tasks shows its header and quick-add field.
  */
 export function buildPageRows(
   tree: DataTree | null | undefined,
@@ -55,8 +56,15 @@ export function buildPageRows(
     else rows.push({ key: projectKey, type: 'project', data: project });
     for (const list of Array.isArray(project.lists) ? project.lists : []) {
       const cards = Array.isArray(list.cards) ? list.cards : [];
-      if (cards.length === 0) continue;
       const listKey = `${projectKey}-${list.uuid}`;
+      if (cards.length === 0) {
+        // an empty list that takes new tasks shows with its quick add, as
+        // there is nothing to fold; the favourites fill only from other lists
+        if (list.can_create_new !== true || list.parent === FAVORITES_KEY) continue;
+        rows.push({ key: listKey, type: 'list', data: list, isExpanded: true });
+        if (isOnline) rows.push(quickAdd(listKey, source, project, list));
+        continue;
+      }
       let isOpen = true;
       if (list.parent !== FAVORITES_KEY) {
         isOpen = expandetLists?.[list.uuid] === true;
@@ -67,15 +75,39 @@ export function buildPageRows(
         rows.push({ key: `${listKey}-${card.uuid}`, type: 'card', data: card });
       }
       if (list.can_create_new === true && isOnline) {
-        rows.push({
-          key: `${listKey}-add`,
-          type: ITEM_TYPE__QUICK_ADD,
-          data: { service: source.uuid, project: project.uuid, list: list.uuid },
-        });
+        rows.push(quickAdd(listKey, source, project, list));
       }
     }
   }
-  return rows;
+  // blank space alone (an empty favourites project) is no content: the page shows its empty state
+  return rows.every((row) => row.type === 'separator') ? [] : rows;
+}
+
+function quickAdd(
+  listKey: string,
+  source: TreeSource,
+  project: TreeProject,
+  list: TreeList,
+): DashboardRow {
+  return {
+    key: `${listKey}-add`,
+    type: ITEM_TYPE__QUICK_ADD,
+    data: { service: source.uuid, project: project.uuid, list: list.uuid },
+  };
+}
+
+/** Whether a source is the favourites (its project is the favourites project). */
+export function isFavoritesSource(source: TreeSource | null | undefined): boolean {
+  return Array.isArray(source?.projects) && source.projects.some((p) => p.uuid === FAVORITES_KEY);
+}
+
+/** Whether no source of the tree holds a single card: a new account's first view. */
+export function hasNoCards(tree: DataTree | null | undefined): boolean {
+  return (tree?.sources ?? []).every((source) =>
+    (source.projects ?? []).every((project) =>
+      (project.lists ?? []).every((list) => !Array.isArray(list.cards) || list.cards.length === 0),
+    ),
+  );
 }
 
 /** A key for every row, separators included (their place on the page). */

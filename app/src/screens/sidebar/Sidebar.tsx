@@ -146,6 +146,7 @@ function TabletBottomBar() {
  */
 export function Sidebar(props: DrawerContentComponentProps) {
   const { theme } = useTheme();
+  const { t } = useTranslation();
   const hasUser = useSelector(selectHasUser);
   const isSyncing = useSelector(selectSyncing);
   if (!theme || Object.keys(theme).length === 0 || !hasUser) return null;
@@ -165,7 +166,7 @@ export function Sidebar(props: DrawerContentComponentProps) {
           {isTablet ? (
             <Entry
               icon="plus1"
-              text="Add Service"
+              text={t('connectedServicesScreen:addService')}
               onPress={() => openSitePage(SitePages.addService)}
               color={colors.textColor}
               font={fonts.mediumM}

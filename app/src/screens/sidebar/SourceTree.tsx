@@ -17,6 +17,7 @@ import type { TreeProject, TreeSource } from '../../store/items/types';
 import type { AppDispatch, RootState } from '../../store/types';
 import { useTheme } from '../../theme';
 import { selectSourceOfItems, sourceTreeRows } from './flows';
+import { isFavoritesSource } from '../dashboard/rows';
 
 const selectSources = (state: RootState) => state.items.data?.sources;
 const selectSelection = (state: RootState) => state.ui.dashboard?.selectedSourceOfItems ?? null;
@@ -63,7 +64,9 @@ export function SourceTree({ onSelected }: SourceTreeProps) {
       {rows.map(({ source, projects, opens }) => {
         const isOpen = opens && openSource === source.uuid;
         const color = selection?.uuid === source.uuid ? colors.activeTextColor : colors.textColor;
-        const title = String(source.title ?? '');
+        const title = isFavoritesSource(source)
+          ? t('dashboardScreen:favorites')
+          : String(source.title ?? '');
         return (
           <View key={source.uuid}>
             <View style={styles.sourceRow}>

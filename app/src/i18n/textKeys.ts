@@ -40,6 +40,10 @@ export const TEXT_KEYS: Record<string, readonly string[]> = {
     'errorBoundary:title',
     'errorBoundary:message',
     'errorBoundary:retry',
+    'form:emailRequired',
+    'form:emailInvalid',
+    'form:passwordRequired',
+    'form:lengthRequired',
   ],
   sounds: [
     'none',
@@ -378,7 +382,7 @@ export const TEXT_KEYS: Record<string, readonly string[]> = {
     'searchProjects',
     'removeProject',
   ],
-  navigation: ['tasks', 'services', 'stats', 'settings', 'addTask'],
+  navigation: ['tasks', 'services', 'stats', 'settings', 'addTask', 'addTaskTab', 'settingsTab'],
   ringCheckScreen: [
     'title',
     'intro',

@@ -25,13 +25,23 @@ import type { AppScreenProps, TabsParamList } from './types';
 const R = Routes.Internal;
 const Tabs = createBottomTabNavigator<TabsParamList>();
 
-/** The phone tabs in order: route, label key and icon. */
+/** The phone tabs in order: route, label key, icon, and the key of a shorter label for the bar. */
 export const PHONE_TABS = Object.freeze([
   { route: R.DashboardScene, label: 'navigation:tasks', icon: 'calendar' },
   { route: R.ServicesScene, label: 'navigation:services', icon: 'database' },
-  { route: R.CreateTaskScreen, label: 'navigation:addTask', icon: 'plus-circle' },
+  {
+    route: R.CreateTaskScreen,
+    label: 'navigation:addTask',
+    icon: 'plus-circle',
+    short: 'navigation:addTaskTab',
+  },
   { route: R.StatsScene, label: 'navigation:stats', icon: 'graph' },
-  { route: R.SettingsScene, label: 'navigation:settings', icon: 'gear1' },
+  {
+    route: R.SettingsScene,
+    label: 'navigation:settings',
+    icon: 'gear1',
+    short: 'navigation:settingsTab',
+  },
 ] as const);
 
 /** The tab bar's look for the theme and the bottom inset. */
@@ -90,7 +100,8 @@ export function BottomTabNavigator() {
         tabBarButtonTestID: `tab-${route.name}`,
       };
       if (tab) {
-        result.tabBarLabel = t(tab.label);
+        // a fifth of a phone's width: some languages take a shorter word there
+        result.tabBarLabel = t('short' in tab ? tab.short : tab.label);
         result.title = t(tab.label);
         result.tabBarIcon = ({ color }) => (
           <Icon name={tab.icon} color={color} size={scaleVertical(24)} />

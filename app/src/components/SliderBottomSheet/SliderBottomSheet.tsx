@@ -1,8 +1,9 @@
 import Slider from '@react-native-community/slider';
-import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
+import { type SliderStep, useSheetKeys } from '../../platform/sheetKeys';
 import { useTheme } from '../../theme';
 import { BottomSheet, type BottomSheetRef, SheetHeader } from '../BottomSheet';
 import { Button } from '../Button';
@@ -32,6 +33,18 @@ export const SliderBottomSheet = forwardRef<BottomSheetRef, SliderBottomSheetPro
     const sheet = useRef<BottomSheetRef>(null);
     const [hours, setHours] = useState(START_HOURS);
     const [minutes, setMinutes] = useState(START_MINUTES);
+    const [isOpen, setOpen] = useState(false);
+    const [refused, setRefused] = useState(false);
+    const content = useRef<View>(null);
+
+    const onSliderStep = useCallback((step: SliderStep) => {
+      const [set, max] = step.slider === 'slider-hours' ? [setHours, 24] : [setMinutes, 60];
+      set((value) =>
+        'to' in step ? (step.to === 'min' ? 0 : max) : Math.min(max, Math.max(0, value + step.by)),
+      );
+      setRefused(false);
+    }, []);
+    useSheetKeys(content, isOpen, onSliderStep);
 
     useImperativeHandle(ref, () => ({
       present: () => sheet.current?.present(),
@@ -46,6 +59,11 @@ export const SliderBottomSheet = forwardRef<BottomSheetRef, SliderBottomSheetPro
 
     const handleSet = () => {
       const total = durationMinutes(hours, minutes);
+      // a length of nothing is no timer: say so instead of dropping it
+      if (total <= 0) {
+        setRefused(true);
+        return;
+      }
       onSave?.(total);
       onSelect?.(total);
       sheet.current?.close();
@@ -57,6 +75,7 @@ export const SliderBottomSheet = forwardRef<BottomSheetRef, SliderBottomSheetPro
       onChange: (next: number) => void,
       title: string,
       testID: string,
+      valueText: string,
     ) => (
       <View>
         <Text style={[fonts.boldM, { color: colors.textColor }]}>{title}</Text>
@@ -68,7 +87,12 @@ export const SliderBottomSheet = forwardRef<BottomSheetRef, SliderBottomSheetPro
           maximumValue={max}
           step={1}
           tapToSeek
-          onValueChange={(next: number) => onChange(Math.round(next))}
+          accessibilityLabel={title}
+          accessibilityValue={{ min: 0, max, now: value, text: valueText }}
+          onValueChange={(next: number) => {
+            onChange(Math.round(next));
+            setRefused(false);
+          }}
           minimumTrackTintColor={theme.primaryColor}
           maximumTrackTintColor={colors.text2Color}
           thumbTintColor={theme.primaryColor}
@@ -83,18 +107,49 @@ export const SliderBottomSheet = forwardRef<BottomSheetRef, SliderBottomSheetPro
     const side = scaleVertical(getHorizontalBasePadding(isLandscape));
 
     return (
-      <BottomSheet ref={sheet} renderHeader={() => <SheetHeader title={defaultTitle} />}>
-        <View style={{ marginHorizontal: side, marginVertical: scaleVertical(24) }}>
+      <BottomSheet
+        ref={sheet}
+        renderHeader={() => <SheetHeader title={defaultTitle} />}
+        onOpenCallback={() => setOpen(true)}
+        onCloseCallback={() => {
+          setOpen(false);
+          setRefused(false);
+        }}
+      >
+        <View ref={content} style={{ marginHorizontal: side, marginVertical: scaleVertical(24) }}>
           <View style={[styles.chip, { backgroundColor: colors.borderColor }]}>
             <Text style={[fonts.boldL, { color: colors.textColor }]} testID="slider-chip">
               {chip}
             </Text>
           </View>
           <Separator height={scaleVertical(16)} />
-          {slider(hours, 24, setHours, t('common:date:hours'), 'slider-hours')}
+          {slider(
+            hours,
+            24,
+            setHours,
+            t('common:date:hours'),
+            'slider-hours',
+            `${hours} ${t('common:date:shortHour')}`,
+          )}
           <Separator height={scaleVertical(12)} />
-          {slider(minutes, 60, setMinutes, t('common:date:minutes'), 'slider-minutes')}
-          <Separator height={scaleVertical(28)} />
+          {slider(
+            minutes,
+            60,
+            setMinutes,
+            t('common:date:minutes'),
+            'slider-minutes',
+            `${minutes} ${t('common:date:shortMin')}`,
+          )}
+          <View style={styles.refusal} accessibilityLiveRegion="polite" aria-live="polite">
+            {refused ? (
+              <Text
+                style={[fonts.regularS, styles.refusalText, { color: theme.errorColor }]}
+                testID="slider-refused"
+              >
+                {t('common:form:lengthRequired')}
+              </Text>
+            ) : null}
+          </View>
           <Button text={t('common:set')} outlined onPress={handleSet} testID="slider-set" />
         </View>
       </BottomSheet>
@@ -111,4 +166,6 @@ const styles = StyleSheet.create({
   },
   slider: { width: '100%', height: scaleVertical(40) },
   ends: { flexDirection: 'row', justifyContent: 'space-between' },
+  refusal: { minHeight: scaleVertical(28), justifyContent: 'center' },
+  refusalText: { textAlign: 'center' },
 });

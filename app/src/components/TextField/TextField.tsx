@@ -167,6 +167,7 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(function T
           // the floating label names the input for screen readers
           accessibilityLabel={placeholder}
           accessibilityHint={errorMessage || undefined}
+          aria-invalid={hasError || undefined}
           aria-disabled={disabled ? true : undefined}
           {...inputProps}
           style={[
@@ -219,9 +220,19 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(function T
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.errorBand} testID={`field-${name}-error-band`}>
+      {/* screen readers read a new message out as it comes */}
+      <View
+        style={styles.errorBand}
+        testID={`field-${name}-error-band`}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+      >
         {errorMessage ? (
-          <Text style={[fonts.regularS, { color: theme.errorColor }]} numberOfLines={1}>
+          <Text
+            style={[fonts.regularS, { color: theme.errorColor }]}
+            numberOfLines={1}
+            testID={`field-${name}-error`}
+          >
             {errorMessage}
           </Text>
         ) : null}

@@ -33,6 +33,27 @@ test.each([
   expect(onHide).toHaveBeenCalledTimes(1);
 });
 
+test('a toast that went away leaves no alert for screen readers', () => {
+  render(<ToastHost />);
+  const onHide = jest.fn();
+  act(() => Toast.show({ text1: 'There was an error.', onHide }));
+  const box = () => screen.getByTestId('toast-default', { includeHiddenElements: true });
+  expect(box().props).toMatchObject({
+    accessibilityRole: 'alert',
+    accessibilityElementsHidden: false,
+  });
+  act(() => Toast.hide());
+  advance(1000);
+  expect(onHide).toHaveBeenCalledTimes(1);
+  // the library keeps the last toast drawn off screen
+  expect(box().props.accessibilityRole).toBeUndefined();
+  expect(box().props).toMatchObject({
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+  });
+  expect(screen.queryByText('There was an error.')).toBeNull();
+});
+
 test('the no-connection toast stays until it is hidden', () => {
   render(<ToastHost />);
   const onHide = jest.fn();

@@ -21,10 +21,20 @@ function ToastBox({
   backgroundColor,
   icon,
   testID,
+  isVisible,
 }: ToastConfigParams<unknown> & { backgroundColor: string; icon?: string; testID: string }) {
   const color = TEXT_COLORS[backgroundColor] ?? '#FFF';
+  // a hidden toast keeps its last message off screen: screen readers must not find it there
+  const hidden = isVisible === false;
   return (
-    <View style={[styles.box, { backgroundColor }]} testID={testID} accessibilityRole="alert">
+    <View
+      style={[styles.box, { backgroundColor }]}
+      testID={testID}
+      accessibilityRole={hidden ? undefined : 'alert'}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={hidden || undefined}
+    >
       {icon ? (
         <Icon name={icon} color={color} size={scaleVertical(24)} style={styles.icon} />
       ) : null}

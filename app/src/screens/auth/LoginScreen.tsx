@@ -46,7 +46,10 @@ export function LoginScreen() {
             <AuthHeader title={t('loginScreen:title')} withScaling />
             <TextField
               name="email"
-              rules={{ required: true, validate: isValidEmail }}
+              rules={{
+                required: t('common:form:emailRequired'),
+                validate: (value: unknown) => isValidEmail(value) || t('common:form:emailInvalid'),
+              }}
               placeholder={t('loginScreen:emailLabel')}
               keyboardType="email-address"
               autoCapitalize="none"
@@ -60,7 +63,7 @@ export function LoginScreen() {
             <TextField
               ref={passwordRef}
               name="password"
-              rules={{ required: true }}
+              rules={{ required: t('common:form:passwordRequired') }}
               placeholder={t('loginScreen:passwordLabel')}
               secureTextEntry={!isPasswordShown}
               autoCapitalize="none"

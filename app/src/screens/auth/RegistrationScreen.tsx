@@ -102,7 +102,10 @@ export function RegistrationScreen() {
             <AuthHeader title={t('registerScreen:title')} />
             <TextField
               name="email"
-              rules={{ required: true, validate: isValidEmail }}
+              rules={{
+                required: t('common:form:emailRequired'),
+                validate: (value: unknown) => isValidEmail(value) || t('common:form:emailInvalid'),
+              }}
               placeholder={t('registerScreen:emailLabel')}
               keyboardType="email-address"
               autoCapitalize="none"

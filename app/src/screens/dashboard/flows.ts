@@ -2,6 +2,7 @@ import { apiCreateItem } from '../../api/endpoints';
 import { APICallback } from '../../api/middleware';
 import { tellUnreachableRefresh } from '../../components';
 import { syncItems } from '../../store/actions/items';
+import { updateUI } from '../../store/actions/ui';
 import type { AppDispatch, RootState } from '../../store/types';
 import type { QuickAddTarget } from './rows';
 
@@ -31,7 +32,11 @@ export function submitQuickCreate(
         { source: target.service },
       ),
     );
-    const settle = APICallback((ok) => resolve(ok));
+    const settle = APICallback((ok) => {
+      // the new card shows where it was typed: its list stays open once it has cards
+      if (ok) dispatch(updateUI({ dashboard: { expandetLists: { [target.list]: true } } }));
+      resolve(ok);
+    });
     Promise.resolve(result).then(settle, () => settle(undefined));
   });
 }

@@ -49,6 +49,17 @@ test('"Set" adds the length, then hands it on even when it was refused', async (
   fireEvent.press(screen.getByTestId('slider-set'));
   expect(onSelect).toHaveBeenLastCalledWith(7);
   expect(store.getState().settings.breakValues).toEqual([5, 10, 15, 20, 7]);
+  // no length at all is refused with a word, and the sheet hands nothing on
+  fireEvent(screen.getByTestId('slider-minutes'), 'onValueChange', 0);
+  expect(screen.getByTestId('slider-minutes').props.accessibilityValue).toMatchObject({
+    now: 0,
+    text: '0 min',
+  });
+  fireEvent.press(screen.getByTestId('slider-set'));
+  expect(onSelect).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Choose a length of at least 1 minute')).toBeTruthy();
+  fireEvent(screen.getByTestId('slider-minutes'), 'onValueChange', 3);
+  expect(screen.queryByText('Choose a length of at least 1 minute')).toBeNull();
   jest.clearAllTimers();
   jest.useRealTimers();
 });

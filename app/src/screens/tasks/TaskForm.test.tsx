@@ -90,7 +90,16 @@ describe('the create form', () => {
     await tap('task-save');
     // the title is still empty
     expect(screen.getAllByText('Required')).toHaveLength(1);
+    // blanks alone are no title either
+    fireEvent.changeText(screen.getByTestId('task-title'), '   ');
+    await tap('task-save');
+    expect(screen.getAllByText('Required')).toHaveLength(1);
     expect(requestTo('/api/v2/item/save/')).toBeUndefined();
+    // a title is sent without its surrounding blanks
+    fireEvent.changeText(screen.getByTestId('task-title'), '  Order paper ');
+    await tap('task-save');
+    await waitFor(() => expect(requestTo('/api/v2/item/save/')).toBeDefined());
+    expect((requestTo('/api/v2/item/save/')!.body as { title: string }).title).toBe('Order paper');
   });
 
   test('a source without a title field sends an empty title; the form empties after the save', async () => {

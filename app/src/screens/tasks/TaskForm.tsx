@@ -257,7 +257,7 @@ export function TaskForm(props: TaskFormProps) {
 
   const save = form.handleSubmit(async (values) => {
     const body: TaskBody = {
-      title: editable.title ? (values.title ?? '') : '',
+      title: editable.title ? (values.title ?? '').trim() : '',
       due_date: dueDate,
       parent: String(listId ?? ''),
       project: String(projectId ?? ''),
@@ -301,7 +301,11 @@ export function TaskForm(props: TaskFormProps) {
         {editable.title ? (
           <TextField
             name="title"
-            rules={{ required: { value: true, message: t('createTaskScreen:required') } }}
+            rules={{
+              // blanks alone are no title: the same word as for an empty field
+              validate: (value: unknown) =>
+                String(value ?? '').trim() !== '' || t('createTaskScreen:required'),
+            }}
             placeholder={t('createTaskScreen:taskTitle')}
             returnKeyType="done"
             testID="task-title"

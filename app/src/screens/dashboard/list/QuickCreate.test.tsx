@@ -78,6 +78,8 @@ describe('quick add', () => {
     expect(field().props.value).toBe('');
     expect(field().props.editable).toBe(true);
     expect(store.getState().items.flatData?.cards?.map((c) => c.uuid)).toContain('new');
+    // the list it was typed into stays open, so the new card shows (an empty list was open)
+    expect(store.getState().ui.dashboard.expandetLists.l1).toBe(true);
   });
 
   test.each([
@@ -86,12 +88,13 @@ describe('quick add', () => {
   ])(
     'when %s the field keeps the typed title and can be sent again',
     async (_case, status, body) => {
-      const { field, answer } = await setup();
+      const { field, answer, store } = await setup();
       fireEvent.changeText(field(), 'Buy milk');
       fireEvent(field(), 'submitEditing');
       await answer(status, body);
       expect(field().props.value).toBe('Buy milk');
       expect(field().props.editable).toBe(true);
+      expect(store.getState().ui.dashboard.expandetLists.l1).not.toBe(true);
     },
   );
 

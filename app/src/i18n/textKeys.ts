@@ -183,6 +183,9 @@ export const TEXT_KEYS: Record<string, readonly string[]> = {
     'focus',
     'doNotDisturb',
     'doNotDisturbDescription',
+    'web:useBrowserColor',
+    'web:notificationsBlocked',
+    'web:themeLight',
   ],
   siriShortcutsScreen: [
     'title',
@@ -315,6 +318,7 @@ export const TEXT_KEYS: Record<string, readonly string[]> = {
     'openSource',
     'closeSource',
     'exitUnsynced',
+    'web:account',
   ],
   searchScreen: ['noResultFound', 'cantFindMatching', 'search', 'title', 'back', 'close', 'clear'],
   aboutScreen: [

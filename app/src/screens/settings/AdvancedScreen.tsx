@@ -4,6 +4,7 @@ import { useSelector, useStore } from 'react-redux';
 
 import { type ChoiceEntry, List, Screen, scaleVertical } from '../../components';
 import { useTranslation } from '../../i18n';
+import { choosesBrowser } from '../../platform/platformTexts';
 import { getAvailableBrowserList } from '../../store/actions/settings';
 import { defaultAdvanced } from '../../store/slices/settings';
 import type { RootState, StoreAccess } from '../../store/types';
@@ -64,18 +65,23 @@ export function AdvancedScreen() {
 
   return (
     <Screen testID="advanced-screen">
-      <List.Title name={t('settingsScreen:openExternalLink')} />
-      <ChoiceSettingRow
-        name={advanced.defaultBrowser}
-        description={t('settingsScreen:browser')}
-        iconLeft="external-link"
-        entries={browserEntries}
-        current={advanced.defaultBrowser}
-        onSave={(name) => setBrowser(store, name)}
-        isLast
-        testID="browser-row"
-      />
-      <View style={styles.gap} />
+      {/* in a browser, outside links open in that browser: there is nothing to choose */}
+      {choosesBrowser ? (
+        <>
+          <List.Title name={t('settingsScreen:openExternalLink')} />
+          <ChoiceSettingRow
+            name={advanced.defaultBrowser}
+            description={t('settingsScreen:browser')}
+            iconLeft="external-link"
+            entries={browserEntries}
+            current={advanced.defaultBrowser}
+            onSave={(name) => setBrowser(store, name)}
+            isLast
+            testID="browser-row"
+          />
+          <View style={styles.gap} />
+        </>
+      ) : null}
       <List.Title name={t('settingsScreen:swipesOptions')} />
       {SWIPE_ROWS.map(({ member, icon }, index) => {
         const text = t(`settingsScreen:${member}`);

@@ -16,6 +16,7 @@ import {
   switchDoNotDisturb,
 } from './flows';
 import { useSettingsHeader } from './useSettingsHeader';
+import { platformText } from '../../platform/platformTexts';
 
 const selectNotifications = (state: RootState) => state.settings.notifications;
 const selectDND = (state: RootState) => state.settings.DNDIsEnabled === true;
@@ -80,7 +81,7 @@ export function NotificationScreen() {
     <Screen testID="notification-screen">
       {denied ? (
         <InformationBanner
-          text={t('settingsScreen:notificationAreNotEnabled')}
+          text={t(platformText('settingsScreen:notificationAreNotEnabled'))}
           buttonText={canOpenAppSettings ? t('settingsScreen:goToSetting') : undefined}
           onButtonPress={() => void openAppSettings()}
           testID="notifications-denied"

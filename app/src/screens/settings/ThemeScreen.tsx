@@ -10,6 +10,7 @@ import { getThemeOptions, getThemesVersion, subscribeThemes, useTheme } from '..
 import { FadeInBlock } from './FadeInBlock';
 import { pickTheme, setAutomaticTheme } from './flows';
 import { useSettingsHeader } from './useSettingsHeader';
+import { platformText } from '../../platform/platformTexts';
 
 const selectThemeValue = (state: RootState) => state.settings.themeValue;
 
@@ -29,7 +30,7 @@ export function ThemeScreen() {
     <Screen testID="theme-screen">
       <List.SwitchItem
         name={t('settingsScreen:automatic')}
-        description={t('settingsScreen:usePhoneColor')}
+        description={t(platformText('settingsScreen:usePhoneColor'))}
         isEnabled={stored === 'auto'}
         onToggle={(on) => setAutomaticTheme(store, on)}
         isLast
@@ -40,7 +41,7 @@ export function ThemeScreen() {
           <List.Title name={t('settingsScreen:pickTheme')} />
           {options.map((option) => {
             const selected = option.name === inUse;
-            const label = t(option.labelKey, { defaultValue: option.name });
+            const label = t(platformText(option.labelKey), { defaultValue: option.name });
             return (
               <Pressable
                 key={option.name}

@@ -18,6 +18,7 @@ import { getAvatarImg } from '../../services/accountSite';
 import type { RootState, StoreAccess } from '../../store/types';
 import { useTheme } from '../../theme';
 import { accountPlan, accountTitle, switchTeam, teamAccounts } from './flows';
+import { platformText } from '../../platform/platformTexts';
 
 const PERSONAL = 'personal';
 const selectUserData = (state: RootState) => state.user.data;
@@ -102,7 +103,7 @@ export function AccountHeader() {
           }}
           hitSlop={hitslops.medium}
           accessibilityRole="button"
-          accessibilityLabel={t('sidebar:plan')}
+          accessibilityLabel={t(platformText('sidebar:plan'))}
           accessibilityState={{ busy: isLoading }}
           testID="sidebar-account-menu"
         >
@@ -112,7 +113,7 @@ export function AccountHeader() {
       <SceneBottomSheet
         ref={sheet}
         data={entries}
-        defaultTitle={t('sidebar:plan')}
+        defaultTitle={t(platformText('sidebar:plan'))}
         currentItemId={activeTeamId ?? PERSONAL}
         rightButtonTitle={t('common:save')}
         onSave={(value) => {

@@ -1,5 +1,8 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import React, { useState } from 'react';
+import {
+  type DrawerContentComponentProps,
+  getDrawerStatusFromState,
+} from '@react-navigation/drawer';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -14,6 +17,7 @@ import {
   scaleVertical,
 } from '../../components';
 import { useTranslation } from '../../i18n';
+import { useInert } from '../../platform/inert';
 import { Navigator, type NavigationStateLike } from '../../navigation/Navigator';
 import { Routes } from '../../navigation/Routes';
 import type { RootState } from '../../store/types';
@@ -149,36 +153,49 @@ export function Sidebar(props: DrawerContentComponentProps) {
   const { t } = useTranslation();
   const hasUser = useSelector(selectHasUser);
   const isSyncing = useSelector(selectSyncing);
+  const isTablet = metrics.isTablet;
+  // the phone menu slides off screen when shut: what is there is not on the page
+  const isShut = !isTablet && getDrawerStatusFromState(props.state) === 'closed';
+  const holder = useRef<View>(null);
+  useInert(holder, isShut);
   if (!theme || Object.keys(theme).length === 0 || !hasUser) return null;
   const colors = theme.sidebar;
-  const isTablet = metrics.isTablet;
   return (
-    <SafeView
-      withTop
-      withBottom
-      style={{ backgroundColor: colors.backgroundColor }}
-      testID="sidebar"
+    <View
+      ref={holder}
+      style={styles.fill}
+      aria-hidden={isShut || undefined}
+      accessibilityElementsHidden={isShut}
+      importantForAccessibility={isShut ? 'no-hide-descendants' : 'auto'}
+      testID="sidebar-holder"
     >
-      <AccountHeader />
-      <Loading showIf={isSyncing}>
-        <ScrollView style={styles.fill} showsVerticalScrollIndicator={false}>
-          <SourceTree onSelected={isTablet ? undefined : () => props.navigation.closeDrawer()} />
-          {isTablet ? (
-            <Entry
-              icon="plus1"
-              text={t('connectedServicesScreen:addService')}
-              onPress={() => openSitePage(SitePages.addService)}
-              color={colors.textColor}
-              font={fonts.mediumM}
-              testID="sidebar-add-service"
-            />
-          ) : (
-            <PhoneEntries {...props} />
-          )}
-        </ScrollView>
-      </Loading>
-      {isTablet ? <TabletBottomBar /> : null}
-    </SafeView>
+      <SafeView
+        withTop
+        withBottom
+        style={{ backgroundColor: colors.backgroundColor }}
+        testID="sidebar"
+      >
+        <AccountHeader />
+        <Loading showIf={isSyncing}>
+          <ScrollView style={styles.fill} showsVerticalScrollIndicator={false}>
+            <SourceTree onSelected={isTablet ? undefined : () => props.navigation.closeDrawer()} />
+            {isTablet ? (
+              <Entry
+                icon="plus1"
+                text={t('connectedServicesScreen:addService')}
+                onPress={() => openSitePage(SitePages.addService)}
+                color={colors.textColor}
+                font={fonts.mediumM}
+                testID="sidebar-add-service"
+              />
+            ) : (
+              <PhoneEntries {...props} />
+            )}
+          </ScrollView>
+        </Loading>
+        {isTablet ? <TabletBottomBar /> : null}
+      </SafeView>
+    </View>
   );
 }
 

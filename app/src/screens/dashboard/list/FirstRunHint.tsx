@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, EmptyList, openURL, scaleVertical } from '../../../components';
 import { useTranslation } from '../../../i18n';
+import { useTheme } from '../../../theme';
 import { Navigator } from '../../../navigation/Navigator';
 import type { AppNavigation } from '../../../navigation/types';
 import { linkToMySite } from '../../../services/accountSite';
@@ -14,11 +15,15 @@ export const CONNECT_SERVICE_PATH = '/account/?connect';
 /** Above the lists of an account without a single task: the two ways to begin. */
 export function FirstRunHint() {
   const { t } = useTranslation();
+  const { theme } = useTheme();
   const navigation = useContext(NavigationContext) as AppNavigation | undefined;
   const addTask = () =>
     navigation ? navigation.navigate('CreateTaskScreen') : Navigator.navigate('CreateTaskScreen');
   return (
-    <View style={styles.box} testID="first-run-hint">
+    <View
+      style={[styles.box, { backgroundColor: theme.listItem.backgroundColor }]}
+      testID="first-run-hint"
+    >
       <EmptyList
         icon="inbox"
         title={t('dashboardScreen:firstRunTitle')}
@@ -46,7 +51,14 @@ export function FirstRunHint() {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingVertical: scaleVertical(16) },
+  // a card, on which the grey description reads (4.5:1 and more)
+  box: {
+    alignItems: 'center',
+    borderRadius: scaleVertical(12),
+    paddingVertical: scaleVertical(20),
+    paddingHorizontal: scaleVertical(8),
+    marginBottom: scaleVertical(16),
+  },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',

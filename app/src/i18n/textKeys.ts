@@ -186,6 +186,8 @@ export const TEXT_KEYS: Record<string, readonly string[]> = {
     'web:useBrowserColor',
     'web:notificationsBlocked',
     'web:themeLight',
+    'sectionGeneral',
+    'sectionMore',
   ],
   siriShortcutsScreen: [
     'title',

@@ -35,7 +35,7 @@ function TabletMore() {
   const color = theme.settings.listScreen.titleColor;
   return (
     <View style={styles.more}>
-      <SectionTitle text="More" />
+      <SectionTitle text={t('settingsScreen:sectionMore')} />
       {SITE_ENTRIES.map((row, index) => (
         <List.Item
           key={row.textKey}
@@ -94,7 +94,7 @@ export function SettingsListScreen() {
   return (
     <Screen testID="settings-list-screen">
       <BatteryOptimizationBanner />
-      {metrics.isTablet ? <SectionTitle text="General" /> : null}
+      {metrics.isTablet ? <SectionTitle text={t('settingsScreen:sectionGeneral')} /> : null}
       {SETTINGS_ROWS.map((row, index) => (
         <List.Item
           key={row.route}

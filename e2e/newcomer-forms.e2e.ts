@@ -52,7 +52,13 @@ describe('forms tell what is wrong', () => {
     assert.ok(text.length > 0, 'the toast says why');
     await alert.first().waitFor({ state: 'detached', timeout: 15_000 });
     assert.equal(await page.getByRole('alert').filter({ hasText: text }).count(), 0);
-    assert.equal(await page.getByText(text).filter({ visible: true }).count(), 0);
+    // the library keeps the box off screen with its last text: hidden from screen readers
+    assert.deepEqual(
+      await page
+        .getByText(text)
+        .evaluateAll((nodes) => nodes.map((node) => !!node.closest('[aria-hidden="true"]'))),
+      [true],
+    );
     await context.close();
   });
 

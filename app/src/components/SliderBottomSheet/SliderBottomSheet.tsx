@@ -89,6 +89,12 @@ export const SliderBottomSheet = forwardRef<BottomSheetRef, SliderBottomSheetPro
           tapToSeek
           accessibilityLabel={title}
           accessibilityValue={{ min: 0, max, now: value, text: valueText }}
+          // the browser reads these; the keyboard reaches the slider
+          aria-valuemin={0}
+          aria-valuemax={max}
+          aria-valuenow={value}
+          aria-valuetext={valueText}
+          focusable
           onValueChange={(next: number) => {
             onChange(Math.round(next));
             setRefused(false);

@@ -67,6 +67,46 @@ describe('teams and isolation between accounts', () => {
     assert.ok(ownLog.timeline.every((e: Rec) => !teamCards.has(e.card.uuid)));
   });
 
+  test("edits of a team's tasks with the team chosen land in the team's data", async () => {
+    const team = await data(server, demo, teamId);
+    const card = team.cards.find((c: Rec) => c.title === 'Write the press release');
+    const body = { uuid: card.uuid, title: 'Press release, second draft' };
+    // Without the team the card is not the user's own: it is not found and stays as it was.
+    const personal = await api(server, '/api/v2/item/edit/', { token: demo, body });
+    assert.equal(personal.status, 404);
+    const edited = await api(server, '/api/v2/item/edit/', {
+      token: demo,
+      query: { team: teamId },
+      body,
+    });
+    assert.equal(edited.body.success, true);
+    assert.equal(edited.body.card.title, 'Press release, second draft');
+    const titles = (answer: Rec) => answer.cards.map((c: Rec) => c.title);
+    assert.ok(titles(await data(server, demo, teamId)).includes('Press release, second draft'));
+    assert.ok(!titles(await data(server, demo)).includes('Press release, second draft'));
+
+    // Favourite, done and remove go to the team's card the same way.
+    const other = await data(server, demo, teamId);
+    const plain = other.cards.find((c: Rec) => !c.parents.favorites && c.removable);
+    assert.ok(plain, 'a team card that is no favourite and may be removed');
+    const steps: [string, string, Rec][] = [
+      ['POST', '/dashboard/items/save/', { uuid: plain.uuid }],
+      ['DELETE', '/api/v2/item/remove/', { uuid: plain.uuid, source: plain.source }],
+    ];
+    for (const [method, path, stepBody] of steps) {
+      const without = await api(server, path, { method, token: demo, body: stepBody });
+      assert.equal(without.status, 404, `${path} without the team`);
+      const withTeam = await api(server, path, {
+        method,
+        token: demo,
+        query: { team: teamId },
+        body: stepBody,
+      });
+      assert.equal(withTeam.body.success, true, `${path} with the team`);
+    }
+    assert.ok(!(await data(server, demo, teamId)).cards.some((c: Rec) => c.uuid === plain.uuid));
+  });
+
   test('a team is refused to anyone who is not a member of it', async () => {
     const stranger = await newUser(server, 'stranger');
     for (const path of ['/api/v2/data/', '/api/v2/services/', '/api/v2/log/?from=0&to=10']) {

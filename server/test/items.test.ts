@@ -308,6 +308,54 @@ describe('the item lifecycle', () => {
     assert.equal(gone.status, 404);
   });
 
+  test('a card moved into a list it already belongs to as a secondary list comes back moved', async () => {
+    server.db
+      .prepare(
+        `INSERT INTO lists (project_id, uuid, title, is_default, can_create_new, sort_index)
+         SELECT id, 'second-list', 'Second', 0, 1, 5 FROM projects WHERE uuid = ?`,
+      )
+      .run(project);
+    const created = await api(server, '/api/v2/item/save/', {
+      token,
+      body: { title: 'In two lists', parent: list, project, source },
+    });
+    const uuid = created.body.card.uuid;
+    server.db
+      .prepare(
+        `INSERT INTO card_lists (card_id, list_id, is_primary, sort_index)
+         SELECT c.id, l.id, 0, 3 FROM cards c, lists l WHERE c.uuid = ? AND l.uuid = 'second-list'`,
+      )
+      .run(uuid);
+    const before = find((await data(server, token)).cards, (c) => c.uuid === uuid);
+    assert.equal(before.parents['second-list'].is_primary, false);
+
+    const moved = await api(server, '/api/v2/item/edit/', {
+      token,
+      body: { uuid, title: 'In two lists', parent: 'second-list', project, source },
+    });
+    assert.equal(moved.status, 200, JSON.stringify(moved.body));
+    assert.equal(moved.body.success, true);
+    for (const card of [
+      moved.body.card,
+      find((await data(server, token)).cards, (c) => c.uuid === uuid),
+    ]) {
+      assert.deepEqual(Object.keys(card.parents), ['second-list']);
+      assert.equal(card.parents['second-list'].is_primary, true);
+    }
+
+    // Moving back to where it was, and an edit that names the list it is in, both answer the card.
+    for (const parent of [list, list]) {
+      const answer = await api(server, '/api/v2/item/edit/', {
+        token,
+        body: { uuid, title: 'In one list', parent, project, source },
+      });
+      assert.equal(answer.body.success, true);
+      assert.deepEqual(Object.keys(answer.body.card.parents), [list]);
+      assert.equal(answer.body.card.parents[list].is_primary, true);
+      assert.equal(answer.body.card.title, 'In one list');
+    }
+  });
+
   test('refusals: no title, a list closed to new tasks, a stranger as assignee, fixed cards', async () => {
     const closedList = server.db
       .prepare(

@@ -115,6 +115,30 @@ describe('the swipe buttons of a card row', () => {
     expect(icons(buttons.right)).toEqual(right);
   });
 
+  test.each([
+    ['START_TIMER', 'timer', 'play-circle', colors.start],
+    ['DONE', 'done', 'check', colors.complete],
+    ['FAVORITE', 'star', 'star', colors.favorite],
+    ['EDIT', 'edit', 'edit-2', colors.edit],
+    ['DELETE', 'delete', 'trash-2', colors.delete],
+    ['SWITCH_TO_TIMER', 'switch', 'clock1', colors.switch],
+  ] as const)(
+    '%s looks the same in each of the four places: button %s, icon %s, colour %s',
+    (action, key, icon, backgroundColor) => {
+      const look = { action, key, icon, backgroundColor, iconColor: SWIPE_ICON_COLOR };
+      const slots = [
+        'leftSwipeAction',
+        'leftSecondSwipeAction',
+        'rightSwipeAction',
+        'rightSecondSwipeAction',
+      ] as const;
+      for (const slot of slots) {
+        const buttons = buildSwipeButtons({ ...none, [slot]: action }, capable, idle, theme);
+        expect([...buttons.left, ...buttons.right]).toEqual([look]);
+      }
+    },
+  );
+
   test('the switch button takes the switch colour; the favourite of a favourite is starred', () => {
     const advanced = { ...none, leftSwipeAction: 'START_TIMER', rightSwipeAction: 'FAVORITE' };
     const running = buildSwipeButtons(

@@ -124,6 +124,39 @@ describe('the notification screen', () => {
       false,
     );
   });
+
+  test.each([
+    ['left undecided', 'not-determined', false],
+    ['denied in the system settings meanwhile', 'denied', true],
+  ] as const)(
+    'an undecided permission %s: back in front it is read again, never asked again',
+    async (_case, onReturn, banner) => {
+      let permission: string = 'not-determined';
+      const read = jest
+        .spyOn(notificationManager, 'getPermission')
+        .mockImplementation(async () => permission as never);
+      // the user closes the system's question without an answer
+      const ask = jest
+        .spyOn(notificationManager, 'requestUserPermission')
+        .mockResolvedValue('not-determined');
+      let listener: (state: string) => void = () => {};
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+        listener = handler as never;
+        return { remove: () => undefined } as never;
+      });
+      const store = await settingsStore();
+      await renderScreen(store, 'NotificationScreen', NotificationScreen);
+      expect(ask).toHaveBeenCalledTimes(1);
+      const readsBefore = read.mock.calls.length;
+
+      permission = onReturn;
+      await act(async () => listener('active'));
+      await act(async () => listener('active'));
+      expect(read.mock.calls.length).toBeGreaterThan(readsBefore);
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('notifications-denied') !== null).toBe(banner);
+    },
+  );
 });
 
 test('a swipe action chosen on the advanced screen is the one the card rows offer', async () => {

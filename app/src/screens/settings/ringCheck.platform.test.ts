@@ -2,6 +2,7 @@ import notifee from '@notifee/react-native';
 import * as Battery from 'expo-battery';
 import { Platform } from 'react-native';
 
+import * as appSettings from '../../platform/appSettings';
 import type { PushPermission } from '../../platform/pushTypes';
 import { notificationManager } from '../../services/push';
 import { configureAppStore, whenRestored } from '../../store/configureStore';
@@ -143,3 +144,25 @@ test('the end-alert fix turns the alert on and keeps the break alert', async () 
     expect((await readRingChecks(await storeWith(ready)))[1]).toMatchObject({ ok: false });
   },
 );
+
+test.each([
+  ['undecided: asks once, the re-read asks no more', 'not-determined', 1, 0],
+  ['denied: opens the system page, never asks', 'denied', 0, 1],
+  ['allowed: neither asks nor opens anything', 'authorized', 0, 0],
+] as const)('the notification fix while %s', async (_name, answer, asks, opened) => {
+  permission(answer);
+  const request = jest
+    .spyOn(notificationManager, 'requestUserPermission')
+    .mockResolvedValue(answer);
+  const openSettings = jest.spyOn(appSettings, 'openAppSettings').mockResolvedValue(undefined);
+  const store = await storeWith(ready);
+  const before = await readRingChecks(store);
+  expect(request).not.toHaveBeenCalled();
+  await fixRingCheck(store, 'notifications');
+  // the screen reads the lines again after a fix and whenever the app comes back to front
+  const after = await readRingChecks(store);
+  await readRingChecks(store);
+  expect(request).toHaveBeenCalledTimes(asks);
+  expect(openSettings).toHaveBeenCalledTimes(opened);
+  expect(after[0]).toEqual(before[0]);
+});

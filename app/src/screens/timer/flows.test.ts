@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Navigator } from '../../navigation/Navigator';
 import { realtimeChannel } from '../../services/realtime/realtimeChannel';
+import { notificationManager } from '../../services/push';
 import { soundPlayer } from '../../services/sounds/soundPlayer';
 import { engineStore, flush } from '../../services/timer/engineFixture.testutil';
 import { remoteTimerController, timerController } from '../../services/timer';
@@ -11,6 +12,7 @@ import { startTimer, timerInit } from '../../store/actions/timer';
 import type { StoreAccess } from '../../store/types';
 import {
   applyRemoteFinishedRule,
+  askNotificationPermission,
   chooseBreakLength,
   chooseLoopedSound,
   chooseTimerLength,
@@ -342,5 +344,29 @@ describe('the keep-awake record', () => {
     await flush();
     expect(await AsyncStorage.getItem('TimerScreen')).toBe('{"keepScreenOn":true}');
     await expect(readKeepAwakeFlag()).resolves.toBe(true);
+  });
+});
+
+describe('the notification question each time the timer screen opens', () => {
+  test.each([
+    ['undecided', 'not-determined', 1],
+    ['denied', 'denied', 0],
+    ['allowed', 'authorized', 0],
+    ['allowed for now', 'provisional', 0],
+  ] as const)('%s: asked %s time(s)', async (_name, answer, asks) => {
+    const read = jest.spyOn(notificationManager, 'getPermission').mockResolvedValue(answer);
+    const ask = jest.spyOn(notificationManager, 'requestUserPermission').mockResolvedValue(answer);
+    await askNotificationPermission();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(ask).toHaveBeenCalledTimes(asks);
+  });
+
+  test('a failing read neither asks nor throws', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(notificationManager, 'getPermission').mockRejectedValue(new Error('no module'));
+    const ask = jest.spyOn(notificationManager, 'requestUserPermission');
+    await expect(askNotificationPermission()).resolves.toBeUndefined();
+    expect(ask).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalled();
   });
 });

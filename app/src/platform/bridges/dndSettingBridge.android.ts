@@ -9,7 +9,7 @@ function native() {
 }
 
 /** Android: the app's own do-not-disturb module (app/modules/dnd-setting). */
-export const DNDSettingBridge: DNDSettingBridgeModule = {
+export const dndSettingLink: DNDSettingBridgeModule = {
   turnOnDNDChange: async () => (await native().turnOnDNDChange()) === true,
   updateDNDSetting: async (enabled) => native().updateDNDSetting(enabled),
   isAccessGranted: async () => (await native().isDNDAccessGranted()) === true,

@@ -11,7 +11,7 @@ export interface DNDSettingBridgeModule {
   isAccessGranted(): Promise<boolean>;
 }
 
-export const DNDSettingBridge: DNDSettingBridgeModule = {
+export const dndSettingLink: DNDSettingBridgeModule = {
   turnOnDNDChange: async () => false,
   updateDNDSetting: async () => false,
   isAccessGranted: async () => false,

@@ -3,7 +3,7 @@ import type { DNDSettingBridgeModule } from './dndSettingBridge';
 export type { DNDSettingBridgeModule } from './dndSettingBridge';
 
 /** Browsers cannot reach the system's do-not-disturb mode: the link never turns on. */
-export const DNDSettingBridge: DNDSettingBridgeModule = {
+export const dndSettingLink: DNDSettingBridgeModule = {
   turnOnDNDChange: async () => false,
   updateDNDSetting: async () => false,
   isAccessGranted: async () => false,

@@ -1,5 +1,5 @@
 import { changeLanguage, getLanguagesList } from '../../i18n';
-import { DNDSettingBridge } from '../../platform/bridges/dndSettingBridge';
+import { dndSettingLink } from '../../platform/bridges/dndSettingBridge';
 import type { PushPermission } from '../../platform/pushTypes';
 import { notificationManager } from '../../services/push';
 import { soundPlayer } from '../../services/sounds/soundPlayer';
@@ -198,7 +198,7 @@ export async function finishDoNotDisturb(store: StoreAccess): Promise<boolean> {
   if (store.getState().settings.DNDIsEnabled === true) return true;
   let granted = false;
   try {
-    granted = await DNDSettingBridge.isAccessGranted();
+    granted = await dndSettingLink.isAccessGranted();
   } catch (error) {
     console.warn('settings: the do-not-disturb access could not be read', error);
   }

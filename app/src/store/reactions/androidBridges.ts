@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { call, delay, put, select, take, takeLatest } from 'redux-saga/effects';
 
-import { DNDSettingBridge } from '../../platform/bridges/dndSettingBridge';
+import { dndSettingLink } from '../../platform/bridges/dndSettingBridge';
 import { KivoWatchBridge } from '../../platform/bridges/kivoWatchBridge';
 import { redrawTimerWidget } from '../../platform/widgetTask';
 import { SETTINGS__DND_UPDATE, SETTINGS__THEME_UPDATE, updateSettings } from '../actions/settings';
@@ -42,7 +42,7 @@ export function* dndSwitchFlow(action: AppAction): Generator<any, void, any> {
   }
   let isOn = false;
   try {
-    isOn = (yield call(DNDSettingBridge.turnOnDNDChange)) === true;
+    isOn = (yield call(dndSettingLink.turnOnDNDChange)) === true;
   } catch (error) {
     console.warn('do-not-disturb: the link could not be switched on', error);
   }
@@ -56,7 +56,7 @@ export function* systemDndFlow(action: AppAction): Generator<any, void, any> {
   if (!isEnabled) return;
   let answer: unknown = false;
   try {
-    answer = yield call(DNDSettingBridge.updateDNDSetting, dataOf(action).DNDMode === true);
+    answer = yield call(dndSettingLink.updateDNDSetting, dataOf(action).DNDMode === true);
   } catch (error) {
     console.warn('do-not-disturb: the mode could not be changed', error);
   }
@@ -81,7 +81,7 @@ const FOCUS_CHANGE_ACTIONS = [
 function* switchModeOff(): Generator<any, void, any> {
   if (Number(Platform.Version) < FIRST_DND_SYSTEM_VERSION) return;
   try {
-    yield call(DNDSettingBridge.updateDNDSetting, false);
+    yield call(dndSettingLink.updateDNDSetting, false);
   } catch (error) {
     console.warn('do-not-disturb: the mode could not be switched off', error);
   }

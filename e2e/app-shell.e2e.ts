@@ -100,16 +100,13 @@ describe('first start on a phone', () => {
 
     await byTestId(page, 'welcome-get-started').click();
     await visible(page, 'onboarding-screen');
-    await page.waitForTimeout(400);
     await screenshot(page, 'shell-phone-onboarding-1');
     await byTestId(page, 'onboarding-next').click();
-    await page.waitForTimeout(600);
     await screenshot(page, 'shell-phone-onboarding-2');
     await byTestId(page, 'onboarding-skip').click();
     await visible(page, 'onboarding-create-account');
     await visible(page, 'onboarding-login');
     assert.equal(await byTestId(page, 'onboarding-skip').count(), 0);
-    await page.waitForTimeout(600);
     await screenshot(page, 'shell-phone-onboarding-4');
     await page.context().close();
   });
@@ -134,7 +131,6 @@ describe('first start on a phone', () => {
     await byTestId(page, 'registration-submit').click();
     await visible(page, 'registration-success');
     await page.getByText('Sign up successful').first().waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'shell-phone-registration-success');
 
     const mailbox = await browser.newPage();
@@ -167,7 +163,6 @@ describe('first start on a phone', () => {
     await visible(page, 'tab-SettingsScene');
     // the loader that sign-in raised goes once the task data has arrived
     await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 10_000 });
-    await page.waitForTimeout(600);
     await screenshot(page, 'shell-phone-dashboard');
 
     const room = await accountRoom(email, password);
@@ -210,7 +205,6 @@ describe('the demo account on a tablet', () => {
     await visible(page, 'dashboard');
     await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 10_000 });
     assert.equal(await byTestId(page, 'tab-DashboardScene').count(), 0);
-    await page.waitForTimeout(600);
     await screenshot(page, 'shell-tablet-dashboard');
     await page.context().close();
   });
@@ -222,7 +216,6 @@ describe('the demo account on a tablet', () => {
     await screenshot(page, 'shell-tablet-welcome');
     await byTestId(page, 'welcome-get-started').click();
     await visible(page, 'onboarding-screen');
-    await page.waitForTimeout(400);
     await screenshot(page, 'shell-tablet-onboarding-1');
     // swiping by hand to the last slide shows the same controls as "Skip"
     await byTestId(page, 'onboarding-pager').evaluate((pager) => {
@@ -231,7 +224,6 @@ describe('the demo account on a tablet', () => {
     await visible(page, 'onboarding-login');
     await visible(page, 'onboarding-create-account');
     assert.equal(await byTestId(page, 'onboarding-skip').count(), 0);
-    await page.waitForTimeout(600);
     await screenshot(page, 'shell-tablet-onboarding-4');
     await byTestId(page, 'onboarding-create-account').click();
     await visible(page, 'registration-screen');

@@ -11,7 +11,7 @@ import {
   TABLET_VIEWPORT,
 } from './support/browser';
 import { seriousViolations } from './support/axe';
-import { byTestId, signInDemo, visible } from './support/page';
+import { byTestId, settled, signInDemo, visible } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
 
 interface DataAnswer {
@@ -86,7 +86,7 @@ async function signIn(viewport: { width: number; height: number }) {
 async function swipe(scope: Locator, cardUuid: string, direction: 'right' | 'left') {
   const page = scope.page();
   // let a page change or a closing row come to rest first
-  await page.waitForTimeout(500);
+  await settled(page);
   const row = scope.locator(`[data-testid="card-content-${cardUuid}"]`).first();
   const box = await row.boundingBox();
   assert.ok(box, 'the card row is on screen');
@@ -100,7 +100,7 @@ async function swipe(scope: Locator, cardUuid: string, direction: 'right' | 'lef
     await page.waitForTimeout(16);
   }
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 describe('the dashboard on a phone, with the demo account', () => {
@@ -145,7 +145,6 @@ describe('the dashboard on a phone, with the demo account', () => {
       0,
       'lists start shut',
     );
-    await page.waitForTimeout(300);
     await screenshot(page, 'dashboard-phone-light');
   });
 
@@ -163,7 +162,6 @@ describe('the dashboard on a phone, with the demo account', () => {
     await inMine(`card-content-${report.uuid}`).click();
     await mine().getByText('\u2022 Collect the numbers').waitFor();
     assert.equal(await byTestId(page, 'timer-screen').count(), 0, 'no timer opened');
-    await page.waitForTimeout(300);
     await screenshot(page, 'dashboard-phone-subtasks');
     assert.deepEqual(await seriousViolations(page), [], 'no serious accessibility findings');
     await inMine(`subtasks-less-${report.uuid}`).click();
@@ -241,7 +239,6 @@ describe('the dashboard on a phone, with the demo account', () => {
     await byTestId(page, 'alert')
       .getByText('Do you want to switch to this task Call the printer?')
       .waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'dashboard-phone-switch-dialog');
     await byTestId(page, 'alert').getByText('Cancel').click();
     await byTestId(page, 'alert').waitFor({ state: 'detached' });
@@ -284,7 +281,6 @@ describe('the dashboard on a phone, with the demo account', () => {
 describe('the dashboard and search on a tablet, light and dark', () => {
   test('screenshots', async () => {
     const { page, context } = await signIn(TABLET_VIEWPORT);
-    await page.waitForTimeout(500);
     await screenshot(page, 'dashboard-tablet-light');
     await page.getByRole('button', { name: 'Search tasks' }).click();
     await byTestId(page, 'search-input').fill('report');
@@ -292,7 +288,6 @@ describe('the dashboard and search on a tablet, light and dark', () => {
       .getByText('Write the quarterly report')
       .first()
       .waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'search-tablet-light');
     await page.getByRole('button', { name: 'Close' }).click();
 
@@ -302,12 +297,10 @@ describe('the dashboard and search on a tablet, light and dark', () => {
     try {
       await page.reload();
       await visible(page, 'dashboard');
-      await page.waitForTimeout(800);
       await screenshot(page, 'dashboard-tablet-dark');
       const phone = await signIn(PHONE_VIEWPORT);
       // the favourites page: its cards are always open
       await phone.page.getByRole('tab', { name: 'Favorites' }).first().click();
-      await phone.page.waitForTimeout(800);
       await screenshot(phone.page, 'dashboard-phone-dark');
       await phone.page.getByRole('button', { name: 'Search tasks' }).click();
       await byTestId(phone.page, 'search-input').fill('report');

@@ -11,7 +11,7 @@ import {
   PHONE_VIEWPORT,
   TABLET_VIEWPORT,
 } from './support/browser';
-import { byTestId, skipIntro, visible } from './support/page';
+import { byTestId, settled, skipIntro, visible } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
 
 /** Sizes of the touch areas of every button, link, switch and check box in view that are below 44. */
@@ -62,7 +62,7 @@ describe('accessibility of the kit and the sign-in screens', () => {
         await page.evaluate(() => document.fonts.ready);
         assert.deepEqual(await seriousViolations(page), [], 'light theme');
         await page.click(byTestIdSelector('gallery-theme-dark'));
-        await page.waitForTimeout(300);
+        await settled(page);
         assert.deepEqual(await seriousViolations(page), [], 'dark theme');
       } finally {
         await context.close();
@@ -83,14 +83,14 @@ describe('accessibility of the kit and the sign-in screens', () => {
         'section-List rows',
       ]) {
         await page.locator(byTestIdSelector(section)).first().scrollIntoViewIfNeeded();
-        await page.waitForTimeout(100);
+        await settled(page);
         small.push(...(await smallTargets(page)));
       }
       await page.click(byTestIdSelector('gallery-toggle-refresh'));
       await page.click(byTestIdSelector('open-scene-sheet'));
       await page.locator(byTestIdSelector('choice-today')).waitFor({ state: 'visible' });
       await page.click(byTestIdSelector('choice-today'));
-      await page.waitForTimeout(500);
+      await settled(page);
       const rows = await page.evaluate(() =>
         [...document.querySelectorAll<HTMLElement>('[data-testid^="choice-"]')]
           .filter((row) => !row.dataset.testid!.endsWith('-check'))

@@ -11,6 +11,7 @@ import {
   screenshot,
   TABLET_VIEWPORT,
 } from './support/browser';
+import { settled } from './support/page';
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 
@@ -40,7 +41,7 @@ async function openGallery(page: Page) {
 
 async function show(page: Page, testId: string) {
   await page.locator(byTestId(testId)).first().scrollIntoViewIfNeeded();
-  await page.waitForTimeout(150);
+  await settled(page);
 }
 
 /** The font family a text of the gallery is drawn with, and whether Poppins is loaded. */
@@ -163,7 +164,7 @@ describe('UI kit gallery', () => {
           if (theme === 'dark') {
             await show(page, 'gallery-theme-dark');
             await page.click(byTestId('gallery-theme-dark'));
-            await page.waitForTimeout(300);
+            await settled(page);
             const background = await page.evaluate(
               () =>
                 getComputedStyle(document.querySelector('[data-testid="gallery"]')!)
@@ -199,7 +200,6 @@ describe('UI kit gallery', () => {
       await page.click(byTestId('open-plain-sheet'));
       const closeButton = page.locator(byTestId('close-plain-sheet'));
       await closeButton.waitFor({ state: 'visible', timeout: 5000 });
-      await page.waitForTimeout(800);
       await screenshot(page, 'phone-sheet-plain');
       await closeButton.click();
       await closeButton.waitFor({ state: 'detached', timeout: 5000 });
@@ -214,14 +214,12 @@ describe('UI kit gallery', () => {
       );
       await page.click(byTestId('choice-today'));
       await page.locator(byTestId('sheet-action')).waitFor({ state: 'visible' });
-      await page.waitForTimeout(400);
       await screenshot(page, 'phone-sheet-choice');
       await page.click(byTestId('choice-projects'));
       await page.locator(byTestId('sheet-back')).waitFor({ state: 'visible' });
-      await page.waitForTimeout(500);
       await screenshot(page, 'phone-sheet-choice-level2');
       await page.click(byTestId('sheet-back'));
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.click(byTestId('sheet-action'));
       await title.waitFor({ state: 'detached', timeout: 5000 });
       await page.getByText('List: today', { exact: false }).waitFor({ timeout: 2000 });
@@ -231,7 +229,6 @@ describe('UI kit gallery', () => {
         .locator(byTestId('calendar-tomorrow'))
         .waitFor({ state: 'visible', timeout: 5000 });
       await page.click(byTestId('calendar-tomorrow'));
-      await page.waitForTimeout(500);
       await screenshot(page, 'phone-sheet-calendar');
       await page.click(byTestId('sheet-action'));
       await page
@@ -241,7 +238,6 @@ describe('UI kit gallery', () => {
       await page.click(byTestId('open-slider-sheet'));
       await page.locator(byTestId('slider-chip')).waitFor({ state: 'visible', timeout: 5000 });
       assert.equal(await page.locator(byTestId('slider-chip')).innerText(), '5 min');
-      await page.waitForTimeout(500);
       await screenshot(page, 'phone-sheet-slider');
       await page.click(byTestId('slider-set'));
       await page.locator(byTestId('slider-chip')).waitFor({ state: 'detached', timeout: 5000 });
@@ -259,14 +255,12 @@ describe('UI kit gallery', () => {
       await page.click(byTestId('open-modal'));
       const confirm = page.locator(byTestId('modal-confirm'));
       await confirm.waitFor({ state: 'visible', timeout: 5000 });
-      await page.waitForTimeout(400);
       await screenshot(page, 'phone-modal');
       await page.mouse.click(20, 20);
       await confirm.waitFor({ state: 'detached', timeout: 5000 });
 
       await page.click(byTestId('open-loader'));
       await page.locator(byTestId('global-loader')).waitFor({ state: 'visible', timeout: 5000 });
-      await page.waitForTimeout(400);
       await screenshot(page, 'phone-loader');
       await page.locator(byTestId('global-loader')).waitFor({ state: 'detached', timeout: 6000 });
     } finally {
@@ -282,7 +276,6 @@ describe('UI kit gallery', () => {
       await page.click(byTestId('show-toast'));
       await waitUntil(() => onScreen(page, 'toast-default'), 3000, 'the toast shows');
       const shownAt = Date.now();
-      await page.waitForTimeout(500);
       await screenshot(page, 'phone-toast-default');
       // shown for 5000 ms, then it slides away above the top edge
       await waitUntil(async () => !(await onScreen(page, 'toast-default')), 9000, 'the toast goes');
@@ -290,7 +283,6 @@ describe('UI kit gallery', () => {
 
       await page.click(byTestId('show-toast-offline'));
       await waitUntil(() => onScreen(page, 'toast-noConnection'), 3000, 'the offline toast shows');
-      await page.waitForTimeout(500);
       await screenshot(page, 'phone-toast-offline');
       await page.click(byTestId('hide-toast'));
       await waitUntil(
@@ -312,7 +304,7 @@ describe('UI kit gallery', () => {
       await underline.waitFor({ state: 'attached', timeout: 5000 });
       await page.click(byTestId('tab-3'));
       await page.getByText('Page 4 of 6').waitFor({ timeout: 3000 });
-      await page.waitForTimeout(600);
+      await settled(page);
       const tab = await page.locator(byTestId('tab-3')).first().boundingBox();
       const line = await underline.boundingBox();
       assert.ok(tab && line, 'tab and underline are laid out');
@@ -364,7 +356,7 @@ async function drag(page: Page, testId: string, dx: number, pointer: 'mouse' | '
     await touch('touchEnd', x + dx);
     await cdp.detach();
   }
-  await page.waitForTimeout(600);
+  await settled(page);
 }
 
 const text = (page: Page, testId: string) => page.locator(byTestId(testId)).first().innerText();
@@ -395,7 +387,7 @@ describe('UI kit gestures', () => {
       await page.click(byTestId('swipe-row-done'));
       await page.getByText('Last action: done Write the release notes').waitFor({ timeout: 3000 });
       // the row slides shut after its action
-      await page.waitForTimeout(500);
+      await settled(page);
 
       // the other end, whose buttons lie under the hidden right ones
       await drag(page, 'swipe-row-item', 200);
@@ -404,7 +396,7 @@ describe('UI kit gestures', () => {
       await page.getByText('Last action: start Write the release notes').waitFor({ timeout: 3000 });
 
       // a short drag slides back shut and presses nothing; a click presses the row
-      await page.waitForTimeout(500);
+      await settled(page);
       await drag(page, 'swipe-row-item', -30);
       assert.equal(await text(page, 'swipe-row-taps'), '0', 'the short drag did not press the row');
       const shut = await page.locator(byTestId('swipe-row-item')).boundingBox();
@@ -447,7 +439,7 @@ describe('UI kit gestures', () => {
         assert.ok(open, 'laid out');
         // on the part of the row still in view
         await page.mouse.click(tabs.x + 40, open.y + open.height / 2);
-        await page.waitForTimeout(500);
+        await settled(page);
         const shut = await page.locator(byTestId('tab-swipe-row-item')).boundingBox();
         assert.ok(shut && Math.abs(shut.x - tabs.x - 12) < 3, `${pointer}: the tap shut the row`);
         assert.equal(await text(page, 'swipe-row-taps'), '0', `${pointer}: the tap only shut it`);
@@ -478,7 +470,6 @@ describe('UI kit layout limits', () => {
       await page.click(byTestId('open-long-sheet'));
       const title = page.locator(byTestId('sheet-title'), { hasText: 'Pick one of 40' });
       await title.waitFor({ state: 'visible', timeout: 5000 });
-      await page.waitForTimeout(800);
       await screenshot(page, 'phone-sheet-long');
       const titleBox = await title.boundingBox();
       assert.ok(titleBox && titleBox.y >= 20, `the title stays below the top (${titleBox?.y})`);
@@ -493,7 +484,6 @@ describe('UI kit layout limits', () => {
       await page.click(byTestId('open-modal-long'));
       const card = page.locator(byTestId('modal-long'));
       await card.waitFor({ state: 'visible', timeout: 5000 });
-      await page.waitForTimeout(400);
       await screenshot(page, 'phone-modal-long');
       const cardBox = await card.boundingBox();
       assert.ok(cardBox && cardBox.y >= 0, 'the card starts inside the window');
@@ -527,7 +517,7 @@ describe('UI kit layout limits', () => {
       await page.click(byTestId('open-scene-sheet'));
       const check = page.locator(byTestId('choice-inbox-check'));
       await check.waitFor({ state: 'visible', timeout: 5000 });
-      await page.waitForTimeout(600);
+      await settled(page);
       const checkBox = await check.boundingBox();
       assert.ok(checkBox, 'the check mark is laid out');
       assert.ok(
@@ -536,7 +526,6 @@ describe('UI kit layout limits', () => {
       );
       await page.click(byTestId('choice-projects'));
       await page.locator(byTestId('sheet-back')).waitFor({ state: 'visible' });
-      await page.waitForTimeout(600);
       await screenshot(page, 'tablet-sheet-level2');
       const entry = await page.locator(byTestId('choice-website')).boundingBox();
       assert.ok(entry, 'the second level is laid out');
@@ -559,7 +548,7 @@ describe('UI kit layout limits', () => {
       await field.click();
       await page.keyboard.type('Buy milk');
       await page.setViewportSize({ width: 390, height: 844 });
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.keyboard.type(' and eggs');
       assert.equal(await field.inputValue(), 'Buy milk and eggs');
       assert.ok(

@@ -4,7 +4,7 @@ import { before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openPage, screenshot } from './support/browser';
-import { byTestId } from './support/page';
+import { byTestId, settled } from './support/page';
 import { appSession } from './support/session';
 
 /** A phone's browser held sideways, and the same window with the keyboard up. */
@@ -24,7 +24,7 @@ async function reachable(page: Page, control: Locator, what: string) {
   const { width, height } = page.viewportSize()!;
   await page.mouse.move(width / 2, height / 2);
   for (let step = 0; step < 4; step += 1) await page.mouse.wheel(0, height);
-  await page.waitForTimeout(200);
+  await settled(page);
   const box = await control.boundingBox();
   assert.ok(box, `${what} has a size`);
   assert.ok(
@@ -59,7 +59,6 @@ describe('a phone held sideways', () => {
     await first(page, 'onboarding-screen').waitFor();
     await reachableWhenShort(page, 'onboarding-next', '"Next"');
     await first(page, 'onboarding-skip').click();
-    await page.waitForTimeout(1000);
     await screenshot(page, 'sideways-onboarding-4');
     await reachableWhenShort(page, 'onboarding-login', 'the login line');
     await first(page, 'onboarding-create-account').click();

@@ -93,14 +93,18 @@ console.log(
 );
 
 // Files run side by side, each in a process of its own with its own server
-// (a free port, a temporary data folder) and browser; E2E_CONCURRENCY sets
-// how many at once.
+// (a free port, a temporary data folder) and browser. A browser and its page
+// take about two cores while a test draws: a quarter of the cores (at least
+// one, at most four files) leaves room for the other checks of `npm test`
+// and for whatever else the machine runs. E2E_CONCURRENCY sets it.
 const concurrency =
   Number(process.env.E2E_CONCURRENCY) ||
-  Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
-// The limit of a test that sets none of its own: a stuck page fails its test
-// instead of the run. Tests that take longer by design say so themselves.
-const perTestLimitMs = 120_000;
+  Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
+// node's limit applies to each test that sets none of its own and to each
+// file as a whole: a net for a file that hangs, far above what a whole file
+// takes on a slow machine. Tests that have a time of their own set it
+// (`test(name, { timeout }, ...)`), and every wait on the page has its own.
+const perFileLimitMs = 15 * 60_000;
 console.log(`Running ${Math.min(concurrency, tests.length)} file(s) at a time`);
 const child = spawn(
   'node',
@@ -109,7 +113,7 @@ const child = spawn(
     'tsx',
     '--test',
     `--test-concurrency=${concurrency}`,
-    `--test-timeout=${perTestLimitMs}`,
+    `--test-timeout=${perFileLimitMs}`,
     '--test-reporter=tap',
     '--test-reporter-destination=stdout',
     '--test-reporter=./e2e/support/fileTimes.mjs',

@@ -7,7 +7,14 @@ import { createAccount } from '../server/src/domain/accounts';
 import { hashPassword } from '../server/src/security';
 import { seriousViolations } from './support/axe';
 import { launchBrowser, openPage, screenshot, TABLET_VIEWPORT } from './support/browser';
-import { byTestId, connectSampleService, signInDemo, skipIntro, visible } from './support/page';
+import {
+  byTestId,
+  connectSampleService,
+  settled,
+  signInDemo,
+  skipIntro,
+  visible,
+} from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
 
 let server: StartedServer;
@@ -68,7 +75,6 @@ async function signIn(page: Page) {
 }
 
 async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(400);
   await screenshot(page, name);
 }
 
@@ -102,7 +108,7 @@ async function dragRow(page: Page, id: string, by: number) {
     await page.mouse.move(x, y + (by * step) / 10);
     await page.waitForTimeout(30);
   }
-  await page.waitForTimeout(200);
+  await settled(page);
   await page.mouse.up();
 }
 
@@ -176,7 +182,6 @@ describe('services and tasks on a phone', () => {
     await byTestId(page, 'projects-back').click();
     await visible(page, 'service-row-sample');
     await dragRow(page, 'service-row-sample', -80);
-    await page.waitForTimeout(1500);
     await shoot(page, 'services-phone-reordered');
     const order = await waitFor(
       () => api('/api/v2/services/'),
@@ -210,7 +215,7 @@ describe('services and tasks on a phone', () => {
 
     await byTestId(page, 'select-service').click();
     await byTestId(page, `choice-${own.uuid}`).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await byTestId(page, 'task-title').fill('Water the office plants');
     await byTestId(page, 'select-date').click();
     await byTestId(page, 'calendar-tomorrow').click();
@@ -220,7 +225,6 @@ describe('services and tasks on a phone', () => {
     const people = Object.values(data.members[own.uuid] as Record<string, Rec[]>)[0];
     await byTestId(page, `choice-${people[0].id}`).click();
     await page.locator('[data-testid="sheet-action"]:visible').click();
-    await page.waitForTimeout(300);
     await shoot(page, 'tasks-phone-create-filled');
     assert.deepEqual(await seriousViolations(page), [], 'the filled-in create form');
     await byTestId(page, 'task-save').click();
@@ -313,12 +317,11 @@ describe('the demo account on a tablet', () => {
     await byTestId(page, `choice-${own.uuid}`).click();
     await byTestId(page, 'select-project').click();
     await byTestId(page, `choice-${list.parent}`).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     if ((await byTestId(page, 'field-list').inputValue()) === '') {
       await byTestId(page, 'select-list').click();
       await byTestId(page, `choice-${list.uuid}`).click();
     }
-    await page.waitForTimeout(300);
     await shoot(page, 'tasks-tablet-create');
     await byTestId(page, 'task-title').fill('Plan the tablet test');
     await byTestId(page, 'task-save').click();
@@ -354,7 +357,6 @@ describe('dark theme on a phone', () => {
     const own = ((await demoData()).sources as Rec[]).find((s) => s.title === 'KivoTask')!;
     await byTestId(page, 'select-service').click();
     await byTestId(page, `choice-${own.uuid}`).click();
-    await page.waitForTimeout(300);
     await shoot(page, 'tasks-phone-dark-create');
     await context.close();
   });

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, screenshot } from './support/browser';
-import { byTestId, signInDemo, visible } from './support/page';
+import { byTestId, settled, signInDemo, visible } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
 
 let server: StartedServer;
@@ -49,7 +49,6 @@ async function openSettings(page: Page, tablet: boolean) {
 async function visit(page: Page, route: string, id: string, shot?: string) {
   await byTestId(page, `settings-row-${route}`).click();
   await visible(page, id);
-  await page.waitForTimeout(400);
   if (shot) await screenshot(page, shot);
   await byTestId(page, 'settings-back').last().click();
   await visible(page, 'settings-list-screen');
@@ -114,11 +113,9 @@ describe('settings screens', () => {
       await byTestId(page, 'settings-row-SoundsScreen').click();
       await setSwitch(page, 'sounds-enabled', true);
       await visible(page, 'sound-breakLoopedSound');
-      await page.waitForTimeout(400);
       await screenshot(page, `settings-${size}-sounds-on`);
       await byTestId(page, 'sound-timerLoopedSound').click();
       await visible(page, 'choice-forest');
-      await page.waitForTimeout(600);
       await screenshot(page, `settings-${size}-sound-sheet`);
       // each size picks another sound, so the choice differs from the stored one
       const [sound, label] = tablet ? ['campfire', 'Campfire'] : ['forest', 'Forest'];
@@ -131,7 +128,6 @@ describe('settings screens', () => {
       if (tablet) {
         await byTestId(page, 'settings-more-warning').click();
         await visible(page, 'about-screen');
-        await page.waitForTimeout(400);
         await screenshot(page, `about-${size}-light`);
         await byTestId(page, 'settings-back').last().click();
         await visible(page, 'settings-list-screen');
@@ -151,7 +147,6 @@ describe('settings screens', () => {
         await byTestId(page, `settings-row-${route}`).click();
         await visible(page, id);
         assert.ok(isDark(await background(page, id)), `${id} is dark`);
-        await page.waitForTimeout(300);
         await screenshot(page, `settings-${size}-${id}-dark`);
         await byTestId(page, 'settings-back').last().click();
         await visible(page, 'settings-list-screen');
@@ -192,7 +187,6 @@ describe('choices that reach the rest of the app', () => {
     await byTestId(page, 'language-row').click();
     await choose(page, 'de');
     await byTestId(page, 'language-row').getByText('Deutsch').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'settings-phone-languages-screen-de');
     await byTestId(page, 'settings-back').last().click();
     await visible(page, 'settings-list-screen');
@@ -222,7 +216,6 @@ describe('choices that reach the rest of the app', () => {
     await byTestId(page, 'add-timer-option').click();
     await visible(page, 'slider-hours');
     // the sheet slides in first
-    await page.waitForTimeout(800);
     await screenshot(page, 'settings-phone-add-length');
     // a little past the mark, as the track is inset by the thumb
     await setSlider(page, 'slider-hours', 1.4, 24);
@@ -242,7 +235,6 @@ describe('choices that reach the rest of the app', () => {
     await visible(page, 'timer-option-timer');
     await byTestId(page, 'timer-option-timer').click();
     await visible(page, 'choice-90');
-    await page.waitForTimeout(500);
     await screenshot(page, 'timer-phone-lengths-with-90');
     await context.close();
   });
@@ -293,13 +285,11 @@ describe('the side menu on a tablet', () => {
     await signIn(page);
     await visible(page, 'sidebar');
     await visible(page, 'source-tree');
-    await page.waitForTimeout(500);
     await screenshot(page, 'sidebar-tablet-light');
     const personal = await byTestId(page, 'source-tree').innerText();
 
     await byTestId(page, 'sidebar-account-menu').click();
     await byTestId(page, 'choice-teams').last().click();
-    await page.waitForTimeout(400);
     await screenshot(page, 'sidebar-tablet-team-sheet');
     await byTestId(page, 'scene-level-1').locator('[data-testid^="choice-"]').first().click();
     await byTestId(page, 'sheet-action').last().click();
@@ -323,9 +313,9 @@ describe('the side menu on a tablet', () => {
     await screenshot(page, 'sidebar-tablet-team-open');
 
     // back to the personal account, then out
-    await page.waitForTimeout(1500);
+    await settled(page);
     await byTestId(page, 'sidebar-account-menu').click();
-    await page.waitForTimeout(800);
+    await settled(page);
     await choose(page, 'personal');
     await page.waitForFunction(
       (before) =>
@@ -353,7 +343,7 @@ describe('the side menu and the swipe choice on a phone', () => {
     await visible(page, 'dashboard');
     await page.getByLabel('Open menu').first().click();
     await visible(page, 'sidebar');
-    await page.waitForTimeout(500);
+    await settled(page);
   }
 
   /** Drags the card row of that title to the right with the mouse. */
@@ -371,7 +361,7 @@ describe('the side menu and the swipe choice on a phone', () => {
       await page.waitForTimeout(16);
     }
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await settled(page);
     return uuid;
   }
 

@@ -73,7 +73,6 @@ const sliceFills = (page: Page) =>
   );
 
 async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(500);
   await screenshot(page, name);
 }
 

@@ -11,7 +11,7 @@ import {
   TABLET_VIEWPORT,
   screenshot,
 } from './support/browser';
-import { visible } from './support/page';
+import { settled, visible } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
 import { timerAccount } from './support/timerAccount';
 
@@ -34,21 +34,18 @@ describe('how the screen looks', () => {
   const shots = async (page: Page, name: string) => {
     await openCard(page, await demoCard('Check the contact form on mobile'));
     await button(page, 'Sounds').click();
-    await page.waitForTimeout(1500);
     await screenshot(page, `${name}-sound-sheet`);
     // picking the current entry again closes the sheet
     await testId(page, 'choice-none').click();
-    await page.waitForTimeout(800);
+    await settled(page);
     await button(page, 'Task Actions').click();
-    await page.waitForTimeout(800);
     await screenshot(page, `${name}-task-actions`);
     await testId(page, 'choice-favourite').click();
-    await page.waitForTimeout(800);
+    await settled(page);
     await testId(page, 'timer-option-timer').click();
-    await page.waitForTimeout(800);
     await screenshot(page, `${name}-timer-sheet`);
     await page.locator('[data-testid="choice-25"]').click();
-    await page.waitForTimeout(800);
+    await settled(page);
     await button(page, 'Start timer').click();
     await page.clock.runFor(90_000);
     await screenshot(page, `${name}-running`);
@@ -63,7 +60,6 @@ describe('how the screen looks', () => {
     await testId(page, 'stop-timer-dialog-confirm').click();
     // an idle timer: a break length from its sheet starts that break at once
     await testId(page, 'timer-option-break').click();
-    await page.waitForTimeout(800);
     await screenshot(page, `${name}-break-sheet`);
     await page.locator('[data-testid="choice-10"]').click();
     await page.getByText('Skip break').waitFor();

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, PHONE_VIEWPORT, screenshot } from './support/browser';
-import { visible, waitFor } from './support/page';
+import { logQueueEmpty, visible, waitFor } from './support/page';
 import { seriousViolations } from './support/axe';
 import { startAppServer, type StartedServer } from './support/server';
 import { timerAccount } from './support/timerAccount';
@@ -60,7 +60,6 @@ describe('a timer of another client', () => {
     });
     await visible(page, 'active-timer-shelf');
     await visible(page, 'active-timer-shelf-icon-browser');
-    await page.waitForTimeout(400);
     await screenshot(page, 'timer-phone-shelf-remote');
 
     await button(page, 'Open timer').click();
@@ -144,11 +143,14 @@ describe('a local focus period of one minute, on the page clock', () => {
     await page.getByText('Skip break').waitFor();
     await page.getByText('Enjoy your break').first().waitFor();
     await screenshot(page, 'timer-phone-break');
-    await waitFor(async () => (await workLog()).length > 0, 'the work-log entry');
-    // later saves (the break's own end included) do not post it again
+    // the task's own entries: the demo account's history may hold others of the last hour
+    const ofTask = async () => (await workLog()).filter((entry) => entry.card.title === title);
+    await waitFor(async () => (await ofTask()).length > 0, 'the work-log entry');
+    // later saves (the break's own end included) do not post it again: once
+    // the page's queue of unsent periods is empty, nothing is left to send
     await page.clock.runFor(5_000);
-    await page.waitForTimeout(1000);
-    const entries = (await workLog()).filter((entry) => entry.card.title === title);
+    await logQueueEmpty(page);
+    const entries = await ofTask();
     assert.equal(entries.length, 1);
     assert.equal(entries[0].timeSpent, 60);
   });

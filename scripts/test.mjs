@@ -1,9 +1,9 @@
-// `npm test`: every check of the project. The checks run side by side: the
-// typecheck, the lint, the unit tests, the server tests and the web export
-// start at once, and the browser tests start as soon as the web export is
-// made. Each check's output is printed in one piece when it ends (the browser
-// tests' output as it comes), then a table of the time each step took. The
-// command fails when any check fails, after all have run.
+// `npm test`: every check of the project, in two lanes side by side: the web
+// export and then the browser tests in one; the typecheck, the lint, the unit
+// tests and the server tests one after another in the other. Each check's
+// output is printed in one piece when it ends (the browser tests' output as it
+// comes), then a table of the time each took. The command fails when any
+// check fails, after all have run.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -27,23 +27,31 @@ const env = { ...process.env, EXPO_OFFLINE: '1', FORCE_COLOR: process.env.CI ? '
 const hasBrowserTests = existsSync(join(root, 'e2e', 'run.mjs'));
 if (hasBrowserTests) env.CHROMIUM_PATH = timed('browser', ensureChromium);
 
-// Jest shares the machine with the other checks: half the cores for its workers.
+// Jest shares the machine with the browser tests: half the cores for its workers.
 const jestWorkers = Math.max(2, Math.floor(availableParallelism() / 2));
 
-/** The checks: a name, the command, the checks it waits for, whether its output streams. */
+/**
+ * The checks: a name, the command, the check it waits for (`needs`: and
+ * runs only if that one passed), whether its output streams.
+ */
 const steps = [
   { name: 'typecheck', command: ['npm', 'run', 'typecheck'] },
-  { name: 'lint', command: ['npm', 'run', 'lint'] },
-  { name: 'unit tests', command: ['npm', 'run', 'test:unit', '--', `--maxWorkers=${jestWorkers}`] },
+  { name: 'lint', command: ['npm', 'run', 'lint'], after: 'typecheck' },
+  {
+    name: 'unit tests',
+    command: ['npm', 'run', 'test:unit', '--', `--maxWorkers=${jestWorkers}`],
+    after: 'lint',
+  },
 ];
 if (existsSync(join(root, 'server', 'test')))
-  steps.push({ name: 'server tests', command: ['npm', 'run', 'test:server'] });
+  steps.push({ name: 'server tests', command: ['npm', 'run', 'test:server'], after: 'unit tests' });
 if (hasBrowserTests) {
   steps.push({ name: 'web export', command: ['node', 'scripts/webExport.mjs'] });
   steps.push({
     name: 'browser tests',
     command: ['npm', 'run', 'test:e2e'],
     after: 'web export',
+    needs: true,
     stream: true,
     env: { E2E_SKIP_BUILD: '1' },
   });
@@ -85,8 +93,10 @@ for (const step of steps) {
   const ready = step.after ? done.get(step.after) : Promise.resolve(true);
   done.set(
     step.name,
+    // a check of the lane runs after the one before it, passed or not; the
+    // browser tests need the web export to have been made
     ready.then((ok) => {
-      if (ok) return run(step);
+      if (ok || !step.needs) return run(step);
       console.log(`\n=== ${step.name}: not run, ${step.after} failed`);
       times.push({ name: step.name, seconds: 0, ok: false });
       return false;

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { settled } from './page';
+
 /** Where the browser tests put their screenshots (not committed). */
 export const ARTIFACTS_DIR =
   process.env.E2E_ARTIFACTS_DIR ?? join(process.cwd(), 'e2e', 'artifacts');
@@ -59,8 +61,9 @@ export async function openPage(
   return { context, page, errors };
 }
 
-/** Saves a screenshot under e2e/artifacts and returns its path. */
+/** Saves a screenshot under e2e/artifacts, once nothing on the page moves, and returns its path. */
 export async function screenshot(page: Page, name: string, fullPage = false): Promise<string> {
+  await settled(page);
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const path = join(ARTIFACTS_DIR, `${name}.png`);
   await page.screenshot({ path, fullPage });

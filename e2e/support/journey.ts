@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { seriousViolations } from './axe';
 import { launchBrowser, openPage, PHONE_VIEWPORT, screenshot } from './browser';
-import { byTestId, settled, visible, waitFor } from './page';
+import { byTestId, logQueueEmpty, visible, waitFor } from './page';
 import { startAppServer, type StartedServer } from './server';
 
 /** The browser of a file of journeys: launched before its first test, closed after its last. */
@@ -93,7 +93,6 @@ export async function runJourney(
       return page;
     },
     async visit(page, screen) {
-      await settled(page);
       await screenshot(page, `journey-${name}-${screen}`);
       if (visited.has(screen)) return;
       visited.add(screen);
@@ -147,13 +146,8 @@ export async function settledLog<T>(
     `${expected} log entries to reach the server`,
     20_000,
   );
-  await waitFor(
-    async () =>
-      journey.logPostsInFlight() === 0 &&
-      (await page.evaluate(() => localStorage.getItem('workLogQueue') ?? '[]')) === '[]',
-    "the page's queue of periods to empty",
-    20_000,
-  );
+  await logQueueEmpty(page);
+  await waitFor(() => journey.logPostsInFlight() === 0, 'the last work-log post to end', 20_000);
   return entries();
 }
 

@@ -34,38 +34,52 @@ export async function signInDemo(page: Page, server: StartedServer): Promise<voi
 
 /**
  * Waits until nothing on the page moves: no CSS animation or transition runs
- * (endless ones, such as spinners, aside) and every element keeps its place
- * and its opacity (where script animations write their inline styles) over
- * three animation frames in a row. Counters and progress drawn in place may go on.
+ * (endless ones, such as spinners, aside) and the inline styles, where script
+ * animations write each frame, stay the same over three readings 50 ms apart.
+ * Counters and text may change meanwhile. A page that never comes to rest is
+ * taken as it is after `timeout`: this wait serves the pictures and checks of
+ * a screen, it is not itself a check.
  */
-export async function settled(page: Page, timeout = 10_000): Promise<void> {
-  type Watch = { __settledLayout?: string; __settledFrames?: number };
+export async function settled(page: Page, timeout = 30_000): Promise<void> {
+  type Watch = { __settledStyles?: string; __settledReadings?: number };
   await page.evaluate(() => {
-    (window as unknown as Watch).__settledFrames = 0;
+    (window as unknown as Watch).__settledReadings = 0;
   });
+  await page
+    .waitForFunction(
+      () => {
+        const watch = window as unknown as Watch;
+        const moving = document
+          .getAnimations()
+          .some(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getTiming().iterations !== Infinity,
+          );
+        let styles = '';
+        for (const element of Array.from(document.querySelectorAll('[style]')))
+          styles += `${element.getAttribute('style')}|`;
+        const same = !moving && styles === watch.__settledStyles;
+        watch.__settledStyles = styles;
+        watch.__settledReadings = same ? (watch.__settledReadings ?? 0) + 1 : 0;
+        return watch.__settledReadings >= 2;
+      },
+      undefined,
+      { polling: 50, timeout },
+    )
+    .catch((error: unknown) => {
+      if (!(error instanceof Error && error.name === 'TimeoutError')) throw error;
+    });
+}
+
+/** Waits until the page's queue of periods not yet on the server is empty. */
+export async function logQueueEmpty(page: Page, timeout = 20_000): Promise<void> {
   await page.waitForFunction(
-    () => {
-      const watch = window as unknown as Watch;
-      let layout = '';
-      for (const element of Array.from(document.querySelectorAll('body *'))) {
-        const box = element.getBoundingClientRect();
-        const opacity = (element as HTMLElement).style?.opacity ?? '';
-        layout += `${Math.round(box.x)},${Math.round(box.y)},${opacity};`;
-      }
-      const moving = document
-        .getAnimations()
-        .some(
-          (animation) =>
-            animation.playState === 'running' &&
-            animation.effect?.getTiming().iterations !== Infinity,
-        );
-      const same = !moving && layout === watch.__settledLayout;
-      watch.__settledLayout = layout;
-      watch.__settledFrames = same ? (watch.__settledFrames ?? 0) + 1 : 0;
-      return watch.__settledFrames >= 3;
-    },
+    () => (localStorage.getItem('workLogQueue') ?? '[]') === '[]',
     undefined,
-    { polling: 'raf', timeout },
+    {
+      timeout,
+    },
   );
 }
 

@@ -10,6 +10,11 @@ export function webRoot(): string {
 export interface StartedServer extends RunningServer {
   /** The address of a page of the server. */
   at(path: string): string;
+  /**
+   * When the server was ready (ms): every entry of the demo account's history
+   * ended before this, every period a test runs ends after it.
+   */
+  readyAt: number;
 }
 
 /**
@@ -27,5 +32,5 @@ export async function startAppServer(
     logger: false,
     ...options,
   });
-  return { ...server, at: (path: string) => `${server.url}${path}` };
+  return { ...server, at: (path: string) => `${server.url}${path}`, readyAt: Date.now() };
 }

@@ -106,11 +106,15 @@ export function timerAccount(serverOf: () => StartedServer) {
     return card;
   }
 
-  /** The demo account's work-log entries of the last hour. */
+  /**
+   * The work-log entries of the last hour that the tests made: without the
+   * demo account's history, which may hold entries of the last hour too.
+   */
   async function workLog(): Promise<Record<string, any>[]> {
     const now = Math.floor(Date.now() / 1000);
     const answer = await api(`/api/v2/log/?from=${now - 3600}&to=${now + 3600}`);
-    return answer.timeline ?? [];
+    const entries = (answer.timeline ?? []) as Record<string, any>[];
+    return entries.filter((entry) => entry.stopTimeStamp * 1000 > serverOf().readyAt);
   }
 
   /**

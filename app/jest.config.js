@@ -49,8 +49,9 @@ const platformTests = ['<rootDir>/src/**/*.platform.test.{ts,tsx}'];
 
 module.exports = {
   // Screen and navigation trees take seconds on a loaded machine (several
-  // suites side by side); a test that hangs still fails, after this long.
-  testTimeout: 30_000,
+  // suites side by side, another full run beside this one); a test that
+  // hangs still fails, after this long.
+  testTimeout: 120_000,
   projects: [
     {
       ...common,

@@ -11,7 +11,7 @@ import {
   TABLET_VIEWPORT,
 } from './support/browser';
 import { seriousViolations } from './support/axe';
-import { byTestId, settled, signInDemo, visible } from './support/page';
+import { byTestId, settled, signInDemo, still, visible } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
 
 interface DataAnswer {
@@ -85,9 +85,10 @@ async function signIn(viewport: { width: number; height: number }) {
 /** Drags a card row sideways with the mouse, as far as its buttons allow. */
 async function swipe(scope: Locator, cardUuid: string, direction: 'right' | 'left') {
   const page = scope.page();
+  const row = scope.locator(`[data-testid="card-content-${cardUuid}"]`).first();
   // let a page change or a closing row come to rest first
   await settled(page);
-  const row = scope.locator(`[data-testid="card-content-${cardUuid}"]`).first();
+  await still(row);
   const box = await row.boundingBox();
   assert.ok(box, 'the card row is on screen');
   const y = box.y + box.height / 2;
@@ -100,7 +101,7 @@ async function swipe(scope: Locator, cardUuid: string, direction: 'right' | 'lef
     await page.waitForTimeout(16);
   }
   await page.mouse.up();
-  await settled(page);
+  await still(row);
 }
 
 describe('the dashboard on a phone, with the demo account', () => {

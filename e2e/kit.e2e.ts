@@ -11,7 +11,7 @@ import {
   screenshot,
   TABLET_VIEWPORT,
 } from './support/browser';
-import { settled } from './support/page';
+import { settled, still } from './support/page';
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 
@@ -40,8 +40,9 @@ async function openGallery(page: Page) {
 }
 
 async function show(page: Page, testId: string) {
-  await page.locator(byTestId(testId)).first().scrollIntoViewIfNeeded();
-  await settled(page);
+  const target = page.locator(byTestId(testId)).first();
+  await target.scrollIntoViewIfNeeded();
+  await still(target);
 }
 
 /** The font family a text of the gallery is drawn with, and whether Poppins is loaded. */
@@ -304,7 +305,7 @@ describe('UI kit gallery', () => {
       await underline.waitFor({ state: 'attached', timeout: 5000 });
       await page.click(byTestId('tab-3'));
       await page.getByText('Page 4 of 6').waitFor({ timeout: 3000 });
-      await settled(page);
+      await still(underline);
       const tab = await page.locator(byTestId('tab-3')).first().boundingBox();
       const line = await underline.boundingBox();
       assert.ok(tab && line, 'tab and underline are laid out');
@@ -356,7 +357,7 @@ async function drag(page: Page, testId: string, dx: number, pointer: 'mouse' | '
     await touch('touchEnd', x + dx);
     await cdp.detach();
   }
-  await settled(page);
+  await still(page.locator(byTestId(testId)).first());
 }
 
 const text = (page: Page, testId: string) => page.locator(byTestId(testId)).first().innerText();
@@ -387,7 +388,7 @@ describe('UI kit gestures', () => {
       await page.click(byTestId('swipe-row-done'));
       await page.getByText('Last action: done Write the release notes').waitFor({ timeout: 3000 });
       // the row slides shut after its action
-      await settled(page);
+      await still(page.locator(byTestId('swipe-row-item')).first());
 
       // the other end, whose buttons lie under the hidden right ones
       await drag(page, 'swipe-row-item', 200);
@@ -396,7 +397,7 @@ describe('UI kit gestures', () => {
       await page.getByText('Last action: start Write the release notes').waitFor({ timeout: 3000 });
 
       // a short drag slides back shut and presses nothing; a click presses the row
-      await settled(page);
+      await still(page.locator(byTestId('swipe-row-item')).first());
       await drag(page, 'swipe-row-item', -30);
       assert.equal(await text(page, 'swipe-row-taps'), '0', 'the short drag did not press the row');
       const shut = await page.locator(byTestId('swipe-row-item')).boundingBox();
@@ -439,7 +440,7 @@ describe('UI kit gestures', () => {
         assert.ok(open, 'laid out');
         // on the part of the row still in view
         await page.mouse.click(tabs.x + 40, open.y + open.height / 2);
-        await settled(page);
+        await still(page.locator(byTestId('tab-swipe-row-item')).first());
         const shut = await page.locator(byTestId('tab-swipe-row-item')).boundingBox();
         assert.ok(shut && Math.abs(shut.x - tabs.x - 12) < 3, `${pointer}: the tap shut the row`);
         assert.equal(await text(page, 'swipe-row-taps'), '0', `${pointer}: the tap only shut it`);
@@ -517,7 +518,7 @@ describe('UI kit layout limits', () => {
       await page.click(byTestId('open-scene-sheet'));
       const check = page.locator(byTestId('choice-inbox-check'));
       await check.waitFor({ state: 'visible', timeout: 5000 });
-      await settled(page);
+      await still(check);
       const checkBox = await check.boundingBox();
       assert.ok(checkBox, 'the check mark is laid out');
       assert.ok(

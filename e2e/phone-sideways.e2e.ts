@@ -4,7 +4,7 @@ import { before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openPage, screenshot } from './support/browser';
-import { byTestId, settled } from './support/page';
+import { byTestId, still } from './support/page';
 import { appSession } from './support/session';
 
 /** A phone's browser held sideways, and the same window with the keyboard up. */
@@ -24,7 +24,7 @@ async function reachable(page: Page, control: Locator, what: string) {
   const { width, height } = page.viewportSize()!;
   await page.mouse.move(width / 2, height / 2);
   for (let step = 0; step < 4; step += 1) await page.mouse.wheel(0, height);
-  await settled(page);
+  await still(control);
   const box = await control.boundingBox();
   assert.ok(box, `${what} has a size`);
   assert.ok(

@@ -13,6 +13,7 @@ import {
   settled,
   signInDemo,
   skipIntro,
+  still,
   visible,
 } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
@@ -108,7 +109,7 @@ async function dragRow(page: Page, id: string, by: number) {
     await page.mouse.move(x, y + (by * step) / 10);
     await page.waitForTimeout(30);
   }
-  await settled(page);
+  await still(byTestId(page, id));
   await page.mouse.up();
 }
 

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, screenshot } from './support/browser';
-import { byTestId, settled, signInDemo, visible } from './support/page';
+import { byTestId, settled, signInDemo, still, visible } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
 
 let server: StartedServer;
@@ -361,7 +361,7 @@ describe('the side menu and the swipe choice on a phone', () => {
       await page.waitForTimeout(16);
     }
     await page.mouse.up();
-    await settled(page);
+    await still(row);
     return uuid;
   }
 

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { StartedServer } from './server';
 
@@ -33,15 +33,17 @@ export async function signInDemo(page: Page, server: StartedServer): Promise<voi
 }
 
 /**
- * Waits until nothing on the page moves: no CSS animation or transition runs
- * (endless ones, such as spinners, aside) and the inline styles, where script
- * animations write each frame, stay the same over three readings 50 ms apart.
- * Counters and text may change meanwhile. A page that never comes to rest is
+ * Waits until the screen stands still: no CSS animation or transition runs
+ * (endless ones aside) and the large parts of the page (a tenth of the
+ * viewport or more: screens, sheets, dialogs and their backdrops) keep their
+ * place and their inline styles, where script animations write each frame,
+ * over three readings 50 ms apart. Small endless animations (a spinner, the
+ * pulsing logo) and counters may go on. A page that never comes to rest is
  * taken as it is after `timeout`: this wait serves the pictures and checks of
  * a screen, it is not itself a check.
  */
-export async function settled(page: Page, timeout = 30_000): Promise<void> {
-  type Watch = { __settledStyles?: string; __settledReadings?: number };
+export async function settled(page: Page, timeout = 10_000): Promise<void> {
+  type Watch = { __settledLayout?: string; __settledReadings?: number };
   await page.evaluate(() => {
     (window as unknown as Watch).__settledReadings = 0;
   });
@@ -56,11 +58,15 @@ export async function settled(page: Page, timeout = 30_000): Promise<void> {
               animation.playState === 'running' &&
               animation.effect?.getTiming().iterations !== Infinity,
           );
-        let styles = '';
-        for (const element of Array.from(document.querySelectorAll('[style]')))
-          styles += `${element.getAttribute('style')}|`;
-        const same = !moving && styles === watch.__settledStyles;
-        watch.__settledStyles = styles;
+        const large = (window.innerWidth * window.innerHeight) / 10;
+        let layout = '';
+        for (const element of Array.from(document.querySelectorAll('[style]'))) {
+          const box = element.getBoundingClientRect();
+          if (box.width * box.height < large) continue;
+          layout += `${Math.round(box.x)},${Math.round(box.y)},${element.getAttribute('style')}|`;
+        }
+        const same = !moving && layout === watch.__settledLayout;
+        watch.__settledLayout = layout;
         watch.__settledReadings = same ? (watch.__settledReadings ?? 0) + 1 : 0;
         return watch.__settledReadings >= 2;
       },
@@ -70,6 +76,25 @@ export async function settled(page: Page, timeout = 30_000): Promise<void> {
     .catch((error: unknown) => {
       if (!(error instanceof Error && error.name === 'TimeoutError')) throw error;
     });
+}
+
+/**
+ * Waits until an element has stopped moving: its box is the same over three
+ * readings 50 ms apart (for a check of where something came to rest).
+ */
+export async function still(target: Locator, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout;
+  let last = '';
+  let same = 0;
+  while (same < 2) {
+    const box = await target.boundingBox();
+    const now = box ? [box.x, box.y, box.width, box.height].map(Math.round).join(',') : 'none';
+    same = now === last ? same + 1 : 0;
+    last = now;
+    if (same >= 2) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${target} to stop moving`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** Waits until the page's queue of periods not yet on the server is empty. */

@@ -45,6 +45,15 @@ async function setup(token: string | null = 'tok-1') {
 }
 
 const debugReports = () => server.requests.filter((r) => r.path === '/api/v2/app/debug/');
+const pushTokenRequests = () => server.requests.filter((r) => r.path === '/api/v2/app/pushToken/');
+
+/** Waits until `check` holds (up to 20 s, however busy the machine); fails naming `what`. */
+async function until(check: () => boolean, what: string) {
+  for (let waited = 0; waited < 20_000 && !check(); waited += 10) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  if (!check()) throw new Error(`timed out waiting for ${what}`);
+}
 /** Waits until the test server has seen `count` debug reports (or a while has passed). */
 async function reports(count: number) {
   for (let waited = 0; waited < 2000 && debugReports().length < count; waited += 10) {
@@ -124,9 +133,11 @@ describe('apiMiddleware', () => {
     await store.dispatch(apiSync());
     expect(reset).toHaveBeenCalledWith(LOGIN_ROOT_STATE);
     expect(store.getState().user.token).toBe('tok-1');
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    expect(store.getState().user.token).toBeNull();
-    const push = server.requests.find((r) => r.path === '/api/v2/app/pushToken/');
+    await until(
+      () => store.getState().user.token === null && pushTokenRequests().length > 0,
+      'the sign-out',
+    );
+    const push = pushTokenRequests()[0];
     expect(push?.body).toEqual({ token: '' });
     expect(push?.query.token).toBe('tok-1');
     expect(toasts).toContain('Token expired.');
@@ -147,9 +158,14 @@ describe('apiMiddleware', () => {
     const reset = jest.spyOn(Navigator, 'resetRoot').mockImplementation(() => undefined);
     const { store } = await setup(token);
     await store.dispatch(apiSync());
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    const pushTokenRequests = server.requests.filter((r) => r.path === '/api/v2/app/pushToken/');
-    expect(pushTokenRequests).toHaveLength(signOuts);
+    // a sign-out sends its push-token request and drops the token
+    await until(
+      () => store.getState().user.token === null && pushTokenRequests().length >= signOuts,
+      'the sign-out',
+    );
+    // a moment more, so that a second sign-out would show up too
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(pushTokenRequests()).toHaveLength(signOuts);
     expect(reset).toHaveBeenCalledTimes(signOuts);
     expect(store.getState().user.token).toBeNull();
   });
@@ -164,7 +180,9 @@ describe('apiMiddleware', () => {
     const reset = jest.spyOn(Navigator, 'resetRoot').mockImplementation(() => undefined);
     const { store } = await setup();
     await store.dispatch(apiSync());
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await until(() => debugReports().length > 0 && toasts.length > 0, 'the report and the toast');
+    // a moment more, so that a sign-out would show up too
+    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(reset).not.toHaveBeenCalled();
     expect(store.getState().user.token).toBe('tok-1');
     expect(toasts).toEqual(['Token expired.']);

@@ -48,9 +48,12 @@ export function routedTestServer() {
       });
       return store;
     },
-    /** Waits (up to 2 s) until `check` holds, e.g. for a request that follows an answer. */
+    /**
+     * Waits until `check` holds, e.g. for a request that follows an answer:
+     * up to 20 s, so a busy machine only slows it down.
+     */
     async until(check: () => boolean): Promise<void> {
-      for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+      for (let i = 0; i < 2000 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
     },
   };
   beforeAll(async () => {

@@ -94,8 +94,9 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
+// up to 20 s of 10 ms steps: a local server's answer may take a while on a busy machine
 const settle = async (check: () => boolean, what: string) => {
-  for (let i = 0; i < 200 && !check(); i++) {
+  for (let i = 0; i < 2000 && !check(); i++) {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
     });

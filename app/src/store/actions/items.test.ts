@@ -56,8 +56,9 @@ async function setup() {
 
 const paths = () =>
   server.requests.filter((r) => !r.path.includes('/debug/')).map((r) => `${r.method} ${r.path}`);
+// up to 20 s of 10 ms steps: a local server's answer may take a while on a busy machine
 const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 2000 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
 };
 
 /** Resolves when the next task sync has gone out and its answer has been handled. */

@@ -109,9 +109,10 @@ describe('a local focus period of one minute, on the page clock', () => {
     await button(page, 'Pause timer').waitFor();
     await page.clock.runFor(5_000);
     assert.equal(await ringText(page), '00:55');
-    await screenshot(page, 'timer-phone-running');
-    // read out once, as the whole counter, not digit by digit
+    // read out once, as the whole counter, not digit by digit (read at once:
+    // the page clock goes on meanwhile)
     assert.equal(await testId(page, 'timer-ring-text').ariaSnapshot(), '- timer "00:55"');
+    await screenshot(page, 'timer-phone-running');
     assert.deepEqual(await seriousViolations(page), []);
   });
 

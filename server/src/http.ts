@@ -47,20 +47,6 @@ export function loggableUrl(url: string): string {
   return secret ? path : url;
 }
 
-/** Removes secret query parameters from an address that a client reports. */
-export function stripSecretParams(url: string): string {
-  try {
-    const parsed = new URL(url, 'http://placeholder');
-    for (const key of [...parsed.searchParams.keys()]) {
-      if (/^(token|password|code)$/i.test(key)) parsed.searchParams.delete(key);
-    }
-    const absolute = /^[a-z][a-z0-9+.-]*:/i.test(url);
-    return absolute ? parsed.toString() : `${parsed.pathname}${parsed.search}${parsed.hash}`;
-  } catch {
-    return pathOf(url);
-  }
-}
-
 export function escapeHtml(text: unknown): string {
   return String(text ?? '')
     .replace(/&/g, '&amp;')

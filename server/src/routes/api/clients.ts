@@ -3,7 +3,7 @@ import { type FastifyInstance } from 'fastify';
 
 import { accountOfToken, chargeWrite, clientKeyOf } from '../../context.js';
 import { saveDebugReport, setPushToken } from '../../domain/clients.js';
-import { stripSecretParams } from '../../http.js';
+import { debugReportOf } from '../../security/redact.js';
 import { clientAddress, signedIn, typed } from './common.js';
 
 /** What a client of the app tells about itself: its push token and its failed requests. */
@@ -39,10 +39,8 @@ export default async function clientRoutes(instance: FastifyInstance) {
     async (request) => {
       const { body } = request;
       const account = await accountOfToken(ctx, (request.query as Record<string, unknown>).token);
-      saveDebugReport(ctx.db, account?.id ?? null, {
-        ...body,
-        url: body.url === undefined ? undefined : stripSecretParams(body.url),
-      });
+      // Only the fields a report has, and no secret the client may have put in them.
+      saveDebugReport(ctx.db, account?.id ?? null, debugReportOf(body));
       return { success: true as const };
     },
   );

@@ -10,6 +10,8 @@ export interface Mail {
   text: string;
   /** The link with a live one-time code that the mail carries. */
   link: string;
+  /** When the code of the link expires (milliseconds); the outbox forgets the mail then. */
+  expiresAt: number;
 }
 
 /**
@@ -100,12 +102,14 @@ export function createMailer(options: {
     };
   }
   const insert = db.prepare(
-    'INSERT INTO outbox (to_email, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO outbox (to_email, subject, body, link, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
   return {
     transport: options.outbox ? 'outbox' : 'log',
     send: async (mail) => {
-      if (options.outbox) insert.run(mail.to, mail.subject, mail.text, mail.link, Date.now());
+      if (options.outbox) {
+        insert.run(mail.to, mail.subject, mail.text, mail.link, Date.now(), mail.expiresAt);
+      }
       // Without a mail service the log is how whoever runs the server reads the link.
       log.info(
         { mail: { to: mail.to, subject: mail.subject, link: mail.link } },

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import { errors as joseErrors, jwtVerify, SignJWT } from 'jose';
 
+import { ownerOnlyFile } from './security/fileModes.js';
+
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64 } as const;
 
 function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: number) {
@@ -60,7 +62,10 @@ export function loadOrCreateSecretFile(
   const file = join(dataDir, name);
   if (existsSync(file)) {
     const value = readFileSync(file, 'utf8').trim();
-    if (value) return value;
+    if (value) {
+      ownerOnlyFile(file);
+      return value;
+    }
   }
   mkdirSync(dataDir, { recursive: true });
   const value = create();

@@ -1,11 +1,23 @@
+import { existsSync } from 'node:fs';
+
 import Database from 'better-sqlite3';
+
+import { ownerOnlyFile } from '../security/fileModes.js';
 
 import { type Migration, migrations as allMigrations } from './migrations.js';
 
 export type DB = Database.Database;
 
-/** Opens (or creates) the database file, switches on WAL and runs pending migrations. */
+/**
+ * Opens (or creates) the database file, readable by the owner only, switches
+ * on WAL and runs pending migrations.
+ */
 export function openDatabase(file: string, migrations: Migration[] = allMigrations): DB {
+  if (file !== ':memory:') {
+    ownerOnlyFile(file);
+    for (const journal of [`${file}-wal`, `${file}-shm`])
+      if (existsSync(journal)) ownerOnlyFile(journal);
+  }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');

@@ -397,4 +397,13 @@ export const migrations: Migration[] = [
       CREATE INDEX site_sessions_expiry ON site_sessions(expires_at);
     `,
   },
+  {
+    version: 11,
+    name: 'outbox mails expire with the codes of their links',
+    sql: `
+      ALTER TABLE outbox ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0;
+      UPDATE outbox SET expires_at = created_at + 2 * 3600 * 1000;
+      CREATE INDEX outbox_expiry ON outbox(expires_at);
+    `,
+  },
 ];

@@ -23,22 +23,29 @@ export function passwordPageLink(origin: string, code: string): string {
   return `${origin}/account/password/?code=${encodeURIComponent(code)}`;
 }
 
-/** Makes a one-time code for an account; only its hash is stored. */
-function createCode(db: DB, accountId: number, purpose: CodePurpose): string {
+/** Makes a one-time code for an account, and when it expires; only its hash is stored. */
+function createCode(
+  db: DB,
+  accountId: number,
+  purpose: CodePurpose,
+): { code: string; expiresAt: number } {
   const code = randomToken(24);
+  const expiresAt = Date.now() + CODE_LIFETIME[purpose];
   db.prepare(
     'INSERT INTO mail_codes (code_hash, account_id, purpose, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(sha256(code), accountId, purpose, Date.now() + CODE_LIFETIME[purpose]);
-  return code;
+  ).run(sha256(code), accountId, purpose, expiresAt);
+  return { code, expiresAt };
 }
 
 function confirmationMail(ctx: Context, account: AccountRow): Mail {
-  const link = passwordPageLink(ctx.baseUrl(), createCode(ctx.db, account.id, 'confirm'));
+  const { code, expiresAt } = createCode(ctx.db, account.id, 'confirm');
+  const link = passwordPageLink(ctx.baseUrl(), code);
   return {
     to: account.email,
     subject: 'Confirm your KivoTask account',
     text: `Welcome to KivoTask! To complete your registration, open the link below and choose your password:\n\n${link}\n\nThe link is valid for 7 days.`,
     link,
+    expiresAt,
   };
 }
 
@@ -75,12 +82,14 @@ function resetMail(ctx: Context, email: string): Mail | undefined {
   const account = getAccountByEmail(ctx.db, email);
   if (!account) return undefined;
   if (account.confirmed !== 1) return confirmationMail(ctx, account);
-  const link = passwordPageLink(ctx.baseUrl(), createCode(ctx.db, account.id, 'reset'));
+  const { code, expiresAt } = createCode(ctx.db, account.id, 'reset');
+  const link = passwordPageLink(ctx.baseUrl(), code);
   return {
     to: account.email,
     subject: 'Reset your KivoTask password',
     text: `Somebody asked to reset the password of your KivoTask account. To choose a new password, open this link:\n\n${link}\n\nThe link is valid for 2 hours. If you did not ask for it, ignore this mail.`,
     link,
+    expiresAt,
   };
 }
 
@@ -119,10 +128,14 @@ export function setPasswordWithCode(
       Date.now(),
       found.account.id,
     );
+    // The account's mails in the outbox carry spent codes now: they go too.
+    db.prepare('DELETE FROM outbox WHERE to_email = ?').run(found.account.email);
     return getAccountById(db, found.account.id);
   })();
 }
 
-export function outbox(db: DB, limit = 200): OutboxMail[] {
+/** The mails of the outbox whose links still hold a live code, newest first; expired ones go. */
+export function outbox(db: DB, limit = 200, now = Date.now()): OutboxMail[] {
+  db.prepare('DELETE FROM outbox WHERE expires_at <= ?').run(now);
   return db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT ?').all(limit) as OutboxMail[];
 }

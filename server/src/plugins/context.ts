@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -23,6 +23,7 @@ import {
   TokenService,
   verifyPassword,
 } from '../security.js';
+import { makeDataDir } from '../security/fileModes.js';
 import { OwnOrigins } from '../security/origins.js';
 
 /** What one server instance is, beside the routes' context. */
@@ -62,7 +63,7 @@ export function listenedUrl(app: FastifyInstance, host: string, fallbackPort: nu
 async function contextPlugin(app: FastifyInstance, { settings }: { settings: ServerSettings }) {
   const temporary = settings.dataDir === undefined;
   const dataDir = settings.dataDir ?? mkdtempSync(join(tmpdir(), 'kivotask-'));
-  mkdirSync(dataDir, { recursive: true });
+  makeDataDir(dataDir);
   const { host } = settings;
 
   const db = openDatabase(join(dataDir, 'kivotask.db'));

@@ -6,6 +6,7 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { pathOf } from '../http.js';
+import { staysInsideWebRoot } from '../security/webRootPaths.js';
 import { SITE_PAGES } from '../routes/site/views/fixedPages.js';
 
 /** Paths of the API, the file host, the realtime channel and the account site. */
@@ -76,7 +77,12 @@ function acceptsHtml(request: FastifyRequest): boolean {
 }
 
 function hasWebRoot(webRoot: string | undefined): webRoot is string {
-  return !!webRoot && existsSync(join(webRoot, 'index.html')) && statSync(webRoot).isDirectory();
+  return (
+    !!webRoot &&
+    existsSync(join(webRoot, 'index.html')) &&
+    statSync(webRoot).isDirectory() &&
+    staysInsideWebRoot(webRoot, '/index.html')
+  );
 }
 
 const NO_WEB_APP =
@@ -114,6 +120,8 @@ async function webAppPlugin(app: FastifyInstance, options: { webRoot?: string })
       // Files and folders whose names begin with a dot (.env, .git) are not
       // part of the app: they answer 404 like any missing file.
       dotfiles: 'ignore',
+      // A symbolic link that leads out of the folder is not followed.
+      allowedPath: (pathname) => staysInsideWebRoot(webRoot, pathname),
       // .br and .gz copies next to a file (npm start writes them) go out as
       // they are; other files are compressed as they are sent.
       preCompressed: true,

@@ -68,11 +68,18 @@ export type LogEntry = Known<z.input<typeof LogEntry>>;
 export const LogBody = z.array(LogEntry).min(1, 'the list is empty').max(1000);
 
 /** An entry the server confirms as stored (once, also when posted again); time stamps in seconds. */
+/**
+ * A posted entry as the log keeps it: `applied` is false when an entry of the
+ * same card, start and stop was already kept with other values (a correction
+ * is not taken); `kept` holds those values (seconds).
+ */
 export const ConfirmedEntry = z.object({
   startTimeStamp: z.number(),
   stopTimeStamp: z.number(),
   type: z.enum(['pomodoro', 'break']),
   card: z.object({ uuid: z.string() }),
+  applied: z.boolean(),
+  kept: z.object({ type: z.enum(['pomodoro', 'break']), size: z.number(), spent: z.number() }),
 });
 export type ConfirmedEntry = z.infer<typeof ConfirmedEntry>;
 

@@ -18,6 +18,10 @@ export interface ConfirmedEntry {
   stopTimeStamp: number;
   type: 'pomodoro' | 'break';
   card: { uuid: string };
+  /** False when an entry of the same card, start and stop was already kept with other values. */
+  applied: boolean;
+  /** What the log holds for the entry (seconds), whatever this post said. */
+  kept: { type: 'pomodoro' | 'break'; size: number; spent: number };
 }
 
 const CARD_MEMBERS = ['uuid', 'title', 'project', 'projectTitle', 'parentTitle', 'source'] as const;
@@ -31,8 +35,11 @@ function cardSnapshot(card: Record<string, unknown>) {
 
 /**
  * Stores each entry once: an entry with the same card, start and stop as one
- * already stored adds nothing. Every posted entry is confirmed, with its time
- * stamps in Unix seconds. All entries are written in one transaction.
+ * already stored adds nothing, not even a correction of its times. Every
+ * posted entry is confirmed, with its time stamps in Unix seconds and what
+ * the log keeps for it; `applied` is false when that differs from the post,
+ * so a client can tell that its correction was not taken. All entries are
+ * written in one transaction.
  */
 export function saveLogEntries(
   db: DB,
@@ -45,10 +52,13 @@ export function saveLogEntries(
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (account_id, card_uuid, start_ms, stop_ms) DO NOTHING`,
   );
+  const stored = db.prepare(
+    'SELECT type, size, spent FROM work_log WHERE account_id = ? AND card_uuid = ? AND start_ms = ? AND stop_ms = ?',
+  );
   const now = Date.now();
   return db.transaction(() =>
     entries.map((entry) => {
-      insert.run(
+      const { changes } = insert.run(
         accountId,
         spaceId,
         entry.card.uuid,
@@ -61,11 +71,20 @@ export function saveLogEntries(
         entry.subtask ? JSON.stringify(entry.subtask) : null,
         now,
       );
+      const posted = { type: entry.type, size: entry.size, spent: entry.spent };
+      const kept =
+        changes > 0
+          ? posted
+          : ((stored.get(accountId, entry.card.uuid, entry.startTimeStamp, entry.stopTimeStamp) as
+              ConfirmedEntry['kept'] | undefined) ?? posted);
       return {
         startTimeStamp: entry.startTimeStamp / 1000,
         stopTimeStamp: entry.stopTimeStamp / 1000,
         type: entry.type,
         card: { uuid: entry.card.uuid },
+        applied:
+          kept.type === posted.type && kept.size === posted.size && kept.spent === posted.spent,
+        kept: { type: kept.type, size: kept.size, spent: kept.spent },
       };
     }),
   )();

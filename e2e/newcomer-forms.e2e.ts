@@ -29,7 +29,7 @@ describe('forms tell what is wrong', () => {
     const message = byTestId(page, 'field-email-error');
     for (const [typed, said] of [
       ['', 'Enter your e-mail address'],
-      ['not-an-address', 'Not an e-mail address (name@example.org)'],
+      ['not-an-address', 'Not a valid e-mail address'],
     ] as const) {
       await email.fill(typed);
       await byTestId(page, 'login-submit').click();

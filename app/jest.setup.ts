@@ -156,3 +156,27 @@ if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
     dispatchEvent: () => false,
   })) as typeof window.matchMedia;
 }
+
+// Every store a test file builds runs its reactions (sagas), and some of
+// them wait on real timers (the settings save's quiet period, the splash
+// hold): left running, such a timer outlives the file and keeps its Jest
+// worker from exiting. After each file, the reactions of its stores are
+// cancelled, which clears their timers.
+const mockSagaTasks: { cancel(): void; isRunning(): boolean }[] = [];
+jest.mock('redux-saga', () => {
+  const actual = jest.requireActual('redux-saga');
+  const create = (...args: unknown[]) => {
+    const middleware = actual.default(...args);
+    const run = middleware.run;
+    middleware.run = (...runArgs: unknown[]) => {
+      const task = run(...runArgs);
+      mockSagaTasks.push(task);
+      return task;
+    };
+    return middleware;
+  };
+  return { __esModule: true, ...actual, default: create };
+});
+afterAll(() => {
+  for (const task of mockSagaTasks.splice(0)) if (task.isRunning()) task.cancel();
+});

@@ -1,4 +1,5 @@
 import { type DB } from '../db/database.js';
+import { capFeedback } from './retention.js';
 
 /** Debug reports kept: the newest ones; older ones are dropped as new ones come. */
 const KEPT_REPORTS = 5000;
@@ -34,9 +35,12 @@ export function saveDebugReport(db: DB, accountId: number | null, report: unknow
 
 /** Stores a message sent with the feedback form (of an account, when signed in). */
 export function saveFeedback(db: DB, accountId: number | null, message: string): void {
-  db.prepare('INSERT INTO feedback (account_id, message, created_at) VALUES (?, ?, ?)').run(
-    accountId,
-    message,
-    Date.now(),
-  );
+  db.transaction(() => {
+    db.prepare('INSERT INTO feedback (account_id, message, created_at) VALUES (?, ?, ?)').run(
+      accountId,
+      message,
+      Date.now(),
+    );
+    capFeedback(db);
+  })();
 }

@@ -12,6 +12,7 @@ import { type DB, openDatabase } from '../db/database.js';
 import { getAccountByEmail } from '../domain/accounts.js';
 import { addBulkCards } from '../domain/bulkCards.js';
 import { CaldavHub } from '../domain/caldav.js';
+import { pruneStorage } from '../domain/retention.js';
 import { seedDemo } from '../domain/seed.js';
 import { loadFileHost } from '../files.js';
 import { createMailer, mailboxSetting, mailDestination, type MailTransport } from '../mailer.js';
@@ -119,6 +120,21 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
     outbox: mailbox !== undefined,
   });
   app.addHook('onClose', async () => mailer.close());
+  // What clients leave behind is pruned at the start and every hour.
+  const prune = () => {
+    try {
+      const removed = pruneStorage(db);
+      if (removed.accounts || removed.timerEvents || removed.feedback) {
+        app.log.info({ removed }, 'Old records pruned');
+      }
+    } catch (error) {
+      app.log.warn({ err: error }, 'Pruning old records failed');
+    }
+  };
+  prune();
+  const pruner = setInterval(prune, 3_600_000);
+  pruner.unref();
+  app.addHook('onClose', async () => clearInterval(pruner));
   const ctx: Context = {
     mailer,
     mailbox,

@@ -153,3 +153,127 @@ describe('texts fit at phone size', () => {
     });
   }
 });
+
+describe('the stats figures', () => {
+  test('a past day and its week: units, whole counts, averages, shares of 100, one colour per project', async () => {
+    const { context, page, account } = await openNewAccount('en');
+    // a Tuesday and a Wednesday of a week that is over: 20 minutes on each of
+    // three projects on the Tuesday, two hours of the third on the Wednesday
+    const monday = new Date();
+    monday.setHours(0, 0, 0, 0);
+    monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7) - 14);
+    const at = (day: number, hour: number) =>
+      new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + day, hour).getTime();
+    const entry = (project: string, start: number, minutes: number, i: number) => ({
+      card: {
+        uuid: `card-${project}-${i}`,
+        title: `Task ${project}`,
+        project,
+        projectTitle: `Project ${project}`,
+      },
+      startTimeStamp: start,
+      stopTimeStamp: start + minutes * 60_000,
+      type: 'pomodoro',
+      pomodoroSize: 1500,
+      timeSpent: minutes * 60,
+    });
+    const entries = [
+      entry('A', at(1, 9), 20, 0),
+      entry('B', at(1, 10), 20, 1),
+      entry('C', at(1, 11), 20, 2),
+      entry('C', at(2, 9), 120, 3),
+    ];
+    const saved = await fetch(session.server.at(`/api/timer/save/?token=${account.token}`), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(entries),
+    });
+    assert.equal(saved.status, 200);
+
+    await byTestId(page, 'tab-StatsScene').click();
+    await visible(page, 'stats-screen');
+    await byTestId(page, 'segment-day').click();
+    const settled = () =>
+      byTestId(page, 'stats-content-loader').waitFor({ state: 'detached', timeout: 10_000 });
+    const tuesday = new Date(at(1, 0));
+    const days = Math.round((new Date().setHours(0, 0, 0, 0) - tuesday.getTime()) / 86_400_000);
+    for (let i = 0; i < days; i += 1) {
+      // the arrow waits while a month loads; each step shows a new day
+      const before = await byTestId(page, 'interval-label').innerText();
+      await byTestId(page, 'interval-back').click();
+      await page.waitForFunction(
+        (shown) => document.querySelector('[data-testid="interval-label"]')?.textContent !== shown,
+        before,
+      );
+    }
+    await settled();
+    await byTestId(page, 'interval-label')
+      .getByText(new RegExp(`^Tue, \\w+ ${String(tuesday.getDate()).padStart(2, '0')}, `))
+      .waitFor();
+    const texts = async (id: string) =>
+      (await byTestId(page, id).innerText())
+        .split('\n')
+        .map((line) => line.trim())
+        .filter(Boolean);
+    assert.deepEqual(await texts('total'), [
+      'Total',
+      'Hours',
+      '60 min',
+      'Entries',
+      '3',
+      'Pomodoros',
+      '2',
+    ]);
+    assert.equal(
+      await byTestId(page, 'average').count(),
+      0,
+      'a day has no average beside its total',
+    );
+
+    const ring = async () =>
+      byTestId(page, 'pie-chart-row').evaluateAll((rows) =>
+        rows.map((row) => {
+          const [dot] = Array.from(row.querySelectorAll('div')).filter(
+            (node) => getComputedStyle(node).borderRadius !== '0px' && node.childElementCount === 0,
+          );
+          const [name, share] = (row as HTMLElement).innerText.split('\n').map((t) => t.trim());
+          return {
+            name,
+            share: Number.parseInt(share, 10),
+            colour: dot ? getComputedStyle(dot).backgroundColor : '',
+          };
+        }),
+      );
+    const day = await ring();
+    assert.deepEqual(day.map((row) => row.share).sort(), [33, 33, 34], 'three thirds make 100 %');
+    assert.equal(new Set(day.map((row) => row.colour)).size, 3);
+
+    await byTestId(page, 'segment-week').click();
+    await settled();
+    // the week is over: its average shares the total by seven days
+    assert.deepEqual(await texts('average'), [
+      'Daily average',
+      'Hours',
+      '25 min',
+      'Entries',
+      '0.6',
+      'Pomodoros',
+      '1',
+    ]);
+    assert.match((await texts('best-workday')).join(' '), /^Best workday Wed, \w+ \d\d 2h 0 min$/);
+    const steps = await byTestId(page, 'bar-chart-step').allInnerTexts();
+    assert.ok(
+      steps.every((step) => / h$/.test(step)),
+      `the axis in hours: ${steps.join(', ')}`,
+    );
+    const week = await ring();
+    assert.equal(
+      week.reduce((sum, row) => sum + row.share, 0),
+      100,
+    );
+    const colourOf = (rows: { name: string; colour: string }[]) =>
+      Object.fromEntries(rows.map((row) => [row.name, row.colour]));
+    assert.deepEqual(colourOf(week), colourOf(day), 'each project keeps its colour');
+    await context.close();
+  });
+});

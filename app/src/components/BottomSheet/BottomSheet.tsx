@@ -7,6 +7,7 @@ import {
 import React, {
   forwardRef,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -18,6 +19,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keyboardShortcuts } from '../../platform/keyboardShortcuts';
 import { useTheme } from '../../theme';
 import { scale, scaleVertical } from '../styles/metrics';
 
@@ -111,9 +113,24 @@ export const BottomSheet = forwardRef<BottomSheetRef, BottomSheetProps>(function
   const insets = useSafeAreaInsets();
   const modal = useRef<BottomSheetModal>(null);
   const isOpen = useRef(false);
+  const [shown, setShown] = useState(false);
+  /** An Escape came while the sheet was still rising: it closes once it is up. */
+  const closeWhenUp = useRef(false);
+  // a keyboard's Escape closes the open sheet (the latest one opened)
+  useEffect(() => {
+    if (!shown) return undefined;
+    return keyboardShortcuts.on('Escape', () => {
+      closeWhenUp.current = true;
+      modal.current?.dismiss();
+    });
+  }, [shown]);
 
   useImperativeHandle(ref, () => ({
-    present: () => modal.current?.present(),
+    present: () => {
+      closeWhenUp.current = false;
+      setShown(true);
+      modal.current?.present();
+    },
     close: () => modal.current?.dismiss(),
   }));
 
@@ -127,6 +144,7 @@ export const BottomSheet = forwardRef<BottomSheetRef, BottomSheetProps>(function
 
   const handleChange = useCallback(
     (index: number) => {
+      if (index >= 0 && closeWhenUp.current) modal.current?.dismiss();
       if (index >= 0 && !isOpen.current) {
         isOpen.current = true;
         onOpenCallback?.();
@@ -137,6 +155,8 @@ export const BottomSheet = forwardRef<BottomSheetRef, BottomSheetProps>(function
 
   const handleDismiss = useCallback(() => {
     isOpen.current = false;
+    closeWhenUp.current = false;
+    setShown(false);
     onCloseCallback?.();
   }, [onCloseCallback]);
 

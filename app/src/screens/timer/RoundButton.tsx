@@ -1,7 +1,8 @@
-import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { hitslops, Icon, scale } from '../../components';
+import { hoverTitle } from '../../platform/hoverTitle';
 import { useTheme } from '../../theme';
 
 export interface RoundButtonProps {
@@ -13,6 +14,8 @@ export interface RoundButtonProps {
   /** Drawn as switched on (the keep-awake control). */
   checked?: boolean;
   disabled?: boolean;
+  /** The key that presses it (the web), named in its title on hover and to assistive technology. */
+  shortcut?: { key: string; title: string };
   testID?: string;
 }
 
@@ -24,13 +27,18 @@ export function RoundButton({
   primary,
   checked,
   disabled,
+  shortcut,
   testID,
 }: RoundButtonProps) {
   const { theme } = useTheme();
+  const element = useRef<View>(null);
+  const title = shortcut?.title;
+  useEffect(() => hoverTitle.set(element.current, title), [title]);
   const colors = theme.timerScreen.actionButtons;
   const side = primary ? scale(72) : scale(52);
   return (
     <Pressable
+      ref={element}
       onPress={onPress}
       disabled={disabled}
       hitSlop={hitslops.medium}
@@ -38,6 +46,7 @@ export function RoundButton({
       accessibilityLabel={label}
       accessibilityState={checked === undefined ? undefined : { checked }}
       aria-checked={checked}
+      aria-keyshortcuts={shortcut?.key}
       testID={testID}
       style={({ pressed }) => [
         styles.button,

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { shallowEqual, useSelector, useStore } from 'react-redux';
@@ -16,6 +16,7 @@ import {
 } from '../../components';
 import { useTranslation } from '../../i18n';
 import { Navigator } from '../../navigation/Navigator';
+import { keyboardShortcuts } from '../../platform/keyboardShortcuts';
 import type { RootState, StoreAccess } from '../../store/types';
 import { useTheme } from '../../theme';
 import { CountdownRing } from './CountdownRing';
@@ -110,6 +111,13 @@ export function TimerScreen() {
   }, [navigation, headerTitle, t, width]);
 
   const toolbar = toolbarContent(view, focusMode);
+  const primary = toolbar.kind === 'controls' ? toolbar.primary : null;
+  const isFocused = useIsFocused();
+  // a keyboard's Space starts, pauses and resumes, as the primary control does
+  useEffect(() => {
+    if (!isFocused || !primary) return undefined;
+    return keyboardShortcuts.on('Space', () => pressPrimary(store, primary));
+  }, [isFocused, primary, store]);
   const showRows = !focusMode && !view.isBreak && !view.isRemote;
   const size = ringSize(metrics.isTablet, isLandscape, scale);
 

@@ -75,6 +75,13 @@ export function TimerToolbar({
           primary
           icon={primary}
           label={primaryLabel}
+          shortcut={{
+            key: 'Space',
+            title: t('timerScreen:withKey', {
+              label: primaryLabel,
+              key: t('timerScreen:spaceKey'),
+            }),
+          }}
           onPress={() => onPrimary(primary)}
           testID={`timer-${primary}`}
         />

@@ -83,6 +83,12 @@ afterEach(() => {
     (globalThis as any).Notification = FakeNotification;
   });
 
+  /** The worker's notifications close in the background, a few promise steps later. */
+  async function waitForClose(close: jest.Mock) {
+    for (let i = 0; i < 20 && close.mock.calls.length === 0; i += 1) await Promise.resolve();
+    expect(close).toHaveBeenCalled();
+  }
+
   test('posts at once, schedules on a timer, and cancels both', async () => {
     jest.useFakeTimers({ now: 0 });
     await localNotifications.post(content);
@@ -99,7 +105,16 @@ afterEach(() => {
     expect(shown.every((entry) => entry.closed)).toBe(true);
   });
 
-  test('a page under a service worker shows them through its registration', async () => {
+  test("where a page cannot show one, the service worker's registration does", async () => {
+    (globalThis as any).Notification = class extends FakeNotification {
+      constructor(title: string, options: any) {
+        super(title, options);
+        throw new TypeError(
+          'Illegal constructor. Use ServiceWorkerRegistration.showNotification()',
+        );
+      }
+    };
+    (globalThis as any).Notification.permission = 'granted';
     const fromWorker: { title: string; options: any; close: jest.Mock }[] = [];
     const registration = {
       showNotification: jest.fn(async (title: string, options: any) => {
@@ -110,15 +125,14 @@ afterEach(() => {
     const serviceWorker = { controller: {}, getRegistration: async () => registration };
     Object.defineProperty(navigator, 'serviceWorker', { value: serviceWorker, configurable: true });
     try {
+      shown.length = 0;
       await localNotifications.post(content);
-      expect(shown).toHaveLength(0);
       expect(fromWorker[0]).toMatchObject({
         title: content.title,
         options: { body: content.body, silent: false, data: content.data },
       });
       await localNotifications.cancelAll();
-      expect(registration.getNotifications).toHaveBeenCalledWith({ tag: expect.any(String) });
-      expect(fromWorker[0].close).toHaveBeenCalled();
+      await waitForClose(fromWorker[0].close);
     } finally {
       delete (navigator as any).serviceWorker;
     }

@@ -18,12 +18,20 @@ export interface NotificationChannel {
 
 /** Local notifications: post now, schedule with an id, cancel, channels. */
 export interface LocalNotifications {
+  /**
+   * Whether a scheduled notification is shown by the system at its time,
+   * also while the app's code is suspended (a device; a web page has only
+   * its own timers).
+   */
+  readonly schedulesWithSystem: boolean;
   post(content: LocalNotificationContent): Promise<void>;
   schedule(id: string, atMs: number, content: LocalNotificationContent): Promise<void>;
   /** Cancels every pending notification and removes the shown ones. */
   cancelAll(): Promise<void>;
   /** Cancels the pending notification of this id. */
   cancelScheduled(id: string): Promise<void>;
+  /** Whether the notification of this id is still waiting for its time. */
+  isScheduled(id: string): Promise<boolean>;
   createChannel(channel: NotificationChannel): Promise<void>;
 }
 
@@ -57,8 +65,14 @@ try {
   console.warn('notifications: the handler could not be installed', error);
 }
 
-/** Android and iOS: expo-notifications. */
+/**
+ * Android and iOS: expo-notifications. On Android a scheduled notification
+ * rings at its exact time where the user lets the app set exact alarms
+ * (Android 12 and later ask; the manifest declares SCHEDULE_EXACT_ALARM),
+ * else the system may deliver it a little later.
+ */
 export const localNotifications: LocalNotifications = {
+  schedulesWithSystem: true,
   async post(content) {
     await Notifications.scheduleNotificationAsync({ content: contentOf(content), trigger: null });
   },
@@ -75,6 +89,10 @@ export const localNotifications: LocalNotifications = {
   },
   async cancelScheduled(id) {
     await Notifications.cancelScheduledNotificationAsync(id);
+  },
+  async isScheduled(id) {
+    const pending = await Notifications.getAllScheduledNotificationsAsync();
+    return pending.some((request) => request.identifier === id);
   },
   async createChannel(channel) {
     await Notifications.setNotificationChannelAsync(channel.id, {

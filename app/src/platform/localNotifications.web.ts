@@ -1,10 +1,11 @@
 import type { LocalNotificationContent, LocalNotifications } from './localNotifications';
 
 /**
- * The web: the browser's Notification API, through the service worker's
- * registration when one controls the page (the way notifications show on
- * every browser that has them), else a page notification. Scheduling uses
- * the page's timers.
+ * The web: the browser's Notification API, a page notification, or where
+ * the browser shows none from a page (Chrome on Android) through the
+ * registration of the service worker that controls the page. Nothing on the
+ * way is waited for beyond that, so a hidden tab shows it at once.
+ * Scheduling uses the page's timers.
  */
 const pending = new Map<string, ReturnType<typeof setTimeout>>();
 const shown = new Set<Notification>();
@@ -39,17 +40,21 @@ async function show(content: LocalNotificationContent): Promise<void> {
     data: content.data,
     tag: TAG,
   };
-  const registration = await workerRegistration();
-  if (registration) {
+  let notification: Notification;
+  try {
+    notification = new Api(content.title, options);
+  } catch (error) {
+    const registration = await workerRegistration();
+    if (!registration) throw error;
     await registration.showNotification(content.title, options);
     return;
   }
-  const notification = new Api(content.title, options);
   shown.add(notification);
   notification.onclose = () => shown.delete(notification);
 }
 
 export const localNotifications: LocalNotifications = {
+  schedulesWithSystem: false,
   async post(content) {
     await show(content);
   },
@@ -74,14 +79,19 @@ export const localNotifications: LocalNotifications = {
     pending.clear();
     for (const notification of shown) notification.close();
     shown.clear();
-    const registration = await workerRegistration();
-    const fromWorker = (await registration?.getNotifications?.({ tag: TAG })) ?? [];
-    for (const notification of fromWorker) notification.close();
+    // the worker's own go in the background: a new one of the same tag replaces them anyway
+    void workerRegistration()
+      .then((registration) => registration?.getNotifications?.({ tag: TAG }) ?? [])
+      .then((fromWorker) => fromWorker.forEach((notification) => notification.close()))
+      .catch(() => undefined);
   },
   async cancelScheduled(id) {
     const timer = pending.get(id);
     if (timer) clearTimeout(timer);
     pending.delete(id);
+  },
+  async isScheduled(id) {
+    return pending.has(id);
   },
   async createChannel() {
     // the browser has no channels

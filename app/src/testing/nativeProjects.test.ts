@@ -61,6 +61,8 @@ describe('the Android manifest', () => {
       'POST_NOTIFICATIONS',
       // the battery-optimisation exemption request
       'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+      // the end of a period rung by the system at its exact instant (Android 12+ asks the user)
+      'SCHEDULE_EXACT_ALARM',
       'VIBRATE',
       'WAKE_LOCK',
     ]);

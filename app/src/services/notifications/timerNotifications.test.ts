@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
 import { localNotifications } from '../../platform/localNotifications';
 import { DEVELOPER_SETTINGS_KEY } from '../../platform/devSettings';
-import { engineStore } from '../timer/engineFixture.testutil';
+import { engineStore, flush } from '../timer/engineFixture.testutil';
 import { formatRunTime, timerNotifications } from './timerNotifications';
 
 beforeAll(async () => {
@@ -91,8 +91,78 @@ test('a failing post is logged, not thrown', async () => {
   expect(warn).toHaveBeenCalled();
 });
 
-test('clearScheduled cancels the pending notification "scheduled"', () => {
+test('clearScheduled cancels the pending notification "scheduled"', async () => {
   const cancel = jest.spyOn(localNotifications, 'cancelScheduled').mockResolvedValue();
   timerNotifications.clearScheduled();
+  await flush();
   expect(cancel).toHaveBeenCalledWith('scheduled');
+});
+
+describe('the end rung by the system', () => {
+  const focus = { type: 'TIMER', capacity: 1500, value: 1200 };
+  let cancel: jest.SpyInstance;
+  let stillPending: jest.SpyInstance;
+  beforeEach(() => {
+    cancel = jest.spyOn(localNotifications, 'cancelScheduled').mockResolvedValue();
+    stillPending = jest.spyOn(localNotifications, 'isScheduled');
+  });
+
+  test('a running period asks the system to ring its end, reading as the whole period run', async () => {
+    await engineStore();
+    await timerNotifications.scheduleEnd(focus, 5000);
+    expect(schedule).toHaveBeenCalledWith('scheduled', 5_000_000, {
+      title: 'Timer stopped...',
+      body: '25 min. 0 sec.',
+      sound: true,
+      data: { timerType: 'TIMER' },
+    });
+  });
+
+  test.each([
+    // the system's notification still waits at the end (the app noticed it first), posted now
+    [true, 1],
+    // the system has rung it (the app was suspended): not rung twice
+    [false, 0],
+  ])('at the end, with the system one pending %p, the app posts %i', async (pending, posts) => {
+    await engineStore();
+    await timerNotifications.scheduleEnd(focus, 5000);
+    stillPending.mockResolvedValue(pending);
+    await timerNotifications.showTimerEndNotification({ ...focus, value: 0 });
+    expect(post).toHaveBeenCalledTimes(posts);
+    // the next end (nothing asked of the system) is posted as usual
+    await timerNotifications.showTimerEndNotification({ ...focus, value: 0 });
+    expect(post).toHaveBeenCalledTimes(posts + 1);
+  });
+
+  test('a pause calls the ring off; the end that follows is posted by the app', async () => {
+    await engineStore();
+    await timerNotifications.scheduleEnd(focus, 5000);
+    await timerNotifications.cancelEnd();
+    expect(cancel).toHaveBeenCalledWith('scheduled');
+    stillPending.mockResolvedValue(false);
+    await timerNotifications.showTimerEndNotification({ ...focus, value: 0 });
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  test('settings that rule the notification out schedule none', async () => {
+    await engineStore({
+      settings: { notifications: { timerEndEnabled: false, breakEndEnabled: true } },
+    });
+    await timerNotifications.scheduleEnd(focus, 5000);
+    expect(schedule).not.toHaveBeenCalled();
+  });
+
+  test('the steps keep their order: the end of one period before the ring of the next', async () => {
+    await engineStore();
+    const order: string[] = [];
+    stillPending.mockResolvedValue(true);
+    cancelAll.mockImplementation(async () => void order.push('cancel all'));
+    post.mockImplementation(async () => void order.push('post'));
+    schedule.mockImplementation(async (_id, at) => void order.push(`ring at ${at}`));
+    await timerNotifications.scheduleEnd(focus, 5000);
+    const ended = timerNotifications.showTimerEndNotification({ ...focus, value: 0 });
+    const next = timerNotifications.scheduleEnd({ type: 'BREAK', capacity: 300, value: 300 }, 5300);
+    await Promise.all([ended, next]);
+    expect(order).toEqual(['ring at 5000000', 'cancel all', 'post', 'ring at 5300000']);
+  });
 });

@@ -15,6 +15,7 @@ let log: string[];
 let sent: jest.SpyInstance;
 let notify: jest.SpyInstance;
 let preload: jest.SpyInstance;
+let ringAhead: jest.SpyInstance;
 
 beforeEach(() => {
   // half a second into T0: ticks land just after each whole second of the clock
@@ -31,6 +32,12 @@ beforeEach(() => {
     .spyOn(timerNotifications, 'showTimerEndNotification')
     .mockImplementation(async () => void log.push('notify'));
   jest.spyOn(timerNotifications, 'clearScheduled').mockImplementation(() => undefined);
+  ringAhead = jest
+    .spyOn(timerNotifications, 'scheduleEnd')
+    .mockImplementation(async (_record, end) => void log.push(`ring at ${end}`));
+  jest
+    .spyOn(timerNotifications, 'cancelEnd')
+    .mockImplementation(async () => void log.push('ring off'));
   sent = jest.spyOn(realtimeChannel, 'sendMessage').mockImplementation(() => undefined);
 });
 
@@ -48,6 +55,9 @@ async function setup(settings = {}) {
     store.dispatch(timerInit(card() ?? {}, seconds, type, subtask));
   return { ...fixture, init, timer: () => store.getState().timer };
 }
+
+/** What was heard and shown, without the asks to ring ahead. */
+const signals = () => log.filter((entry) => !entry.startsWith('ring'));
 
 const seconds = async (n: number) => {
   await jest.advanceTimersByTimeAsync(n * 1000);
@@ -78,7 +88,7 @@ describe('a period that runs out', () => {
     timerController.start();
     log.length = 0;
     await seconds(4);
-    expect(log).toEqual([
+    expect(signals()).toEqual([
       'notify',
       'stopAll',
       'once:timerEnd',
@@ -150,6 +160,25 @@ describe('start and resume', () => {
     init(300, type);
     timerController.start();
     expect(preload).toHaveBeenCalledWith(endSound);
+  });
+
+  test('the system is asked to ring each end ahead; a pause or a stop calls it off', async () => {
+    const { init } = await setup();
+    init(300);
+    timerController.start();
+    await seconds(100);
+    timerController.pause();
+    await seconds(60);
+    timerController.start();
+    await seconds(10);
+    timerController.stop({ isSwitching: true });
+    expect(log.filter((entry) => entry.startsWith('ring'))).toEqual([
+      `ring at ${T0 + 301}`,
+      'ring off',
+      `ring at ${T0 + 361}`,
+      'ring off',
+    ]);
+    expect(ringAhead.mock.calls[0][0]).toMatchObject({ type: 'TIMER', capacity: 300 });
   });
 
   test('a second start while ticking does nothing', async () => {
@@ -335,7 +364,7 @@ describe('the count follows the clock', () => {
           stopTimeStamp: 1301 * 1000,
         }),
       ]);
-      expect(log).toEqual([
+      expect(signals()).toEqual([
         'notify',
         'stopAll',
         'once:timerEnd',
@@ -460,7 +489,7 @@ describe('restoring the period at start', () => {
   test('one still running goes on ticking without replaying its start sound', async () => {
     const { timer, events } = await restartWith(stored({}), 1100);
     expect(timer()).toMatchObject({ isActive: true, isPaused: false, value: 1100 });
-    expect(log).toEqual(['loop:tick1:1100']);
+    expect(signals()).toEqual(['loop:tick1:1100']);
     await seconds(2);
     expect(timer().value).toBe(1098);
     expect(events('timerStart')).toHaveLength(0);

@@ -26,7 +26,7 @@ import { timerNotifications } from '../notifications/timerNotifications';
 import { isCatalogueSound } from '../sounds/getSounds';
 import { soundPlayer } from '../sounds/soundPlayer';
 import { backgroundInterval } from './backgroundInterval';
-import { countAt } from './countdown';
+import { countAt, zeroInstant } from './countdown';
 import { remoteTimerController } from './remoteTimerController';
 import { sendRealtimeEvent, timerEvents, type EventOptions } from './timerEvents';
 
@@ -79,6 +79,8 @@ function startTicking(playStartSound: boolean): void {
   const sounds = settings().sounds;
   if (interval !== null) timerController.clearInterval();
   interval = backgroundInterval.setInterval(timerController.tick, TICK_MS, firstTickDelay());
+  // the system rings the end too, should the app be suspended by then
+  void timerNotifications.scheduleEnd(record, zeroInstant(record) + 1);
   if (record.type === TimerType.TIMER) {
     if (playStartSound) soundPlayer.playOnce(sounds.timerStartSound);
     soundPlayer.play(sounds.timerLoopedSound, record.value);
@@ -124,6 +126,7 @@ export const timerController = {
     // the pause holds the seconds left now; a period that ran out unnoticed ends instead
     if (followClock()) return;
     timerController.clearInterval();
+    void timerNotifications.cancelEnd();
     dispatch(pauseTimer());
     if (!isTrial(record)) timerEvents.onPauseStart(timer());
   },
@@ -136,6 +139,7 @@ export const timerController = {
     if (followClock()) return;
     const before = timer();
     timerController.clearInterval();
+    void timerNotifications.cancelEnd();
     const isSwitching = options?.isSwitching;
     dispatch(stopTimer(null, isSwitching));
     if (isTrial(before)) {
@@ -222,7 +226,9 @@ export const timerController = {
 
   /** When the app becomes active: ends a period that ran out while the app was away. */
   correctTimerAfterBackgroundAppState(): void {
-    timerNotifications.clearScheduled();
+    // the end the system rings for a running period stays; nothing else is pending
+    const record = timer();
+    if (!record.isActive || record.isPaused) timerNotifications.clearScheduled();
     followClock();
   },
 

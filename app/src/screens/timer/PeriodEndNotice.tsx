@@ -82,6 +82,7 @@ const styles = StyleSheet.create({
     gap: scale(12),
   },
   text: { flex: 1 },
-  next: { flexGrow: 0 },
+  // as wide as its label, beside the message
+  next: { width: 'auto', flexShrink: 0, maxWidth: undefined, alignSelf: 'auto' },
   dismiss: { padding: scale(4) },
 });

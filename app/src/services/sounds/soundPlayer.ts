@@ -173,17 +173,17 @@ export const soundPlayer = {
    */
   preloadOnce(id: string): void {
     if (!soundsEnabled() || ahead.has(id)) return;
-    whenLoaded(() => {
-      const entry = find(id);
-      if (!entry || ahead.has(id)) return;
-      ahead.set(
-        id,
-        loadAudio(soundFiles[entry.value]).catch((error: unknown) => {
-          console.warn('sounds: a signal could not be loaded ahead', error);
-          return null;
-        }),
-      );
-    });
+    // at once, not after the whole catalogue: a tab hidden soon after the start loads no media
+    const entry = playableSounds().find((sound) => sound.id === id);
+    const file = entry ? soundFiles[entry.value] : undefined;
+    if (file == null) return;
+    ahead.set(
+      id,
+      loadAudio(file).catch((error: unknown) => {
+        console.warn('sounds: a signal could not be loaded ahead', error);
+        return null;
+      }),
+    );
   },
 
   /** Plays three seconds of a sound on a player of its own, even with sounds off. */

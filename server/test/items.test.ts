@@ -356,6 +356,78 @@ describe('the item lifecycle', () => {
     }
   });
 
+  test('a card moved into another project takes assignees of that project, not of the old one', async () => {
+    const own = await newUser(server, 'mover');
+    const answer = await data(server, own.token);
+    const ownSource = find(answer.sources, (s) => s.title === 'KivoTask').uuid;
+    const home = find(answer.projects, (p) => p.source === ownSource).uuid;
+    const homeList = find(answer.lists, (l) => l.parent === home).uuid;
+    const me = answer.members[ownSource][home][0].id;
+    const db = server.db;
+    db.prepare(
+      `INSERT INTO projects (service_id, uuid, title, sort_index)
+       SELECT service_id, 'mover-other', 'Other', 5 FROM projects WHERE uuid = ?`,
+    ).run(home);
+    db.prepare(
+      `INSERT INTO lists (project_id, uuid, title, is_default, can_create_new, sort_index)
+       SELECT id, 'mover-other-list', 'Other list', 1, 1, 0 FROM projects WHERE uuid = 'mover-other'`,
+    ).run();
+    db.prepare(
+      `INSERT INTO project_members (project_id, member_id, full_name)
+       SELECT id, 'colleague', 'A Colleague' FROM projects WHERE uuid = 'mover-other'`,
+    ).run();
+    const created = await api(server, '/api/v2/item/save/', {
+      token: own.token,
+      body: { title: 'Moving', parent: homeList, project: home, source: ownSource, member: [me] },
+    });
+    const uuid = created.body.card.uuid;
+    const move = (member: string[]) =>
+      api(server, '/api/v2/item/edit/', {
+        token: own.token,
+        body: {
+          uuid,
+          parent: 'mover-other-list',
+          project: 'mover-other',
+          source: ownSource,
+          member,
+        },
+      });
+    const refused = await move([me]);
+    assert.equal(refused.status, 400);
+    assert.match(refused.body.message, /not a member/);
+    const moved = await move(['colleague']);
+    assert.equal(moved.body.success, true);
+    assert.deepEqual(moved.body.card.member, ['colleague']);
+    assert.deepEqual(Object.keys(moved.body.card.parents), ['mover-other-list']);
+  });
+
+  test('a service that sets no due dates keeps its cards without one', async () => {
+    const own = await newUser(server, 'undated');
+    const answer = await data(server, own.token);
+    const ownSource = find(answer.sources, (s) => s.title === 'KivoTask').uuid;
+    const home = find(answer.projects, (p) => p.source === ownSource).uuid;
+    const homeList = find(answer.lists, (l) => l.parent === home).uuid;
+    server.db.prepare('UPDATE services SET edit_due_date = 0 WHERE uuid = ?').run(ownSource);
+    const created = await api(server, '/api/v2/item/save/', {
+      token: own.token,
+      body: {
+        title: 'Undated',
+        due_date: 1_900_000_000,
+        parent: homeList,
+        project: home,
+        source: ownSource,
+      },
+    });
+    assert.equal(created.body.success, true);
+    assert.equal(created.body.card.due_date, null);
+    const edited = await api(server, '/api/v2/item/edit/', {
+      token: own.token,
+      body: { uuid: created.body.card.uuid, title: 'Still undated', due_date: 1_900_000_000 },
+    });
+    assert.equal(edited.body.card.title, 'Still undated');
+    assert.equal(edited.body.card.due_date, null);
+  });
+
   test('refusals: no title, a list closed to new tasks, a stranger as assignee, fixed cards', async () => {
     const closedList = server.db
       .prepare(
@@ -419,5 +491,35 @@ describe('the item lifecycle', () => {
       assert.equal(answer.body.success, false);
     }
     assert.equal(find((await data(server, token)).cards, (c) => c.uuid === uuid).title, 'Fixed');
+
+    // A subtask that cannot be marked done stays; a removal naming another service removes nothing.
+    const open = await api(server, '/api/v2/item/save/', {
+      token,
+      body: { title: 'Open', parent: list, project, source },
+    });
+    const openUuid = open.body.card.uuid;
+    server.db
+      .prepare(
+        `INSERT INTO subtasks (card_id, sid, title, sort_index, completable)
+         SELECT id, 'fixed-sub', 'Fixed step', 0, 0 FROM cards WHERE uuid = ?`,
+      )
+      .run(openUuid);
+    const subtask = await event('cardDone', {
+      uuid: openUuid,
+      source,
+      subtask: { id: 'fixed-sub', title: 'Fixed step' },
+    });
+    assert.equal(subtask.status, 403);
+    const elsewhere = await api(server, '/api/v2/item/remove/', {
+      method: 'DELETE',
+      token,
+      body: { uuid: openUuid, source: 'another-service' },
+    });
+    assert.equal(elsewhere.status, 404);
+    const kept = find((await data(server, token)).cards, (c) => c.uuid === openUuid);
+    assert.deepEqual(
+      kept.subtasks.map((s: Rec) => s.id),
+      ['fixed-sub'],
+    );
   });
 });

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { type RunningServer } from '../src/app.js';
+import { createAccount } from '../src/domain/accounts.js';
+import { hashPassword } from '../src/security.js';
 import { api, login, testServer } from './helpers.js';
 
 /** The confirmation links the mailbox page shows, newest first. */
@@ -72,6 +74,23 @@ describe('registration, confirmation and password reset', () => {
     const twice = await api(server, '/register/', { body: { email: email.toUpperCase() } });
     assert.equal(twice.body.success, false);
     assert.match(twice.body.message, /already exists/);
+  });
+
+  test('an address not yet confirmed signs in to no token, with the way to confirm it', async () => {
+    const email = 'pending@example.org';
+    createAccount(server.db, {
+      email,
+      fullName: 'Pending',
+      passwordHash: await hashPassword('the right password'),
+      confirmed: false,
+    });
+    const answer = await api(server, '/login_jwt/', {
+      query: { email, password: 'the right password' },
+    });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.success, false);
+    assert.equal(answer.body.token, undefined);
+    assert.match(answer.body.message, /confirm your e-mail address first/);
   });
 
   test('registering an unconfirmed address again sends a new mail', async () => {

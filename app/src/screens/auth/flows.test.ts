@@ -93,6 +93,7 @@ describe('the login submission', () => {
       'a refused answer',
       { status: 200, body: { success: false, message: 'Wrong e-mail or password.' } } as Answer,
     ],
+    ['an answer that does not say it succeeded', { status: 200, body: {} } as Answer],
     ['a server error', { status: 500, body: { message: 'down' } } as Answer],
     ['no connection', 'unreachable' as Answer],
   ])('on %s stays on the form and takes the loader down', async (_case, answer) => {

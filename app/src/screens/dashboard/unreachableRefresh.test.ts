@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
+import * as clock from '../../platform/clock';
 import { resetConfig, setConfig } from '../../platform/config';
 import { setToastHost } from '../../shared/toast';
 import { configureAppStore, whenRestored } from '../../store/configureStore';
 import { startTestServer } from '../../testing/httpServer';
 import { installNodeFetch } from '../../testing/nodeFetch';
 import { formatUpdateTime } from '../../components';
-import { refreshStats } from '../stats/flows';
+import { fetchMonthLog, fetchTodayLog, refreshStats } from '../stats/flows';
 import { refreshItems } from './flows';
 
 installNodeFetch();
@@ -89,4 +90,39 @@ describe('a refresh that cannot reach the server says so', () => {
     ]);
     expect(store.getState().items.syncedAt).toBe(syncedAt);
   });
+
+  test("the stats' toast tells the time of the older of their two logs", async () => {
+    const store = await signedInStore();
+    const todayAt = Date.now() - 3 * 86_400_000;
+    const monthAt = Date.now() - 3_600_000;
+    const receivedAt = jest.spyOn(clock, 'nowMs');
+    receivedAt.mockReturnValue(todayAt);
+    await fetchTodayLog(store.dispatch, { from: 0, to: 1 });
+    receivedAt.mockReturnValue(monthAt);
+    await fetchMonthLog(store.dispatch, {
+      from: new Date(2024, 2, 1),
+      to: new Date(2024, 2, 31),
+    } as never);
+    receivedAt.mockRestore();
+    setConfig({ apiServer: 'http://127.0.0.1:9' });
+    await refreshFigures(store);
+    expect(toasts).toEqual([
+      `Could not refresh: the server cannot be reached. What you see is from ${formatUpdateTime(todayAt, Date.now(), 'en')}.`,
+    ]);
+  });
+});
+
+test('a refresh asked while a sync runs starts none of its own', async () => {
+  const store = await signedInStore();
+  // the launch sync (or the header's refresh) has sent its data request and waits for the answer
+  store.dispatch({ type: 'API__SYNC' });
+  expect(store.getState().items.isSyncInProgress).toBe(true);
+  const before = server.requests.length;
+  expect(refreshItems(store.dispatch, store.getState, false)).toBeNull();
+  // once that sync is over, a refresh goes out again
+  store.dispatch({ type: 'API__SYNC_FAIL' });
+  await refreshItems(store.dispatch, store.getState, false);
+  const paths = server.requests.slice(before).map((request) => request.path);
+  expect(paths.filter((path) => path === '/api/v2/data/')).toHaveLength(1);
+  expect(toasts).toEqual([]);
 });

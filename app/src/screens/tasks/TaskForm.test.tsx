@@ -41,7 +41,7 @@ beforeAll(() => registerTranslationsFile(getBuiltinFile('translations.json')));
 
 const navigation = () => ({ setOptions: jest.fn(), navigate: jest.fn(), goBack: jest.fn() });
 
-async function renderForm(element: React.ReactElement) {
+async function renderForm(element: React.ReactElement, data = dataAnswer) {
   await api.reset();
   return renderWithAppProviders(element, {
     width: 375,
@@ -51,7 +51,7 @@ async function renderForm(element: React.ReactElement) {
         type: 'API__LOGIN_SUCCESS',
         payload: { data: { success: true, token: 't' } },
       });
-      store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { data: dataAnswer, status: 200 } });
+      store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { data, status: 200 } });
     },
   });
 }
@@ -124,6 +124,56 @@ describe('the create form', () => {
     });
     await waitFor(() => expect(valueOf('field-service')).toBe(''));
     expect(screen.queryByTestId('field-project')).toBeNull();
+  });
+
+  test.each([
+    ['refused', () => ({ status: 200, body: { success: false, message: 'No room here.' } })],
+    ['failing', () => ({ status: 500, body: { message: 'down' } })],
+  ])('a %s save keeps what was entered', async (_case, answer) => {
+    api.routes['POST /api/v2/item/save/'] = answer;
+    // the request layer tells the user of the refusal: that is when the form has its answer
+    const told: string[] = [];
+    setToastHost({ show: (message) => void told.push(String(message.text1)), hide: () => {} });
+    await renderForm(<CreateTaskScreen navigation={navigation() as never} />);
+    await tap('choice-s1');
+    fireEvent.changeText(screen.getByTestId('task-title'), 'Order paper');
+    await tap('task-save');
+    await waitFor(() => expect(told).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('global-loader')).toBeNull());
+    await act(async () => {});
+    setToastHost({ show: () => {}, hide: () => {} });
+    expect(valueOf('task-title')).toBe('Order paper');
+    expect(valueOf('field-service')).toBe('Work');
+    expect(valueOf('field-list')).toBe('To do');
+  });
+
+  test('another project chosen empties the list until one of its lists is chosen', async () => {
+    // both projects of the second source with two lists, so that none is chosen for the user
+    const twoLists = {
+      ...dataAnswer,
+      lists: [
+        ...dataAnswer.lists!,
+        { uuid: 'l5', parent: 'p2', title: 'Later', can_create_new: true },
+        { uuid: 'l4', parent: 'p3', title: 'Booked', can_create_new: true },
+      ],
+    };
+    await renderForm(<CreateTaskScreen navigation={navigation() as never} />, twoLists);
+    await tap('choice-s2');
+    await tap('choice-p2');
+    expect(valueOf('field-list')).toBe('');
+    await tap('choice-l2');
+    expect(valueOf('field-list')).toBe('Next');
+    await tap('choice-p3');
+    expect(valueOf('field-project')).toBe('Trips');
+    expect(valueOf('field-list')).toBe('');
+    await tap('choice-l4');
+    await tap('task-save');
+    await waitFor(() => expect(requestTo('/api/v2/item/save/')).toBeDefined());
+    expect(requestTo('/api/v2/item/save/')!.body).toMatchObject({
+      parent: 'l4',
+      project: 'p3',
+      source: 's2',
+    });
   });
 
   test('assignees chosen in the sheet show as chips, and a chip takes its person away', async () => {

@@ -598,4 +598,15 @@ describe('a test period', () => {
     expect(timerController.startTrial('Ring check', 10)).toBe(false);
     expect(timer()).toMatchObject({ isActive: true, capacity: 60, card: { uuid: 'c1' } });
   });
+
+  test('is refused while a period of another device is mirrored, which goes on untouched', async () => {
+    const { timer, store } = await setup();
+    startSyncTimer({ duration: 1500, value: 60, type: 'TIMER', card: { uuid: 'c2' } });
+    expect(timerController.startTrial('Ring check', 10)).toBe(false);
+    expect(timer().isActive).toBe(false);
+    expect(store.getState().syncTimer).toMatchObject({ isActive: true, card: { uuid: 'c2' } });
+    await seconds(2);
+    expect(store.getState().syncTimer.value).toBe(1438);
+    expect(sent).not.toHaveBeenCalled();
+  });
 });

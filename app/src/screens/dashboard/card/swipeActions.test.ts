@@ -226,6 +226,23 @@ describe('running a swipe action', () => {
     expect(store.getState().timer).toMatchObject({ card: { uuid: 'c1' }, isActive: true });
   });
 
+  test('switch moves the running period, with the seconds it has left, to the swiped card', async () => {
+    const { run, store, navigate } = await setup();
+    run('START_TIMER', 'c1');
+    await jest.advanceTimersByTimeAsync(3000);
+    await flush();
+    const left = store.getState().timer.value;
+    expect(left).toBeLessThan(store.getState().timer.capacity);
+    run('SWITCH_TO_TIMER', 'c2');
+    await flush();
+    expect(store.getState().timer).toMatchObject({
+      card: { uuid: 'c2' },
+      isActive: true,
+      value: left,
+    });
+    expect(navigate).toHaveBeenLastCalledWith('TimerScreen');
+  });
+
   test('done sends the done event and takes the card out of the data at once', async () => {
     const { run, events, cardUuids } = await setup();
     run('DONE', 'c2');

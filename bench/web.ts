@@ -3,7 +3,10 @@
 // signed-in user's dashboard (median of 5), the JavaScript the web build ships
 // (total, gzip, the largest packages by the source map), the page's JS heap
 // over an hour of running timer on the page clock, and the server's data
-// answer with 2,000 cards while 500 realtime clients are connected.
+// answer with 2,000 cards while 500 realtime clients are connected; Lighthouse's
+// mobile performance figures of the sign-in page and the signed-in dashboard
+// (median of 3 each), and the bytes a new visitor fetches before the sign-in
+// screen shows. The export is served brotli-compressed, as `npm start` serves it.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -15,12 +18,23 @@ import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
 import { byTestId, signInDemo, skipIntro, visible } from '../e2e/support/page';
 import { startAppServer, type StartedServer } from '../e2e/support/server';
 import { timerAccount } from '../e2e/support/timerAccount';
+import { precompress } from '../scripts/precompress.mjs';
 import { ensureWebExport } from '../scripts/webExport.mjs';
+import { bytesBeforeSignIn, lighthouseRuns, medianFigures } from './lib/lighthouse';
 import { median } from './lib/taskAccount';
 
 const ROOT = join(__dirname, '..');
 const RUNS = 5;
-const AIMS = { signInMs: 2000, bundleBytes: 3 * 1024 * 1024, heapGrowthMbPerHour: 5 };
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const AIMS = {
+  signInMs: 2000,
+  bundleBytes: 3 * 1024 * 1024,
+  heapGrowthMbPerHour: 5,
+  lighthouseScore: 85,
+  tbtMs: 300,
+  fcpMs: 2000,
+  scriptBeforeSignInBytes: 250 * 1024,
+};
 const round = (n: number, digits = 2) => Math.round(n * 10 ** digits) / 10 ** digits;
 const mb = (bytes: number) => round(bytes / 1024 / 1024);
 
@@ -198,6 +212,7 @@ async function main() {
   process.env.CHROMIUM_PATH ??= '/usr/bin/chromium';
   // the app as shipped, with source maps: made once and shared with the other benches
   const webRoot = ensureWebExport({ bench: true, log: (line) => console.error(line) });
+  precompress(webRoot);
   const server = await startAppServer({
     webRoot,
     limits: { loginPerAddress: { limit: 10_000, windowMs: 60_000 } },
@@ -206,6 +221,12 @@ async function main() {
   try {
     const bundle = await bundleFigures(webRoot);
     const starts = await coldStarts(browser, server);
+    const firstVisit = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    const beforeSignIn = await bytesBeforeSignIn(await firstVisit.newPage(), server, webRoot);
+    await firstVisit.close();
+    const lighthouse = await lighthouseRuns(server, LIGHTHOUSE_RUNS);
+    const lhSignIn = medianFigures(lighthouse.signIn);
+    const lhDashboard = medianFigures(lighthouse.dashboard);
     const heap = await heapOverAnHour(browser, server);
     const work = serverWork();
     const figures = {
@@ -213,6 +234,13 @@ async function main() {
       coldStartSignInRunsMs: starts.signIn,
       coldStartDashboardMedianMs: median(starts.dashboard),
       coldStartDashboardRunsMs: starts.dashboard,
+      scriptBeforeSignInBytes: beforeSignIn.scriptBytes,
+      otherBeforeSignInBytes: beforeSignIn.otherBytes,
+      scriptsBeforeSignIn: beforeSignIn.scripts.length,
+      lighthouseSignIn: lhSignIn,
+      lighthouseSignInRuns: lighthouse.signIn.map((run) => run.score),
+      lighthouseDashboard: lhDashboard,
+      lighthouseDashboardRuns: lighthouse.dashboard.map((run) => run.score),
       bundleFiles: bundle.files.length,
       bundleBytes: bundle.total,
       bundleGzipBytes: bundle.gzip,
@@ -239,6 +267,33 @@ async function main() {
         `${figures.coldStartDashboardMedianMs} ms`,
         '',
       ],
+      [
+        'JavaScript before the sign-in screen (brotli)',
+        `${round(beforeSignIn.scriptBytes / 1024, 1)} KB in ${beforeSignIn.scripts.length} files, other files ${round(beforeSignIn.otherBytes / 1024, 1)} KB`,
+        `< 250 KB: ${aim(beforeSignIn.scriptBytes < AIMS.scriptBeforeSignInBytes)}`,
+      ],
+      ...(
+        [
+          ['sign-in page', lhSignIn],
+          ['dashboard, signed in', lhDashboard],
+        ] as const
+      ).flatMap(([where, lh]): [string, string, string][] => [
+        [
+          `Lighthouse mobile, ${where} (median of ${LIGHTHOUSE_RUNS})`,
+          `score ${lh.score}`,
+          `>= ${AIMS.lighthouseScore}: ${aim(lh.score >= AIMS.lighthouseScore)}`,
+        ],
+        [
+          '  first / largest contentful paint',
+          `${lh.fcpMs} / ${lh.lcpMs} ms`,
+          `FCP < ${AIMS.fcpMs} ms: ${aim(lh.fcpMs < AIMS.fcpMs)}`,
+        ],
+        [
+          '  total blocking time, layout shift',
+          `${lh.tbtMs} ms, CLS ${lh.cls}`,
+          `TBT < ${AIMS.tbtMs} ms: ${aim(lh.tbtMs < AIMS.tbtMs)}`,
+        ],
+      ]),
       [
         'JavaScript shipped',
         `${mb(bundle.total)} MB (gzip ${mb(bundle.gzip)} MB)`,

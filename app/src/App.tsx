@@ -17,6 +17,7 @@ import { appLinking } from './navigation/linking';
 import { NavigatorRef } from './navigation/Navigator';
 import { GalleryEntry, shouldShowGallery } from './screens/dev';
 import { registerAppWorker } from './platform/appWorker';
+import { hideBootSplash } from './platform/bootSplash';
 import { RunningTimerTitle } from './screens/timer';
 import { loadConfigOverrides } from './platform/config';
 import { setThemeColor } from './platform/themeColor';
@@ -112,8 +113,14 @@ function MainApp() {
 
 /** The app; a gallery build shows the component gallery at its own address instead. */
 export default function App() {
-  if (GalleryEntry && shouldShowGallery()) return <GalleryEntry />;
+  if (GalleryEntry && shouldShowGallery()) return <GalleryOnly Gallery={GalleryEntry} />;
   return <MainApp />;
+}
+
+/** The gallery draws no start screen: the page's own one goes at once. */
+function GalleryOnly({ Gallery }: { Gallery: React.ComponentType }) {
+  useEffect(hideBootSplash, []);
+  return <Gallery />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 
 import { logServerError, type ServerErrorReport } from '../api/endpoints';
 import { ErrorBoundary, type ErrorBoundaryProps } from '../components/ErrorBoundary';
+import { hideBootSplash } from '../platform/bootSplash';
 import type { AppDispatch, RootState } from '../store/types';
 
 /** Longest stack text a report carries; the debug endpoint takes small bodies. */
@@ -46,6 +47,8 @@ export function SceneErrorBoundary({
   const onError = useCallback(
     (error: unknown, componentStack: string) => {
       console.warn(`${where}: a screen failed to draw`, error);
+      // the fallback must not stay hidden under the page's start screen
+      hideBootSplash();
       (store.dispatch as AppDispatch)(
         logServerError(renderErrorReport(where, error, componentStack)),
       );

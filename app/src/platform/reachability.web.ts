@@ -10,6 +10,10 @@ export function reachabilityConfig(): Partial<NetInfoConfiguration> | undefined 
   return {
     reachabilityUrl: `${getConfig().apiServer.replace(/\/+$/, '')}/health`,
     reachabilityMethod: 'GET',
-    reachabilityTest: (response) => Promise.resolve(response.status === 200),
+    reachabilityTest: async (response) => {
+      // the answer is read to its end, so that no request stays open on the page
+      await response.text().catch(() => undefined);
+      return response.status === 200;
+    },
   };
 }

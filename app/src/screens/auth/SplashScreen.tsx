@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandName, Logo, scaleVertical } from '../../components';
+import { hideBootSplash } from '../../platform/bootSplash';
 import { useTheme } from '../../theme';
 
 /** The splash area fades in over this time when first shown. */
@@ -18,11 +19,13 @@ export function SplashScreen() {
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    // the page's own drawing of this screen goes once this one has faded in over it
     Animated.timing(opacity, {
       toValue: 1,
       duration: SPLASH_FADE_MS,
       useNativeDriver: false,
-    }).start();
+    }).start(hideBootSplash);
+    return hideBootSplash;
   }, [opacity]);
 
   return (

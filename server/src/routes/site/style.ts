@@ -129,6 +129,8 @@ table { border-collapse: collapse; width: 100%; }
 th, td { text-align: left; padding: 6px 8px; border-bottom: 1px solid var(--border); vertical-align: top; overflow-wrap: normal; word-break: normal; hyphens: manual; }
 th { white-space: nowrap; }
 td.when, td.time { white-space: nowrap; }
+button.secondary { background: transparent; color: var(--text); border: 1px solid var(--border); }
+.actions { display: flex; flex-wrap: wrap; gap: 8px; margin-top: 10px; } .actions button { margin-top: 0; }
 a.button { display: inline-block; font-weight: 500; background: var(--primary); color: var(--on-primary); text-decoration: none; border-radius: 8px; padding: 10px 20px; min-height: 44px; }
 .mail-link { word-break: break-all; }
 .note { color: var(--note); } .ok { color: var(--ok); } .error { color: var(--error); }

@@ -19,7 +19,9 @@ export const continuePrompt = (email: string, next: string) => `
   <p>You opened this page from the KivoTask app, signed in there as <strong>${h(email)}</strong>.</p>
   <form method="post" action="/account/session">
     <input type="hidden" name="next" value="${h(next)}">
-    <button type="submit" name="choice" value="continue">Continue as ${h(email)}</button>
-    <button type="submit" name="choice" value="decline">Not now</button>
+    <p class="actions">
+      <button type="submit" name="choice" value="continue">Continue as ${h(email)}</button>
+      <button type="submit" name="choice" value="decline" class="secondary">Not now</button>
+    </p>
   </form>
 </section>`;

@@ -41,7 +41,11 @@ beforeAll(() => registerTranslationsFile(getBuiltinFile('translations.json')));
 
 const navigation = () => ({ setOptions: jest.fn(), navigate: jest.fn(), goBack: jest.fn() });
 
-async function renderForm(element: React.ReactElement, data = dataAnswer) {
+async function renderForm(
+  element: React.ReactElement,
+  data = dataAnswer,
+  team: number | null = null,
+) {
   await api.reset();
   return renderWithAppProviders(element, {
     width: 375,
@@ -51,6 +55,8 @@ async function renderForm(element: React.ReactElement, data = dataAnswer) {
         type: 'API__LOGIN_SUCCESS',
         payload: { data: { success: true, token: 't' } },
       });
+      if (team !== null)
+        store.dispatch({ type: 'UI__UPDATE', data: { teams: { activeTeamId: team } } });
       store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { data, status: 200 } });
     },
   });
@@ -226,6 +232,33 @@ describe('the edit form', () => {
       member: ['u1'],
     });
   });
+
+  test.each([
+    ['the own account', null, undefined],
+    ['a team', 7, '7'],
+  ])(
+    'an edit with %s chosen goes to that account, and so does the sync after it',
+    async (_case, team, sent) => {
+      api.routes['POST /api/v2/item/edit/'] = () => ({ body: { success: true, card: card() } });
+      api.routes['GET /api/v2/data/'] = () => ({ body: dataAnswer });
+      // the user is still a member of the team, so the sync keeps it
+      api.routes['GET /user/'] = () => ({
+        body: { success: true, email: 'a@example.org', team_accounts: [{ id: 7, name: 'Team' }] },
+      });
+      const nav = navigation();
+      await renderForm(
+        <EditTaskScreen navigation={nav as never} route={{ params: { card: card() } } as never} />,
+        dataAnswer,
+        team,
+      );
+      fireEvent.changeText(screen.getByTestId('task-title'), 'Write the team report');
+      await tap('task-save');
+      await waitFor(() => expect(nav.goBack).toHaveBeenCalled());
+      await waitFor(() => expect(requestTo('/api/v2/data/')).toBeDefined());
+      expect(requestTo('/api/v2/item/edit/')!.query.team).toBe(sent);
+      expect(requestTo('/api/v2/data/')!.query.team).toBe(sent);
+    },
+  );
 
   test('a fixed card of a source no longer offered cannot be saved', async () => {
     const fixed = { ...card(), removable: false, source: 'gone', _parents: ['l1', 'p1', 'gone'] };

@@ -37,6 +37,32 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // the layers of the app: the store, the requests, the platform wrappers,
+    // the theme and the kit never import the screens, the navigation or the
+    // services above them (type imports too); the app's start-up
+    // (appServices, appStore, App, RootContainer) wires them together
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    ignores: [
+      'app/src/**/*.test.ts',
+      'app/src/**/*.test.tsx',
+      'app/src/**/*.testutil.ts',
+      'app/src/**/*.testutil.tsx',
+      'app/src/testing/**',
+    ],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: ['store', 'api', 'platform', 'theme', 'components'].map((layer) => ({
+            target: `./app/src/${layer}`,
+            from: ['./app/src/screens', './app/src/navigation', './app/src/services'],
+            message: `the ${layer} layer sits below the screens, the navigation and the services`,
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}'],
     rules: { 'import/no-unresolved': 'off' },
   },

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
 import { FontsGate, GlobalLoaderProvider, OrientationProvider } from './components';
-import { RootContainer } from './components/RootContainer';
+import { RootContainer } from './RootContainer';
 import { UpdateBanner } from './components/UpdateBanner';
 import { I18nextProvider, i18n } from './i18n';
 import { acceptCallbackParams } from './navigation/callbackParams';

@@ -1,10 +1,13 @@
 import { connectBrowserChoice } from './components/openURL';
 import { connectLanguages } from './i18n/languages';
 import { connectLinking } from './navigation/linkingStore';
+import { Navigator } from './navigation/Navigator';
+import { loginRootState } from './navigation/startRoutes';
 import { connectAccountSite } from './services/accountSite';
 import { appTimerEngine, connectTimerEngine } from './services/lifecycle/timerEngine';
 import { connectTimerNotifications } from './services/notifications/timerNotifications';
 import { connectPushToken } from './services/push/pushToken';
+import { appReactions } from './services/reactions';
 import { connectSoundPlayer } from './services/sounds/soundPlayer';
 import { configureAppStore, type StoreOptions } from './store/configureStore';
 import type { StoreAccess } from './store/types';
@@ -29,9 +32,23 @@ export function connectAppServices(store: StoreAccess): void {
   connectBrowserChoice(store);
 }
 
-/** A store with the app's timer engine (unless another is given), handed to the app's services. */
+/** The sign-in screen where a request whose token expired leads. */
+export const appSignInScreen = {
+  isShown: () => Navigator.getCurrentScreenName(Navigator.getRootState()) === 'LoginScreen',
+  show: () => Navigator.resetRoot(loginRootState()),
+};
+
+/**
+ * A store with the app's timer engine (unless another is given), its
+ * reactions and its sign-in screen, handed to the app's services.
+ */
 export function buildAppStore(options: StoreOptions = {}) {
-  const built = configureAppStore({ engine: appTimerEngine, ...options });
+  const built = configureAppStore({
+    engine: appTimerEngine,
+    reactions: appReactions,
+    signInScreen: appSignInScreen,
+    ...options,
+  });
   connectAppServices(built.store);
   return built;
 }

@@ -1,4 +1,5 @@
 import { Navigator } from '../navigation/Navigator';
+import { loginRootState } from '../navigation/startRoutes';
 import { resetConfig, setConfig } from '../platform/config';
 import { setToastHost } from '../shared/toast';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -8,12 +9,7 @@ import { whenRestored } from '../store/configureStore';
 import { startTestServer, type Handler } from '../testing/httpServer';
 import { installNodeFetch } from '../testing/nodeFetch';
 import { apiLogin, apiSaveSettings, apiSync } from './endpoints';
-import {
-  APICallback,
-  DEFAULT_ERROR_MESSAGE,
-  LOGIN_ROOT_STATE,
-  successAPICallback,
-} from './middleware';
+import { APICallback, DEFAULT_ERROR_MESSAGE, successAPICallback } from './middleware';
 
 installNodeFetch();
 
@@ -131,7 +127,7 @@ describe('apiMiddleware', () => {
     const reset = jest.spyOn(Navigator, 'resetRoot').mockImplementation(() => undefined);
     const { store } = await setup();
     await store.dispatch(apiSync());
-    expect(reset).toHaveBeenCalledWith(LOGIN_ROOT_STATE);
+    expect(reset).toHaveBeenCalledWith(loginRootState());
     expect(store.getState().user.token).toBe('tok-1');
     await until(
       () => store.getState().user.token === null && pushTokenRequests().length > 0,

@@ -1,7 +1,5 @@
 import type { Middleware } from 'redux';
 
-import { Navigator } from '../navigation/Navigator';
-import { loginRootState } from '../navigation/startRoutes';
 import { nowMs } from '../platform/clock';
 import { getConfig } from '../platform/config';
 import { toast } from '../shared/toast';
@@ -51,11 +49,17 @@ function messageOf(body: unknown): string {
   return typeof message === 'string' && message.trim() ? message : DEFAULT_ERROR_MESSAGE;
 }
 
-function isLoginShown(): boolean {
-  return Navigator.getCurrentScreenName(Navigator.getRootState()) === 'LoginScreen';
+/**
+ * The sign-in screen as the API middleware sees it: whether it shows, and
+ * how to go there when the server says the token expired. The app hands in
+ * its navigation; without it a sign-out happens in place.
+ */
+export interface SignInScreen {
+  isShown(): boolean;
+  show(): void;
 }
 
-export const LOGIN_ROOT_STATE = loginRootState();
+const noSignInScreen: SignInScreen = { isShown: () => false, show: () => undefined };
 
 function signOut(dispatch: (action: any) => any) {
   dispatch(userLogout({ keepWorkLog: true }));
@@ -97,28 +101,33 @@ function checkAnswer(
   request: RequestDescription,
   answer: HttpResponse,
   shouldSignOut: () => boolean,
+  signIn: SignInScreen,
 ) {
   const body = answer.data as { success?: unknown; message?: unknown } | undefined;
   if (!body || typeof body !== 'object' || body.success !== false) return;
   const message = messageOf(body);
-  if (message.includes(TOKEN_EXPIRED_MESSAGE) && !isLoginShown() && shouldSignOut()) {
-    Navigator.resetRoot(LOGIN_ROOT_STATE);
+  if (message.includes(TOKEN_EXPIRED_MESSAGE) && !signIn.isShown() && shouldSignOut()) {
+    signIn.show();
     signOut(dispatch);
   }
   toast.show({ type: 'error', text1: message });
   report(dispatch, request, answer.status);
 }
 
-export const apiMiddleware: Middleware = (store) => {
-  const shouldSignOut = expiredTokenGuard(() => store.getState()?.user?.token);
-  return (next) => (action: any) => handleAction(store, next, action, shouldSignOut);
-};
+/** Sends request actions; `signIn` is where an expired token leads. */
+export const createApiMiddleware =
+  (signIn: SignInScreen = noSignInScreen): Middleware =>
+  (store) => {
+    const shouldSignOut = expiredTokenGuard(() => store.getState()?.user?.token);
+    return (next) => (action: any) => handleAction(store, next, action, shouldSignOut, signIn);
+  };
 
 function handleAction(
   store: { dispatch: (action: any) => any; getState: () => any },
   next: (action: unknown) => unknown,
   action: any,
   shouldSignOut: () => boolean,
+  signIn: SignInScreen,
 ) {
   const built: RequestDescription | undefined = action?.payload?.request;
   if (!built || typeof built !== 'object' || typeof built.url !== 'string') {
@@ -148,7 +157,7 @@ function handleAction(
     // the team account the request was made for, and when its answer came
     const meta = { team: request.params?.team ?? null, receivedAt: nowMs() };
     if (answer && answer.status >= 200 && answer.status < 300) {
-      checkAnswer(dispatch, request, answer, shouldSignOut);
+      checkAnswer(dispatch, request, answer, shouldSignOut, signIn);
       const success: AppAction = {
         type: `${action.type}_SUCCESS`,
         payload: { data: answer.data, status: answer.status },

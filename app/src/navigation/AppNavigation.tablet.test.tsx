@@ -10,7 +10,7 @@ import { AppNavigation } from './AppNavigation';
 import { Navigator } from './Navigator';
 import { dashboardRootState } from './startRoutes';
 
-jest.mock('../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
+jest.mock('../services/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
 const { width, height } = Dimensions.get('window');
 // the side menu draws once there is an account record

@@ -9,7 +9,7 @@ Dimensions.set({
   screen: { width: 375, height: 812, scale: 2, fontScale: 1 },
 });
 
-jest.mock('../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
+jest.mock('../services/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
 const { metrics } = require('../components');
 const { navigateAndSettle: go, renderWithAppProviders } = require('../testing/appProviders');

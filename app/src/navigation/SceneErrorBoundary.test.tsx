@@ -9,7 +9,7 @@ Dimensions.set({
   screen: { width: 375, height: 812, scale: 2, fontScale: 1 },
 });
 
-jest.mock('../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
+jest.mock('../services/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
 /** Screens that throw while `mockFailing` names them. */
 const mockFailing = new Set<string>();

@@ -6,7 +6,7 @@ import { buildAppStore } from '../appServices';
 import { whenRestored } from '../store/configureStore';
 import { getAvatarImg, linkToMySite } from './accountSite';
 
-jest.mock('../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
+jest.mock('./reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
 const SITE = 'https://site.test';
 

@@ -1,7 +1,7 @@
 import { applyMiddleware, createStore, type Middleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
-import { apiMiddleware } from '../api/middleware';
+import { createApiMiddleware, type SignInScreen } from '../api/middleware';
 import { absentTimerEngine, type StoreExtras, type TimerEngine } from './engine';
 import { persistStore, restoringReducer, type Persistor } from './persistence';
 import { rootReaction } from './reactions';
@@ -19,6 +19,10 @@ const functionActionMiddleware =
 export interface StoreOptions {
   /** The timer engine the store's flows drive; without one they only warn. */
   engine?: TimerEngine;
+  /** Where a request whose token expired leads; without one the sign-out happens in place. */
+  signInScreen?: SignInScreen;
+  /** Reactions of the layers above the store (navigation, devices, realtime), started with its own. */
+  reactions?: readonly (() => Generator)[];
 }
 
 export function configureAppStore(options: StoreOptions = {}) {
@@ -29,14 +33,18 @@ export function configureAppStore(options: StoreOptions = {}) {
   });
   const store = createStore(
     restoringReducer(rootReducer as any) as any,
-    applyMiddleware(apiMiddleware, functionActionMiddleware(extras), reactionMiddleware),
+    applyMiddleware(
+      createApiMiddleware(options.signInScreen),
+      functionActionMiddleware(extras),
+      reactionMiddleware,
+    ),
   );
   const typed = store as unknown as {
     getState: () => RootState;
     dispatch: AppDispatch;
     subscribe: typeof store.subscribe;
   };
-  reactionMiddleware.run(rootReaction);
+  reactionMiddleware.run(rootReaction, options.reactions ?? []);
   const persistor = persistStore(typed as any);
   return { store: typed, persistor };
 }

@@ -15,7 +15,7 @@ import { LoginScreen } from './LoginScreen';
 import { RegistrationScreen } from './RegistrationScreen';
 
 jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
-jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
+jest.mock('../../services/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
 const navigate = Navigator.navigate as jest.Mock;
 const insets = {

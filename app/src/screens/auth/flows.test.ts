@@ -9,7 +9,7 @@ import { submitLogin, submitRegistration } from './flows';
 import { mockTimerEngine } from '../../testing/mocks/timerEngine';
 
 jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
-jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
+jest.mock('../../services/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
 const API = 'http://api.test';
 const resetRoot = Navigator.resetRoot as jest.Mock;

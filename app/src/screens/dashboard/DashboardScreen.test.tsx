@@ -11,7 +11,7 @@ Dimensions.set({
   screen: { width: 375, height: 812, scale: 2, fontScale: 1 },
 });
 
-jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
+jest.mock('../../services/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
 // A pager that changes page at once when asked to go to one, drawing only the shown page.
 jest.mock('react-native-tab-view', () => require('../../testing/mocks/tabView'));

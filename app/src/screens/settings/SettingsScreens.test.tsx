@@ -16,7 +16,7 @@ import { ThemeScreen } from './ThemeScreen';
 // reach (the row is the control), so it is looked up among the hidden elements
 const PLATFORM_SWITCH = { includeHiddenElements: true };
 
-jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
+jest.mock('../../services/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 // A presented sheet draws its content in place, so its rows can be pressed.
 jest.mock('../../components/BottomSheet/BottomSheet', () =>
   require('../../testing/mocks/presentedBottomSheet'),

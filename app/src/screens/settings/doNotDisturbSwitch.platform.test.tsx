@@ -7,7 +7,7 @@ import { notificationManager } from '../../services/push';
 import { NotificationScreen } from './NotificationScreen';
 import { renderScreen, settingsStore } from './renderSettings.testutil';
 
-jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
+jest.mock('../../services/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 jest.mock('../../../modules/dnd-setting', () => ({
   DNDSettingBridgeNative: {
     turnOnDNDChange: jest.fn(),

@@ -22,7 +22,7 @@ import {
   setSwipeAction,
 } from './flows';
 
-jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
+jest.mock('../../services/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
 type Store = ReturnType<typeof buildAppStore>['store'];
 

@@ -9,7 +9,7 @@ import { configureAppStore, whenRestored } from '../../store/configureStore';
 import { fixRingCheck, readRingChecks } from './ringCheck';
 
 jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
-jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
+jest.mock('../../services/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
 const isAndroid = Platform.OS === 'android';
 

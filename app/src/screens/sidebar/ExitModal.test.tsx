@@ -4,7 +4,7 @@ import React from 'react';
 import { renderScreen, settingsStore } from '../settings/renderSettings.testutil';
 import { ExitModal } from './ExitModal';
 
-jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
+jest.mock('../../services/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
 const Dialog = () => <ExitModal isVisible handleClose={() => undefined} />;
 const period = (start: number) => ({

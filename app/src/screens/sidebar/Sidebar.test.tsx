@@ -8,7 +8,7 @@ import { renderScreen, settingsStore } from '../settings/renderSettings.testutil
 import { Sidebar } from './Sidebar';
 import { dataAnswer, signedInAs } from './sidebarFixture.testutil';
 
-jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
+jest.mock('../../services/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 jest.mock('../../components/BottomSheet/BottomSheet', () =>
   require('../../testing/mocks/presentedBottomSheet'),
 );

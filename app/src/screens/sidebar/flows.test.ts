@@ -21,7 +21,7 @@ import {
 import { dataAnswer, signedInAs } from './sidebarFixture.testutil';
 
 jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
-jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
+jest.mock('../../services/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
 let requests: { path: string; query: URLSearchParams }[] = [];
 

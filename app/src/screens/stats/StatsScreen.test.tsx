@@ -12,7 +12,7 @@ import { startTestServer, type Handler, type RecordedRequest } from '../../testi
 import { installNodeFetch } from '../../testing/nodeFetch';
 import { StatsScreen } from './StatsScreen';
 
-jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
+jest.mock('../../services/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 const exported: { name: string; text: string; mimeType: string }[] = [];
 jest.mock('../../platform/fileExport', () => ({
   exportTextFile: async (file: { name: string; text: string; mimeType: string }) => {

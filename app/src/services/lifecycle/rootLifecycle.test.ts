@@ -17,7 +17,7 @@ import { mockTimerEngine } from '../../testing/mocks/timerEngine';
 
 jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
 jest.mock('../push', () => ({ notificationManager: { resetBadges: jest.fn(async () => {}) } }));
-jest.mock('../../store/reactions/launch', () => ({ launchReaction: function* idle() {} }));
+jest.mock('../reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
 const navigate = Navigator.navigate as jest.Mock;
 const resetBadges = notificationManager.resetBadges as jest.Mock;

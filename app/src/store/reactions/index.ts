@@ -1,34 +1,29 @@
 import { all, fork } from 'redux-saga/effects';
 
-import { deepLinkReaction } from './deepLink';
 import { itemNoticesReaction } from './itemNotices';
-import { launchReaction } from './launch';
-import { platformReactions } from './platformReactions';
-import { settingsNoticesReaction } from './settingsNotices';
 import { settingsSaveReaction } from './settingsSave';
-import { timerAnnounceReaction } from './timerAnnounce';
 import { timerRecordReaction } from './timerRecord';
 import { workLogReaction } from './workLog';
 
 /**
- * The root list of reactions, started once right after the store is built.
- * A reaction is latest only (`takeLatest`) unless every action must have its
- * effect (the timer record is written after each change). The platform adds
- * its own. The task notices of other devices wait for a quiet moment
- * (`debounce`).
+ * The store's own reactions: writes of its records, the settings save, the
+ * work-log queue and the task notices. A reaction is latest only
+ * (`takeLatest`) unless every action must have its effect (the timer record
+ * is written after each change); the task notices of other devices wait for
+ * a quiet moment (`debounce`).
  */
-const reactions: (() => Generator)[] = [
+const storeReactions: (() => Generator)[] = [
   timerRecordReaction,
   settingsSaveReaction,
-  launchReaction,
-  deepLinkReaction,
   workLogReaction,
-  settingsNoticesReaction,
   itemNoticesReaction,
-  timerAnnounceReaction,
-  ...platformReactions,
 ];
 
-export function* rootReaction() {
-  yield all(reactions.map((reaction) => fork(reaction)));
+/**
+ * Started once right after the store is built: its own reactions, then
+ * those the app hands in from the layers above it (navigation, devices,
+ * realtime).
+ */
+export function* rootReaction(handedIn: readonly (() => Generator)[]) {
+  yield all([...storeReactions, ...handedIn].map((reaction) => fork(reaction)));
 }

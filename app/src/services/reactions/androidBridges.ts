@@ -4,12 +4,16 @@ import { call, delay, put, select, take, takeLatest } from 'redux-saga/effects';
 import { dndSettingLink } from '../../platform/bridges/dndSettingBridge';
 import { KivoWatchBridge } from '../../platform/bridges/kivoWatchBridge';
 import { redrawTimerWidget } from '../../platform/widgetTask';
-import { SETTINGS__DND_UPDATE, SETTINGS__THEME_UPDATE, updateSettings } from '../actions/settings';
-import { SYSTEM__DND_UPDATE, systemDNDUpdate } from '../actions/system';
-import { getDNDIsEnabled, getTimerSelector } from '../selectors';
-import { TimerType } from '../timeUtils';
-import type { AppAction } from '../types';
-import { guarded } from './guarded';
+import {
+  SETTINGS__DND_UPDATE,
+  SETTINGS__THEME_UPDATE,
+  updateSettings,
+} from '../../store/actions/settings';
+import { SYSTEM__DND_UPDATE, systemDNDUpdate } from '../../store/actions/system';
+import { getDNDIsEnabled, getTimerSelector } from '../../store/selectors';
+import { TimerType } from '../../store/timeUtils';
+import type { AppAction } from '../../store/types';
+import { guarded } from '../../store/reactions/guarded';
 
 /** The first system version with a do-not-disturb mode apps may change. */
 const FIRST_DND_SYSTEM_VERSION = 23;

@@ -2,16 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { i18n, registerTranslationsFile } from '../../i18n';
 import { setConfig } from '../../platform/config';
-import { soundPlayer } from '../../services/sounds/soundPlayer';
+import { soundPlayer } from '../sounds/soundPlayer';
 import { setToastHost } from '../../shared/toast';
 import { apiCreateItem, apiSaveEvent, apiSaveSettings } from '../../api/endpoints';
-import { itemsChangedElsewhere, settingsChangedElsewhere } from '../actions/realtime';
-import { pauseTimer, startTimer, timerInit, timerUpdateCard } from '../actions/timer';
+import { itemsChangedElsewhere, settingsChangedElsewhere } from '../../store/actions/realtime';
+import { pauseTimer, startTimer, timerInit, timerUpdateCard } from '../../store/actions/timer';
 import { buildAppStore } from '../../appServices';
-import { whenRestored } from '../configureStore';
-import { absentTimerEngine } from '../engine';
-import { TimerType } from '../timeUtils';
-import { ITEM_NOTICES_QUIET_MS } from './itemNotices';
+import { whenRestored } from '../../store/configureStore';
+import { absentTimerEngine } from '../../store/engine';
+import { TimerType } from '../../store/timeUtils';
+import { ITEM_NOTICES_QUIET_MS } from '../../store/reactions/itemNotices';
 import { SETTINGS_NOTICES_QUIET_MS } from './settingsNotices';
 
 setToastHost({ show: () => {}, hide: () => {} });

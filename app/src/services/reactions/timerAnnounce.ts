@@ -1,10 +1,10 @@
 import { call, select, takeLatest } from 'redux-saga/effects';
 
-import { timerSyncMessage } from '../../services/timer/timerEvents';
-import { TIMER__UPDATE_CARD } from '../actions/timer';
-import type { RootState } from '../types';
-import { sendRealtime } from './sendRealtime';
-import { guarded } from './guarded';
+import { timerSyncMessage } from '../timer/timerEvents';
+import { TIMER__UPDATE_CARD } from '../../store/actions/timer';
+import type { RootState } from '../../store/types';
+import { sendRealtime } from '../../store/reactions/sendRealtime';
+import { guarded } from '../../store/reactions/guarded';
 
 /**
  * The running period's card was edited (its title, for one): the other

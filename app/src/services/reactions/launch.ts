@@ -6,11 +6,14 @@ import { startRootState } from '../../navigation/addresses';
 import { takeEntryAddress } from '../../navigation/linking';
 import { setStatusBarVisible } from '../../platform/statusBar';
 import { readDeveloperSettings, type DeveloperSettings } from '../../platform/devSettings';
-import { savePushTokenToServer } from '../../services/push/pushToken';
-import { getDataFromStorageSuccessAction, LAUNCH__GET_DATA_FROM_STORAGE } from '../actions/launch';
+import { savePushTokenToServer } from '../push/pushToken';
+import {
+  getDataFromStorageSuccessAction,
+  LAUNCH__GET_DATA_FROM_STORAGE,
+} from '../../store/actions/launch';
 import { metrics } from '../../components/styles/metrics';
-import { getUserToken } from '../selectors';
-import type { RootState } from '../types';
+import { getUserToken } from '../../store/selectors';
+import type { RootState } from '../../store/types';
 
 /** How long the splash screen stays once translations and themes are in. */
 export const SPLASH_HOLD_MS = 1000;

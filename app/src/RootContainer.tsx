@@ -1,17 +1,17 @@
 import React, { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
-import { i18n } from '../../i18n';
-import { AppNavigation } from '../../navigation/AppNavigation';
-import { onAppStateChange } from '../../platform/appState';
-import { watchConnectivity } from '../../platform/bridges/watchConnectivity';
-import { onHardwareBackPress } from '../../platform/backButton';
-import { onBrowserHistoryMove } from '../../platform/browserHistory';
-import { fetchConnected, onConnectivityChange } from '../../platform/connectivity';
-import { onIncomingLink } from '../../platform/linking';
-import { onShortcutActivity } from '../../platform/shortcuts';
-import { setStatusBarVisible } from '../../platform/statusBar';
-import { handleWatchMessage, handleWatchReachability } from '../../services/devices/commands';
+import { i18n } from './i18n';
+import { AppNavigation } from './navigation/AppNavigation';
+import { onAppStateChange } from './platform/appState';
+import { watchConnectivity } from './platform/bridges/watchConnectivity';
+import { onHardwareBackPress } from './platform/backButton';
+import { onBrowserHistoryMove } from './platform/browserHistory';
+import { fetchConnected, onConnectivityChange } from './platform/connectivity';
+import { onIncomingLink } from './platform/linking';
+import { onShortcutActivity } from './platform/shortcuts';
+import { setStatusBarVisible } from './platform/statusBar';
+import { handleWatchMessage, handleWatchReachability } from './services/devices/commands';
 import {
   createHardwareBackPressHandler,
   handleAppStateChange,
@@ -20,15 +20,15 @@ import {
   handleSiriShortcuts,
   keepAreaForSignIn,
   runStartupSteps,
-} from '../../services/lifecycle/rootLifecycle';
-import type { LifecycleHints, StoreAccess } from '../../services/lifecycle/types';
-import { withTimerEngine } from '../../store/actions/engine';
-import { syncItems } from '../../store/actions/items';
-import { timerDataSynced, timerShutdown } from '../../store/actions/timer';
-import type { RootState } from '../../store/types';
-import { AlertHost } from '../AlertHost';
-import { GlobalLoader } from '../GlobalLoader';
-import { Toast, ToastHost } from '../Toast';
+} from './services/lifecycle/rootLifecycle';
+import type { LifecycleHints, StoreAccess } from './services/lifecycle/types';
+import { withTimerEngine } from './store/actions/engine';
+import { syncItems } from './store/actions/items';
+import { timerDataSynced, timerShutdown } from './store/actions/timer';
+import type { RootState } from './store/types';
+import { AlertHost } from './components/AlertHost';
+import { GlobalLoader } from './components/GlobalLoader';
+import { Toast, ToastHost } from './components/Toast';
 
 /** The messages of the app-wide flows, in the current language. */
 export const rootHints: LifecycleHints = {

@@ -5,8 +5,8 @@ import { DNDSettingBridgeNative } from '../../../modules/dnd-setting';
 import * as mocks from '../../testing/mocks/deviceBridges';
 import { finishDoNotDisturb, switchDoNotDisturb } from '../../screens/settings/flows';
 import { buildAppStore } from '../../appServices';
-import { whenRestored } from '../configureStore';
-import { pauseTimer, startTimer, stopTimer } from '../actions/timer';
+import { whenRestored } from '../../store/configureStore';
+import { pauseTimer, startTimer, stopTimer } from '../../store/actions/timer';
 
 jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
 // the launch itself is not under test here
@@ -317,7 +317,7 @@ describe(`the device bridges on ${Platform.OS}`, () => {
       await settle();
       mocks.watchConnectivity.sendMessage.mockClear();
       const sentAt = Date.now();
-      require('../../services/devices/commands').handleWatchReachability(store, true);
+      require('../devices/commands').handleWatchReachability(store, true);
       await settle();
       expect(watchSent()).toEqual([
         {

@@ -6,15 +6,15 @@ import {
   apiGetSettings,
 } from '../../api/endpoints';
 import { setLanguageFromSettings } from '../../i18n/languages';
-import { loopFollowsSettings } from '../../services/sounds/loopFollowsSettings';
+import { loopFollowsSettings } from '../sounds/loopFollowsSettings';
 import { isRecord } from '../../shared/typeGuards';
-import { sendRealtime } from './sendRealtime';
-import { REALTIME__SETTINGS_CHANGED, SETTINGS_CHANGED_NOTICE } from '../actions/realtime';
-import { timerChangeSize } from '../actions/timer';
-import { getDisplayedTimer } from '../timerSelectors';
-import { TimerType } from '../timeUtils';
-import type { AppAction, RootState } from '../types';
-import { guarded } from './guarded';
+import { sendRealtime } from '../../store/reactions/sendRealtime';
+import { REALTIME__SETTINGS_CHANGED, SETTINGS_CHANGED_NOTICE } from '../../store/actions/realtime';
+import { timerChangeSize } from '../../store/actions/timer';
+import { getDisplayedTimer } from '../../store/timerSelectors';
+import { TimerType } from '../../store/timeUtils';
+import type { AppAction, RootState } from '../../store/types';
+import { guarded } from '../../store/reactions/guarded';
 
 /** Quiet time after the last settings notice of another device before the fetch: a burst costs one. */
 export const SETTINGS_NOTICES_QUIET_MS = 300;

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Navigator } from '../../navigation/Navigator';
-import { ActivityTypes } from '../../services/lifecycle/shortcuts';
-import { deepLinkAction } from '../actions';
+import { ActivityTypes } from '../lifecycle/shortcuts';
+import { deepLinkAction } from '../../store/actions';
 import { buildAppStore } from '../../appServices';
-import { whenRestored } from '../configureStore';
-import type { RootState } from '../types';
+import { whenRestored } from '../../store/configureStore';
+import type { RootState } from '../../store/types';
 import { deepLinkWaits } from './deepLink';
 import { mockTimerEngine } from '../../testing/mocks/timerEngine';
-import { startTimer } from '../actions/timer';
+import { startTimer } from '../../store/actions/timer';
 
 jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
 // the launch itself is not under test here

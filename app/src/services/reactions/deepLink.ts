@@ -7,11 +7,11 @@ import {
 } from '../../api/endpoints';
 import { Navigator } from '../../navigation/Navigator';
 import { isRouteName, type RouteName } from '../../navigation/Routes';
-import { ActivityTypes } from '../../services/lifecycle/shortcuts';
-import { DEEP_LINK__INIT } from '../actions';
-import { LAUNCH__GET_DATA_FROM_STORAGE__SUCCESS } from '../actions/launch';
-import type { TimerEngine } from '../engine';
-import type { AppAction, RootState } from '../types';
+import { ActivityTypes } from '../lifecycle/shortcuts';
+import { DEEP_LINK__INIT } from '../../store/actions';
+import { LAUNCH__GET_DATA_FROM_STORAGE__SUCCESS } from '../../store/actions/launch';
+import type { TimerEngine } from '../../store/engine';
+import type { AppAction, RootState } from '../../store/types';
 
 /** Pause before a shortcut's screen opens. */
 export const DEEP_LINK_NAVIGATION_DELAY_MS = 300;

@@ -2,33 +2,33 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
-import { renderWithAppProviders } from '../../testing/appProviders';
+import { getBuiltinFile, registerTranslationsFile } from './i18n';
+import { renderWithAppProviders } from './testing/appProviders';
 import { RootContainer } from './RootContainer';
-import { mockTimerEngine } from '../../testing/mocks/timerEngine';
+import { mockTimerEngine } from './testing/mocks/timerEngine';
 
 const listeners: Record<string, (...args: any[]) => any> = {};
 
 // the status bar has no native module under test
-jest.mock('../../platform/statusBar', () => ({ setStatusBarVisible: () => undefined }));
-jest.mock('../../services/push', () => ({
+jest.mock('./platform/statusBar', () => ({ setStatusBarVisible: () => undefined }));
+jest.mock('./services/push', () => ({
   notificationManager: { resetBadges: jest.fn(async () => {}) },
 }));
-jest.mock('../../platform/connectivity', () => ({
+jest.mock('./platform/connectivity', () => ({
   fetchConnected: jest.fn(async () => false),
   onConnectivityChange: (listener: (connected: boolean) => void) => {
     listeners.connectivity = listener;
     return () => {};
   },
 }));
-jest.mock('../../platform/appState', () => ({
+jest.mock('./platform/appState', () => ({
   AppStateValues: { ACTIVE: 'active', INACTIVE: 'inactive', BACKGROUND: 'background' },
   onAppStateChange: (listener: (state: string) => void) => {
     listeners.appState = listener;
     return () => {};
   },
 }));
-jest.mock('../../platform/backButton', () => ({
+jest.mock('./platform/backButton', () => ({
   onHardwareBackPress: (handler: () => boolean) => {
     listeners.back = handler;
     return () => {};
@@ -98,7 +98,7 @@ it('answers the first back press on the first screen with the exit hint, and a r
 });
 
 it('follows the watch while mounted: a watch coming into reach is told the state', async () => {
-  const watch = require('../../testing/mocks/deviceBridges').watchConnectivity;
+  const watch = require('./testing/mocks/deviceBridges').watchConnectivity;
   const unsubscribe = jest.fn();
   watch.watchEvents.on.mockClear();
   watch.watchEvents.on.mockImplementation((event: string, listener: (...args: any[]) => void) => {

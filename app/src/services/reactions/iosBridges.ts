@@ -9,11 +9,11 @@ import {
 import { watchConnectivity } from '../../platform/bridges/watchConnectivity';
 import { nowMs } from '../../platform/clock';
 import { getDeviceInfo } from '../../platform/deviceInfo';
-import { WATCH_STATE_ACTIONS, watchStateFor } from '../../services/devices/watchState';
-import type { PausePair } from '../slices/timer';
-import { TimerType, type TimerTypeValue } from '../timeUtils';
-import type { AppAction, RootState } from '../types';
-import { guarded } from './guarded';
+import { WATCH_STATE_ACTIONS, watchStateFor } from '../devices/watchState';
+import type { PausePair } from '../../store/slices/timer';
+import { TimerType, type TimerTypeValue } from '../../store/timeUtils';
+import type { AppAction, RootState } from '../../store/types';
+import { guarded } from '../../store/reactions/guarded';
 
 /** The body a new live activity shows. */
 export const LIVE_ACTIVITY_BODIES = {

@@ -5,10 +5,10 @@ import { Navigator } from '../../navigation/Navigator';
 import { setConfig } from '../../platform/config';
 import { setStatusBarVisible } from '../../platform/statusBar';
 import { buildAppStore } from '../../appServices';
-import { whenRestored } from '../configureStore';
-import { actions, flatActions } from '../actions';
-import { getDataFromStorageAction } from '../actions/launch';
-import { updateSettings } from '../actions/settings';
+import { whenRestored } from '../../store/configureStore';
+import { actions, flatActions } from '../../store/actions';
+import { getDataFromStorageAction } from '../../store/actions/launch';
+import { updateSettings } from '../../store/actions/settings';
 
 jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
 jest.mock('../../platform/statusBar', () => ({ setStatusBarVisible: jest.fn() }));

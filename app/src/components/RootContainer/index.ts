@@ -1,1 +1,0 @@
-export { RootContainer, rootHints } from './RootContainer';

@@ -1,5 +1,4 @@
 import React, { useEffect } from 'react';
-import { useStore } from 'react-redux';
 
 import { i18n } from './i18n';
 import { AppNavigation } from './navigation/AppNavigation';
@@ -21,11 +20,11 @@ import {
   keepAreaForSignIn,
   runStartupSteps,
 } from './services/lifecycle/rootLifecycle';
-import type { LifecycleHints, StoreAccess } from './services/lifecycle/types';
+import type { LifecycleHints } from './services/lifecycle/types';
+import { useAppStore } from './store/hooks';
 import { withTimerEngine } from './store/actions/engine';
 import { syncItems } from './store/actions/items';
 import { timerDataSynced, timerShutdown } from './store/actions/timer';
-import type { RootState } from './store/types';
 import { AlertHost } from './components/AlertHost';
 import { GlobalLoader } from './components/GlobalLoader';
 import { Toast, ToastHost } from './components/Toast';
@@ -47,7 +46,7 @@ const startupActions = { syncItems, timerDataSynced, timerShutdown };
  * has routed.
  */
 export function RootContainer() {
-  const store = useStore<RootState>() as unknown as StoreAccess;
+  const store = useAppStore();
 
   useEffect(() => {
     setStatusBarVisible(false);

@@ -1,10 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { metrics, Modal } from '../../components';
 import { useTranslation } from '../../i18n';
-import type { RootState, StoreAccess } from '../../store/types';
+import { useAppStore } from '../../store/hooks';
+import type { RootState } from '../../store/types';
 import {
   BATTERY_DIALOG_DELAY_MS,
   isOptimised,
@@ -24,7 +25,7 @@ const syncInProgress = (state: RootState) => state.items.isSyncInProgress;
  */
 export function BatteryOptimizationModal() {
   const { t } = useTranslation();
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   const isFocused = useIsFocused();
   const flags = useBatteryFlags();
   const isSyncInProgress = useSelector(syncInProgress);

@@ -1,15 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { Button, fonts, HeaderButton, Link, scaleVertical, Screen } from '../../components';
 import { useTranslation } from '../../i18n';
 import { Navigator } from '../../navigation/Navigator';
 import { getConfig } from '../../platform/config';
-import type { StoreAccess } from '../../store/types';
 import { useTheme } from '../../theme';
 import { ignoreWarning, openBatterySettings } from './flows';
+import { useAppStore } from '../../store/hooks';
 
 /**
  * Why the timer may stop while the phone is locked, a guide for the
@@ -19,7 +18,7 @@ export function BatteryWarningScreen() {
   const { t } = useTranslation();
   const { theme } = useTheme();
   const navigation = useNavigation();
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   const [isOpening, setOpening] = useState(false);
 
   useLayoutEffect(() => {

@@ -1,13 +1,14 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { type ChoiceEntry, List, Screen, scaleVertical } from '../../components';
 import { useTranslation } from '../../i18n';
 import { choosesBrowser } from '../../platform/platformTexts';
+import { useAppStore } from '../../store/hooks';
 import { getAvailableBrowserList } from '../../store/actions/settings';
 import { defaultAdvanced } from '../../store/slices/settings';
-import type { RootState, StoreAccess } from '../../store/types';
+import type { RootState } from '../../store/types';
 import { getActionsList } from '../dashboard/card/swipeActions';
 import { ChoiceSettingRow } from './ChoiceSettingRow';
 import { setBrowser, setSwipeAction, type SwipeMember } from './flows';
@@ -43,7 +44,7 @@ function useInstalledBrowsers(): string[] {
 export function AdvancedScreen() {
   const { t, i18n } = useTranslation();
   useSettingsHeader(t('settingsScreen:advancedSettings'));
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   const advanced = { ...defaultAdvanced, ...useSelector(selectAdvanced) };
   const browsers = useInstalledBrowsers();
   const browserEntries: ChoiceEntry[] = browsers.map((name) => ({

@@ -1,9 +1,10 @@
 import React from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { type ChoiceEntry, List, Screen } from '../../components';
 import { getLanguagesList, useTranslation } from '../../i18n';
-import type { RootState, StoreAccess } from '../../store/types';
+import { useAppStore } from '../../store/hooks';
+import type { RootState } from '../../store/types';
 import { ChoiceSettingRow } from './ChoiceSettingRow';
 import { languageLabel, setLanguage } from './flows';
 import { useSettingsHeader } from './useSettingsHeader';
@@ -14,7 +15,7 @@ const selectLanguage = (state: RootState) => state.settings.language;
 export function LanguagesScreen() {
   const { t } = useTranslation();
   useSettingsHeader(t('settingsScreen:language'));
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   const language = useSelector(selectLanguage);
   const entries: ChoiceEntry[] = getLanguagesList().map((entry) => ({
     id: entry.locale,

@@ -1,11 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { type BottomSheetRef, List, Modal, scaleVertical, Screen } from '../../components';
 import { useTranslation } from '../../i18n';
+import { useAppStore } from '../../store/hooks';
 import { transformTimeValue } from '../../store/timeUtils';
-import type { RootState, StoreAccess } from '../../store/types';
+import type { RootState } from '../../store/types';
 import { AddTimerOptionButton } from './AddTimerOptionButton';
 import { AddTimerOptionModal } from './AddTimerOptionModal';
 import type { TimerOptionType } from './addTimerOption';
@@ -35,7 +36,7 @@ function LengthOptionsScreen({ type }: { type: TimerOptionType }) {
   const { t } = useTranslation();
   const texts = TEXTS[type];
   useSettingsHeader(t(texts.title));
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   const lengths = useSelector(type === 'timer' ? selectLengths : selectBreaks) ?? [];
   const [asking, setAsking] = useState<number | null>(null);
   const addSheet = useRef<BottomSheetRef>(null);

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { InformationBanner, List, Screen } from '../../components';
 import { useTranslation } from '../../i18n';
@@ -7,6 +7,7 @@ import { AppStateValues, onAppStateChange } from '../../platform/appState';
 import { canOpenAppSettings, openAppSettings } from '../../platform/appSettings';
 import { hasDNDLink } from '../../platform/bridges/dndSettingBridge';
 import type { PushPermission } from '../../platform/pushTypes';
+import { useAppStore } from '../../store/hooks';
 import type { RootState, StoreAccess } from '../../store/types';
 import {
   finishDoNotDisturb,
@@ -57,7 +58,7 @@ function DoNotDisturbSwitch({ store }: { store: StoreAccess }) {
 export function NotificationScreen() {
   const { t } = useTranslation();
   useSettingsHeader(t('settingsScreen:notifications'));
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   const notifications = useSelector(selectNotifications);
   const [status, setStatus] = useState<PushPermission | null>(null);
 

@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { Button, fonts, Icon, List, scale, scaleVertical, Screen } from '../../components';
 import { useTranslation } from '../../i18n';
 import { AppStateValues, onAppStateChange } from '../../platform/appState';
 import { isTrial } from '../../services/timer';
-import type { RootState, StoreAccess } from '../../store/types';
+import { useAppStore } from '../../store/hooks';
+import type { RootState } from '../../store/types';
 import { useTheme } from '../../theme';
 import {
   fixRingCheck,
@@ -79,7 +80,7 @@ export function RingCheckScreen() {
   const { t } = useTranslation();
   const { theme } = useTheme();
   useSettingsHeader(t('ringCheckScreen:title'));
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   const [lines, setLines] = useState<RingCheckLine[] | null>(null);
   const notifications = useSelector(selectNotifications);
   const sounds = useSelector(selectSounds);

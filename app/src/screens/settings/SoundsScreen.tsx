@@ -1,10 +1,11 @@
 import React, { useEffect, useMemo } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { type ChoiceEntry, List, Screen } from '../../components';
 import { useTranslation } from '../../i18n';
 import { getSounds, type SoundEntry } from '../../services/sounds/getSounds';
-import type { RootState, StoreAccess } from '../../store/types';
+import { useAppStore } from '../../store/hooks';
+import type { RootState } from '../../store/types';
 import { ChoiceSettingRow } from './ChoiceSettingRow';
 import { FadeInBlock } from './FadeInBlock';
 import {
@@ -51,7 +52,7 @@ function soundLists(): Record<'signal' | 'loop', ChoiceEntry[]> {
 export function SoundsScreen() {
   const { t, i18n } = useTranslation();
   useSettingsHeader(t('settingsScreen:sounds'));
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   const sounds = useSelector(selectSounds);
   // the labels follow the language
   // eslint-disable-next-line react-hooks/exhaustive-deps

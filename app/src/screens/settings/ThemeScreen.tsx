@@ -1,11 +1,12 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { fonts, Icon, List, scale, scaleVertical, Screen } from '../../components';
 import { useTranslation } from '../../i18n';
-import type { RootState, StoreAccess } from '../../store/types';
+import { useAppStore } from '../../store/hooks';
+import type { RootState } from '../../store/types';
 import { getThemeOptions, getThemesVersion, subscribeThemes, useTheme } from '../../theme';
 import { FadeInBlock } from './FadeInBlock';
 import { pickTheme, setAutomaticTheme } from './flows';
@@ -18,7 +19,7 @@ const selectThemeValue = (state: RootState) => state.settings.themeValue;
 export function ThemeScreen() {
   const { t } = useTranslation();
   useSettingsHeader(t('settingsScreen:colorTheme'));
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   const stored = useSelector(selectThemeValue);
   const { theme, themeValue: inUse } = useTheme();
   // the list and its pictures may arrive while the screen is open

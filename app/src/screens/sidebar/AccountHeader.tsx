@@ -1,6 +1,6 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import {
   type BottomSheetRef,
@@ -15,7 +15,8 @@ import {
 } from '../../components';
 import { useTranslation } from '../../i18n';
 import { getAvatarImg } from '../../services/accountSite';
-import type { RootState, StoreAccess } from '../../store/types';
+import { useAppStore } from '../../store/hooks';
+import type { RootState } from '../../store/types';
 import { useTheme } from '../../theme';
 import { accountPlan, accountTitle, switchTeam, teamAccounts } from './flows';
 import { platformText } from '../../platform/platformTexts';
@@ -51,7 +52,7 @@ function Avatar({ email }: { email: string | undefined }) {
 export function AccountHeader() {
   const { t } = useTranslation();
   const { theme } = useTheme();
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   const user = useSelector(selectUserData);
   const activeTeamId = useSelector(selectActiveTeam);
   const isLoading = useSelector(selectSyncing);

@@ -7,7 +7,7 @@ import React, {
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import {
   type BottomSheetRef,
@@ -19,8 +19,9 @@ import {
   scaleVertical,
 } from '../../components';
 import { useTranslation } from '../../i18n';
+import { useAppStore } from '../../store/hooks';
 import { transformTimeValue } from '../../store/timeUtils';
-import type { RootState, StoreAccess } from '../../store/types';
+import type { RootState } from '../../store/types';
 import { AddTimerOptionButton } from '../settings/AddTimerOptionButton';
 import { AddTimerOptionModal } from '../settings/AddTimerOptionModal';
 import type { TimerOptionType } from '../settings/addTimerOption';
@@ -48,7 +49,7 @@ const selectLengths = (state: RootState) => state.settings;
  */
 export const OptionSheets = forwardRef<OptionSheetsRef>(function OptionSheets(_props, ref) {
   const { t } = useTranslation();
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   const settings = useSelector(selectLengths);
   const timerSheet = useRef<BottomSheetRef>(null);
   const breakSheet = useRef<BottomSheetRef>(null);

@@ -1,12 +1,13 @@
 import React, { useEffect } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { Button, fonts, hitslops, Icon, scale, scaleVertical } from '../../components';
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
+import { useAppStore } from '../../store/hooks';
 import type { PeriodEnd } from '../../store/slices/app';
-import type { RootState, StoreAccess } from '../../store/types';
+import type { RootState } from '../../store/types';
 import { TimerType } from '../../store/timeUtils';
 import { dismissPeriodEnd, takeNextStep } from './flows';
 import { useHostIsFocused } from './useHostIsFocused';
@@ -27,7 +28,7 @@ export function PeriodEndNotice() {
 function NoticeBar({ end }: { end: PeriodEnd }) {
   const { t } = useTranslation();
   const { theme } = useTheme();
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   const isFocus = end.type === TimerType.TIMER;
   const message = t(isFocus ? 'timerScreen:focusOver' : 'timerScreen:breakOver');
   const next = t(isFocus ? 'timerScreen:startBreak' : 'timerScreen:startFocus');

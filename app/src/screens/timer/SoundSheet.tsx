@@ -1,10 +1,11 @@
 import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { type BottomSheetRef, type ChoiceEntry, SceneBottomSheet } from '../../components';
 import { useTranslation } from '../../i18n';
 import { getSounds } from '../../services/sounds/getSounds';
-import type { RootState, StoreAccess } from '../../store/types';
+import { useAppStore } from '../../store/hooks';
+import type { RootState } from '../../store/types';
 import { chooseLoopedSound } from './flows';
 
 /** The looped sounds offered on the timer screen: none, the ticking and the ambient sounds. */
@@ -26,7 +27,7 @@ const selectCurrentLoop = (state: RootState) =>
 /** The sheet "Sounds": the looped sound of the displayed period's type. */
 export const SoundSheet = forwardRef<BottomSheetRef>(function SoundSheet(_props, ref) {
   const { t, i18n } = useTranslation();
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   const type = useSelector(selectCurrentLoop);
   const sounds = useSelector((state: RootState) => state.settings.sounds);
   const sheet = useRef<BottomSheetRef>(null);

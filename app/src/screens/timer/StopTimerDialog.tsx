@@ -1,10 +1,9 @@
 import React from 'react';
-import { useStore } from 'react-redux';
 
 import { Modal } from '../../components';
 import { useTranslation } from '../../i18n';
-import type { StoreAccess } from '../../store/types';
 import { stopTimer } from './flows';
+import { useAppStore } from '../../store/hooks';
 
 export interface StopTimerDialogProps {
   isVisible: boolean;
@@ -22,7 +21,7 @@ export function StopTimerDialog({
   testID = 'stop-timer-dialog',
 }: StopTimerDialogProps) {
   const { t } = useTranslation();
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   return (
     <Modal
       isVisible={isVisible}

@@ -1,10 +1,11 @@
 import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { type BottomSheetRef, type ChoiceEntry, openURL, SceneBottomSheet } from '../../components';
 import { useTranslation } from '../../i18n';
+import { useAppStore } from '../../store/hooks';
 import { cardIsFavourited } from '../../store/items/favourites';
-import type { RootState, StoreAccess } from '../../store/types';
+import type { RootState } from '../../store/types';
 import { openEditTask, toggleFavourite } from './flows';
 import { selectTimerView } from './timerView';
 
@@ -13,7 +14,7 @@ type TaskAction = 'edit' | 'favourite' | 'permalink';
 /** The sheet "Task Actions" for the displayed timer's task. */
 export const TaskActionsSheet = forwardRef<BottomSheetRef>(function TaskActionsSheet(_p, ref) {
   const { t } = useTranslation();
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   const view = useSelector(selectTimerView);
   const uuid = view.card.uuid as string | undefined;
   const storeCard = useSelector((state: RootState) => {

@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { shallowEqual, useSelector, useStore } from 'react-redux';
+import { shallowEqual, useSelector } from 'react-redux';
 
 import {
   type BottomSheetRef,
@@ -17,6 +17,7 @@ import {
 import { useTranslation } from '../../i18n';
 import { Navigator } from '../../navigation/Navigator';
 import { keyboardShortcuts } from '../../platform/keyboardShortcuts';
+import { useAppStore } from '../../store/hooks';
 import type { RootState, StoreAccess } from '../../store/types';
 import { useTheme } from '../../theme';
 import { CountdownRing } from './CountdownRing';
@@ -72,7 +73,7 @@ export function TimerScreen() {
   const { t } = useTranslation();
   const { theme } = useTheme();
   const navigation = useNavigation();
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   const { isLandscape } = useOrientationContext();
   const view = useSelector(selectTimerShape, shallowEqual);
   const settings = useSelector(selectOptions);

@@ -5,7 +5,7 @@ import type { SessionSnapshot } from '../slices/session';
 import { changeNetworkStatus } from './network';
 import { addToSession, buildLogRecord, checkQueue, removeSavedTimersFromQueue } from './session';
 
-const parents = ['l1', 'p1', 's1'];
+const parents: [string, string, string] = ['l1', 'p1', 's1'];
 
 function snapshot(
   start: number,
@@ -75,7 +75,9 @@ describe('log records', () => {
       { uuid: 'c1', parentTitle: 'Old list', projectTitle: 'Old' },
     ],
   ])('a card with %s is still logged', (_name, card, logged) => {
-    expect(buildLogRecord(snapshot(1, 2, { card }), flatData).card).toEqual(logged);
+    expect(
+      buildLogRecord(snapshot(1, 2, { card: card as SessionSnapshot['card'] }), flatData).card,
+    ).toEqual(logged);
   });
 });
 

@@ -1,12 +1,16 @@
 import { deepCopy } from '../deepCopy';
+import type { Subtask, TreeCard } from '../items/types';
 import { TimerType, type TimerTypeValue } from '../timeUtils';
 import type { AppAction } from '../types';
 import { isRecord } from '../../shared/typeGuards';
 
-/** A card of the task data (see the items slice); the timer keeps its own copy. */
-export type CardRecord = Record<string, any>;
-/** A subtask of a card; the timer keeps its own copy. */
-export type SubtaskRecord = Record<string, any>;
+/**
+ * The timer's own copy of a card of the task data, with the parent chain of
+ * the tree (list, project, source); empty while no card is set.
+ */
+export type CardRecord = Partial<TreeCard>;
+/** The timer's own copy of a subtask of its card. */
+export type SubtaskRecord = Subtask;
 
 /** One pause: its start and its end in Unix seconds; the end is 0 while it lasts. */
 export type PausePair = [number, number];
@@ -53,6 +57,10 @@ export const initialState: TimerState = Object.freeze({
 
 const defaults = (): TimerState => deepCopy(initialState);
 
+/** A subtask record: one with an id (a record without one is no subtask of the data). */
+const isSubtask = (value: unknown): value is Subtask =>
+  isRecord(value) && (typeof value.id === 'string' || typeof value.id === 'number');
+
 const isWhole = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
@@ -76,7 +84,7 @@ export function timerRecordFromStorage(value: unknown): TimerState | null {
   }
   return {
     card: deepCopy(card),
-    subtask: isRecord(subtask) ? deepCopy(subtask) : null,
+    subtask: isSubtask(subtask) ? deepCopy(subtask) : null,
     isActive,
     isPaused: isActive && isPaused,
     pauses: pairs,
@@ -104,7 +112,7 @@ export function reducer(state: TimerState = initialState, action: AppAction): Ti
     case 'TIMER__INIT':
       return {
         card: deepCopy(isRecord(action.card) ? action.card : {}),
-        subtask: isRecord(action.subtask) ? deepCopy(action.subtask) : null,
+        subtask: isSubtask(action.subtask) ? deepCopy(action.subtask) : null,
         isActive: false,
         isPaused: false,
         pauses: [],

@@ -1,7 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { StyleSheet, type TextInput, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import {
   Button,
@@ -14,13 +13,13 @@ import {
 import { useTranslation } from '../../i18n';
 import { Navigator } from '../../navigation/Navigator';
 import { Routes } from '../../navigation/Routes';
-import type { AppDispatch } from '../../store/types';
 import { AuthFormLayout } from './AuthFormLayout';
 import { AuthHeader } from './AuthHeader';
 import { AuthSwitchLine } from './AuthSwitchLine';
 import { isValidEmail } from './emailAddress';
 import { submitLogin } from './flows';
 import { linkToMySite } from './links';
+import { useAppDispatch } from '../../store/hooks';
 
 interface LoginForm {
   email: string;
@@ -29,7 +28,7 @@ interface LoginForm {
 
 export function LoginScreen() {
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const loader = useGlobalLoader();
   const [isPasswordShown, setPasswordShown] = useState(false);
   const passwordRef = useRef<TextInput | null>(null);

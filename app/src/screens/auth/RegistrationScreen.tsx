@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import {
   Button,
@@ -21,7 +20,6 @@ import { Routes } from '../../navigation/Routes';
 import { Links } from '../../platform/config';
 import { openAddress } from '../../platform/linking';
 import { openMailAppChooser } from '../../platform/mailApps';
-import type { AppDispatch } from '../../store/types';
 import { useTheme } from '../../theme';
 import { AuthFormLayout } from './AuthFormLayout';
 import { AuthHeader } from './AuthHeader';
@@ -29,6 +27,7 @@ import { AuthSwitchLine } from './AuthSwitchLine';
 import { isValidEmail } from './emailAddress';
 import { REGISTRATION_RESET_DELAY_MS, submitRegistration } from './flows';
 import { linkToMySite } from './links';
+import { useAppDispatch } from '../../store/hooks';
 
 /** Pause between closing the success dialog and opening the mail-app chooser. */
 export const MAIL_CHOOSER_DELAY_MS = 400;
@@ -43,7 +42,7 @@ const EMPTY: RegistrationForm = { email: '', privacyPolicyAcceptance: false };
 export function RegistrationScreen() {
   const { t } = useTranslation();
   const { theme } = useTheme();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const loader = useGlobalLoader();
   const [isSuccessVisible, setSuccessVisible] = useState(false);
   const [mailbox, setMailbox] = useState<string | undefined>();

@@ -1,7 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import {
   ConnectionBanner,
@@ -18,7 +18,7 @@ import { useTranslation } from '../../i18n';
 import type { AppNavigation } from '../../navigation/types';
 import { toggleListUI, updateUI } from '../../store/actions/ui';
 import type { TreeSource } from '../../store/items/types';
-import type { AppDispatch, RootState } from '../../store/types';
+import type { RootState } from '../../store/types';
 import { BatteryOptimizationModal } from '../battery';
 import { afterInteractions } from './afterInteractions';
 import { refreshItems } from './flows';
@@ -27,6 +27,7 @@ import { isEchoOfOwnMove, needsPagerMove, targetPageOf } from './pagerFollow';
 import { PAGES_FOLLOW_SWIPE } from './pagerSwipe';
 import { hasNoCards, isFavoritesSource } from './rows';
 import { ScrollableList } from './ScrollableList';
+import { useAppDispatch } from '../../store/hooks';
 
 /** Delay between marking a page as shown and telling the pager to go there. */
 export const PAGER_HAND_OFF_MS = 10;
@@ -44,7 +45,7 @@ const selectIsOnline = (state: RootState) => state.network?.isOnline === true;
 export function DashboardScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<AppNavigation<'DashboardScreen'>>();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const items = useSelector(selectItems);
   const selection = useSelector(selectSelection);

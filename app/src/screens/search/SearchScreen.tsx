@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useDeferredValue, useLayoutEffect, useMemo } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { createSelector } from 'reselect';
 
 import {
@@ -21,9 +21,10 @@ import { useTheme } from '../../theme';
 import { searchSetQuery } from '../../store/actions/search';
 import type { TreeCard } from '../../store/items/types';
 import { groupSearchResults } from '../../store/search/cardSearch';
-import type { AppDispatch, RootState } from '../../store/types';
+import type { RootState } from '../../store/types';
 import { Item } from '../dashboard/card/Item';
 import { useCardSearch } from './useCardSearch';
+import { useAppDispatch } from '../../store/hooks';
 
 const selectQuery = (state: RootState) => state.search.searchQuery ?? '';
 const selectResults = (state: RootState) => state.search.searchResult;
@@ -35,7 +36,7 @@ const selectSourceTitles = createSelector(
 
 /** The search field bound to the stored query. */
 function SearchField() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const query = useSelector(selectQuery);
   return (
     <SearchInput

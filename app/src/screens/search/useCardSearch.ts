@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { runCardSearch, warmCardSearch } from '../../store/search/cardSearch';
-import type { AppDispatch, RootState } from '../../store/types';
+import type { RootState } from '../../store/types';
+import { useAppDispatch } from '../../store/hooks';
 
 /**
  * Quiet time after a keystroke before the search runs, so typing never
@@ -19,7 +20,7 @@ const selectTree = (state: RootState) => state.items.data;
  * belong to (the stored query itself when the screen opens on a last search).
  */
 export function useCardSearch(): string | null {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const query = useSelector(selectQuery);
   const tree = useSelector(selectTree);
   const [searched, setSearched] = useState<string | null>(query);

@@ -1,21 +1,20 @@
 import React, { useEffect, useLayoutEffect } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { Button, Screen, scaleVertical } from '../../components';
 import { useTranslation } from '../../i18n';
 import type { AppScreenProps } from '../../navigation/types';
-import type { AppDispatch } from '../../store/types';
 import { BackButton } from './BackButton';
 import { loadServiceOptions } from './flows';
 import { useServiceOptions } from './hooks/useServiceOptions';
 import { useServiceSettings } from './hooks/useServiceSettings';
+import { useAppDispatch } from '../../store/hooks';
 
 /** A service's switches: the main one, and the others, which fade out while it is off. */
 export function EditServiceScreen({ navigation, route }: AppScreenProps<'EditServiceScreen'>) {
   const { service } = route.params;
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const { options, onSettingChange } = useServiceOptions(service);
 
   // opened by its address, the service's options are not loaded yet

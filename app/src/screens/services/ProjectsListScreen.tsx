@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import {
   Button,
@@ -18,7 +17,6 @@ import { useTranslation } from '../../i18n';
 import { Routes } from '../../navigation/Routes';
 import type { AppScreenProps } from '../../navigation/types';
 import type { OptionItem } from '../../store/services/types';
-import type { AppDispatch } from '../../store/types';
 import { useTheme } from '../../theme';
 import { BackButton } from './BackButton';
 import { loadServiceOptions, removeSyncedItem, reorderSyncedItems } from './flows';
@@ -26,6 +24,7 @@ import { useServiceOptions } from './hooks/useServiceOptions';
 import { useServiceSettings } from './hooks/useServiceSettings';
 import { SortableList, type SortableRowTools } from './SortableList';
 import { SortableRow } from './SortableRow';
+import { useAppDispatch } from '../../store/hooks';
 
 const keyOf = (item: OptionItem) => String(item.id);
 
@@ -34,7 +33,7 @@ export function ProjectsListScreen({ navigation, route }: AppScreenProps<'Projec
   const { service } = route.params;
   const { t } = useTranslation();
   const { theme } = useTheme();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const { isGlobalLoaderVisible, setIsGlobalLoaderVisible } = useGlobalLoader();
   const padding = useScreenPadding();
   const { options, setOptions: setCopy, onSettingChange } = useServiceOptions(service);

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { getServices } from '../../api/endpoints';
 import {
@@ -18,13 +18,14 @@ import { useTranslation } from '../../i18n';
 import { Routes } from '../../navigation/Routes';
 import type { AppScreenProps } from '../../navigation/types';
 import type { ServiceRecord } from '../../store/services/types';
-import type { AppDispatch, RootState } from '../../store/types';
+import type { RootState } from '../../store/types';
 import { linkToMySite } from '../auth/links';
 import { saveServicesOrder } from './flows';
 import { ServiceIcon } from './ServiceIcon';
 import { ServicesContentLoader } from './ServicesContentLoader';
 import { SortableList, type SortableRowTools } from './SortableList';
 import { SortableRow } from './SortableRow';
+import { useAppDispatch } from '../../store/hooks';
 
 /** The account site's page that connects a further task service. */
 export const CONNECT_SERVICE_PATH = '/account/?connect';
@@ -37,7 +38,7 @@ const keyOf = (service: ServiceRecord) => String(service.id);
 /** The user's connected services: order, on or off (faded), and a way to connect more. */
 export function ServicesListScreen({ navigation }: AppScreenProps<'ServicesListScreen'>) {
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const services = useSelector(selectServices);
   const isLoading = useSelector(selectLoading);
   const { screenWidth, isLandscape, onScreenLayout } = useScreenDimensions();

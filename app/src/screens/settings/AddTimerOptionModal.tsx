@@ -1,10 +1,9 @@
 import React, { forwardRef } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { type BottomSheetRef, SliderBottomSheet } from '../../components';
 import { useTranslation } from '../../i18n';
-import type { AppDispatch } from '../../store/types';
 import { addTimerOption, type TimerOptionType } from './addTimerOption';
+import { useAppDispatch } from '../../store/hooks';
 
 export interface AddTimerOptionModalProps {
   type: TimerOptionType;
@@ -22,7 +21,7 @@ export interface AddTimerOptionModalProps {
 export const AddTimerOptionModal = forwardRef<BottomSheetRef, AddTimerOptionModalProps>(
   function AddTimerOptionModal({ type, timers, onSelect }, ref) {
     const { t } = useTranslation();
-    const dispatch = useDispatch<AppDispatch>();
+    const dispatch = useAppDispatch();
     const label = t(type === 'timer' ? 'settingsScreen:timer' : 'settingsScreen:break');
     return (
       <SliderBottomSheet

@@ -1,11 +1,11 @@
 import React from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { Modal } from '../../components';
 import { useTranslation } from '../../i18n';
 import { selectOutboxCount } from '../../store/outbox';
-import type { AppDispatch } from '../../store/types';
 import { exitNow } from './flows';
+import { useAppDispatch } from '../../store/hooks';
 
 export interface ExitModalProps {
   isVisible: boolean;
@@ -19,7 +19,7 @@ export interface ExitModalProps {
  */
 export function ExitModal({ isVisible, handleClose }: ExitModalProps) {
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const waiting = useSelector(selectOutboxCount);
   const message =
     waiting > 0

@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import {
   fonts,
@@ -14,10 +14,11 @@ import {
 } from '../../components';
 import { useTranslation } from '../../i18n';
 import type { TreeProject, TreeSource } from '../../store/items/types';
-import type { AppDispatch, RootState } from '../../store/types';
+import type { RootState } from '../../store/types';
 import { useTheme } from '../../theme';
 import { selectSourceOfItems, sourceTreeRows } from './flows';
 import { isFavoritesSource } from '../dashboard/rows';
+import { useAppDispatch } from '../../store/hooks';
 
 const selectSources = (state: RootState) => state.items.data?.sources;
 const selectSelection = (state: RootState) => state.ui.dashboard?.selectedSourceOfItems ?? null;
@@ -47,7 +48,7 @@ export interface SourceTreeProps {
 export function SourceTree({ onSelected }: SourceTreeProps) {
   const { t } = useTranslation();
   const { theme } = useTheme();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const sources = useSelector(selectSources);
   const selection = useSelector(selectSelection);
   const rows = useMemo(() => sourceTreeRows(sources), [sources]);

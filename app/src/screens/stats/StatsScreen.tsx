@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import {
   ConnectionBanner,
@@ -17,7 +17,7 @@ import { useTranslation } from '../../i18n';
 import type { AppScreenProps } from '../../navigation/types';
 import { selectOutboxCount } from '../../store/outbox';
 import { getLogFromLogData } from '../../store/stats/logData';
-import type { AppDispatch, RootState } from '../../store/types';
+import type { RootState } from '../../store/types';
 import { CurrentStats } from './CurrentStats';
 import { exportLog, fetchMonthLog, fetchTodayLog, refreshStats, statsUpdatedAt } from './flows';
 import { OutboxNote } from './OutboxNote';
@@ -25,6 +25,7 @@ import { intervalsAround, Segment, todayBounds, unixBounds } from './intervals';
 import { selectMonthTimeline, selectTodayTimeline, statsViews } from './statsViews';
 import { TodayLog } from './TodayLog';
 import { useLoggedCardPress } from './useLoggedCardPress';
+import { useAppDispatch } from '../../store/hooks';
 
 const selectIsSyncInProgress = (state: RootState) => state.stat?.isSyncInProgress === true;
 const selectFlatData = (state: RootState) => state.items?.flatData ?? undefined;
@@ -36,7 +37,7 @@ const selectActiveTeam = (state: RootState) => state.ui?.teams?.activeTeamId ?? 
 /** The logged work by day, week and month, and today's log. */
 export function StatsScreen({ navigation }: AppScreenProps<'StatsScreen'>) {
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { screenWidth, onScreenLayout, isLandscape } = useScreenDimensions();
   const [segment, setSegment] = useState<number>(Segment.WEEK);

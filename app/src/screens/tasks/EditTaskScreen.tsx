@@ -1,6 +1,5 @@
 import React, { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { HeaderButton, metrics } from '../../components';
 import { useTranslation } from '../../i18n';
@@ -10,6 +9,7 @@ import { showAlert } from '../../platform/alert';
 import type { AppDispatch } from '../../store/types';
 import { deleteItemWithConfirm } from '../dashboard/card/deleteItemWithConfirm';
 import { TaskForm } from './TaskForm';
+import { useAppDispatch } from '../../store/hooks';
 
 /** Opens the dashboard after a task was deleted from its edit form. */
 export function openDashboardAfterDelete(navigation: Pick<AppNavigation, 'navigate'>) {
@@ -53,7 +53,7 @@ export function deleteFromEditForm(
 export function EditTaskScreen({ navigation, route }: AppScreenProps<'EditTaskScreen'>) {
   const { card } = route.params;
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
 
   useLayoutEffect(() => {
     navigation.setOptions({

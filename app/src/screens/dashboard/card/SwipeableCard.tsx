@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useMemo } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import {
   CARD_ROW_RADIUS,
@@ -16,12 +16,13 @@ import { showAlert } from '../../../platform/alert';
 import { cardIsFavourited } from '../../../store/items/favourites';
 import type { AppNavigation } from '../../../navigation/types';
 import type { TreeCard } from '../../../store/items/types';
-import type { AppDispatch, RootState } from '../../../store/types';
+import type { RootState } from '../../../store/types';
 import { useTheme } from '../../../theme';
 import { runSwipeAction } from './runSwipeAction';
 import { getActionByKey } from './swipeActions';
 import { buildSwipeButtons, type SwipeButton } from './swipeButtons';
 import type { CardItemHandlers } from './useCardItem';
+import { useAppDispatch } from '../../../store/hooks';
 
 /** Width of one swipe button, for a 375-wide screen. */
 export const SWIPE_BUTTON_WIDTH = 88;
@@ -75,7 +76,7 @@ function SwipeEnd({
  */
 export function SwipeableCard({ card, handlers, containerStyle, children }: SwipeableCardProps) {
   const { theme } = useTheme();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const advanced = useSelector(selectAdvanced);
   const isOnline = useSelector(selectIsOnline);
   const isTimerRunning = useSelector(selectIsTimerRunning);

@@ -1,12 +1,11 @@
 import React, { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { scaleVertical, TextField } from '../../../components';
 import { useTranslation } from '../../../i18n';
-import type { AppDispatch } from '../../../store/types';
 import { submitQuickCreate } from '../flows';
+import { useAppDispatch } from '../../../store/hooks';
 
 export interface QuickCreateProps {
   service: string;
@@ -25,7 +24,7 @@ export const QuickCreate = React.memo(function QuickCreate({
   list,
 }: QuickCreateProps) {
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const form = useForm<{ title: string }>({ defaultValues: { title: '' } });
   const [isCreating, setCreating] = useState(false);
 

@@ -1,14 +1,13 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { updateServiceProjects } from '../../../api/endpoints';
 import { useGlobalLoader } from '../../../components/GlobalLoader';
 import type { ServicesParamList } from '../../../navigation/types';
 import { moveOption } from '../../../store/services/options';
 import type { OptionItem } from '../../../store/services/types';
-import type { AppDispatch } from '../../../store/types';
 import { useOptionsCopy } from './useOptionsCopy';
+import { useAppDispatch } from '../../../store/hooks';
 
 type OptionsRoute = RouteProp<ServicesParamList, 'AddProjectScreen' | 'SearchProjectsScreen'>;
 
@@ -19,7 +18,7 @@ type OptionsRoute = RouteProp<ServicesParamList, 'AddProjectScreen' | 'SearchPro
  * reloads the options and hides the loader.
  */
 export function useEditableOptionsList() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const getServiceList = useRoute<OptionsRoute>().params?.getServiceList;
   const { setIsGlobalLoaderVisible } = useGlobalLoader();
   const [options, setOptions] = useOptionsCopy();

@@ -1,10 +1,9 @@
 import { useCallback } from 'react';
-import { useDispatch } from 'react-redux';
 
 import type { ServiceRecord, ServiceSetting } from '../../../store/services/types';
-import type { AppDispatch } from '../../../store/types';
 import { changeServiceSetting } from '../flows';
 import { useOptionsCopy } from './useOptionsCopy';
+import { useAppDispatch } from '../../../store/hooks';
 
 /**
  * The screen's copy of one service's options (nothing while the slice still
@@ -12,7 +11,7 @@ import { useOptionsCopy } from './useOptionsCopy';
  * once and sent to the server.
  */
 export function useServiceOptions(service: ServiceRecord) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [copy, setOptions] = useOptionsCopy();
   const options = copy && copy.service === service.service ? copy : null;
 

@@ -197,6 +197,7 @@ async function mainThread(
   appUrl: string,
   account: Account,
 ) {
+  // the timer screen of a fresh period
   await account.saveSettings({ activeTimerValue: 25 });
   const driver = await chromium.connect();
   const page = driver
@@ -223,7 +224,6 @@ async function mainThread(
   await page.waitForTimeout(MEASURED_S * 1000);
   const last = await read();
   const seconds = (Date.now() - from) / 1000;
-  await account.button(page, 'Stop timer').click();
   await driver.close();
   const scale = 600 / seconds;
   return {

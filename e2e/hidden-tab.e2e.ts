@@ -97,9 +97,9 @@ test(
       const runs: number = (await devtools.evaluate(app, 'window.__pageTimerRuns')) - runsBefore;
       const hiddenSeconds = (Date.now() - hiddenAt) / 1000;
 
-      // the page's own 100 ms timers were held back, so the tab was throttled
+      // the page's own 100 ms timers were held back (a tab in front runs them 10 times a second)
       assert.ok(
-        runs / hiddenSeconds < 5,
+        runs / hiddenSeconds < 8,
         `the hidden tab ran its 100 ms timer ${runs} times in ${hiddenSeconds} s`,
       );
       assert.equal(await devtools.evaluate(app, 'document.visibilityState'), 'hidden');

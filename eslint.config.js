@@ -11,6 +11,7 @@ module.exports = defineConfig([
       '**/node_modules/**',
       'app/dist/**',
       'app/dist-e2e/**',
+      'app/dist-bench/**',
       'app/.expo/**',
       'app/.jest-cache/**',
       'coverage/**',

@@ -197,17 +197,15 @@ async function mainThread(
   appUrl: string,
   account: Account,
 ) {
-  // the timer screen of a fresh period
+  // a 25-minute period opened afresh, so that it runs all through the measured time
   await account.saveSettings({ activeTimerValue: 25 });
+  const origin = new URL(appUrl).origin;
   const driver = await chromium.connect();
-  const page = driver
-    .contexts()[0]
-    .pages()
-    .find(
-      (candidate: Page) =>
-        candidate.url() === appUrl || candidate.url().startsWith(new URL(appUrl).origin),
-    )!;
+  const page = appPage(driver.contexts()[0].pages(), origin);
   await page.bringToFront();
+  await page.goto(`${origin}/`);
+  await page.locator('[data-testid="global-loader"]').first().waitFor({ state: 'detached' });
+  await account.openCard(page, await account.demoCard(TITLE));
   await account.button(page, 'Start timer').click();
   await account.button(page, 'Pause timer').waitFor();
   const session = await page.context().newCDPSession(page);
@@ -223,6 +221,8 @@ async function mainThread(
   const from = Date.now();
   await page.waitForTimeout(MEASURED_S * 1000);
   const last = await read();
+  // still running at the end of the measured time
+  await account.button(page, 'Pause timer').waitFor({ timeout: 1000 });
   const seconds = (Date.now() - from) / 1000;
   await driver.close();
   const scale = 600 / seconds;

@@ -22,7 +22,7 @@ test('a language chosen on one page shows on the other, without a reload', async
   // the other page follows: the save's quiet period (3 s), the server's
   // notice, the other page's quiet period and its fetch, however slow the
   // machine is (how soon is a figure for a benchmark, not a test's limit)
-  await byTestId(two, 'tab-SettingsScene').getByText('Einstellungen').waitFor({ timeout: 60_000 });
+  await byTestId(two, 'tab-SettingsScene').getByText('Optionen').waitFor({ timeout: 60_000 });
   await byTestId(two, 'tab-StatsScene').getByText('Statistik').waitFor();
   assert.ok(await sameDocument(two), 'the other page was not reloaded');
   await screenshot(two, 'live-phone-language-followed-de');

@@ -3,18 +3,42 @@ import {
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import React, { useState } from 'react';
-import { useStore } from 'react-redux';
+import React, { useEffect, useState } from 'react';
+import { useSelector, useStore } from 'react-redux';
 
+import { SplashScreen } from '../screens/auth';
 import type { RootState } from '../store/types';
 import { AuthStackNavigator } from './AuthStackNavigator';
-import { DrawerNavigator } from './DrawerNavigator';
 import { boundedCard, isTabletLayout, useScreenOptions } from './headerOptions';
+import { lazyScene, loadSignedInScenes } from './lazyScene';
 import { Routes } from './Routes';
-import { screens } from './screens';
 import { SceneErrorBoundary } from './SceneErrorBoundary';
-import { ServicesStackNavigator, SettingsStackNavigator, StatsStackNavigator } from './stacks';
 import type { RootParamList } from './types';
+
+// what only a signed-in user reaches is loaded on demand (see useSignedInPreload)
+const DrawerNavigator = lazyScene('DrawerNavigator');
+const ServicesStackNavigator = lazyScene('ServicesStackNavigator');
+const StatsStackNavigator = lazyScene('StatsStackNavigator');
+const SettingsStackNavigator = lazyScene('SettingsStackNavigator');
+const CreateTaskScreen = lazyScene('CreateTaskScreen');
+const EditTaskScreen = lazyScene('EditTaskScreen');
+const BatteryWarningScreen = lazyScene('BatteryWarningScreen');
+const TimerScreen = lazyScene('TimerScreen');
+
+/**
+ * Loads the signed-in scenes as soon as a token is held: at start for a
+ * returning user (while the splash holds), else when the sign-in succeeds.
+ */
+function useSignedInPreload() {
+  const signedIn = useSelector((state: RootState) => !!state.user?.token);
+  useEffect(() => {
+    if (signedIn) {
+      loadSignedInScenes().catch((error: unknown) => {
+        console.warn('navigation: the signed-in screens could not be loaded', error);
+      });
+    }
+  }, [signedIn]);
+}
 
 const Root = createStackNavigator<RootParamList>();
 const R = Routes.Internal;
@@ -61,12 +85,13 @@ function RootNavigator({ afterFailure }: { afterFailure: boolean }) {
   const headerOptions = useScreenOptions();
   const store = useStore<RootState>();
   const [initialRouteName] = useState(() => rootInitialRoute(store.getState(), afterFailure));
+  useSignedInPreload();
   return (
     <Root.Navigator
       initialRouteName={initialRouteName}
       screenOptions={{ ...boundedCard, headerShown: false }}
     >
-      <Root.Screen name={Routes.Auth.SplashScreen} component={screens.SplashScreen} />
+      <Root.Screen name={Routes.Auth.SplashScreen} component={SplashScreen} />
       <Root.Screen
         name={Routes.Auth.AuthScene}
         component={AuthStackNavigator}
@@ -81,23 +106,23 @@ function RootNavigator({ afterFailure }: { afterFailure: boolean }) {
             <Root.Screen name={R.SettingsScene} component={SettingsStackNavigator} />
             <Root.Screen
               name={R.CreateTaskScreen}
-              component={screens.CreateTaskScreen}
+              component={CreateTaskScreen}
               options={{ ...headerOptions, headerShown: true }}
             />
             <Root.Screen
               name={R.EditTaskScreen}
-              component={screens.EditTaskScreen}
+              component={EditTaskScreen}
               options={{ ...headerOptions, headerShown: true }}
             />
             <Root.Screen
               name={R.BatteryWarningScreen}
-              component={screens.BatteryWarningScreen}
+              component={BatteryWarningScreen}
               options={{ ...headerOptions, headerShown: true }}
             />
           </Root.Group>
           <Root.Screen
             name={R.TimerScreen}
-            component={screens.TimerScreen}
+            component={TimerScreen}
             options={{ ...headerOptions, headerShown: true }}
           />
         </>

@@ -2,10 +2,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { useStore } from 'react-redux';
 
+import {
+  LoginScreen,
+  OnboardingScreen,
+  RegistrationScreen,
+  WelcomeScreen,
+} from '../screens/auth';
 import type { RootState } from '../store/types';
 import { boundedCard } from './headerOptions';
 import { Routes } from './Routes';
-import { screens } from './screens';
 import type { AuthParamList } from './types';
 
 const Stack = createStackNavigator<AuthParamList>();
@@ -25,10 +30,10 @@ export function AuthStackNavigator() {
       initialRouteName={initialRouteName}
       screenOptions={{ ...boundedCard, headerShown: false, gestureEnabled: false }}
     >
-      <Stack.Screen name={A.LoginScreen} component={screens.LoginScreen} />
-      <Stack.Screen name={A.RegistrationScreen} component={screens.RegistrationScreen} />
-      <Stack.Screen name={A.WelcomeScreen} component={screens.WelcomeScreen} />
-      <Stack.Screen name={A.OnboardingScreen} component={screens.OnboardingScreen} />
+      <Stack.Screen name={A.LoginScreen} component={LoginScreen} />
+      <Stack.Screen name={A.RegistrationScreen} component={RegistrationScreen} />
+      <Stack.Screen name={A.WelcomeScreen} component={WelcomeScreen} />
+      <Stack.Screen name={A.OnboardingScreen} component={OnboardingScreen} />
     </Stack.Navigator>
   );
 }

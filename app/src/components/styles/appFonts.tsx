@@ -1,20 +1,28 @@
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { useFonts } from 'expo-font';
+import { FontDisplay, type FontResource, useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
 
 import { iconFonts } from '../Icon/iconSet';
 import { names } from './fonts';
 
-/** Every font the app draws with: the Poppins faces under their family names, and the icon fonts. */
-export const APP_FONTS: Record<string, number> = Object.assign(
+const files: Record<string, number> = Object.assign(
   {
     [names.regular]: Poppins_400Regular,
     [names.medium]: Poppins_500Medium,
     [names.bold]: Poppins_700Bold,
   },
   ...iconFonts,
+);
+
+/**
+ * Every font the app draws with: the Poppins faces under their family names,
+ * and the icon fonts. A browser draws text at once in a fallback face and
+ * swaps each font in when it has arrived (phones ignore the setting).
+ */
+export const APP_FONTS: Record<string, FontResource> = Object.fromEntries(
+  Object.entries(files).map(([family, file]) => [family, { uri: file, display: FontDisplay.SWAP }]),
 );
 
 /**

@@ -6,8 +6,8 @@ import {
 import React, { useEffect, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
-import { SplashScreen } from '../screens/auth';
 import type { RootState } from '../store/types';
+import { authScreens } from './authScreens';
 import { AuthStackNavigator } from './AuthStackNavigator';
 import { boundedCard, isTabletLayout, useScreenOptions } from './headerOptions';
 import { lazyScene, loadSignedInScenes } from './lazyScene';
@@ -91,7 +91,7 @@ function RootNavigator({ afterFailure }: { afterFailure: boolean }) {
       initialRouteName={initialRouteName}
       screenOptions={{ ...boundedCard, headerShown: false }}
     >
-      <Root.Screen name={Routes.Auth.SplashScreen} component={SplashScreen} />
+      <Root.Screen name={Routes.Auth.SplashScreen} component={authScreens.SplashScreen} />
       <Root.Screen
         name={Routes.Auth.AuthScene}
         component={AuthStackNavigator}

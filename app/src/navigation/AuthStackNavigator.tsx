@@ -2,13 +2,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { useStore } from 'react-redux';
 
-import {
-  LoginScreen,
-  OnboardingScreen,
-  RegistrationScreen,
-  WelcomeScreen,
-} from '../screens/auth';
 import type { RootState } from '../store/types';
+import { authScreens } from './authScreens';
 import { boundedCard } from './headerOptions';
 import { Routes } from './Routes';
 import type { AuthParamList } from './types';
@@ -30,10 +25,10 @@ export function AuthStackNavigator() {
       initialRouteName={initialRouteName}
       screenOptions={{ ...boundedCard, headerShown: false, gestureEnabled: false }}
     >
-      <Stack.Screen name={A.LoginScreen} component={LoginScreen} />
-      <Stack.Screen name={A.RegistrationScreen} component={RegistrationScreen} />
-      <Stack.Screen name={A.WelcomeScreen} component={WelcomeScreen} />
-      <Stack.Screen name={A.OnboardingScreen} component={OnboardingScreen} />
+      <Stack.Screen name={A.LoginScreen} component={authScreens.LoginScreen} />
+      <Stack.Screen name={A.RegistrationScreen} component={authScreens.RegistrationScreen} />
+      <Stack.Screen name={A.WelcomeScreen} component={authScreens.WelcomeScreen} />
+      <Stack.Screen name={A.OnboardingScreen} component={authScreens.OnboardingScreen} />
     </Stack.Navigator>
   );
 }

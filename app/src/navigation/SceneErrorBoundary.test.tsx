@@ -13,21 +13,22 @@ jest.mock('../services/reactions/launch', () => ({ launchReaction: function* idl
 
 /** Screens that throw while `mockFailing` names them. */
 const mockFailing = new Set<string>();
+function mockBreakable(name: string) {
+  const { Text: Label } = jest.requireActual('react-native');
+  return function Breakable() {
+    if (mockFailing.has(name)) throw new Error(`${name} broke`);
+    return <Label>{`${name} works`}</Label>;
+  };
+}
 jest.mock('./screens', () => {
   const actual = jest.requireActual('./screens');
-  const { Text: Label } = jest.requireActual('react-native');
-  const breakable = (name: string) =>
-    function Breakable() {
-      if (mockFailing.has(name)) throw new Error(`${name} broke`);
-      return <Label>{`${name} works`}</Label>;
-    };
+  return { ...actual, screens: { ...actual.screens, StatsScreen: mockBreakable('StatsScreen') } };
+});
+jest.mock('./authScreens', () => {
+  const actual = jest.requireActual('./authScreens');
   return {
     ...actual,
-    screens: {
-      ...actual.screens,
-      StatsScreen: breakable('StatsScreen'),
-      LoginScreen: breakable('LoginScreen'),
-    },
+    authScreens: { ...actual.authScreens, LoginScreen: mockBreakable('LoginScreen') },
   };
 });
 

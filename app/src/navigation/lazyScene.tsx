@@ -1,5 +1,6 @@
 import React, { Suspense } from 'react';
 
+import { importSignedInScenes } from './signedInModule';
 import type { SignedInScenes } from './signedInScenes';
 
 let loading: Promise<SignedInScenes> | null = null;
@@ -9,13 +10,10 @@ let loading: Promise<SignedInScenes> | null = null;
  * the first load). A failed load may be tried again.
  */
 export function loadSignedInScenes(): Promise<SignedInScenes> {
-  loading ??= import('./signedInScenes').then(
-    (module) => module.signedInScenes,
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
+  loading ??= importSignedInScenes().catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
   return loading;
 }
 

@@ -1,13 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type React from 'react';
 
-import {
-  LoginScreen,
-  OnboardingScreen,
-  RegistrationScreen,
-  SplashScreen,
-  WelcomeScreen,
-} from '../screens/auth';
 import { AboutScreen } from '../screens/about';
 import { BatteryWarningScreen } from '../screens/battery';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
@@ -35,6 +28,7 @@ import { Sidebar } from '../screens/sidebar';
 import { StatsScreen } from '../screens/stats';
 import { CreateTaskScreen, EditTaskScreen } from '../screens/tasks';
 import { TimerScreen } from '../screens/timer';
+import { authScreens } from './authScreens';
 import type { AppRouteName, AppScreenProps } from './types';
 
 type ScreenRoute = Exclude<
@@ -57,11 +51,7 @@ export const screens: { [Name in ScreenRoute]: React.ComponentType<AppScreenProp
   /** Null where the platform has no voice shortcuts: the route is then not registered. */
   SiriShortcutsScreen: React.ComponentType | null;
 } = {
-  SplashScreen,
-  LoginScreen,
-  RegistrationScreen,
-  WelcomeScreen,
-  OnboardingScreen,
+  ...authScreens,
   CreateTaskScreen,
   EditTaskScreen,
   TimerScreen,

@@ -1,19 +1,26 @@
-import React, { Suspense } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { importSignedInScenes } from './signedInModule';
 import type { SignedInScenes } from './signedInScenes';
 
 let loading: Promise<SignedInScenes> | null = null;
+let loaded: SignedInScenes | null = null;
 
 /**
  * Starts loading the signed-in navigators and screens (once; later calls share
  * the first load). A failed load may be tried again.
  */
 export function loadSignedInScenes(): Promise<SignedInScenes> {
-  loading ??= importSignedInScenes().catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
+  loading ??= importSignedInScenes().then(
+    (scenes) => {
+      loaded = scenes;
+      return scenes;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 
@@ -23,15 +30,24 @@ export function loadSignedInScenes(): Promise<SignedInScenes> {
  * error boundary, whose "Try again" loads it afresh.
  */
 export function lazyScene<Name extends keyof SignedInScenes>(name: Name): React.ComponentType {
-  const Lazy = React.lazy(async () => ({
-    default: (await loadSignedInScenes())[name] as React.ComponentType<object>,
-  }));
   function LazyScene(props: object) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [scenes, setScenes] = useState(loaded);
+    const [failure, setFailure] = useState<unknown>(null);
+    useEffect(() => {
+      if (scenes) return undefined;
+      let alive = true;
+      loadSignedInScenes().then(
+        (found) => alive && setScenes(found),
+        (error: unknown) => alive && setFailure(error ?? new Error('loading failed')),
+      );
+      return () => {
+        alive = false;
+      };
+    }, [scenes]);
+    if (failure) throw failure;
+    if (!scenes) return null;
+    const Scene = scenes[name] as React.ComponentType<object>;
+    return <Scene {...props} />;
   }
   LazyScene.displayName = `Lazy(${name})`;
   return LazyScene;

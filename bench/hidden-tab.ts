@@ -21,7 +21,8 @@ import { timerAccount } from '../e2e/support/timerAccount';
 import { ensureWebExport } from '../scripts/webExport.mjs';
 
 const MINUTES = Number(process.argv[2] ?? 1);
-const MEASURED_S = Number(process.argv[3] ?? 60);
+// within the period, after a few seconds to settle
+const MEASURED_S = Math.min(Number(process.argv[3] ?? 50), MINUTES * 60 - 8);
 const AIM_MAIN_THREAD_S_PER_10_MIN = 10;
 const TITLE = 'Plan the spring campaign';
 
@@ -197,15 +198,11 @@ async function mainThread(
   appUrl: string,
   account: Account,
 ) {
-  // a 25-minute period opened afresh, so that it runs all through the measured time
-  await account.saveSettings({ activeTimerValue: 25 });
+  // a period of the same length, measured while it runs
   const origin = new URL(appUrl).origin;
   const driver = await chromium.connect();
   const page = appPage(driver.contexts()[0].pages(), origin);
   await page.bringToFront();
-  await page.goto(`${origin}/`);
-  await page.locator('[data-testid="global-loader"]').first().waitFor({ state: 'detached' });
-  await account.openCard(page, await account.demoCard(TITLE));
   await account.button(page, 'Start timer').click();
   await account.button(page, 'Pause timer').waitFor();
   const session = await page.context().newCDPSession(page);

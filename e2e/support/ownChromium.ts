@@ -62,7 +62,8 @@ export async function startOwnChromium(): Promise<OwnChromium> {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
       await exited;
-      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+      // its helper processes may still write into the profile for a while on a busy machine
+      rmSync(profile, { recursive: true, force: true, maxRetries: 40, retryDelay: 100 });
     },
   };
 }

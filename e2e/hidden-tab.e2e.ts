@@ -29,8 +29,12 @@ before(async () => {
 });
 
 after(async () => {
-  await browser?.close();
-  await server?.close();
+  // the server goes whatever the browser's closing met: left open, it would keep the file's process alive
+  try {
+    await browser?.close();
+  } finally {
+    await server?.close();
+  }
 });
 
 const { button, signIn, saveSettings, demoCard, workLog, openCard } = timerAccount(() => server);

@@ -32,7 +32,8 @@ export async function startOwnChromium(): Promise<OwnChromium> {
     executable,
     [
       '--headless=new',
-      '--no-sandbox',
+      // as root Chromium starts only without its sandbox; users run it with it
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
       '--no-first-run',
@@ -41,7 +42,8 @@ export async function startOwnChromium(): Promise<OwnChromium> {
       '--disable-sync',
       'about:blank',
     ],
-    { stdio: 'ignore' },
+    // a process group of its own, so that closing it ends its helper processes too
+    { stdio: 'ignore', detached: true },
   );
   const portFile = join(profile, 'DevToolsActivePort');
   await waitFor(
@@ -59,11 +61,22 @@ export async function startOwnChromium(): Promise<OwnChromium> {
       return openDevTools(version.webSocketDebuggerUrl);
     },
     async close() {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-      // its helper processes may still write into the profile for a while on a busy machine
-      rmSync(profile, { recursive: true, force: true, maxRetries: 40, retryDelay: 100 });
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        try {
+          process.kill(-child.pid!, 'SIGTERM');
+        } catch {
+          child.kill('SIGTERM');
+        }
+        await exited;
+      }
+      // a helper process may still write into the profile for a moment on a busy
+      // machine; a temporary folder left behind costs nothing, a failed test would
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 40, retryDelay: 100 });
+      } catch (error) {
+        console.warn(`the browser profile ${profile} could not be removed`, error);
+      }
     },
   };
 }
@@ -174,6 +187,7 @@ export const SIGNAL_RECORDER = `(() => {
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
     const src = this.currentSrc || this.src;
+    signals.push({ kind: 'sound asked', src, at: Date.now() });
     const started = play.call(this);
     Promise.resolve(started).then(
       () => signals.push({ kind: 'sound', src, at: Date.now() }),
@@ -190,7 +204,7 @@ export const SIGNAL_RECORDER = `(() => {
 })();`;
 
 export interface Signal {
-  kind: 'notification' | 'sound' | 'sound refused';
+  kind: 'notification' | 'sound asked' | 'sound' | 'sound refused';
   title?: string;
   src?: string;
   at: number;

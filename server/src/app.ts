@@ -5,6 +5,7 @@ import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod
 
 import { type ServerOptions, resolveSettings, type ServerSettings } from './config.js';
 import { type DB } from './db/database.js';
+import { type Storage } from './db/storage.js';
 import { loggableUrl } from './http.js';
 import { textLogStream } from './logFormat.js';
 import { type MailTransport } from './mailer.js';
@@ -36,6 +37,7 @@ export interface RunningServer {
   demo: { email: string; password: string };
   app: FastifyInstance;
   db: DB;
+  storage: Storage;
   realtime: Realtime;
   close: () => Promise<void>;
 }
@@ -107,7 +109,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
 /** Builds the server (see `buildApp`) and listens on the settings' host and port. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const app = await buildApp(options);
-  const { settings, dataDir, demo, mailTransport, mailbox, db } = app.instance;
+  const { settings, dataDir, demo, mailTransport, mailbox, db, storage } = app.instance;
   try {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
@@ -128,6 +130,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     demo,
     app,
     db,
+    storage,
     realtime: app.realtime,
     close: () => (closed ??= app.close()),
   };

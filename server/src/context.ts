@@ -1,6 +1,7 @@
 import { type FastifyBaseLogger, type FastifyRequest } from 'fastify';
 
 import { type DB } from './db/database.js';
+import { type Storage } from './db/storage.js';
 import { type CaldavHub } from './domain/caldav.js';
 import { type AccountRow, getAccountByOid, teamSpaceFor } from './domain/accounts.js';
 import { type FileHost } from './files.js';
@@ -30,7 +31,10 @@ export interface Limits {
 
 /** Everything the routes share. */
 export interface Context {
+  /** The SQLite handle, while domain code still reaches it directly. */
   db: DB;
+  /** The database as the domain code asks it (see db/storage.ts). */
+  storage: Storage;
   tokens: TokenService;
   limits: Limits;
   files: FileHost;

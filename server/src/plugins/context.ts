@@ -9,6 +9,7 @@ import fp from 'fastify-plugin';
 import { type ServerSettings } from '../config.js';
 import { type Context, type Limits } from '../context.js';
 import { type DB, openDatabase } from '../db/database.js';
+import { SqliteStorage } from '../db/sqliteStorage.js';
 import { getAccountByEmail } from '../domain/accounts.js';
 import { addBulkCards } from '../domain/bulkCards.js';
 import { CaldavHub } from '../domain/caldav.js';
@@ -36,6 +37,8 @@ export interface Instance {
   /** Whether the mailbox page shows the mails. */
   mailbox: boolean;
   db: DB;
+  /** The same database behind the storage seam the domain code works through. */
+  storage: SqliteStorage;
   /** The address listened on (no trailing slash); set once the server listens. */
   url?: string;
 }
@@ -68,8 +71,9 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
   const { host } = settings;
 
   const db = openDatabase(join(dataDir, 'kivotask.db'));
+  const storage = new SqliteStorage(db);
   app.addHook('onClose', async () => {
-    db.close();
+    await storage.close();
     if (temporary) rmSync(dataDir, { recursive: true, force: true });
   });
   const tokenSecret =
@@ -139,6 +143,7 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
     mailer,
     mailbox,
     db,
+    storage,
     tokens: new TokenService(tokenSecret, settings.tokenTtlSeconds),
     limits,
     files: loadFileHost(app.log, settings.fileSources),
@@ -156,6 +161,7 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
     mailTransport: mailer.transport,
     mailbox: mailbox !== undefined,
     db,
+    storage,
   };
   app.decorate('ctx', ctx);
   app.decorate('instance', instance);

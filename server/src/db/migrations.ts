@@ -6,7 +6,10 @@
 export interface Migration {
   version: number;
   name: string;
+  /** The step in SQLite's words; PostgreSQL runs it with its column types mapped (see postgresSchema.ts). */
   sql: string;
+  /** The step for PostgreSQL where it needs other words than a mapping of types (triggers). */
+  postgres?: string;
 }
 
 /** The spaces a row of a task table belongs to, as SQL over the trigger's row `r` (NEW or OLD). */
@@ -45,6 +48,33 @@ function spaceVersionTriggers(): string {
     )
     .join('\n');
 }
+
+/** The same triggers for PostgreSQL: one row-level trigger function per table. */
+function postgresSpaceVersionTriggers(): string {
+  const raise = (spaces: string) =>
+    `UPDATE space_versions SET version = version + 1 WHERE space_id IN (${spaces});`;
+  return Object.entries(SPACE_OF)
+    .map(([table, of]) =>
+      [
+        ...['insert', 'update', 'delete'].map(
+          (op) => `DROP TRIGGER IF EXISTS ${table}_${op}_version ON ${table};`,
+        ),
+        `CREATE FUNCTION ${table}_space_version() RETURNS trigger LANGUAGE plpgsql AS $$
+        BEGIN
+          IF TG_OP = 'INSERT' THEN ${raise(of('NEW'))}
+          ELSIF TG_OP = 'UPDATE' THEN ${raise(`${of('OLD')}, ${of('NEW')}`)}
+          ELSE ${raise(of('OLD'))}
+          END IF;
+          RETURN NULL;
+        END $$;`,
+        `CREATE TRIGGER ${table}_space_version AFTER INSERT OR UPDATE OR DELETE ON ${table} FOR EACH ROW EXECUTE FUNCTION ${table}_space_version();`,
+      ].join('\n'),
+    )
+    .join('\n');
+}
+
+/** The tables whose every change raised the one data version (replaced by the space versions). */
+const VERSIONED_TABLES = Object.keys(SPACE_OF);
 
 export const migrations: Migration[] = [
   {
@@ -308,6 +338,24 @@ export const migrations: Migration[] = [
       CREATE TRIGGER favorites_update_version AFTER UPDATE ON favorites BEGIN UPDATE data_version SET version = version + 1; END;
       CREATE TRIGGER favorites_delete_version AFTER DELETE ON favorites BEGIN UPDATE data_version SET version = version + 1; END;
     `,
+    postgres: `
+      CREATE TABLE data_version (
+        id BIGINT PRIMARY KEY CHECK (id = 1),
+        version BIGINT NOT NULL
+      );
+      INSERT INTO data_version (id, version) VALUES (1, 0);
+      CREATE FUNCTION raise_data_version() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        UPDATE data_version SET version = version + 1;
+        RETURN NULL;
+      END $$;
+      ${VERSIONED_TABLES.flatMap((table) =>
+        ['insert', 'update', 'delete'].map(
+          (op) =>
+            `CREATE TRIGGER ${table}_${op}_version AFTER ${op.toUpperCase()} ON ${table} FOR EACH ROW EXECUTE FUNCTION raise_data_version();`,
+        ),
+      ).join('\n')}
+    `,
   },
   {
     version: 6,
@@ -379,6 +427,22 @@ export const migrations: Migration[] = [
         INSERT OR IGNORE INTO space_versions (space_id, version) VALUES (NEW.id, 0);
       END;
       ${spaceVersionTriggers()}
+      DROP TABLE data_version;
+    `,
+    postgres: `
+      CREATE TABLE space_versions (
+        space_id BIGINT PRIMARY KEY REFERENCES spaces(id) ON DELETE CASCADE,
+        version BIGINT NOT NULL
+      );
+      INSERT INTO space_versions (space_id, version) SELECT id, 0 FROM spaces;
+      CREATE FUNCTION spaces_space_version() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        INSERT INTO space_versions (space_id, version) VALUES (NEW.id, 0) ON CONFLICT DO NOTHING;
+        RETURN NULL;
+      END $$;
+      CREATE TRIGGER spaces_insert_space_version AFTER INSERT ON spaces FOR EACH ROW EXECUTE FUNCTION spaces_space_version();
+      ${postgresSpaceVersionTriggers()}
+      DROP FUNCTION raise_data_version();
       DROP TABLE data_version;
     `,
   },

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { type RunningServer } from '../src/app.js';
+import { value } from '../src/db/storage.js';
 import { api, newUser, testServer } from './helpers.js';
 
 describe('debug reports', () => {
@@ -31,10 +32,10 @@ describe('debug reports', () => {
     });
     assert.equal(answer.body.success, true);
     const stored = JSON.parse(
-      server.db
-        .prepare('SELECT body FROM debug_reports ORDER BY id DESC LIMIT 1')
-        .pluck()
-        .get() as string,
+      (await value<string>(
+        server.storage,
+        'SELECT body FROM debug_reports ORDER BY id DESC LIMIT 1',
+      )) as string,
     );
     assert.deepEqual(stored, {
       status: 500,

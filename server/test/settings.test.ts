@@ -68,9 +68,10 @@ describe('settings and push tokens', () => {
 
   test('a stored record that is not readable gives way to the defaults under the next save', async () => {
     const { token, account } = await newUser(server, 'broken');
-    server.db
-      .prepare('INSERT INTO settings (account_id, body, updated_at) VALUES (?, ?, ?)')
-      .run(account.id, '{"language":', Date.now());
+    await server.storage.run(
+      'INSERT INTO settings (account_id, body, updated_at) VALUES (?, ?, ?)',
+      [account.id, '{"language":', Date.now()],
+    );
     const before = (await api(server, '/api/v2/app/settings/', { token })).body;
     assert.equal(before.language, 'en');
     await api(server, '/api/v2/app/settings/', { token, body: { language: 'de' } });
@@ -107,9 +108,9 @@ describe('settings and push tokens', () => {
     const a = await newUser(server, 'push');
     const b = await newUser(server, 'push');
     const tokens = () =>
-      server.db
-        .prepare('SELECT account_id, client_key, token FROM push_tokens ORDER BY account_id, token')
-        .all() as { account_id: number; client_key: string; token: string }[];
+      server.storage.all<{ account_id: number; client_key: string; token: string }>(
+        'SELECT account_id, client_key, token FROM push_tokens ORDER BY account_id, token',
+      );
     const phone = { device_name: 'Pixel 8' };
     const tablet = { device_name: 'Tab S9' };
     const send = (token: string, query: Record<string, string>, push: string) =>
@@ -118,7 +119,7 @@ describe('settings and push tokens', () => {
     await send(a.token, tablet, 'fcm-tablet-old');
     await send(a.token, tablet, 'fcm-tablet');
     assert.deepEqual(
-      tokens().map((t) => [t.account_id, t.client_key, t.token]),
+      (await tokens()).map((t) => [t.account_id, t.client_key, t.token]),
       [
         [a.account.id, 'android:Pixel 8', 'fcm-phone'],
         [a.account.id, 'android:Tab S9', 'fcm-tablet'],
@@ -130,7 +131,7 @@ describe('settings and push tokens', () => {
     // Somebody else registers the same token: the first account's row is not theirs to change.
     await send(b.token, tablet, 'fcm-tablet');
     assert.deepEqual(
-      tokens().map((t) => [t.account_id, t.token]),
+      (await tokens()).map((t) => [t.account_id, t.token]),
       [
         [a.account.id, 'fcm-tablet'],
         [b.account.id, 'fcm-tablet'],
@@ -154,12 +155,9 @@ describe('settings and push tokens', () => {
       (await api(server, '/api/v2/app/debug/', { token: 'expired', body: report })).body.success,
       true,
     );
-    const rows = server.db
-      .prepare('SELECT account_id, body FROM debug_reports ORDER BY id')
-      .all() as {
-      account_id: number | null;
-      body: string;
-    }[];
+    const rows = await server.storage.all<{ account_id: number | null; body: string }>(
+      'SELECT account_id, body FROM debug_reports ORDER BY id',
+    );
     assert.equal(rows.length, 2);
     assert.notEqual(rows[0].account_id, null);
     assert.equal(rows[1].account_id, null);

@@ -193,7 +193,7 @@ describe('the account web site', () => {
     const visitor = new Visitor(server);
     const sent = await visitor.post('/feedback.html', { message: 'Great timer!' });
     assert.equal(sent.status, 303);
-    const stored = server.db.prepare('SELECT message FROM feedback').all() as { message: string }[];
+    const stored = await server.storage.all<{ message: string }>('SELECT message FROM feedback');
     assert.deepEqual(
       stored.map((f) => f.message),
       ['Great timer!'],

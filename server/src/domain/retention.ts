@@ -1,4 +1,4 @@
-import { type DB } from '../db/database.js';
+import { type Storage } from '../db/storage.js';
 
 /** How much of what clients leave behind the database keeps. */
 export const RETENTION = {
@@ -12,9 +12,12 @@ export const RETENTION = {
 };
 
 /** Drops the oldest feedback messages beyond the cap. */
-export function capFeedback(db: DB, keep = RETENTION.feedbackRows): number {
-  return db.prepare('DELETE FROM feedback WHERE id <= (SELECT MAX(id) FROM feedback) - ?').run(keep)
-    .changes;
+export async function capFeedback(store: Storage, keep = RETENTION.feedbackRows): Promise<number> {
+  const { changes } = await store.run(
+    'DELETE FROM feedback WHERE id <= (SELECT MAX(id) FROM feedback) - ?',
+    [keep],
+  );
+  return changes;
 }
 
 /**
@@ -23,40 +26,41 @@ export function capFeedback(db: DB, keep = RETENTION.feedbackRows): number {
  * old timer events and the oldest beyond the cap per account, expired site
  * sessions, outbox mails and codes. The numbers of rows removed.
  */
-export function pruneStorage(db: DB, now = Date.now(), limits = RETENTION) {
-  return db.transaction(() => {
-    const feedback = capFeedback(db, limits.feedbackRows);
-    const stale = db
-      .prepare(
-        `SELECT id, space_id FROM accounts a
-         WHERE a.confirmed = 0 AND a.created_at < ?
-           AND NOT EXISTS (SELECT 1 FROM mail_codes c WHERE c.account_id = a.id AND c.expires_at > ?)`,
-      )
-      .all(now - limits.unconfirmedMs, now) as { id: number; space_id: number }[];
-    const dropAccount = db.prepare('DELETE FROM accounts WHERE id = ?');
-    const dropSpace = db.prepare(
-      'DELETE FROM spaces WHERE id = ? AND NOT EXISTS (SELECT 1 FROM accounts WHERE space_id = ?)',
+export function pruneStorage(store: Storage, now = Date.now(), limits = RETENTION) {
+  return store.transaction(async (tx) => {
+    const feedback = await capFeedback(tx, limits.feedbackRows);
+    const stale = await tx.all<{ id: number; space_id: number }>(
+      `SELECT id, space_id FROM accounts a
+       WHERE a.confirmed = 0 AND a.created_at < ?
+         AND NOT EXISTS (SELECT 1 FROM mail_codes c WHERE c.account_id = a.id AND c.expires_at > ?)`,
+      [now - limits.unconfirmedMs, now],
     );
     for (const account of stale) {
-      dropAccount.run(account.id);
-      dropSpace.run(account.space_id, account.space_id);
+      await tx.run('DELETE FROM accounts WHERE id = ?', [account.id]);
+      await tx.run(
+        'DELETE FROM spaces WHERE id = ? AND NOT EXISTS (SELECT 1 FROM accounts WHERE space_id = ?)',
+        [account.space_id, account.space_id],
+      );
     }
-    const oldEvents = db
-      .prepare('DELETE FROM timer_events WHERE created_at < ?')
-      .run(now - limits.timerEventMs).changes;
-    const extraEvents = db
-      .prepare(
-        `DELETE FROM timer_events WHERE id IN (
-           SELECT id FROM (
-             SELECT id, ROW_NUMBER() OVER (PARTITION BY account_id ORDER BY id DESC) AS rank
-             FROM timer_events
-           ) WHERE rank > ?
-         )`,
-      )
-      .run(limits.timerEventsPerAccount).changes;
-    db.prepare('DELETE FROM site_sessions WHERE expires_at <= ?').run(now);
-    db.prepare('DELETE FROM outbox WHERE expires_at <= ?').run(now);
-    db.prepare('DELETE FROM mail_codes WHERE expires_at <= ?').run(now);
-    return { feedback, accounts: stale.length, timerEvents: oldEvents + extraEvents };
-  })();
+    const oldEvents = await tx.run('DELETE FROM timer_events WHERE created_at < ?', [
+      now - limits.timerEventMs,
+    ]);
+    const extraEvents = await tx.run(
+      `DELETE FROM timer_events WHERE id IN (
+         SELECT id FROM (
+           SELECT id, ROW_NUMBER() OVER (PARTITION BY account_id ORDER BY id DESC) AS place
+           FROM timer_events
+         ) ranked WHERE place > ?
+       )`,
+      [limits.timerEventsPerAccount],
+    );
+    await tx.run('DELETE FROM site_sessions WHERE expires_at <= ?', [now]);
+    await tx.run('DELETE FROM outbox WHERE expires_at <= ?', [now]);
+    await tx.run('DELETE FROM mail_codes WHERE expires_at <= ?', [now]);
+    return {
+      feedback,
+      accounts: stale.length,
+      timerEvents: oldEvents.changes + extraEvents.changes,
+    };
+  });
 }

@@ -1,6 +1,6 @@
 import { type FastifyBaseLogger } from 'fastify';
 
-import { type DB } from '../db/database.js';
+import { type Storage } from '../db/storage.js';
 import { settingsDefaults } from '@kivotask/contracts';
 
 /** The settings record of an account that has never saved one. */
@@ -44,13 +44,14 @@ export function parseStoredSettings(text: string): Record<string, unknown> | und
  * The account's stored settings record, or the defaults when none is kept;
  * a stored text that is not a JSON record is logged and reads as the defaults.
  */
-export function storedSettings(
-  db: DB,
+export async function storedSettings(
+  store: Storage,
   account: { id: number; oid: string },
   log: FastifyBaseLogger,
-): Record<string, unknown> {
-  const row = db.prepare('SELECT body FROM settings WHERE account_id = ?').get(account.id) as
-    { body: string } | undefined;
+): Promise<Record<string, unknown>> {
+  const row = await store.get<{ body: string }>('SELECT body FROM settings WHERE account_id = ?', [
+    account.id,
+  ]);
   if (!row) return defaultSettings();
   const stored = parseStoredSettings(row.body);
   if (stored) return stored;
@@ -59,17 +60,18 @@ export function storedSettings(
 }
 
 /** Merges the members of a save into the account's stored record (see `mergeSettings`). */
-export function saveSettings(
-  db: DB,
+export async function saveSettings(
+  store: Storage,
   account: { id: number; oid: string },
   changes: Record<string, unknown>,
   log: FastifyBaseLogger,
-): void {
-  db.transaction(() => {
-    const record = mergeSettings(storedSettings(db, account, log), changes);
-    db.prepare(
+): Promise<void> {
+  await store.transaction(async (tx) => {
+    const record = mergeSettings(await storedSettings(tx, account, log), changes);
+    await tx.run(
       `INSERT INTO settings (account_id, body, updated_at) VALUES (?, ?, ?)
        ON CONFLICT (account_id) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at`,
-    ).run(account.id, JSON.stringify(record), Date.now());
-  })();
+      [account.id, JSON.stringify(record), Date.now()],
+    );
+  });
 }

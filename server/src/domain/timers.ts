@@ -1,5 +1,5 @@
 import { type Caller } from '../context.js';
-import { type DB } from '../db/database.js';
+import { type Storage } from '../db/storage.js';
 
 import { type TimerEventName } from '@kivotask/contracts';
 
@@ -18,55 +18,58 @@ interface EventBody {
  * running timer: a start makes it running, a pause paused, a resume running
  * again, and a stop forgets it.
  */
-export function recordTimerEvent(
-  db: DB,
+export async function recordTimerEvent(
+  store: Storage,
   caller: Caller,
   clientKey: string,
   name: TimerEventName,
   body: EventBody & Record<string, unknown>,
-): void {
+): Promise<void> {
   const now = Date.now();
   const cardUuid = body.uuid ?? body.card?.uuid ?? null;
-  db.transaction(() => {
-    db.prepare(
+  await store.transaction(async (tx) => {
+    await tx.run(
       `INSERT INTO timer_events (account_id, space_id, name, client_key, card_uuid, body, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(caller.account.id, caller.spaceId, name, clientKey, cardUuid, JSON.stringify(body), now);
+      [caller.account.id, caller.spaceId, name, clientKey, cardUuid, JSON.stringify(body), now],
+    );
     switch (name) {
       case 'timerStart':
-        db.prepare(
+        await tx.run(
           `INSERT INTO running_timers (account_id, client_key, state, card_uuid, card_title, type, duration, start_ms, updated_at)
            VALUES (?, ?, 'running', ?, ?, ?, ?, ?, ?)
            ON CONFLICT (account_id, client_key) DO UPDATE SET state = 'running', card_uuid = excluded.card_uuid,
              card_title = excluded.card_title, type = excluded.type, duration = excluded.duration,
              start_ms = excluded.start_ms, updated_at = excluded.updated_at`,
-        ).run(
-          caller.account.id,
-          clientKey,
-          cardUuid,
-          body.card?.title ?? null,
-          body.type ?? 'TIMER',
-          body.duration ?? null,
-          body.startTimeStamp ?? now,
-          now,
+          [
+            caller.account.id,
+            clientKey,
+            cardUuid,
+            body.card?.title ?? null,
+            body.type ?? 'TIMER',
+            body.duration ?? null,
+            body.startTimeStamp ?? now,
+            now,
+          ],
         );
         break;
       case 'pauseStart':
       case 'pauseStop':
-        db.prepare(
+        await tx.run(
           'UPDATE running_timers SET state = ?, updated_at = ? WHERE account_id = ? AND client_key = ?',
-        ).run(name === 'pauseStart' ? 'paused' : 'running', now, caller.account.id, clientKey);
+          [name === 'pauseStart' ? 'paused' : 'running', now, caller.account.id, clientKey],
+        );
         break;
       case 'timerStop':
-        db.prepare('DELETE FROM running_timers WHERE account_id = ? AND client_key = ?').run(
+        await tx.run('DELETE FROM running_timers WHERE account_id = ? AND client_key = ?', [
           caller.account.id,
           clientKey,
-        );
+        ]);
         break;
       default:
         break;
     }
-  })();
+  });
 }
 
 export interface RunningTimer {
@@ -79,10 +82,9 @@ export interface RunningTimer {
   updated_at: number;
 }
 
-export function runningTimersOf(db: DB, accountId: number): RunningTimer[] {
-  return db
-    .prepare(
-      'SELECT client_key, state, card_title, type, duration, start_ms, updated_at FROM running_timers WHERE account_id = ? ORDER BY updated_at DESC',
-    )
-    .all(accountId) as RunningTimer[];
+export function runningTimersOf(store: Storage, accountId: number): Promise<RunningTimer[]> {
+  return store.all<RunningTimer>(
+    'SELECT client_key, state, card_title, type, duration, start_ms, updated_at FROM running_timers WHERE account_id = ? ORDER BY updated_at DESC',
+    [accountId],
+  );
 }

@@ -125,9 +125,9 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
   });
   app.addHook('onClose', async () => mailer.close());
   // What clients leave behind is pruned at the start and every hour.
-  const prune = () => {
+  const prune = async () => {
     try {
-      const removed = pruneStorage(db);
+      const removed = await pruneStorage(storage);
       if (removed.accounts || removed.timerEvents || removed.feedback) {
         app.log.info({ removed }, 'Old records pruned');
       }
@@ -135,8 +135,9 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
       app.log.warn({ err: error }, 'Pruning old records failed');
     }
   };
-  prune();
-  const pruner = setInterval(prune, 3_600_000);
+  await prune();
+  // prune catches its own failures: the hourly run never rejects.
+  const pruner = setInterval(() => void prune(), 3_600_000);
   pruner.unref();
   app.addHook('onClose', async () => clearInterval(pruner));
   const ctx: Context = {

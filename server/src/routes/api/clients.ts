@@ -20,7 +20,7 @@ export default async function clientRoutes(instance: FastifyInstance) {
     async (request) => {
       const { caller, body } = request;
       chargeWrite(ctx, caller, body);
-      setPushToken(ctx.db, caller.account.id, clientKeyOf(request), body.token);
+      await setPushToken(ctx.storage, caller.account.id, clientKeyOf(request), body.token);
       return { success: true as const };
     },
   );
@@ -40,7 +40,7 @@ export default async function clientRoutes(instance: FastifyInstance) {
       const { body } = request;
       const account = await accountOfToken(ctx, (request.query as Record<string, unknown>).token);
       // Only the fields a report has, and no secret the client may have put in them.
-      saveDebugReport(ctx.db, account?.id ?? null, debugReportOf(body));
+      await saveDebugReport(ctx.storage, account?.id ?? null, debugReportOf(body));
       return { success: true as const };
     },
   );

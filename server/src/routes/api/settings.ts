@@ -14,7 +14,7 @@ export default async function settingsRoutes(instance: FastifyInstance) {
     '/api/v2/app/settings/',
     { preValidation, schema: { response: { 200: SettingsAnswer } } },
     async (request) => ({
-      ...storedSettings(ctx.db, request.caller.account, ctx.log),
+      ...(await storedSettings(ctx.storage, request.caller.account, ctx.log)),
       success: true as const,
     }),
   );
@@ -30,7 +30,7 @@ export default async function settingsRoutes(instance: FastifyInstance) {
     },
     async (request) => {
       const { success: _ignored, ...changes } = request.body;
-      saveSettings(ctx.db, request.caller.account, changes, ctx.log);
+      await saveSettings(ctx.storage, request.caller.account, changes, ctx.log);
       return { success: true as const };
     },
   );

@@ -49,7 +49,7 @@ export default async function timerRoutes(instance: FastifyInstance) {
         });
         completeItem(db, caller.spaceId, cardUuid, subtaskId);
       }
-      recordTimerEvent(db, caller, clientKeyOf(request), name, body);
+      await recordTimerEvent(ctx.storage, caller, clientKeyOf(request), name, body);
       return { success: true as const };
     },
   );

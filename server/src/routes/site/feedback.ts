@@ -29,7 +29,7 @@ export default async function feedbackRoutes(
     if (!ctx.limits.reportsPerAddress.hit(request.ip || 'unknown')) {
       return sendPage(reply, page('Feedback', FEEDBACK_TOO_MANY, account), 429);
     }
-    saveFeedback(ctx.db, account?.id ?? null, message);
+    await saveFeedback(ctx.storage, account?.id ?? null, message);
     return reply.redirect('/feedback.html?sent', 303);
   });
 }

@@ -16,14 +16,14 @@ export default async function logRoutes(
 
   app.get(
     '/account/log/',
-    session.signedIn('Detailed log', (account, request) => {
+    session.signedIn('Detailed log', async (account, request) => {
       const query = request.query as Record<string, unknown>;
       const days = Math.min(366, Math.max(1, Number(query.days) || 14));
       const since = Date.now() - days * 86_400_000;
       return logView(
         days,
         recentEntries(db, account.id, since),
-        runningTimersOf(db, account.id),
+        await runningTimersOf(app.ctx.storage, account.id),
         spacesOf(db, account),
       );
     }),

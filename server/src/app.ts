@@ -10,6 +10,7 @@ import { loggableUrl } from './http.js';
 import { textLogStream } from './logFormat.js';
 import { type MailTransport } from './mailer.js';
 import apiPlugin from './plugins/api.js';
+import clusterPlugin from './plugins/cluster.js';
 import contextPlugin, { listenedUrl } from './plugins/context.js';
 import corsPlugin from './plugins/cors.js';
 import errorsPlugin from './plugins/errors.js';
@@ -72,7 +73,8 @@ function fastifyOf(settings: ServerSettings): FastifyInstance {
 }
 
 /**
- * The server as a Fastify instance, not yet listening: the context (database,
+ * The server as a Fastify instance, not yet listening: the link to the other
+ * instances (Redis, when set), the context (database,
  * tokens, limits, mailer, files), the error answers, CORS, the JSON depth
  * check, compression, the API, the account site, the web app and the
  * realtime channel. Closing it closes all of them.
@@ -85,6 +87,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
   try {
+    await app.register(clusterPlugin, { settings });
     await app.register(contextPlugin, { settings });
     await app.register(errorsPlugin);
     if (settings.logFormat === 'text') await app.register(requestLogPlugin);

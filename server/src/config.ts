@@ -95,6 +95,15 @@ export interface ServerSettings {
    * before a data request syncs again (default 30 s), and the bounds of each request.
    */
   caldav: Omit<CaldavOptions, 'secret'>;
+  /**
+   * Redis that several instances share (`redis://[:password@]host:6379/0`):
+   * realtime messages reach the sockets of a room on every instance, token
+   * revocations close sockets on every instance, and the sign-in limits count
+   * over all of them. Without it the instance is on its own.
+   */
+  redisUrl?: string;
+  /** Prefix of the channels and keys in Redis, so that several deployments can share one. Default "kivotask:". */
+  redisPrefix: string;
 }
 
 /**
@@ -119,6 +128,7 @@ export const DEFAULTS = {
   dataDir: join(serverRoot, 'data'),
   tokenTtl: '30d',
   demoEmail: 'demo@kivotask.app',
+  redisPrefix: 'kivotask:',
 } as const;
 
 const units: Record<string, number> = { s: 1, m: 60, h: 3600, d: 86400 };
@@ -196,6 +206,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     connections: DEFAULT_CONNECTIONS,
     fileSources: DEFAULT_FILE_SOURCES,
     caldav: { allowPrivate: onOff('CALDAV_ALLOW_PRIVATE', text(env.CALDAV_ALLOW_PRIVATE)) },
+    redisUrl: redisUrlOf(text(env.REDIS_URL)),
+    redisPrefix: text(env.REDIS_PREFIX) ?? DEFAULTS.redisPrefix,
   };
 }
 
@@ -212,6 +224,7 @@ export function resolveSettings(options: ServerOptions = {}): ServerSettings {
     seedDemo: true,
     demoExtraCards: 0,
     logFormat: 'json',
+    redisPrefix: DEFAULTS.redisPrefix,
     ...rest,
     tokenTtlSeconds: ttl,
     logLevel: rest.logLevel ?? logger ?? false,
@@ -221,7 +234,23 @@ export function resolveSettings(options: ServerOptions = {}): ServerSettings {
     connections: { ...DEFAULT_CONNECTIONS, ...connections },
     fileSources: { ...DEFAULT_FILE_SOURCES, ...fileSources },
     caldav: rest.caldav ?? {},
+    redisUrl: redisUrlOf(rest.redisUrl),
   };
+}
+
+/** A REDIS_URL setting: a redis:// or rediss:// address (or none). */
+export function redisUrlOf(value: string | undefined): string | undefined {
+  if (value === undefined || !value.trim()) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    url = undefined;
+  }
+  if (!url || !/^rediss?:$/.test(url.protocol) || !url.hostname) {
+    throw new Error('REDIS_URL must be an address such as redis://127.0.0.1:6379');
+  }
+  return url.href;
 }
 
 const MAX_EXTRA_CARDS = 100_000;

@@ -1,5 +1,6 @@
 import { type FastifyBaseLogger, type FastifyRequest } from 'fastify';
 
+import { type SharedLimiter } from './cluster/limiter.js';
 import { type DB } from './db/database.js';
 import { type Storage } from './db/storage.js';
 import { type CaldavHub } from './domain/caldav.js';
@@ -10,12 +11,19 @@ import { type Mailer } from './mailer.js';
 import { type RateLimiter, type TokenService } from './security.js';
 import { type OwnOrigins } from './security/origins.js';
 
+/** The sign-in limits, which every instance of the server counts together. */
+export const SHARED_LIMITS = [
+  'loginPerAddress',
+  'loginFailuresPerEmailAndSource',
+  'loginFailuresPerEmail',
+] as const;
+
 export interface Limits {
-  loginPerAddress: RateLimiter;
+  loginPerAddress: SharedLimiter;
   /** Failed sign-ins per e-mail address and source address. */
-  loginFailuresPerEmailAndSource: RateLimiter;
+  loginFailuresPerEmailAndSource: SharedLimiter;
   /** Failed sign-ins per e-mail address over all sources: past it, guessing sources wait longer. */
-  loginFailuresPerEmail: RateLimiter;
+  loginFailuresPerEmail: SharedLimiter;
   mailPerAddress: RateLimiter;
   mailPerEmail: RateLimiter;
   reportsPerAddress: RateLimiter;
@@ -47,7 +55,10 @@ export interface Context {
   /** The addresses of this server itself, for the checks of Host and Origin headers. */
   origins: OwnOrigins;
   mailer: Mailer;
-  /** Called after an account's earlier tokens were voided (the realtime channel closes their sockets). */
+  /**
+   * Called after an account's earlier tokens were voided: the realtime
+   * channel closes their sockets, on every instance.
+   */
   tokensRevoked: (accountOid: string) => void;
   /** Set when the mailbox page shows the outbox, with the reason it may. */
   mailbox?: { reason: string };

@@ -3,6 +3,7 @@ import { type Duplex } from 'node:stream';
 
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
+import { type Bus, LocalBus } from './cluster/bus.js';
 import { accessOfToken, type Context } from './context.js';
 import { getAccountById } from './domain/accounts.js';
 import { isNestedTooDeeply } from './json.js';
@@ -71,6 +72,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * bare join record, and then sends `{room, msg}` frames; each `msg` goes as a
  * bare record to every other socket of the room. The server sends nothing of
  * its own (in particular never a "status"), so it never stops a timer.
+ *
+ * With several instances, the sockets of one room may sit on different
+ * ones: an instance delivers a message to its own sockets of the room first
+ * and then hands it to the bus, which brings it to the others (not back to
+ * itself). The token and room checks stay with the instance that holds the
+ * socket; another instance's message is delivered as it comes.
  */
 export class Realtime {
   private readonly wss: WebSocketServer;
@@ -81,8 +88,13 @@ export class Realtime {
   constructor(
     private readonly ctx: Context,
     private readonly options: RealtimeOptions = DEFAULT_REALTIME,
+    private readonly bus: Bus = new LocalBus(),
   ) {
     this.wss = new WebSocketServer({ noServer: true, maxPayload: options.maxPayload });
+    bus.listen({
+      room: (room, text) => this.deliver(room, text),
+      revoked: (accountOid) => this.closeRevoked(accountOid),
+    });
     this.pinger = setInterval(() => this.ping(), options.pingIntervalMs);
     this.pinger.unref();
   }
@@ -195,8 +207,13 @@ export class Realtime {
     this.leave(client);
   }
 
-  /** Closes every socket of an account whose earlier tokens were voided. */
+  /** Closes every socket of an account whose earlier tokens were voided, on every instance. */
   revoke(accountOid: string): void {
+    this.closeRevoked(accountOid);
+    this.bus.revoked(accountOid);
+  }
+
+  private closeRevoked(accountOid: string) {
     for (const client of [...this.clients]) {
       if (client.userId !== accountOid) continue;
       const account = getAccountById(this.ctx.db, client.accountId);
@@ -285,6 +302,7 @@ export class Realtime {
     if (!members) {
       members = new Set();
       this.rooms.set(room, members);
+      this.bus.join(room);
     }
     members.add(client);
   }
@@ -299,7 +317,13 @@ export class Realtime {
   }
 
   private relay(sender: Client, text: string) {
-    const members = this.rooms.get(sender.userId);
+    this.deliver(sender.userId, text, sender);
+    this.bus.sendToRoom(sender.userId, text);
+  }
+
+  /** Sends a message to this instance's sockets of a room (but the sender's own). */
+  private deliver(room: string, text: string, sender?: Client) {
+    const members = this.rooms.get(room);
     if (!members) return;
     for (const member of [...members]) {
       if (member === sender) continue;
@@ -319,7 +343,10 @@ export class Realtime {
     if (client.room) {
       const members = this.rooms.get(client.room);
       members?.delete(client);
-      if (members && members.size === 0) this.rooms.delete(client.room);
+      if (members && members.size === 0) {
+        this.rooms.delete(client.room);
+        this.bus.leave(client.room);
+      }
       client.room = null;
     }
   }
@@ -351,6 +378,11 @@ export class Realtime {
         this.leave(client);
       }
     }
+  }
+
+  /** Resolves once messages of a room that this instance holds sockets of come from the other instances too. */
+  linked(room: string): Promise<void> {
+    return this.bus.linked(room);
   }
 
   /** Number of sockets in a room (for the tests and the bench). */

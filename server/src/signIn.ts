@@ -24,7 +24,8 @@ export function guessDelayMs(failures: number, limit: number): number {
  * failed for the address waits longer before its password is checked, while
  * a source without failures (the owner, elsewhere) is checked at once, and
  * the right password is never refused for the failures of others. A
- * successful sign-in takes its attempt back.
+ * successful sign-in takes its attempt back. The counts are those of every
+ * instance of the server together (through Redis, when it is set).
  */
 export async function checkSignIn(
   ctx: Context,
@@ -37,18 +38,18 @@ export async function checkSignIn(
   if (!withinEmailLength(email)) return { outcome: 'wrong' };
   const key = limitKeyOfEmail(email);
   const sourceKey = `${key} ${source}`;
-  const guessedBefore = perSource.count(sourceKey) > 0;
-  if (!perSource.hit(sourceKey)) {
-    return { outcome: 'limited', retryAfterSeconds: perSource.retryAfter(sourceKey) };
+  const guessedBefore = (await perSource.count(sourceKey)) > 0;
+  if (!(await perSource.hit(sourceKey))) {
+    return { outcome: 'limited', retryAfterSeconds: await perSource.retryAfter(sourceKey) };
   }
-  const failures = perEmail.add(key);
+  const failures = await perEmail.add(key);
   const wait = guessedBefore ? guessDelayMs(failures - 1, perEmail.limit) : 0;
   if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
   const account = getAccountByEmail(ctx.db, email);
   const matches = await verifyPassword(password, account?.password_hash ?? null);
   if (!account || !matches) return { outcome: 'wrong' };
-  perSource.reset(sourceKey);
-  perEmail.refund(key);
+  await perSource.reset(sourceKey);
+  await perEmail.refund(key);
   if (account.confirmed !== 1) return { outcome: 'unconfirmed' };
   return { outcome: 'ok', account };
 }

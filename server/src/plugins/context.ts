@@ -7,7 +7,7 @@ import { type FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { type ServerSettings } from '../config.js';
-import { type Context, type Limits } from '../context.js';
+import { type Context, type Limits, SHARED_LIMITS } from '../context.js';
 import { type DB, openDatabase } from '../db/database.js';
 import { SqliteStorage } from '../db/sqliteStorage.js';
 import { getAccountByEmail } from '../domain/accounts.js';
@@ -102,10 +102,13 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
     }
   }
 
+  const shared = SHARED_LIMITS as readonly string[];
   const limits = Object.fromEntries(
     Object.entries(settings.limits).map(([name, s]) => [
       name,
-      new RateLimiter(s.limit, s.windowMs, s.maxKeys),
+      shared.includes(name)
+        ? app.cluster.limiter(name, s)
+        : new RateLimiter(s.limit, s.windowMs, s.maxKeys),
     ]),
   ) as unknown as Limits;
 
@@ -183,4 +186,4 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
   });
 }
 
-export default fp(contextPlugin, { name: 'kivotask-context' });
+export default fp(contextPlugin, { name: 'kivotask-context', dependencies: ['kivotask-cluster'] });

@@ -10,11 +10,12 @@ declare module 'fastify' {
 }
 
 /**
- * The realtime channel on the server's upgrade requests; a revoked token
- * closes the account's sockets. It closes before the HTTP server does.
+ * The realtime channel on the server's upgrade requests, linked to the
+ * other instances through the cluster's bus; a revoked token closes the
+ * account's sockets on every instance. It closes before the HTTP server does.
  */
 async function realtimePlugin(app: FastifyInstance, options: { realtime: RealtimeOptions }) {
-  const realtime = new Realtime(app.ctx, options.realtime);
+  const realtime = new Realtime(app.ctx, options.realtime, app.cluster.bus);
   realtime.attach(app.server);
   app.ctx.tokensRevoked = (accountOid) => realtime.revoke(accountOid);
   app.decorate('realtime', realtime);
@@ -23,5 +24,5 @@ async function realtimePlugin(app: FastifyInstance, options: { realtime: Realtim
 
 export default fp(realtimePlugin, {
   name: 'kivotask-realtime',
-  dependencies: ['kivotask-context'],
+  dependencies: ['kivotask-context', 'kivotask-cluster'],
 });

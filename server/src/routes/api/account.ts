@@ -27,8 +27,8 @@ export default async function accountRoutes(instance: FastifyInstance) {
       preValidation: async (request, reply) => {
         const address = clientAddress(request);
         const { loginPerAddress } = ctx.limits;
-        if (loginPerAddress.hit(address)) return;
-        const minutes = Math.ceil(loginPerAddress.retryAfter(address) / 60);
+        if (await loginPerAddress.hit(address)) return;
+        const minutes = Math.ceil((await loginPerAddress.retryAfter(address)) / 60);
         return reply.code(429).send({
           success: false as const,
           message: `Too many sign-in attempts. Please wait ${minutes} minute(s) and try again.`,

@@ -23,7 +23,7 @@ export default async function signInRoutes(
         page('Sign in', signInForm(next, 'Too many sign-in attempts. Please wait and try again.')),
         429,
       );
-    if (!ctx.limits.loginPerAddress.hit(address)) return tooMany();
+    if (!(await ctx.limits.loginPerAddress.hit(address))) return tooMany();
     const check = await checkSignIn(ctx, form.email ?? '', form.password ?? '', address);
     if (check.outcome === 'limited') return tooMany();
     if (check.outcome !== 'ok') {

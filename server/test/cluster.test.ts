@@ -1,0 +1,329 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { WebSocket } from 'ws';
+
+import { type RunningServer, type ServerOptions } from '../src/app.js';
+import { CLOSE } from '../src/realtime.js';
+import { api, data, login, newUser, testServer, until, within } from './helpers.js';
+import { type RedisProcess, startRedis } from './redisServer.js';
+
+type Rec = Record<string, any>;
+
+interface Peer {
+  socket: WebSocket;
+  received: unknown[];
+  next: () => Promise<unknown>;
+  closed: () => Promise<number>;
+}
+
+function connect(server: RunningServer, token: string): Promise<Peer> {
+  const socket = new WebSocket(
+    `${server.url.replace(/^http/, 'ws')}/primus?token=${encodeURIComponent(token)}`,
+  );
+  const received: unknown[] = [];
+  const waiters: ((value: unknown) => void)[] = [];
+  socket.on('message', (raw) => {
+    const message = JSON.parse(raw.toString()) as unknown;
+    const waiter = waiters.shift();
+    if (waiter) waiter(message);
+    else received.push(message);
+  });
+  const onClose = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+  return new Promise((resolve, reject) => {
+    socket.once('open', () =>
+      resolve({
+        socket,
+        received,
+        next: () =>
+          received.length
+            ? Promise.resolve(received.shift())
+            : within(new Promise((done) => waiters.push(done)), 'a message arrived'),
+        closed: () => within(onClose, 'the socket closed'),
+      }),
+    );
+    socket.once('unexpected-response', (_request, response) =>
+      reject(new Error(`HTTP ${response.statusCode}`)),
+    );
+    socket.once('error', reject);
+  });
+}
+
+const send = (peer: Peer, room: string, msg: Rec) =>
+  peer.socket.send(JSON.stringify({ room, msg }));
+
+/** Joins each peer to its room on its server and waits until every server takes the room's messages from the others. */
+async function joinAll(room: string, peers: [RunningServer, Peer][]) {
+  for (const [, peer] of peers) {
+    peer.socket.send(JSON.stringify({ action: 'join', room }));
+  }
+  const servers = [...new Set(peers.map(([server]) => server))];
+  for (const server of servers) {
+    const count = peers.filter(([s]) => s === server).length;
+    await until(() => server.realtime.roomSize(room) === count, `${count} sockets in the room`);
+    await within(server.realtime.linked(room), 'the room is linked to the other instances');
+  }
+}
+
+/**
+ * Proves that the listeners got nothing more (no echo, no double) before a
+ * marker that `from` sends now: such a frame would arrive before it.
+ */
+async function nothingBefore(from: Peer, room: string, listeners: Peer[]) {
+  const marker = { action: 'marker', at: Math.random() };
+  send(from, room, marker);
+  for (const listener of listeners) {
+    assert.deepEqual(await listener.next(), marker, 'the marker is the next frame');
+  }
+}
+
+/** Two instances on one database file and one Redis, the way two machines share them. */
+async function twoInstances(redis: RedisProcess, options: ServerOptions = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kivotask-cluster-'));
+  const shared = {
+    seedDemo: false,
+    dataDir,
+    redisUrl: redis.url,
+    redisPrefix: `test${Math.random().toString(36).slice(2)}:`,
+    ...options,
+  };
+  const a = await testServer(shared);
+  const b = await testServer(shared);
+  return {
+    a,
+    b,
+    close: async () => {
+      await Promise.all([a.close(), b.close()]);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function resetPassword(via: RunningServer, email: string, password: string) {
+  await fetch(`${via.url}/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `email=${encodeURIComponent(email)}`,
+  });
+  const { link } = via.db
+    .prepare('SELECT link FROM outbox WHERE to_email = ? ORDER BY id DESC LIMIT 1')
+    .get(email) as { link: string };
+  const code = new URL(link).searchParams.get('code')!;
+  const done = await fetch(`${via.url}/account/password/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ code, password, password_again: password }).toString(),
+  });
+  assert.equal(done.status, 200);
+}
+
+describe('two instances with Redis between them', () => {
+  let redis: RedisProcess;
+  let pair: Awaited<ReturnType<typeof twoInstances>>;
+  before(async () => {
+    redis = await startRedis();
+    pair = await twoInstances(redis);
+  });
+  after(async () => {
+    await pair?.close();
+    await redis?.close();
+  });
+
+  test('a message reaches the sockets of its room on both instances once, and no other room', async () => {
+    const { a, b } = pair;
+    const alice = await newUser(a, 'alice');
+    const bob = await newUser(a, 'bob');
+    const room = alice.account.oid;
+    const onA = await connect(a, alice.token);
+    const alsoOnA = await connect(a, alice.token);
+    const onB = await connect(b, alice.token);
+    const bobOnA = await connect(a, bob.token);
+    const bobOnB = await connect(b, bob.token);
+    await joinAll(room, [
+      [a, onA],
+      [a, alsoOnA],
+      [b, onB],
+    ]);
+    await joinAll(bob.account.oid, [
+      [a, bobOnA],
+      [b, bobOnB],
+    ]);
+
+    const fromA = { action: 'timer', from: 'a' };
+    send(onA, room, fromA);
+    assert.deepEqual(await onB.next(), fromA, 'across instances');
+    assert.deepEqual(await alsoOnA.next(), fromA, 'on the same instance');
+    const fromB = { action: 'timer', from: 'b' };
+    send(onB, room, fromB);
+    assert.deepEqual(await onA.next(), fromB);
+    assert.deepEqual(await alsoOnA.next(), fromB);
+    await nothingBefore(alsoOnA, room, [onA, onB]);
+    await nothingBefore(onB, room, [onA, alsoOnA]);
+    // Bob's room has a socket on each instance too: none of Alice's messages.
+    await nothingBefore(bobOnA, bob.account.oid, [bobOnB]);
+    for (const peer of [onA, alsoOnA, onB, bobOnA, bobOnB]) peer.socket.close();
+  });
+
+  test('a password reset on one instance closes the sockets and refuses the tokens on the other', async () => {
+    const { a, b } = pair;
+    const user = await newUser(a, 'reset');
+    const bystander = await newUser(a, 'bystander');
+    const onB = await connect(b, user.token);
+    const otherOnB = await connect(b, bystander.token);
+
+    await resetPassword(a, user.email, 'the new password 1');
+
+    // Long before B's own round of token checks (every 30 s) would find it.
+    assert.equal(await onB.closed(), CLOSE.tokenExpired);
+    assert.deepEqual((await api(b, '/user/', { token: user.token })).body, {
+      success: false,
+      message: 'Token expired.',
+    });
+    await assert.rejects(connect(b, user.token), /401/);
+    const fresh = await login(b, user.email, 'the new password 1');
+    assert.equal((await api(b, '/user/', { token: fresh })).body.success, true);
+    assert.equal(otherOnB.socket.readyState, WebSocket.OPEN, "another user's socket stays");
+    otherOnB.socket.close();
+  });
+
+  test("a change on one instance is in the other's next data answer", async () => {
+    const { a, b } = pair;
+    const { token } = await newUser(a, 'data');
+    const before = await data(b, token); // B now remembers this answer
+    const source = before.sources.find((s: Rec) => s.title === 'KivoTask').uuid;
+    const project = before.projects.find((p: Rec) => p.source === source).uuid;
+    const list = before.lists.find((l: Rec) => l.parent === project).uuid;
+    const saved = await api(a, '/api/v2/item/save/', {
+      token,
+      body: { title: 'Made on A', source, project, parent: list },
+    });
+    assert.equal(saved.body.success, true, JSON.stringify(saved.body));
+    const titles = (await data(b, token)).cards.map((card: Rec) => card.title);
+    assert.ok(titles.includes('Made on A'), `B answers ${JSON.stringify(titles)}`);
+  });
+});
+
+describe('sign-in limits over two instances', () => {
+  let redis: RedisProcess;
+  before(async () => {
+    redis = await startRedis();
+  });
+  after(() => redis?.close());
+
+  test('count the attempts made on either instance', async () => {
+    const pair = await twoInstances(redis, {
+      limits: {
+        loginPerAddress: { limit: 8, windowMs: 60_000 },
+        loginFailuresPerEmailAndSource: { limit: 3, windowMs: 60_000 },
+      },
+    });
+    try {
+      const { a, b } = pair;
+      const user = await newUser(a, 'guessed'); // one attempt: signs in
+      const attempt = (server: RunningServer, password: string) =>
+        api(server, '/login_jwt/', { query: { email: user.email, password } });
+      // Three wrong passwords, spread over both, use up the limit of this address and source.
+      for (const server of [a, b, a]) {
+        assert.equal((await attempt(server, 'wrong')).body.success, false);
+      }
+      const limited = await attempt(b, user.password);
+      assert.equal(limited.status, 429);
+      assert.match(limited.body.message, /failed sign-in attempts/);
+      // Attempts per source address: 5 so far, 3 more allowed on either, then none.
+      for (const server of [b, a, b]) assert.equal((await attempt(server, 'x')).status, 429);
+      const over = await attempt(a, user.password);
+      assert.equal(over.status, 429);
+      assert.match(over.body.message, /Too many sign-in attempts/);
+    } finally {
+      await pair.close();
+    }
+  });
+});
+
+describe('two instances when Redis goes away and comes back', () => {
+  let redis: RedisProcess;
+  before(async () => {
+    redis = await startRedis();
+  });
+  after(() => redis?.close());
+
+  test('each goes on serving its own sockets, logs it once, and links again', async () => {
+    const lines: string[] = [];
+    const pair = await twoInstances(redis, {
+      logger: 'info',
+      logStream: { write: (line) => void lines.push(line) },
+    });
+    try {
+      const { a, b } = pair;
+      const user = await newUser(a, 'outage');
+      const room = user.account.oid;
+      const onA = await connect(a, user.token);
+      const alsoOnA = await connect(a, user.token);
+      const onB = await connect(b, user.token);
+      await joinAll(room, [
+        [a, onA],
+        [a, alsoOnA],
+        [b, onB],
+      ]);
+
+      await redis.stop();
+      await until(() => !a.app.cluster.connected() && !b.app.cluster.connected(), 'both saw it');
+      for (let i = 0; i < 3; i += 1) {
+        const local = { action: 'timer', n: i };
+        send(onA, room, local);
+        assert.deepEqual(await alsoOnA.next(), local, 'the same instance still delivers');
+      }
+      // Sign-in goes on (each instance counts alone meanwhile).
+      assert.ok(await login(b, user.email, user.password));
+
+      await redis.start();
+      await within(Promise.all([a.app.cluster.whenUp(), b.app.cluster.whenUp()]), 'linked again');
+      await within(a.realtime.linked(room), 'A takes the room again');
+      await within(b.realtime.linked(room), 'B takes the room again');
+      const after = { action: 'timer', after: true };
+      send(onA, room, after);
+      assert.deepEqual(await onB.next(), after, 'across instances again');
+      assert.deepEqual(await alsoOnA.next(), after);
+      await nothingBefore(alsoOnA, room, [onA, onB]);
+
+      const unreachable = lines.filter((line) => line.includes('is unreachable'));
+      const back = lines.filter((line) => line.includes('is reachable again'));
+      assert.equal(unreachable.length, 2, 'once per instance, not per message or retry');
+      assert.equal(back.length, 2);
+      for (const peer of [onA, alsoOnA, onB]) peer.socket.close();
+    } finally {
+      await pair.close();
+    }
+  });
+
+  test('an instance starts while Redis is away and links once it is there', async () => {
+    await redis.stop();
+    const lines: string[] = [];
+    const pair = await twoInstances(redis, {
+      logger: 'info',
+      logStream: { write: (line) => void lines.push(line) },
+    });
+    try {
+      const { a, b } = pair;
+      const user = await newUser(a, 'early');
+      assert.equal(a.app.cluster.connected(), false);
+      const room = user.account.oid;
+      const onA = await connect(a, user.token);
+      const onB = await connect(b, user.token);
+      await redis.start();
+      await within(Promise.all([a.app.cluster.whenUp(), b.app.cluster.whenUp()]), 'linked');
+      await joinAll(room, [
+        [a, onA],
+        [b, onB],
+      ]);
+      await nothingBefore(onA, room, [onB]);
+      assert.equal(lines.filter((line) => line.includes('is unreachable')).length, 2);
+      for (const peer of [onA, onB]) peer.socket.close();
+    } finally {
+      await pair.close();
+    }
+  });
+});

@@ -86,7 +86,7 @@ export async function accessOfToken(
   if (typeof token !== 'string') return undefined;
   const check = await ctx.tokens.verify(token);
   if (!check.ok) return undefined;
-  const account = getAccountByOid(ctx.db, check.subject);
+  const account = await getAccountByOid(ctx.storage, check.subject);
   if (!account || account.confirmed !== 1 || account.token_version !== check.version) {
     return undefined;
   }
@@ -121,7 +121,7 @@ export async function callerOf(
   if (typeof team !== 'string' || !/^\d{1,15}$/.test(team)) {
     throw new HttpError(400, 'Invalid request: the query member "team" must be a team id.');
   }
-  const spaceId = teamSpaceFor(ctx.db, account.id, Number(team));
+  const spaceId = await teamSpaceFor(ctx.storage, account.id, Number(team));
   if (spaceId === undefined) throw new HttpError(403, 'You are not a member of this team account.');
   return { account, spaceId, teamId: Number(team) };
 }

@@ -1,7 +1,7 @@
 import { type FastifyBaseLogger } from 'fastify';
 import nodemailer from 'nodemailer';
 
-import { type DB } from './db/database.js';
+import { type Storage } from './db/storage.js';
 import { HttpError } from './http.js';
 
 export interface Mail {
@@ -72,14 +72,14 @@ export function mailDestination(transport: MailTransport, mailboxUrl: string): s
 }
 
 export function createMailer(options: {
-  db: DB;
+  storage: Storage;
   log: FastifyBaseLogger;
   smtpUrl?: string;
   mailFrom: string;
   /** Keep the mails in the outbox that the mailbox page shows. */
   outbox: boolean;
 }): Mailer {
-  const { db, log } = options;
+  const { storage, log } = options;
   if (options.smtpUrl) {
     const transport = nodemailer.createTransport(options.smtpUrl);
     return {
@@ -101,14 +101,14 @@ export function createMailer(options: {
       close: () => transport.close(),
     };
   }
-  const insert = db.prepare(
-    'INSERT INTO outbox (to_email, subject, body, link, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
   return {
     transport: options.outbox ? 'outbox' : 'log',
     send: async (mail) => {
       if (options.outbox) {
-        insert.run(mail.to, mail.subject, mail.text, mail.link, Date.now(), mail.expiresAt);
+        await storage.run(
+          'INSERT INTO outbox (to_email, subject, body, link, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+          [mail.to, mail.subject, mail.text, mail.link, Date.now(), mail.expiresAt],
+        );
       }
       // Without a mail service the log is how whoever runs the server reads the link.
       log.info(

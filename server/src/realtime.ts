@@ -5,7 +5,6 @@ import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
 import { type Bus, LocalBus } from './cluster/bus.js';
 import { accessOfToken, type Context } from './context.js';
-import { getAccountById } from './domain/accounts.js';
 import { isNestedTooDeeply } from './json.js';
 import { sendOrDrop } from './security/backpressure.js';
 
@@ -95,7 +94,7 @@ export class Realtime {
       room: (room, text) => this.deliver(room, text),
       revoked: (accountOid) => this.closeRevoked(accountOid),
     });
-    this.pinger = setInterval(() => this.ping(), options.pingIntervalMs);
+    this.pinger = setInterval(() => void this.ping(), options.pingIntervalMs);
     this.pinger.unref();
   }
 
@@ -214,11 +213,36 @@ export class Realtime {
   }
 
   private closeRevoked(accountOid: string) {
-    for (const client of [...this.clients]) {
-      if (client.userId !== accountOid) continue;
-      const account = getAccountById(this.ctx.db, client.accountId);
-      if (account?.token_version !== client.tokenVersion) this.expire(client, 'Token revoked');
+    const ids = new Set<number>();
+    for (const client of this.clients) if (client.userId === accountOid) ids.add(client.accountId);
+    if (ids.size === 0) return;
+    this.tokenVersions([...ids])
+      .then((versions) => {
+        for (const client of [...this.clients]) {
+          if (client.userId !== accountOid || !versions.has(client.accountId)) continue;
+          if (versions.get(client.accountId) !== client.tokenVersion) {
+            this.expire(client, 'Token revoked');
+          }
+        }
+      })
+      .catch((error: unknown) => {
+        this.ctx.log.warn({ err: error, user: accountOid }, 'Realtime token check failed');
+      });
+  }
+
+  /** The token version of each account (undefined for one that is gone), a few hundred per query. */
+  private async tokenVersions(accountIds: number[]): Promise<Map<number, number | undefined>> {
+    const versions = new Map<number, number | undefined>();
+    for (let start = 0; start < accountIds.length; start += 500) {
+      const ids = accountIds.slice(start, start + 500);
+      const rows = await this.ctx.storage.all<{ id: number; token_version: number }>(
+        `SELECT id, token_version FROM accounts WHERE id IN (${ids.map(() => '?').join(', ')})`,
+        ids,
+      );
+      for (const id of ids) versions.set(id, undefined);
+      for (const row of rows) versions.set(row.id, row.token_version);
     }
+    return versions;
   }
 
   private allow(client: Client): boolean {
@@ -351,18 +375,22 @@ export class Realtime {
     }
   }
 
-  private ping() {
+  private async ping() {
     // Each ping round also looks up the token versions, so a revocation that
     // was not announced (another process, a change in the database) still ends.
-    const versions = new Map<number, number | undefined>();
+    let versions: Map<number, number | undefined>;
+    try {
+      versions = await this.tokenVersions([...new Set([...this.clients].map((c) => c.accountId))]);
+    } catch (error) {
+      this.ctx.log.warn({ err: error }, 'Realtime token check failed');
+      versions = new Map();
+    }
     for (const client of [...this.clients]) {
-      if (!versions.has(client.accountId)) {
-        versions.set(
-          client.accountId,
-          getAccountById(this.ctx.db, client.accountId)?.token_version,
-        );
-      }
-      if (versions.get(client.accountId) !== client.tokenVersion) {
+      // A socket that connected while the versions were read is checked next round.
+      if (
+        versions.has(client.accountId) &&
+        versions.get(client.accountId) !== client.tokenVersion
+      ) {
         this.expire(client, 'Token revoked');
         continue;
       }

@@ -45,7 +45,7 @@ export async function checkSignIn(
   const failures = await perEmail.add(key);
   const wait = guessedBefore ? guessDelayMs(failures - 1, perEmail.limit) : 0;
   if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-  const account = getAccountByEmail(ctx.db, email);
+  const account = await getAccountByEmail(ctx.storage, email);
   const matches = await verifyPassword(password, account?.password_hash ?? null);
   if (!account || !matches) return { outcome: 'wrong' };
   await perSource.reset(sourceKey);

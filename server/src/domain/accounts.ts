@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { type DB } from '../db/database.js';
+import { type Storage, value } from '../db/storage.js';
 import { createBuiltInService } from './services.js';
 
 export interface AccountRow {
@@ -77,7 +78,9 @@ export function createAccount(db: DB, input: NewAccount): AccountRow {
         spaceId,
         Date.now(),
       );
-    const account = getAccountById(db, Number(info.lastInsertRowid))!;
+    const account = db
+      .prepare('SELECT * FROM accounts WHERE id = ?')
+      .get(Number(info.lastInsertRowid)) as AccountRow;
     createBuiltInService(db, spaceId, 'kivotask', [
       { id: account.oid, fullName: account.full_name || account.email },
     ]);
@@ -85,36 +88,37 @@ export function createAccount(db: DB, input: NewAccount): AccountRow {
   })();
 }
 
-export function getAccountById(db: DB, id: number): AccountRow | undefined {
-  return db.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as AccountRow | undefined;
+export function getAccountById(store: Storage, id: number): Promise<AccountRow | undefined> {
+  return store.get<AccountRow>('SELECT * FROM accounts WHERE id = ?', [id]);
 }
 
-export function getAccountByOid(db: DB, oid: string): AccountRow | undefined {
-  return db.prepare('SELECT * FROM accounts WHERE oid = ?').get(oid) as AccountRow | undefined;
+export function getAccountByOid(store: Storage, oid: string): Promise<AccountRow | undefined> {
+  return store.get<AccountRow>('SELECT * FROM accounts WHERE oid = ?', [oid]);
 }
 
-export function getAccountByEmail(db: DB, email: string): AccountRow | undefined {
-  return db.prepare('SELECT * FROM accounts WHERE email_key = ?').get(emailKey(email)) as
-    AccountRow | undefined;
+export function getAccountByEmail(store: Storage, email: string): Promise<AccountRow | undefined> {
+  return store.get<AccountRow>('SELECT * FROM accounts WHERE email_key = ?', [emailKey(email)]);
 }
 
-export function teamsOf(db: DB, accountId: number): TeamRef[] {
-  return db
-    .prepare(
-      `SELECT t.id, t.name FROM teams t JOIN team_members m ON m.team_id = t.id
-       WHERE m.account_id = ? ORDER BY t.id`,
-    )
-    .all(accountId) as TeamRef[];
+export function teamsOf(store: Storage, accountId: number): Promise<TeamRef[]> {
+  return store.all<TeamRef>(
+    `SELECT t.id, t.name FROM teams t JOIN team_members m ON m.team_id = t.id
+     WHERE m.account_id = ? ORDER BY t.id`,
+    [accountId],
+  );
 }
 
 /** The space of a team for one of its members, or undefined for anyone else. */
-export function teamSpaceFor(db: DB, accountId: number, teamId: number): number | undefined {
-  const row = db
-    .prepare(
-      `SELECT t.space_id AS spaceId FROM teams t JOIN team_members m ON m.team_id = t.id
-       WHERE t.id = ? AND m.account_id = ?`,
-    )
-    .get(teamId, accountId) as { spaceId: number } | undefined;
+export async function teamSpaceFor(
+  store: Storage,
+  accountId: number,
+  teamId: number,
+): Promise<number | undefined> {
+  const row = await store.get<{ spaceId: number }>(
+    `SELECT t.space_id AS "spaceId" FROM teams t JOIN team_members m ON m.team_id = t.id
+     WHERE t.id = ? AND m.account_id = ?`,
+    [teamId, accountId],
+  );
   return row?.spaceId;
 }
 
@@ -140,50 +144,56 @@ export function createTeam(db: DB, name: string, members: AccountRow[]): TeamRef
 }
 
 /** The account record the app reads after a login or a user update. */
-export function accountRecord(db: DB, account: AccountRow) {
+export async function accountRecord(store: Storage, account: AccountRow) {
   return {
     _id: { $id: account.oid },
     email: account.email,
     details: { full_name: account.full_name },
-    team_accounts: teamsOf(db, account.id),
+    team_accounts: await teamsOf(store, account.id),
     plan: account.plan,
     group: account.user_group,
   };
 }
 
 /** The spaces an account works in with their names: its own ("Personal") and its teams'. */
-export function spacesOf(db: DB, account: AccountRow): Map<number, string> {
+export async function spacesOf(store: Storage, account: AccountRow): Promise<Map<number, string>> {
   const spaces = new Map<number, string>([[account.space_id, 'Personal']]);
-  const spaceOf = db.prepare('SELECT space_id FROM teams WHERE id = ?').pluck();
-  for (const team of teamsOf(db, account.id)) {
-    spaces.set(spaceOf.get(team.id) as number, team.name);
-  }
+  const teams = await store.all<{ space_id: number; name: string }>(
+    `SELECT t.space_id, t.name FROM teams t JOIN team_members m ON m.team_id = t.id
+     WHERE m.account_id = ? ORDER BY t.id`,
+    [account.id],
+  );
+  for (const team of teams) spaces.set(team.space_id, team.name);
   return spaces;
 }
 
 /** Sets the account's full name, also where it shows as a project member. */
-export function setFullName(db: DB, account: AccountRow, name: string): void {
-  db.transaction(() => {
-    db.prepare('UPDATE accounts SET full_name = ? WHERE id = ?').run(name, account.id);
-    db.prepare('UPDATE project_members SET full_name = ? WHERE member_id = ?').run(
+export async function setFullName(
+  store: Storage,
+  account: AccountRow,
+  name: string,
+): Promise<void> {
+  await store.transaction(async (tx) => {
+    await tx.run('UPDATE accounts SET full_name = ? WHERE id = ?', [name, account.id]);
+    await tx.run('UPDATE project_members SET full_name = ? WHERE member_id = ?', [
       name || account.email,
       account.oid,
-    );
-  })();
+    ]);
+  });
 }
 
 /** When the account asked for its removal (milliseconds), if it did. */
-export function removalRequestedAt(db: DB, accountId: number): number | undefined {
-  return db
-    .prepare('SELECT created_at FROM removal_requests WHERE account_id = ?')
-    .pluck()
-    .get(accountId) as number | undefined;
+export function removalRequestedAt(store: Storage, accountId: number): Promise<number | undefined> {
+  return value<number>(store, 'SELECT created_at FROM removal_requests WHERE account_id = ?', [
+    accountId,
+  ]);
 }
 
 /** Records the account's request to be removed; a repeated request keeps the first. */
-export function requestRemoval(db: DB, accountId: number): void {
-  db.prepare('INSERT OR IGNORE INTO removal_requests (account_id, created_at) VALUES (?, ?)').run(
-    accountId,
-    Date.now(),
+export async function requestRemoval(store: Storage, accountId: number): Promise<void> {
+  await store.run(
+    `INSERT INTO removal_requests (account_id, created_at) VALUES (?, ?)
+     ON CONFLICT (account_id) DO NOTHING`,
+    [accountId, Date.now()],
   );
 }

@@ -1,5 +1,5 @@
 import { type Context } from '../context.js';
-import { type DB } from '../db/database.js';
+import { type Storage } from '../db/storage.js';
 import { type Mail } from '../mailer.js';
 import { randomToken, sha256 } from '../security.js';
 import { type AccountRow, createAccount, getAccountByEmail, getAccountById } from './accounts.js';
@@ -24,21 +24,22 @@ export function passwordPageLink(origin: string, code: string): string {
 }
 
 /** Makes a one-time code for an account, and when it expires; only its hash is stored. */
-function createCode(
-  db: DB,
+async function createCode(
+  store: Storage,
   accountId: number,
   purpose: CodePurpose,
-): { code: string; expiresAt: number } {
+): Promise<{ code: string; expiresAt: number }> {
   const code = randomToken(24);
   const expiresAt = Date.now() + CODE_LIFETIME[purpose];
-  db.prepare(
+  await store.run(
     'INSERT INTO mail_codes (code_hash, account_id, purpose, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(sha256(code), accountId, purpose, expiresAt);
+    [sha256(code), accountId, purpose, expiresAt],
+  );
   return { code, expiresAt };
 }
 
-function confirmationMail(ctx: Context, account: AccountRow): Mail {
-  const { code, expiresAt } = createCode(ctx.db, account.id, 'confirm');
+async function confirmationMail(ctx: Context, tx: Storage, account: AccountRow): Promise<Mail> {
+  const { code, expiresAt } = await createCode(tx, account.id, 'confirm');
   const link = passwordPageLink(ctx.baseUrl(), code);
   return {
     to: account.email,
@@ -59,30 +60,31 @@ export async function registerAccount(
   ctx: Context,
   email: string,
 ): Promise<'created' | 'resent' | 'exists'> {
-  const { outcome, mail } = ctx.db.transaction(() => {
-    const existing = getAccountByEmail(ctx.db, email);
+  const { outcome, mail } = await ctx.storage.transaction(async (tx) => {
+    const existing = await getAccountByEmail(tx, email);
     if (existing?.confirmed === 1) return { outcome: 'exists' as const, mail: undefined };
+    // The account is still made on the SQLite handle, inside this transaction.
     const account = existing ?? createAccount(ctx.db, { email, confirmed: false });
     return {
       outcome: existing ? ('resent' as const) : ('created' as const),
-      mail: confirmationMail(ctx, account),
+      mail: await confirmationMail(ctx, tx, account),
     };
-  })();
+  });
   if (mail) await ctx.mailer.send(mail);
   return outcome;
 }
 
 /** A password reset mail for a known address; an unknown address gets nothing. */
 export async function requestPasswordReset(ctx: Context, email: string): Promise<void> {
-  const mail = ctx.db.transaction(() => resetMail(ctx, email))();
+  const mail = await ctx.storage.transaction((tx) => resetMail(ctx, tx, email));
   if (mail) await ctx.mailer.send(mail);
 }
 
-function resetMail(ctx: Context, email: string): Mail | undefined {
-  const account = getAccountByEmail(ctx.db, email);
+async function resetMail(ctx: Context, tx: Storage, email: string): Promise<Mail | undefined> {
+  const account = await getAccountByEmail(tx, email);
   if (!account) return undefined;
-  if (account.confirmed !== 1) return confirmationMail(ctx, account);
-  const { code, expiresAt } = createCode(ctx.db, account.id, 'reset');
+  if (account.confirmed !== 1) return confirmationMail(ctx, tx, account);
+  const { code, expiresAt } = await createCode(tx, account.id, 'reset');
   const link = passwordPageLink(ctx.baseUrl(), code);
   return {
     to: account.email,
@@ -94,18 +96,17 @@ function resetMail(ctx: Context, email: string): Mail | undefined {
 }
 
 /** The account and purpose of a code that is still valid and unused. */
-export function checkCode(
-  db: DB,
+export async function checkCode(
+  store: Storage,
   code: string,
-): { account: AccountRow; purpose: CodePurpose } | undefined {
+): Promise<{ account: AccountRow; purpose: CodePurpose } | undefined> {
   if (!code || code.length > 200) return undefined;
-  const row = db
-    .prepare(
-      'SELECT account_id, purpose FROM mail_codes WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?',
-    )
-    .get(sha256(code), Date.now()) as { account_id: number; purpose: CodePurpose } | undefined;
+  const row = await store.get<{ account_id: number; purpose: CodePurpose }>(
+    'SELECT account_id, purpose FROM mail_codes WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?',
+    [sha256(code), Date.now()],
+  );
   if (!row) return undefined;
-  const account = getAccountById(db, row.account_id);
+  const account = await getAccountById(store, row.account_id);
   return account ? { account, purpose: row.purpose } : undefined;
 }
 
@@ -114,28 +115,29 @@ export function checkCode(
  * code of it and voids every token signed before (the token version rises).
  */
 export function setPasswordWithCode(
-  db: DB,
+  store: Storage,
   code: string,
   passwordHash: string,
-): AccountRow | undefined {
-  return db.transaction(() => {
-    const found = checkCode(db, code);
+): Promise<AccountRow | undefined> {
+  return store.transaction(async (tx) => {
+    const found = await checkCode(tx, code);
     if (!found) return undefined;
-    db.prepare(
+    await tx.run(
       'UPDATE accounts SET password_hash = ?, confirmed = 1, token_version = token_version + 1 WHERE id = ?',
-    ).run(passwordHash, found.account.id);
-    db.prepare('UPDATE mail_codes SET used_at = ? WHERE account_id = ? AND used_at IS NULL').run(
+      [passwordHash, found.account.id],
+    );
+    await tx.run('UPDATE mail_codes SET used_at = ? WHERE account_id = ? AND used_at IS NULL', [
       Date.now(),
       found.account.id,
-    );
+    ]);
     // The account's mails in the outbox carry spent codes now: they go too.
-    db.prepare('DELETE FROM outbox WHERE to_email = ?').run(found.account.email);
-    return getAccountById(db, found.account.id);
-  })();
+    await tx.run('DELETE FROM outbox WHERE to_email = ?', [found.account.email]);
+    return getAccountById(tx, found.account.id);
+  });
 }
 
 /** The mails of the outbox whose links still hold a live code, newest first; expired ones go. */
-export function outbox(db: DB, limit = 200, now = Date.now()): OutboxMail[] {
-  db.prepare('DELETE FROM outbox WHERE expires_at <= ?').run(now);
-  return db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT ?').all(limit) as OutboxMail[];
+export async function outbox(store: Storage, limit = 200, now = Date.now()): Promise<OutboxMail[]> {
+  await store.run('DELETE FROM outbox WHERE expires_at <= ?', [now]);
+  return store.all<OutboxMail>('SELECT * FROM outbox ORDER BY id DESC LIMIT ?', [limit]);
 }

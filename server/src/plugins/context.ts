@@ -91,7 +91,7 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
     if (seeded && settings.demoExtraCards) addBulkCards(db, seeded, settings.demoExtraCards);
     if (seeded) app.log.info({ email: demoEmail }, 'Seeded the demo account');
     else {
-      const demo = getAccountByEmail(db, demoEmail);
+      const demo = await getAccountByEmail(storage, demoEmail);
       if (
         demo &&
         settings.demoPassword &&
@@ -120,7 +120,7 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
     publicUrl: settings.publicUrl,
   });
   const mailer = createMailer({
-    db,
+    storage,
     log: app.log,
     smtpUrl: settings.smtpUrl,
     mailFrom: settings.mailFrom ?? `KivoTask <no-reply@${new URL(baseUrl).hostname}>`,

@@ -1,4 +1,4 @@
-import { type DB } from '../db/database.js';
+import { type Storage } from '../db/storage.js';
 import { type AccountRow, getAccountById } from '../domain/accounts.js';
 import { randomToken, sha256 } from '../security.js';
 
@@ -20,36 +20,38 @@ export const PENDING_SECONDS = 600;
  */
 export class SiteSessions {
   constructor(
-    private readonly db: DB,
+    private readonly store: Storage,
     readonly lifetimeSeconds: number,
   ) {}
 
   /** Starts a session (or a pending one) for an account; the value for the cookie. */
-  create(account: AccountRow, kind: SessionKind = 'session', now = Date.now()): string {
+  async create(
+    account: AccountRow,
+    kind: SessionKind = 'session',
+    now = Date.now(),
+  ): Promise<string> {
     const id = randomToken(32);
     const seconds = kind === 'pending' ? PENDING_SECONDS : this.lifetimeSeconds;
-    this.db
-      .prepare(
-        'INSERT INTO site_sessions (id_hash, kind, account_id, token_version, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(sha256(id), kind, account.id, account.token_version, now + seconds * 1000, now);
+    await this.store.run(
+      'INSERT INTO site_sessions (id_hash, kind, account_id, token_version, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      [sha256(id), kind, account.id, account.token_version, now + seconds * 1000, now],
+    );
     return id;
   }
 
   /** The account of a session that is still valid, or undefined. */
-  accountOf(
+  async accountOf(
     id: string | undefined,
     kind: SessionKind = 'session',
     now = Date.now(),
-  ): AccountRow | undefined {
+  ): Promise<AccountRow | undefined> {
     if (!id || id.length > 200) return undefined;
-    const row = this.db
-      .prepare(
-        'SELECT account_id, token_version FROM site_sessions WHERE id_hash = ? AND kind = ? AND expires_at > ?',
-      )
-      .get(sha256(id), kind, now) as { account_id: number; token_version: number } | undefined;
+    const row = await this.store.get<{ account_id: number; token_version: number }>(
+      'SELECT account_id, token_version FROM site_sessions WHERE id_hash = ? AND kind = ? AND expires_at > ?',
+      [sha256(id), kind, now],
+    );
     if (!row) return undefined;
-    const account = getAccountById(this.db, row.account_id);
+    const account = await getAccountById(this.store, row.account_id);
     if (!account || account.confirmed !== 1 || account.token_version !== row.token_version) {
       return undefined;
     }
@@ -57,12 +59,12 @@ export class SiteSessions {
   }
 
   /** Ends a session (signing out). */
-  revoke(id: string | undefined): void {
-    if (id) this.db.prepare('DELETE FROM site_sessions WHERE id_hash = ?').run(sha256(id));
+  async revoke(id: string | undefined): Promise<void> {
+    if (id) await this.store.run('DELETE FROM site_sessions WHERE id_hash = ?', [sha256(id)]);
   }
 
   /** Forgets expired sessions. */
-  prune(now = Date.now()): void {
-    this.db.prepare('DELETE FROM site_sessions WHERE expires_at <= ?').run(now);
+  async prune(now = Date.now()): Promise<void> {
+    await this.store.run('DELETE FROM site_sessions WHERE expires_at <= ?', [now]);
   }
 }

@@ -18,7 +18,6 @@ import { clientAddress, signedIn, typed } from './common.js';
 export default async function accountRoutes(instance: FastifyInstance) {
   const app = typed(instance);
   const { ctx } = app;
-  const { db } = ctx;
 
   app.get(
     '/login_jwt/',
@@ -58,7 +57,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
       }
       const { account } = check;
       const token = await ctx.tokens.sign(account.oid, account.token_version);
-      return { success: true as const, token, ...accountRecord(db, account) };
+      return { success: true as const, token, ...(await accountRecord(ctx.storage, account)) };
     },
   );
 
@@ -106,6 +105,9 @@ export default async function accountRoutes(instance: FastifyInstance) {
       preValidation: signedIn(ctx, { useTeam: false }),
       schema: { response: { 200: UserAnswer } },
     },
-    async (request) => ({ success: true as const, ...accountRecord(db, request.caller.account) }),
+    async (request) => ({
+      success: true as const,
+      ...(await accountRecord(ctx.storage, request.caller.account)),
+    }),
   );
 }

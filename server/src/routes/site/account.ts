@@ -28,7 +28,7 @@ export default async function accountRoutes(
 
   app.get(
     '/account/',
-    session.signedIn('Your account', (account, request) => {
+    session.signedIn('Your account', async (account, request) => {
       const query = request.query as Record<string, unknown>;
       const services = servicesOfSpace(db, account.space_id);
       if ('connect' in query) {
@@ -38,7 +38,7 @@ export default async function accountRoutes(
           `\n${caldavSection(caldavConnectionOf(db, account.space_id), { done: query.caldav === 'done' })}`
         );
       }
-      return accountView(account, teamsOf(db, account.id), services);
+      return accountView(account, await teamsOf(ctx.storage, account.id), services);
     }),
   );
 

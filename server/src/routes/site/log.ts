@@ -24,16 +24,16 @@ export default async function logRoutes(
         days,
         recentEntries(db, account.id, since),
         await runningTimersOf(app.ctx.storage, account.id),
-        spacesOf(db, account),
+        await spacesOf(app.ctx.storage, account),
       );
     }),
   );
 
   app.get(
     '/account/task/:uuid/',
-    session.signedIn('Task', (account, request, reply) => {
+    session.signedIn('Task', async (account, request, reply) => {
       const { uuid } = request.params as { uuid: string };
-      const spaces = [...spacesOf(db, account).keys()];
+      const spaces = [...(await spacesOf(app.ctx.storage, account)).keys()];
       const card = cardForSite(db, spaces, String(uuid).slice(0, 200));
       if (!card) {
         reply.code(404);

@@ -19,6 +19,9 @@ export default async function mailboxRoutes(app: FastifyInstance) {
       const view = noMailboxView(ctx.mailer.transport === 'smtp');
       return sendPage(reply, page('Mailbox', view), 404);
     }
-    return sendPage(reply, page('Mailbox', mailboxView(outbox(ctx.db), ctx.mailbox.reason)));
+    return sendPage(
+      reply,
+      page('Mailbox', mailboxView(await outbox(ctx.storage), ctx.mailbox.reason)),
+    );
   });
 }

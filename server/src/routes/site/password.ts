@@ -20,12 +20,11 @@ import {
 /** Asking for a reset mail, and setting a password with the code of a mailed link. */
 export default async function passwordRoutes(app: FastifyInstance) {
   const { ctx } = app;
-  const { db } = ctx;
   const choose = 'Choose your password';
 
   app.get('/account/password/', async (request, reply) => {
     const code = String((request.query as Record<string, unknown>).code ?? '');
-    const found = checkCode(db, code);
+    const found = await checkCode(ctx.storage, code);
     if (!found) return sendPage(reply, page(choose, INVALID_CODE), 400);
     return sendPage(reply, page(choose, passwordIntro(found.account.email) + passwordForm(code)));
   });
@@ -34,7 +33,8 @@ export default async function passwordRoutes(app: FastifyInstance) {
     const form = formOf(request);
     const code = form.code ?? '';
     const password = form.password ?? '';
-    if (!checkCode(db, code)) return sendPage(reply, page(choose, INVALID_CODE), 400);
+    if (!(await checkCode(ctx.storage, code)))
+      return sendPage(reply, page(choose, INVALID_CODE), 400);
     if (password.length < 8 || password.length > 200) {
       return sendPage(
         reply,
@@ -49,7 +49,7 @@ export default async function passwordRoutes(app: FastifyInstance) {
         400,
       );
     }
-    const account = setPasswordWithCode(db, code, await hashPassword(password));
+    const account = await setPasswordWithCode(ctx.storage, code, await hashPassword(password));
     if (!account) return sendPage(reply, page(choose, INVALID_CODE), 400);
     ctx.tokensRevoked(account.oid);
     return sendPage(reply, page('Password set', passwordSet(account.email)));

@@ -11,14 +11,18 @@ export default async function profileRoutes(
   app: FastifyInstance,
   { session }: { session: SiteSession },
 ) {
-  const { db } = app.ctx;
+  const { storage } = app.ctx;
   const signInToProfile = () => page('Profile', signInForm('/profile/settings/'));
 
   app.get(
     '/profile/settings/',
-    session.signedIn('Profile', (account, request) => {
+    session.signedIn('Profile', async (account, request) => {
       const query = request.query as Record<string, unknown>;
-      return profileView(account, query.saved !== undefined, removalRequestedAt(db, account.id));
+      return profileView(
+        account,
+        query.saved !== undefined,
+        await removalRequestedAt(storage, account.id),
+      );
     }),
   );
 
@@ -29,7 +33,7 @@ export default async function profileRoutes(
     if (name.length > 100) {
       return sendPage(reply, page('Profile', NAME_TOO_LONG, account), 400);
     }
-    setFullName(db, account, name);
+    await setFullName(storage, account, name);
     return reply.redirect('/profile/settings/?saved', 303);
   });
 
@@ -39,7 +43,7 @@ export default async function profileRoutes(
     if (formOf(request).confirm !== 'yes') {
       return sendPage(reply, page('Remove account', removalConfirmation(account), account));
     }
-    requestRemoval(db, account.id);
+    await requestRemoval(storage, account.id);
     return reply.redirect('/profile/settings/#remove-account', 303);
   });
 }

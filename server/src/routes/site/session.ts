@@ -77,21 +77,21 @@ export type PageRender = (
 
 /** How the site's pages know their visitor. */
 export function siteSession(ctx: Context, tokenTtlSeconds: number) {
-  const sessions = new SiteSessions(ctx.db, tokenTtlSeconds);
+  const sessions = new SiteSessions(ctx.storage, tokenTtlSeconds);
 
   /** The account of the visitor's site session, if any. */
   const cookieAccount = (request: FastifyRequest) => sessions.accountOf(cookieOf(request, COOKIE));
 
   /** Starts a site session for an account: its cookie goes with the answer. */
-  function start(request: FastifyRequest, reply: FastifyReply, account: AccountRow) {
-    sessions.prune();
-    const id = sessions.create(account);
+  async function start(request: FastifyRequest, reply: FastifyReply, account: AccountRow) {
+    await sessions.prune();
+    const id = await sessions.create(account);
     reply.header('set-cookie', siteCookie(COOKIE, request, id, tokenTtlSeconds, ctx.baseUrl()));
   }
 
   /** Ends the visitor's session on the server, not only in this browser. */
-  function end(request: FastifyRequest, reply: FastifyReply) {
-    sessions.revoke(cookieOf(request, COOKIE));
+  async function end(request: FastifyRequest, reply: FastifyReply) {
+    await sessions.revoke(cookieOf(request, COOKIE));
     reply.header('set-cookie', siteCookie(COOKIE, request, '', 0, ctx.baseUrl()));
   }
 
@@ -107,14 +107,14 @@ export function siteSession(ctx: Context, tokenTtlSeconds: number) {
     request: FastifyRequest,
     reply: FastifyReply,
   ): Promise<{ account?: AccountRow; pending?: AccountRow; redirected: boolean }> {
-    const account = cookieAccount(request);
+    const account = await cookieAccount(request);
     const url = new URL(request.url, 'http://localhost');
     const token = url.searchParams.get('token');
     if (token !== null) {
       url.searchParams.delete('token');
       const carried = await accountOfToken(ctx, token);
       if (carried && carried.id !== account?.id) {
-        const id = sessions.create(carried, 'pending');
+        const id = await sessions.create(carried, 'pending');
         reply.header(
           'set-cookie',
           siteCookie(PENDING_COOKIE, request, id, PENDING_SECONDS, ctx.baseUrl()),
@@ -124,7 +124,7 @@ export function siteSession(ctx: Context, tokenTtlSeconds: number) {
       reply.redirect(`${url.pathname}${rest ? `?${rest}` : ''}`, 303);
       return { account, redirected: true };
     }
-    const pending = sessions.accountOf(cookieOf(request, PENDING_COOKIE), 'pending');
+    const pending = await sessions.accountOf(cookieOf(request, PENDING_COOKIE), 'pending');
     return {
       account,
       pending: pending && pending.id !== account?.id ? pending : undefined,
@@ -140,12 +140,12 @@ export function siteSession(ctx: Context, tokenTtlSeconds: number) {
    * The answer to the question: with "continue", the pending session's
    * account is signed in; either way the pending session is gone.
    */
-  function answer(request: FastifyRequest, reply: FastifyReply, choice: string | undefined) {
+  async function answer(request: FastifyRequest, reply: FastifyReply, choice: string | undefined) {
     const id = cookieOf(request, PENDING_COOKIE);
-    const pending = sessions.accountOf(id, 'pending');
-    sessions.revoke(id);
+    const pending = await sessions.accountOf(id, 'pending');
+    await sessions.revoke(id);
     reply.header('set-cookie', siteCookie(PENDING_COOKIE, request, '', 0, ctx.baseUrl()));
-    if (pending && choice === 'continue') start(request, reply, pending);
+    if (pending && choice === 'continue') await start(request, reply, pending);
   }
 
   /** Runs a page that needs a signed-in visitor; others get the sign-in form. */

@@ -33,20 +33,20 @@ export default async function signInRoutes(
         401,
       );
     }
-    session.start(request, reply, check.account);
+    await session.start(request, reply, check.account);
     return reply.redirect(next, 303);
   });
 
   // The answer to the question of an app's link: sign in as its account, or not.
   app.post('/account/session', async (request, reply) => {
     const form = formOf(request);
-    session.answer(request, reply, form.choice);
+    await session.answer(request, reply, form.choice);
     return reply.redirect(sameSitePath(form.next), 303);
   });
 
   // Signing out ends the session on the server, not only in this browser.
   app.post('/account/logout', async (request, reply) => {
-    session.end(request, reply);
+    await session.end(request, reply);
     return reply.redirect('/account/', 303);
   });
 }

@@ -1,13 +1,14 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
-import { FontsGate, GlobalLoaderProvider, OrientationProvider } from './components';
+import { AppSheetHost } from './components/BottomSheet/AppSheetHost';
+import { GestureRoot } from './components/GestureRoot';
+import { GlobalLoaderProvider } from './components/GlobalLoader';
+import { OrientationProvider } from './components/Orientation';
+import { FontsGate } from './components/styles/appFonts';
 import { RootContainer } from './RootContainer';
 import { UpdateBanner } from './components/UpdateBanner';
 import { I18nextProvider, i18n } from './i18n';
@@ -18,7 +19,7 @@ import { NavigatorRef } from './navigation/Navigator';
 import { GalleryEntry, shouldShowGallery } from './screens/dev';
 import { registerAppWorker } from './platform/appWorker';
 import { hideBootSplash } from './platform/bootSplash';
-import { RunningTimerTitle } from './screens/timer';
+import { RunningTimerTitle } from './screens/timer/RunningTimerTitle';
 import { loadConfigOverrides } from './platform/config';
 import { setThemeColor } from './platform/themeColor';
 import { persistor, store } from './appStore';
@@ -81,14 +82,14 @@ function ConfigGate({ children }: { children: React.ReactNode }) {
 /** The providers around the root container, outermost first. */
 function MainApp() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <Provider store={store as unknown as Store}>
         <RestoreGate persistor={persistor}>
           <ConfigGate>
             <FontsGate>
               <I18nextProvider i18n={i18n}>
                 <ThemeProvider>
-                  <BottomSheetModalProvider>
+                  <AppSheetHost>
                     <SafeAreaProvider>
                       <ThemedNavigation>
                         <OrientationProvider>
@@ -100,14 +101,14 @@ function MainApp() {
                         </OrientationProvider>
                       </ThemedNavigation>
                     </SafeAreaProvider>
-                  </BottomSheetModalProvider>
+                  </AppSheetHost>
                 </ThemeProvider>
               </I18nextProvider>
             </FontsGate>
           </ConfigGate>
         </RestoreGate>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -122,5 +123,3 @@ function GalleryOnly({ Gallery }: { Gallery: React.ComponentType }) {
   useEffect(hideBootSplash, []);
   return <Gallery />;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

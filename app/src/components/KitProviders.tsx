@@ -3,10 +3,15 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from './AlertHost';
+import { ScreenSheetHost } from './BottomSheet/ScreenSheetHost';
 import { GlobalLoader, GlobalLoaderProvider } from './GlobalLoader';
 import { OrientationProvider } from './Orientation';
 import { FontsGate } from './styles/appFonts';
 import { ToastHost } from './Toast';
+import { setScreenSheetHost } from './Screen/screenSheetHost';
+
+// on tablets each screen inside these layers hosts its own sheets
+setScreenSheetHost(ScreenSheetHost);
 
 /**
  * The kit's root layers, in order: fonts first (nothing draws before they

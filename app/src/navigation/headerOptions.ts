@@ -2,7 +2,7 @@ import { HeaderStyleInterpolators, type StackNavigationOptions } from '@react-na
 import { useMemo } from 'react';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fonts, metrics, scaleVertical } from '../components';
+import { fonts, metrics, scaleVertical } from '../components/styles';
 import { useTheme, type ThemeRecord } from '../theme';
 
 /**

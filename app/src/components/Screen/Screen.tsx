@@ -1,5 +1,4 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   type LayoutChangeEvent,
   ScrollView,
@@ -15,6 +14,7 @@ import { getHorizontalBasePadding } from '../styles/checks';
 import { metrics, scale, scaleVertical } from '../styles/metrics';
 import { useActiveTimerShelf } from './activeTimerShelf';
 import { ScreenRefreshContext, ScreenRefreshControl } from './refresh';
+import { screenSheetHost } from './screenSheetHost';
 
 export interface ScreenProps {
   style?: StyleProp<ViewStyle>;
@@ -91,6 +91,8 @@ export function Screen({
   testID,
 }: ScreenProps) {
   const padding = useScreenPadding();
+  // taken once: a host registered later does not remount a screen already drawn
+  const [SheetHost] = useState(screenSheetHost);
   const refreshState = useMemo(() => ({ refreshing, onRefresh }), [refreshing, onRefresh]);
 
   const content = !scrollable ? (
@@ -117,11 +119,11 @@ export function Screen({
     </SafeView>
   );
 
-  if (metrics.isTablet && withBottomSheetProvider) {
+  if (metrics.isTablet && withBottomSheetProvider && SheetHost) {
     return (
-      <BottomSheetModalProvider>
+      <SheetHost>
         <View style={styles.layer}>{body}</View>
-      </BottomSheetModalProvider>
+      </SheetHost>
     );
   }
   return body;

@@ -1,7 +1,9 @@
 import React from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { DismissKeyboardView, metrics, scale, Screen } from '../../components';
+import { DismissKeyboardView } from '../../components/DismissKeyboardView';
+import { Screen } from '../../components/Screen';
+import { metrics, scale } from '../../components/styles';
 
 /** Room between the form and the buttons on a tablet. */
 export const TABLET_FORM_GAP = 40;

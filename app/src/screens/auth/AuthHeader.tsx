@@ -1,7 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts, Logo, metrics, scaleVertical, useOrientationContext } from '../../components';
+import { Logo } from '../../components/Logo';
+import { useOrientationContext } from '../../components/Orientation';
+import { fonts, metrics, scaleVertical } from '../../components/styles';
 import { useTheme } from '../../theme';
 
 /** The logo with the product name and the screen's title; left out on a phone held in landscape. */

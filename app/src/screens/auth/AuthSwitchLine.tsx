@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fonts, hitslops, scaleVertical } from '../../components';
+import { fonts, hitslops, scaleVertical } from '../../components/styles';
 import { useTheme } from '../../theme';
 
 /** One tappable line: a lead text followed by the action word in the primary colour. */

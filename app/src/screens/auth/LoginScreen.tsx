@@ -2,14 +2,11 @@ import React, { useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
-import {
-  Button,
-  ExternalLink,
-  fonts,
-  scaleVertical,
-  TextField,
-  useGlobalLoader,
-} from '../../components';
+import { Button } from '../../components/Button';
+import { ExternalLink } from '../../components/ExternalLink';
+import { useGlobalLoader } from '../../components/GlobalLoader';
+import { TextField } from '../../components/TextField';
+import { fonts, scaleVertical } from '../../components/styles';
 import { useTranslation } from '../../i18n';
 import { Navigator } from '../../navigation/Navigator';
 import { Routes } from '../../navigation/Routes';

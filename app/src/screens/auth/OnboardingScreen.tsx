@@ -13,18 +13,18 @@ import {
 import { SvgXml } from 'react-native-svg';
 import { useDispatch } from 'react-redux';
 
+import { Button } from '../../components/Button';
+import { useOrientationContext } from '../../components/Orientation';
+import { Screen } from '../../components/Screen';
+import { Separator } from '../../components/Separator';
 import {
-  Button,
   fonts,
   getHorizontalBasePadding,
   hitslops,
   metrics,
   scale,
   scaleVertical,
-  Screen,
-  Separator,
-  useOrientationContext,
-} from '../../components';
+} from '../../components/styles';
 import { useTranslation } from '../../i18n';
 import { Routes } from '../../navigation/Routes';
 import type { AuthParamList } from '../../navigation/types';

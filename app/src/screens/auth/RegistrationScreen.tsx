@@ -2,18 +2,14 @@ import React, { useEffect, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  Button,
-  CheckBox,
-  ExternalLink,
-  fonts,
-  Modal,
-  scale,
-  scaleVertical,
-  TextField,
-  Toast,
-  useGlobalLoader,
-} from '../../components';
+import { Button } from '../../components/Button';
+import { CheckBox } from '../../components/CheckBox';
+import { ExternalLink } from '../../components/ExternalLink';
+import { useGlobalLoader } from '../../components/GlobalLoader';
+import { Modal } from '../../components/Modal';
+import { TextField } from '../../components/TextField';
+import { Toast } from '../../components/Toast';
+import { fonts, scale, scaleVertical } from '../../components/styles';
 import { useTranslation } from '../../i18n';
 import { Navigator } from '../../navigation/Navigator';
 import { Routes } from '../../navigation/Routes';

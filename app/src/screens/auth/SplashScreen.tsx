@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrandName, Logo, scaleVertical } from '../../components';
+import { BrandName, Logo } from '../../components/Logo';
+import { scaleVertical } from '../../components/styles';
 import { hideBootSplash } from '../../platform/bootSplash';
 import { useTheme } from '../../theme';
 

@@ -2,17 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  Button,
-  fonts,
-  Logo,
-  metrics,
-  scale,
-  scaleVertical,
-  Screen,
-  Separator,
-  useOrientationContext,
-} from '../../components';
+import { Button } from '../../components/Button';
+import { Logo } from '../../components/Logo';
+import { useOrientationContext } from '../../components/Orientation';
+import { Screen } from '../../components/Screen';
+import { Separator } from '../../components/Separator';
+import { fonts, metrics, scale, scaleVertical } from '../../components/styles';
 import { useTranslation } from '../../i18n';
 import { Routes } from '../../navigation/Routes';
 import { useTheme } from '../../theme';

@@ -1,7 +1,8 @@
 import { createDataTreeFromFlatAPIData } from './dataTree';
 import { deepCopy } from '../deepCopy';
 import { cardIsFavourited } from './favourites';
-import type { Card, FlatData } from './types';
+import type { Card, DataTree, FlatData, List, Project, Source, TreeCard } from './types';
+import { isRecord } from '../../shared/typeGuards';
 
 const entry = (uuid: string, sortIndex?: number, is_primary = false) =>
   sortIndex === undefined ? { uuid, is_primary } : { uuid, is_primary, sortIndex };
@@ -66,6 +67,14 @@ describe('createDataTreeFromFlatAPIData', () => {
     expect(underL1).not.toBe(underL3);
     expect(tree.cards).toHaveLength(1);
     expect(tree.cards[0]).toBe(underL1);
+  });
+
+  test('the copies under one list share one chain, which cannot be changed', () => {
+    const cards = [card('c1', { l1: entry('l1', 0) }), card('c2', { l1: entry('l1', 1) })];
+    const [first, second] = listOf(createDataTreeFromFlatAPIData(fixture(cards)), 'l1').cards;
+    expect(first._parents).toBe(second._parents);
+    expect(() => first._parents.push('x')).toThrow(TypeError);
+    expect(second._parents).toEqual(['l1', 'p1', 's1']);
   });
 
   test('a favourite whose primary list is missing shows in favourites but not in the index', () => {
@@ -138,6 +147,136 @@ describe('createDataTreeFromFlatAPIData', () => {
   ])('an answer with %s gives an empty tree', (_name, flat) => {
     expect(createDataTreeFromFlatAPIData(flat as FlatData)).toEqual({ sources: [], cards: [] });
   });
+});
+
+/** A small deterministic random source. */
+function random(seed: number) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+/**
+ * The tree as its steps read, without tables: a deep copy of the answer, each
+ * project scanning every list and each list every card.
+ */
+function scannedTree(flat: FlatData): DataTree {
+  const copy = deepCopy(flat);
+  const recordsOf = <T>(value: unknown) =>
+    (Array.isArray(value) ? value.filter(isRecord) : []) as T[];
+  const ordered = <T>(records: T[], placeOf: (record: T) => unknown) =>
+    records
+      .map((record, order) => {
+        const place = placeOf(record);
+        return {
+          record,
+          order,
+          at: typeof place === 'number' && isFinite(place) ? place : Infinity,
+        };
+      })
+      .sort((a, b) => (a.at === b.at ? a.order - b.order : a.at < b.at ? -1 : 1))
+      .map((entry) => entry.record);
+  const cards = recordsOf<Card>(copy.cards).filter((c) => isRecord(c.parents));
+  const running: TreeCard[] = [];
+  const sources = ordered(recordsOf<Source>(copy.sources), (s) => s.sortIndex).map((source) => ({
+    ...source,
+    projects: ordered(
+      recordsOf<Project>(copy.projects).filter((p) => p.source === source.uuid),
+      (p) => p.sortIndex,
+    ).map((project) => {
+      const lists = recordsOf<List>(copy.lists).filter((l) => l.parent === project.uuid);
+      return {
+        ...project,
+        _parents: [source.uuid] as [string],
+        lists: [
+          ...lists.filter((l) => l.default === true),
+          ...lists.filter((l) => l.default !== true),
+        ].map((list) => {
+          const key = list.uuid === 'favorites_current' ? 'favorites' : list.uuid;
+          const copies = cards
+            .filter((c) => Object.keys(c.parents!).includes(key))
+            .map((c) => ({
+              ...deepCopy(c),
+              _parents: [list.uuid, project.uuid, source.uuid] as TreeCard['_parents'],
+            }));
+          running.push(...copies);
+          const placeIn = (c: TreeCard) => {
+            const entries = Object.values(c.parents!);
+            const underKey = c.parents![key];
+            const found =
+              isRecord(underKey) && underKey.uuid === key
+                ? underKey
+                : entries.find((e) => isRecord(e) && e.uuid === key);
+            return found ? found.sortIndex : 0;
+          };
+          return {
+            ...list,
+            _parents: [project.uuid, source.uuid] as [string, string],
+            cards: ordered(copies, placeIn),
+          };
+        }),
+      };
+    }),
+  }));
+  const index = running.filter((c) => {
+    const primary = Object.values(c.parents!).find((e) => isRecord(e) && e.is_primary === true);
+    return primary !== undefined && primary.uuid !== undefined && c._parents[0] === primary.uuid;
+  });
+  return { sources, cards: index };
+}
+
+/**
+ * An answer with what the tree has to cope with: positions tied, absent or
+ * of the wrong kind, entries filed under another list's key, a list name
+ * used twice, records whose parent is missing and members that are no records.
+ */
+function generatedAnswer(seed: number): FlatData {
+  const next = random(seed);
+  const pick = <T>(values: T[]) => values[Math.floor(next() * values.length)];
+  const position = () => pick<unknown>([0, 1, 1, 2, 3, 5, undefined, null, '2', -1, 2.5]);
+  const sources = [0, 1, 2].map((i) => ({ uuid: `s${i}`, title: `S${i}`, sortIndex: position() }));
+  const projects = Array.from({ length: 7 }, (_, i) => ({
+    uuid: `p${i}`,
+    source: i === 6 ? 'gone' : `s${i % 3}`,
+    sortIndex: position(),
+  }));
+  const lists = Array.from({ length: 14 }, (_, i) => ({
+    uuid: i === 13 ? 'l2' : `l${i}`,
+    parent: i === 12 ? 'gone' : `p${i % 6}`,
+    default: next() < 0.3 ? true : next() < 0.5 ? 'yes' : undefined,
+  }));
+  const keys = [...lists.map((l) => l.uuid), 'favorites', 'gone'];
+  const cards: unknown[] = Array.from({ length: 80 }, (_, i) => {
+    const parents: Record<string, unknown> = {};
+    const count = Math.floor(next() * 4);
+    for (let e = 0; e < count; e++) {
+      const key = pick(keys);
+      const uuid = next() < 0.1 ? pick(keys) : key;
+      parents[key] = { uuid, is_primary: next() < 0.5, sortIndex: position() };
+    }
+    return { uuid: `c${i}`, title: `C${i}`, parents, subtasks: [{ id: i }], member: [] };
+  });
+  cards.push(null, 3, { uuid: 'loose' }, { uuid: 'odd', parents: ['l1'] });
+  return {
+    success: true,
+    sources: [...sources, { uuid: 'fav', title: 'Favorites' }],
+    projects: [...projects, { uuid: 'favorites', source: 'fav' }],
+    lists: [...lists, { uuid: 'favorites_current', parent: 'favorites' }, null],
+    cards,
+  } as FlatData;
+}
+
+test.each([1, 2, 3, 4, 5, 6])('the tree of generated answer %i equals the scanned one', (seed) => {
+  const flat = generatedAnswer(seed);
+  const tree = createDataTreeFromFlatAPIData(flat);
+  expect(tree).toStrictEqual(scannedTree(flat));
+  const copies = tree.sources.flatMap((s) =>
+    s.projects.flatMap((p) => p.lists.flatMap((l) => l.cards)),
+  );
+  expect(tree.cards.length).toBeGreaterThan(0);
+  for (const indexed of tree.cards) expect(copies).toContain(indexed);
 });
 
 test.each([

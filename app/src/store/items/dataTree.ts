@@ -37,47 +37,87 @@ function parentKeyOf(list: List): unknown {
   return list.uuid === FAVORITES_LIST_UUID ? FAVORITES_KEY : list.uuid;
 }
 
-/** The `uuid` of the card's first entry marked primary, if any. */
-function primaryUuidOf(card: Card): unknown {
-  for (const entry of Object.values(card.parents ?? {})) {
-    if (isRecord(entry) && entry.is_primary === true) return entry.uuid;
+/**
+ * A card's place in one list, as a number to sort by: its entry whose `uuid`
+ * is the list's key (looked for under that key first); no such entry counts
+ * as 0, an entry without a finite `sortIndex` as Infinity (after all others).
+ */
+function positionIn(parents: Record<string, ParentEntry>, key: string, entry: unknown): number {
+  let found = entry;
+  if (!isRecord(found) || found.uuid !== key) {
+    found = undefined;
+    for (const other in parents) {
+      const candidate = parents[other];
+      if (isRecord(candidate) && candidate.uuid === key) {
+        found = candidate;
+        break;
+      }
+    }
+    if (found === undefined) return 0;
   }
-  return undefined;
+  const position = (found as ParentEntry).sortIndex;
+  return typeof position === 'number' && Number.isFinite(position) ? position : Infinity;
 }
 
-/** The card's position in a list: its entry whose `uuid` is the key; no entry counts as 0. */
-function positionIn(card: Card, parentKey: unknown): unknown {
-  const parents = card.parents as Record<string, ParentEntry>;
-  let entry: ParentEntry | undefined = parents[parentKey as string];
-  if (!isRecord(entry) || entry.uuid !== parentKey) {
-    entry = Object.values(parents).find((e) => isRecord(e) && e.uuid === parentKey);
-    if (!entry) return 0;
-  }
-  return entry.sortIndex;
+/** The cards of one list: their places in the card list, and their positions in the list. */
+interface Members {
+  orders: number[];
+  positions: number[];
+}
+
+/** `copies` in the order of `positions` (ascending, ties in their given order). */
+function ordered<T>(copies: T[], positions: number[]): T[] {
+  let sorted = true;
+  for (let i = 1; i < positions.length && sorted; i++) sorted = positions[i - 1] <= positions[i];
+  if (sorted) return copies;
+  // Infinity - Infinity is NaN, which falls through to the order as well
+  const places = copies.map((_copy, place) => place);
+  places.sort((a, b) => positions[a] - positions[b] || a - b);
+  return places.map((place) => copies[place]);
 }
 
 /**
  * Builds the data tree from the data answer: sources with their projects,
  * lists and cards nested and ordered, each copy carrying `_parents`, and the
  * card index. Reads its argument without changing it; nothing in the result
- * shares storage with it. Linear in the size of the answer: projects, lists
- * and cards are found through tables keyed by their parent's `uuid`.
+ * shares storage with it (the copies under one list share their `_parents`,
+ * which is frozen). Linear in the size of the answer: one pass over the
+ * cards files each under the lists it names, with its position there, and
+ * each list then copies its own cards.
  */
 export function createDataTreeFromFlatAPIData(flatData: FlatData | null | undefined): DataTree {
   if (!isRecord(flatData)) return { sources: [], cards: [] };
 
-  const cards = recordsOf<Card>(flatData.cards).filter((card) => isRecord(card.parents));
   const projectsBySource = groupBy(recordsOf<Project>(flatData.projects), (p) => p.source);
   const listsByProject = groupBy(recordsOf<List>(flatData.lists), (l) => l.parent);
-  const cardsByParentKey = new Map<unknown, number[]>();
-  const primaryUuids = cards.map(primaryUuidOf);
-  cards.forEach((card, order) => {
-    for (const key of Object.keys(card.parents as object)) {
-      const group = cardsByParentKey.get(key);
-      if (group) group.push(order);
-      else cardsByParentKey.set(key, [order]);
+  const membersByKey = new Map<unknown, Members>();
+  for (const group of listsByProject.values())
+    for (const record of group)
+      membersByKey.set(parentKeyOf(record), { orders: [], positions: [] });
+
+  const cards: Card[] = Array.isArray(flatData.cards) ? flatData.cards : [];
+  // the `uuid` of each card's first entry marked primary (undefined: none)
+  const primaryUuids: unknown[] = new Array(cards.length);
+  for (let order = 0; order < cards.length; order++) {
+    const card = cards[order];
+    if (!isRecord(card) || !isRecord(card.parents)) continue;
+    const parents = card.parents as Record<string, ParentEntry>;
+    let primary: unknown;
+    let primaryFound = false;
+    for (const key in parents) {
+      const entry = parents[key];
+      if (!primaryFound && isRecord(entry) && entry.is_primary === true) {
+        primary = entry.uuid;
+        primaryFound = true;
+      }
+      const members = membersByKey.get(key);
+      if (members) {
+        members.orders.push(order);
+        members.positions.push(positionIn(parents, key, entry));
+      }
     }
-  });
+    primaryUuids[order] = primary;
+  }
 
   const index: TreeCard[] = [];
   const sources = sortByIndex(recordsOf<Source>(flatData.sources), (s) => s.sortIndex).map(
@@ -88,22 +128,31 @@ export function createDataTreeFromFlatAPIData(flatData: FlatData | null | undefi
         const project = deepCopy(projectRecord) as TreeProject;
         project._parents = [source.uuid];
         const lists = listsByProject.get(project.uuid) ?? [];
-        const ordered = [
+        const defaultsFirst = [
           ...lists.filter((l) => l.default === true),
           ...lists.filter((l) => l.default !== true),
         ];
-        project.lists = ordered.map((listRecord): TreeList => {
+        project.lists = defaultsFirst.map((listRecord): TreeList => {
           const list = deepCopy(listRecord) as TreeList;
           list._parents = [project.uuid, source.uuid];
-          const parentKey = parentKeyOf(list);
-          const copies = (cardsByParentKey.get(parentKey) ?? []).map((order) => {
+          const members = membersByKey.get(parentKeyOf(listRecord));
+          const orders = members ? members.orders : [];
+          // one chain for every copy under this list, frozen as they share it
+          const chain = Object.freeze([
+            list.uuid,
+            project.uuid,
+            source.uuid,
+          ]) as TreeCard['_parents'];
+          const copies: TreeCard[] = new Array(orders.length);
+          for (let i = 0; i < orders.length; i++) {
+            const order = orders[i];
             const copy = deepCopy(cards[order]) as TreeCard;
-            copy._parents = [list.uuid, project.uuid, source.uuid];
+            copy._parents = chain;
             if (primaryUuids[order] !== undefined && primaryUuids[order] === list.uuid)
               index.push(copy);
-            return copy;
-          });
-          list.cards = sortByIndex(copies, (card) => positionIn(card, parentKey));
+            copies[i] = copy;
+          }
+          list.cards = members ? ordered(copies, members.positions) : copies;
           return list;
         });
         return project;

@@ -35,14 +35,14 @@ describe('the version of the task data per space', () => {
   test("one account's edits leave the other accounts' data answers as they are", async () => {
     const quiet = await userWithList(server, 'quiet');
     const busy = await userWithList(server, 'busy');
-    const quietBefore = spaceVersion(server.db, quiet.account.space_id);
-    const busyBefore = spaceVersion(server.db, busy.account.space_id);
+    const quietBefore = await spaceVersion(server.storage, quiet.account.space_id);
+    const busyBefore = await spaceVersion(server.storage, busy.account.space_id);
     assert.equal(typeof quietBefore, 'number');
     const answer = await api(server, '/api/v2/data/', { token: quiet.token });
 
     assert.equal((await busy.addTask('one of many')).body.success, true);
-    assert.equal(spaceVersion(server.db, quiet.account.space_id), quietBefore);
-    assert.ok(spaceVersion(server.db, busy.account.space_id)! > busyBefore!);
+    assert.equal(await spaceVersion(server.storage, quiet.account.space_id), quietBefore);
+    assert.ok((await spaceVersion(server.storage, busy.account.space_id))! > busyBefore!);
     assert.deepEqual(await api(server, '/api/v2/data/', { token: quiet.token }), answer);
 
     // The busy account sees its own change.

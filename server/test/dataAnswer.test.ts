@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 
 import { openDatabase } from '../src/db/database.js';
+import { SqliteStorage } from '../src/db/sqliteStorage.js';
+import { type Storage } from '../src/db/storage.js';
 import { buildDataAnswer } from '../src/domain/dataAnswer.js';
 import { completeItem, editItem, favoriteItem, unfavoriteItem } from '../src/domain/items.js';
 import { seedDemo } from '../src/domain/seed.js';
@@ -15,33 +17,34 @@ after(() => rmSync(folder, { recursive: true, force: true }));
 
 type Rec = Record<string, any>;
 
-test('an answer written after changes equals one written afresh', () => {
+test('an answer written after changes equals one written afresh', async () => {
   const file = join(folder, 'kivotask.db');
-  const warm = openDatabase(file);
-  const account = seedDemo(warm, 'demo@example.org', 'hash')!;
-  const answer = (db = warm, origin = 'http://127.0.0.1:8080') =>
-    buildDataAnswer(db, account.space_id, account.id, origin);
+  const warmDb = openDatabase(file);
+  const warm = new SqliteStorage(warmDb);
+  const account = seedDemo(warmDb, 'demo@example.org', 'hash')!;
+  const answer = (store: Storage = warm, origin = 'http://127.0.0.1:8080') =>
+    buildDataAnswer(store, account.space_id, account.id, origin);
   // a second connection to the same file keeps no written cards of its own
-  const fresh = () => {
-    const db = openDatabase(file);
+  const fresh = async () => {
+    const store = new SqliteStorage(openDatabase(file));
     try {
-      return answer(db);
+      return await answer(store);
     } finally {
-      db.close();
+      await store.close();
     }
   };
-  const first = JSON.parse(answer()) as Rec;
+  const first = JSON.parse(await answer()) as Rec;
   const cards = first.cards as Rec[];
   const withSubtasks = cards.find((c) => c.subtasks?.length > 0)!;
-  const service = warm
+  const service = warmDb
     .prepare('SELECT s.* FROM services s WHERE s.uuid = ?')
     .get(withSubtasks.source) as Rec;
-  const changes: [string, () => void][] = [
-    ['a favourite set', () => favoriteItem(warm, account.space_id, account.id, cards[0].uuid)],
+  const changes: [string, () => unknown][] = [
+    ['a favourite set', () => favoriteItem(warmDb, account.space_id, account.id, cards[0].uuid)],
     [
       'a title and a due date',
       () =>
-        editItem(warm, account.space_id, {
+        editItem(warmDb, account.space_id, {
           uuid: cards[1].uuid,
           title: 'Renamed "quoted"',
           dueDate: 1_900_000_000,
@@ -49,36 +52,57 @@ test('an answer written after changes equals one written afresh', () => {
     ],
     [
       'a subtask done',
-      () => completeItem(warm, account.space_id, withSubtasks.uuid, withSubtasks.subtasks[0].id),
+      () => completeItem(warmDb, account.space_id, withSubtasks.uuid, withSubtasks.subtasks[0].id),
     ],
-    ['a card done', () => completeItem(warm, account.space_id, cards[2].uuid)],
+    ['a card done', () => completeItem(warmDb, account.space_id, cards[2].uuid)],
     [
       'the favourite taken away',
-      () => unfavoriteItem(warm, account.space_id, account.id, cards[0].uuid),
+      () => unfavoriteItem(warmDb, account.space_id, account.id, cards[0].uuid),
     ],
+    // each of these changes one value that a card's record is written from
+    ...(
+      [
+        ['a title alone', "UPDATE cards SET title = 'Only renamed' WHERE uuid = ?", 11],
+        ['a description', "UPDATE cards SET description = 'New words' WHERE uuid = ?", 5],
+        ['a card no longer removable', 'UPDATE cards SET removable = 0 WHERE uuid = ?', 8],
+        [
+          'an assignee replaced',
+          "UPDATE card_members SET member_id = 'someone-else' WHERE card_id = (SELECT id FROM cards WHERE uuid = ?)",
+          6,
+        ],
+        [
+          'subtasks renamed',
+          "UPDATE subtasks SET title = 'Renamed step' WHERE card_id = (SELECT id FROM cards WHERE uuid = ?)",
+          7,
+        ],
+      ] as const
+    ).map(([what, sql, card]): [string, () => unknown] => [
+      what,
+      () => warm.run(sql, [cards[card].uuid]),
+    ]),
     [
       'subtasks switched off for a service',
-      () => updateServiceSettings(warm, service as never, [{ key: 'show_subtasks', value: false }]),
+      () =>
+        updateServiceSettings(warmDb, service as never, [{ key: 'show_subtasks', value: false }]),
     ],
     [
       'a card moved in its list',
       () =>
-        warm
-          .prepare(
-            'UPDATE card_lists SET sort_index = 99 WHERE card_id = (SELECT id FROM cards WHERE uuid = ?)',
-          )
-          .run(cards[3].uuid),
+        warm.run(
+          'UPDATE card_lists SET sort_index = 99 WHERE card_id = (SELECT id FROM cards WHERE uuid = ?)',
+          [cards[3].uuid],
+        ),
     ],
   ];
   for (const [what, change] of changes) {
-    change();
-    assert.equal(answer(), fresh(), what);
+    await change();
+    assert.equal(await answer(), await fresh(), what);
   }
   // another address writes other permalinks
   assert.match(
-    answer(warm, 'https://tasks.example.org'),
+    await answer(warm, 'https://tasks.example.org'),
     /"permalink":"https:\/\/tasks\.example\.org\/account\/task\//,
   );
-  assert.equal(answer(), fresh(), 'back to the first address');
-  warm.close();
+  assert.equal(await answer(), await fresh(), 'back to the first address');
+  await warm.close();
 });

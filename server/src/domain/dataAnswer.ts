@@ -1,104 +1,81 @@
-import { type DB } from '../db/database.js';
+import { type Storage, value } from '../db/storage.js';
 import { FAVORITES, showsSubtasks } from './cardRecords.js';
 import { type ServiceRow } from './services.js';
 
-/** Prepared statements of the data answer, made once per database; rows come as arrays. */
-class DataQueries {
-  readonly sources;
-  readonly projects;
-  readonly lists;
-  readonly cards;
-  readonly parents;
-  readonly favorites;
-  readonly subtasks;
-  readonly members;
-  readonly people;
-  readonly version;
+const VISIBLE = 's.space_id = ? AND s.is_visible = 1';
 
-  constructor(db: DB) {
-    this.version = db.prepare('SELECT version FROM space_versions WHERE space_id = ?').pluck();
-    const visible = 's.space_id = ? AND s.is_visible = 1';
-    this.sources = db.prepare(
-      `SELECT s.* FROM services s WHERE ${visible} ORDER BY s.sort_index, s.id`,
-    );
-    this.projects = db.prepare(
-      `SELECT p.uuid, p.title, p.sort_index, s.uuid AS source_uuid FROM projects p
-       JOIN services s ON s.id = p.service_id
-       WHERE ${visible} AND p.synced = 1 ORDER BY s.sort_index, s.id, p.sort_index, p.id`,
-    );
-    this.lists = db.prepare(
-      `SELECT l.uuid, l.title, l.is_default, l.can_create_new, p.uuid AS project_uuid FROM lists l
-       JOIN projects p ON p.id = l.project_id JOIN services s ON s.id = p.service_id
-       WHERE ${visible} AND p.synced = 1 ORDER BY s.sort_index, s.id, p.sort_index, p.id, l.sort_index, l.id`,
-    );
-    // [id, uuid, service id, title, description, due_date, show_time, completable, editable, removable]
-    this.cards = db
-      .prepare(
-        `SELECT c.id, c.uuid, c.service_id, c.title, c.description, c.due_date, c.show_time,
-           c.completable, c.editable, c.removable
-         FROM cards c JOIN services s ON s.id = c.service_id
-         WHERE ${visible} AND c.done_at IS NULL ORDER BY c.id`,
-      )
-      .raw(true);
-    // [card id, list uuid, is_primary, sort_index]: primary first, then by list.
-    this.parents = db
-      .prepare(
-        `SELECT cl.card_id, l.uuid, cl.is_primary, cl.sort_index FROM services s
-         JOIN projects p ON p.service_id = s.id JOIN lists l ON l.project_id = p.id
-         JOIN card_lists cl ON cl.list_id = l.id
-         WHERE ${visible} AND p.synced = 1 ORDER BY cl.card_id, cl.is_primary DESC, l.id`,
-      )
-      .raw(true);
-    // [card id, sort_index]
-    this.favorites = db
-      .prepare(
-        `SELECT f.card_id, f.sort_index FROM favorites f
-         JOIN cards c ON c.id = f.card_id JOIN services s ON s.id = c.service_id
-         WHERE f.account_id = ? AND ${visible}`,
-      )
-      .raw(true);
-    // [card id, id, title, description, completable]
-    this.subtasks = db
-      .prepare(
-        `SELECT st.card_id, st.sid, st.title, st.description, st.completable FROM services s
-         JOIN cards c ON c.service_id = s.id JOIN subtasks st ON st.card_id = c.id
-         WHERE ${visible} AND st.done_at IS NULL ORDER BY st.card_id, st.sort_index, st.id`,
-      )
-      .raw(true);
-    // [card id, member id]
-    this.members = db
-      .prepare(
-        `SELECT cm.card_id, cm.member_id FROM services s
-         JOIN cards c ON c.service_id = s.id JOIN card_members cm ON cm.card_id = c.id
-         WHERE ${visible} ORDER BY cm.card_id, cm.member_id`,
-      )
-      .raw(true);
-    this.people = db.prepare(
-      `SELECT pm.member_id, pm.full_name, p.uuid AS project_uuid, s.uuid AS source_uuid
-       FROM project_members pm JOIN projects p ON p.id = pm.project_id
-       JOIN services s ON s.id = p.service_id
-       WHERE ${visible} AND p.synced = 1 ORDER BY s.id, p.id, pm.full_name`,
-    );
-  }
+/** The queries of the data answer, each over the services of one space that are switched on. */
+const SQL = {
+  version: 'SELECT version FROM space_versions WHERE space_id = ?',
+  sources: `SELECT s.* FROM services s WHERE ${VISIBLE} ORDER BY s.sort_index, s.id`,
+  projects: `SELECT p.uuid, p.title, p.sort_index, s.uuid AS source_uuid FROM projects p
+     JOIN services s ON s.id = p.service_id
+     WHERE ${VISIBLE} AND p.synced = 1 ORDER BY s.sort_index, s.id, p.sort_index, p.id`,
+  lists: `SELECT l.uuid, l.title, l.is_default, l.can_create_new, p.uuid AS project_uuid FROM lists l
+     JOIN projects p ON p.id = l.project_id JOIN services s ON s.id = p.service_id
+     WHERE ${VISIBLE} AND p.synced = 1 ORDER BY s.sort_index, s.id, p.sort_index, p.id, l.sort_index, l.id`,
+  cards: `SELECT c.id, c.uuid, c.service_id, c.title, c.description, c.due_date, c.show_time,
+       c.completable, c.editable, c.removable
+     FROM cards c JOIN services s ON s.id = c.service_id
+     WHERE ${VISIBLE} AND c.done_at IS NULL ORDER BY c.id`,
+  // primary first, then by list
+  parents: `SELECT cl.card_id, l.uuid, cl.is_primary, cl.sort_index FROM services s
+     JOIN projects p ON p.service_id = s.id JOIN lists l ON l.project_id = p.id
+     JOIN card_lists cl ON cl.list_id = l.id
+     WHERE ${VISIBLE} AND p.synced = 1 ORDER BY cl.card_id, cl.is_primary DESC, l.id`,
+  favorites: `SELECT f.card_id, f.sort_index FROM favorites f
+     JOIN cards c ON c.id = f.card_id JOIN services s ON s.id = c.service_id
+     WHERE f.account_id = ? AND ${VISIBLE}`,
+  subtasks: `SELECT st.card_id, st.sid, st.title, st.description, st.completable FROM services s
+     JOIN cards c ON c.service_id = s.id JOIN subtasks st ON st.card_id = c.id
+     WHERE ${VISIBLE} AND st.done_at IS NULL ORDER BY st.card_id, st.sort_index, st.id`,
+  members: `SELECT cm.card_id, cm.member_id FROM services s
+     JOIN cards c ON c.service_id = s.id JOIN card_members cm ON cm.card_id = c.id
+     WHERE ${VISIBLE} ORDER BY cm.card_id, cm.member_id`,
+  people: `SELECT pm.member_id, pm.full_name, p.uuid AS project_uuid, s.uuid AS source_uuid
+     FROM project_members pm JOIN projects p ON p.id = pm.project_id
+     JOIN services s ON s.id = p.service_id
+     WHERE ${VISIBLE} AND p.synced = 1 ORDER BY s.id, p.id, pm.full_name`,
+};
+
+interface CardRow {
+  id: number;
+  uuid: string;
+  service_id: number;
+  title: string;
+  description: string;
+  due_date: number | null;
+  show_time: number;
+  completable: number;
+  editable: number;
+  removable: number;
 }
 
-const queryCache = new WeakMap<DB, DataQueries>();
-function queries(db: DB): DataQueries {
-  let q = queryCache.get(db);
-  if (!q) {
-    q = new DataQueries(db);
-    queryCache.set(db, q);
-  }
-  return q;
+interface ParentRow {
+  card_id: number;
+  uuid: string;
+  is_primary: number;
+  sort_index: number | null;
 }
 
-type Row = unknown[];
+interface SubtaskRow {
+  card_id: number;
+  sid: string;
+  title: string;
+  description: string;
+  completable: number;
+}
 
-/** Rows grouped by their first column (the card id), keeping their order. */
-function byCard(rows: Row[]): Map<number, Row[]> {
-  const map = new Map<number, Row[]>();
+interface MemberRow {
+  card_id: number;
+  member_id: string;
+}
+
+/** Rows grouped by their card, keeping their order. */
+function byCard<T extends { card_id: number }>(rows: T[]): Map<number, T[]> {
+  const map = new Map<number, T[]>();
   for (const row of rows) {
-    const id = row[0] as number;
+    const id = row.card_id;
     const list = map.get(id);
     if (list) list.push(row);
     else map.set(id, [row]);
@@ -108,7 +85,7 @@ function byCard(rows: Row[]): Map<number, Row[]> {
 
 const json = JSON.stringify;
 const flag = (value: unknown) => (value === 1 ? 'true' : 'false');
-const NONE: Row[] = [];
+const NONE: never[] = [];
 
 /**
  * A card's record as text, cut where the user's own favourite entry goes,
@@ -116,10 +93,10 @@ const NONE: Row[] = [];
  * only the cards whose rows changed.
  */
 interface CardFragment {
-  card: Row;
-  parents: Row[];
-  subtasks: Row[];
-  members: Row[];
+  card: CardRow;
+  parents: ParentRow[];
+  subtasks: SubtaskRow[];
+  members: MemberRow[];
   shown: boolean;
   source: string | undefined;
   permalinkBase: string;
@@ -131,49 +108,75 @@ interface CardFragment {
   hasEntries: boolean;
 }
 
-const fragmentCache = new WeakMap<DB, Map<number, CardFragment>>();
-function fragmentsOf(db: DB): Map<number, CardFragment> {
-  return fragmentCache.get(db) ?? new Map();
+const fragmentCache = new WeakMap<Storage, Map<number, CardFragment>>();
+function fragmentsOf(store: Storage): Map<number, CardFragment> {
+  return fragmentCache.get(store) ?? new Map();
 }
 
-function sameRow(a: Row, b: Row): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
+function sameCard(a: CardRow, b: CardRow): boolean {
+  return (
+    a.uuid === b.uuid &&
+    a.title === b.title &&
+    a.description === b.description &&
+    a.due_date === b.due_date &&
+    a.show_time === b.show_time &&
+    a.completable === b.completable &&
+    a.editable === b.editable &&
+    a.removable === b.removable &&
+    a.service_id === b.service_id
+  );
 }
 
-function sameRows(a: Row[], b: Row[]): boolean {
+function sameParent(a: ParentRow, b: ParentRow): boolean {
+  return a.uuid === b.uuid && a.is_primary === b.is_primary && a.sort_index === b.sort_index;
+}
+
+function sameSubtask(a: SubtaskRow, b: SubtaskRow): boolean {
+  return (
+    a.sid === b.sid &&
+    a.title === b.title &&
+    a.description === b.description &&
+    a.completable === b.completable
+  );
+}
+
+function sameMember(a: MemberRow, b: MemberRow): boolean {
+  return a.member_id === b.member_id;
+}
+
+/** Whether two lists of rows of one card hold the same values, in the same order. */
+function sameRows<T>(a: T[], b: T[], same: (x: T, y: T) => boolean): boolean {
   if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (!sameRow(a[i], b[i])) return false;
+  for (let i = 0; i < a.length; i++) if (!same(a[i], b[i])) return false;
   return true;
 }
 
 function renderCard(
-  card: Row,
-  parents: Row[],
-  subtasks: Row[],
-  members: Row[],
+  card: CardRow,
+  parents: ParentRow[],
+  subtasks: SubtaskRow[],
+  members: MemberRow[],
   shown: boolean,
   source: string | undefined,
   permalinkBase: string,
 ): CardFragment {
   const entries: string[] = [];
   for (const parent of parents) {
-    const key = json(parent[1]);
-    const sortIndex = parent[3] === null ? '' : `,"sortIndex":${json(parent[3])}`;
-    entries.push(`${key}:{"uuid":${key},"is_primary":${flag(parent[2])}${sortIndex}}`);
+    const key = json(parent.uuid);
+    const sortIndex = parent.sort_index === null ? '' : `,"sortIndex":${json(parent.sort_index)}`;
+    entries.push(`${key}:{"uuid":${key},"is_primary":${flag(parent.is_primary)}${sortIndex}}`);
   }
-  const before = `{"uuid":${json(card[1])},"title":${json(card[3])},"desc":${json(card[4])},"source":${source},"parents":{${entries.join(',')}`;
+  const before = `{"uuid":${json(card.uuid)},"title":${json(card.title)},"desc":${json(card.description)},"source":${source},"parents":{${entries.join(',')}`;
   let after = '}';
   if (shown) {
     const list = subtasks.map(
       (s) =>
-        `{"id":${json(s[1])},"title":${json(s[2])},"desc":${json(s[3])},"completable":${flag(s[4])}}`,
+        `{"id":${json(s.sid)},"title":${json(s.title)},"desc":${json(s.description)},"completable":${flag(s.completable)}}`,
     );
     after += `,"subtasks":[${list.join(',')}]`;
   }
-  const assignees = members.map((m) => json(m[1]));
-  after += `,"completable":${flag(card[7])},"editable":${flag(card[8])},"removable":${flag(card[9])},"due_date":${json(card[5])},"show_time":${flag(card[6])},"member":[${assignees.join(',')}],"permalink":${permalinkBase}${encodeURIComponent(card[1] as string)}/"}`;
+  const assignees = members.map((m) => json(m.member_id));
+  after += `,"completable":${flag(card.completable)},"editable":${flag(card.editable)},"removable":${flag(card.removable)},"due_date":${json(card.due_date)},"show_time":${flag(card.show_time)},"member":[${assignees.join(',')}],"permalink":${permalinkBase}${encodeURIComponent(card.uuid)}/"}`;
   return {
     card,
     parents,
@@ -198,59 +201,67 @@ function renderCard(
  * out. The card records are written as text directly: the answer of a large
  * account is a megabyte, and building it as objects first doubles the work.
  */
-export function buildDataAnswer(
-  db: DB,
+export async function buildDataAnswer(
+  store: Storage,
   spaceId: number,
   accountId: number,
   origin: string,
-): string {
-  const q = queries(db);
-  const services = q.sources.all(spaceId) as ServiceRow[];
-  const projects = q.projects.all(spaceId) as {
+): Promise<string> {
+  const services = await store.all<ServiceRow>(SQL.sources, [spaceId]);
+  const projects = await store.all<{
     uuid: string;
     title: string;
     sort_index: number;
     source_uuid: string;
-  }[];
-  const lists = q.lists.all(spaceId) as {
+  }>(SQL.projects, [spaceId]);
+  const lists = await store.all<{
     uuid: string;
     title: string;
     is_default: number;
     can_create_new: number;
     project_uuid: string;
-  }[];
+  }>(SQL.lists, [spaceId]);
   const sourceOf = new Map(services.map((s) => [s.id, json(s.uuid)]));
   const subtasksShown = new Map(services.map((s) => [s.id, showsSubtasks(s.settings)]));
-  const parents = byCard(q.parents.all(spaceId) as Row[]);
+  const parents = byCard(await store.all<ParentRow>(SQL.parents, [spaceId]));
   const favorites = new Map(
-    (q.favorites.all(accountId, spaceId) as Row[]).map((f) => [f[0] as number, f[1]]),
+    (
+      await store.all<{ card_id: number; sort_index: number }>(SQL.favorites, [accountId, spaceId])
+    ).map((f) => [f.card_id, f.sort_index]),
   );
-  const subtasks = byCard(q.subtasks.all(spaceId) as Row[]);
-  const members = byCard(q.members.all(spaceId) as Row[]);
+  const subtasks = byCard(await store.all<SubtaskRow>(SQL.subtasks, [spaceId]));
+  const members = byCard(await store.all<MemberRow>(SQL.members, [spaceId]));
+  const openCards = await store.all<CardRow>(SQL.cards, [spaceId]);
+  const people = await store.all<{
+    member_id: string;
+    full_name: string;
+    project_uuid: string;
+    source_uuid: string;
+  }>(SQL.people, [spaceId]);
   const permalinkBase = json(`${origin}/account/task/`).slice(0, -1);
 
   const cards: string[] = [];
-  const previous = fragmentsOf(db);
+  const previous = fragmentsOf(store);
   const fragments = new Map<number, CardFragment>();
   const favoriteEntry = (sortIndex: unknown) =>
     `"${FAVORITES.project}":{"uuid":"${FAVORITES.project}","is_primary":false,"sortIndex":${json(sortIndex)}}`;
-  for (const card of q.cards.all(spaceId) as Row[]) {
-    const id = card[0] as number;
+  for (const card of openCards) {
+    const id = card.id;
     const cardParents = parents.get(id) ?? NONE;
     const cardSubtasks = subtasks.get(id) ?? NONE;
     const cardMembers = members.get(id) ?? NONE;
-    const shown = subtasksShown.get(card[2] as number) === true;
-    const source = sourceOf.get(card[2] as number);
+    const shown = subtasksShown.get(card.service_id) === true;
+    const source = sourceOf.get(card.service_id);
     let fragment = previous.get(id);
     if (
       !fragment ||
       fragment.shown !== shown ||
       fragment.source !== source ||
       fragment.permalinkBase !== permalinkBase ||
-      !sameRow(fragment.card, card) ||
-      !sameRows(fragment.parents, cardParents) ||
-      !sameRows(fragment.subtasks, cardSubtasks) ||
-      !sameRows(fragment.members, cardMembers)
+      !sameCard(fragment.card, card) ||
+      !sameRows(fragment.parents, cardParents, sameParent) ||
+      !sameRows(fragment.subtasks, cardSubtasks, sameSubtask) ||
+      !sameRows(fragment.members, cardMembers, sameMember)
     ) {
       fragment = renderCard(
         card,
@@ -271,15 +282,10 @@ export function buildDataAnswer(
       cards.push(fragment.before + (fragment.hasEntries ? ',' : '') + entry + fragment.after);
     }
   }
-  fragmentCache.set(db, fragments);
+  fragmentCache.set(store, fragments);
 
   const memberMap: Record<string, Record<string, { id: string; fullName: string }[]>> = {};
-  for (const person of q.people.all(spaceId) as {
-    member_id: string;
-    full_name: string;
-    project_uuid: string;
-    source_uuid: string;
-  }[]) {
+  for (const person of people) {
     const bySource = (memberMap[person.source_uuid] ??= {});
     (bySource[person.project_uuid] ??= []).push({
       id: person.member_id,
@@ -348,11 +354,11 @@ export function buildDataAnswer(
 }
 
 const CACHE_ENTRIES = 32;
-const answers = new WeakMap<DB, Map<string, { version: number; text: string }>>();
+const answers = new WeakMap<Storage, Map<string, { version: number; text: string }>>();
 
 /** The version of a space's task data: raised by every change of it (triggers), and only of it. */
-export function spaceVersion(db: DB, spaceId: number): number | undefined {
-  return queries(db).version.get(spaceId) as number | undefined;
+export function spaceVersion(store: Storage, spaceId: number): Promise<number | undefined> {
+  return value<number>(store, SQL.version, [spaceId]);
 }
 
 /**
@@ -362,22 +368,28 @@ export function spaceVersion(db: DB, spaceId: number): number | undefined {
  * which retires the answers of that space only. The most recently used
  * answers are kept.
  */
-export function dataAnswer(db: DB, spaceId: number, accountId: number, origin: string): string {
-  let cache = answers.get(db);
+export async function dataAnswer(
+  store: Storage,
+  spaceId: number,
+  accountId: number,
+  origin: string,
+): Promise<string> {
+  let cache = answers.get(store);
   if (!cache) {
     cache = new Map();
-    answers.set(db, cache);
+    answers.set(store, cache);
   }
-  const version = spaceVersion(db, spaceId);
-  if (version === undefined) return buildDataAnswer(db, spaceId, accountId, origin);
+  const version = await spaceVersion(store, spaceId);
+  if (version === undefined) return buildDataAnswer(store, spaceId, accountId, origin);
   const key = `${spaceId}:${accountId}:${origin}`;
   const hit = cache.get(key);
-  cache.delete(key);
   if (hit && hit.version === version) {
+    cache.delete(key);
     cache.set(key, hit);
     return hit.text;
   }
-  const text = buildDataAnswer(db, spaceId, accountId, origin);
+  const text = await buildDataAnswer(store, spaceId, accountId, origin);
+  cache.delete(key);
   cache.set(key, { version, text });
   for (const old of cache.keys()) {
     if (cache.size <= CACHE_ENTRIES) break;

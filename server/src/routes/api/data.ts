@@ -26,7 +26,7 @@ export default async function dataRoutes(instance: FastifyInstance) {
     async (request, reply) => {
       const { caller } = request;
       await refreshCaldavOfSpace(ctx.caldav, caller.spaceId);
-      const text = dataAnswer(ctx.db, caller.spaceId, caller.account.id, ctx.baseUrl());
+      const text = await dataAnswer(ctx.storage, caller.spaceId, caller.account.id, ctx.baseUrl());
       return compressed.send(request, reply, `${caller.spaceId}:${caller.account.id}`, text);
     },
   );

@@ -1,18 +1,22 @@
 // Figures of the account server: the data answer of an account with 2,000
 // cards (also while 500 realtime sockets are connected), timer event posts,
-// realtime relay latency between two sockets, and the web bundle's size as
-// sent, compressed and not.
+// realtime relay latency between two sockets, the web bundle's size as
+// sent, compressed and not, and one instance beside two that share the
+// database and a Redis: data answers per second, relay latency within an
+// instance and across the two.
 // All traffic goes to a server on 127.0.0.1 that this script starts and
 // stops; every phase is bounded in time.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { WebSocket } from 'ws';
 
 import { ensureWebExport } from '../scripts/webExport.mjs';
+import { startRedis } from '../server/test/redisServer';
 
 interface CannonResult {
   requests: { average: number };
@@ -73,6 +77,11 @@ const round = (n: number, digits = 2) => Math.round(n * 10 ** digits) / 10 ** di
  * not share its event loop: starts a server, fills the account, signs in and
  * prints one line of JSON with the address, the token and the room.
  */
+function argument(name: string): string | undefined {
+  const index = process.argv.indexOf(name);
+  return index < 0 ? undefined : process.argv[index + 1];
+}
+
 async function serve() {
   const { startServer } = await import('../server/src/app.js');
   const { createAccount } = await import('../server/src/domain/accounts.js');
@@ -88,6 +97,9 @@ async function serve() {
     logger: false,
     tokenSecret: SECRET,
     webRoot,
+    // A further instance on the database and the Redis of the first one.
+    dataDir: argument('--data-dir'),
+    redisUrl: argument('--redis'),
     // The per-account write limits would turn most of the event load into
     // 429 answers; the bench measures the handler itself.
     limits: {
@@ -95,6 +107,17 @@ async function serve() {
       storedBytesPerAccount: { limit: 1e12, windowMs: 60_000 },
     },
   });
+  const stop = () => {
+    process.stdin.resume();
+    process.stdin.on('end', () => {
+      void server.close().then(() => process.exit(0));
+    });
+  };
+  if (process.argv.includes('--join')) {
+    process.stdout.write(`${JSON.stringify({ url: server.url })}\n`);
+    stop();
+    return;
+  }
   // An account with 2,000 cards over 10 projects of 4 lists, with subtasks,
   // assignees, cards in two lists and 100 favourites.
   const password = 'bench password';
@@ -144,10 +167,7 @@ async function serve() {
     `${JSON.stringify({ url: server.url, token: login.token, room: login._id.$id, socketUsers })}\n`,
   );
   // Runs until the parent closes stdin.
-  process.stdin.resume();
-  process.stdin.on('end', () => {
-    void server.close().then(() => process.exit(0));
-  });
+  stop();
 }
 
 interface Served {
@@ -158,8 +178,11 @@ interface Served {
 }
 
 /** Starts the server child and waits for its line of JSON. */
-function startChild(web: boolean): Promise<{ child: ChildProcess } & Served> {
-  const args = [...process.execArgv, __filename, '--serve', ...(web ? ['--web'] : [])];
+function startChild<T = Served>(
+  web: boolean,
+  more: string[] = [],
+): Promise<{ child: ChildProcess } & T> {
+  const args = [...process.execArgv, __filename, '--serve', ...(web ? ['--web'] : []), ...more];
   const child = spawn(process.execPath, args, {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
@@ -171,7 +194,7 @@ function startChild(web: boolean): Promise<{ child: ChildProcess } & Served> {
       const line = buffer.split('\n')[0];
       if (buffer.includes('\n')) {
         clearTimeout(timer);
-        resolve({ child, ...(JSON.parse(line) as Served) });
+        resolve({ child, ...(JSON.parse(line) as T) });
       }
     });
     child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
@@ -190,6 +213,164 @@ function openSocket(url: string, token: string, room: string) {
     });
     socket.once('error', reject);
   });
+}
+
+function printTable(rows: string[][]) {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  for (const [index, row] of rows.entries()) {
+    console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
+    if (index === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Opens a socket of the bench account at `url` and joins its room. */
+function openJoined(url: string, token: string, room: string) {
+  return new Promise<WebSocket>((resolve, reject) => {
+    const socket = new WebSocket(
+      `${url.replace(/^http/, 'ws')}/primus?token=${encodeURIComponent(token)}`,
+    );
+    socket.once('open', () => {
+      socket.send(JSON.stringify({ client: 'android', device: 'mobile', action: 'join', room }));
+      resolve(socket);
+    });
+    socket.once('error', reject);
+  });
+}
+
+/**
+ * Relay latency from a socket on `from` to one on `to`, one message at a
+ * time (sorted, ms). Messages go out until one arrives (the joins, and on
+ * another instance the room's subscription, are in place), then the
+ * measured ones follow.
+ */
+async function relayLatency(from: string, to: string, token: string, room: string) {
+  const sender = await openJoined(from, token, room);
+  const receiver = await openJoined(to, token, room);
+  let pending: ((at: number) => void) | undefined;
+  receiver.on('message', () => pending?.(performance.now()));
+  const frame = JSON.stringify({
+    room,
+    msg: { client: 'android', device: 'mobile', action: 'timerSync', value: 1 },
+  });
+  const once = async (limitMs: number) => {
+    const arrived = new Promise<number>((resolve) => {
+      pending = resolve;
+    });
+    const started = performance.now();
+    sender.send(frame);
+    const at = await Promise.race([arrived, pause(limitMs).then(() => NaN)]);
+    pending = undefined;
+    return at - started;
+  };
+  const warmUntil = Date.now() + 10_000;
+  while (Number.isNaN(await once(100))) {
+    if (Date.now() > warmUntil) throw new Error(`no relay from ${from} to ${to} within 10 s`);
+  }
+  await pause(1000); // a warm-up frame that came late arrives before the measured ones
+  const relay: number[] = [];
+  const relayUntil = Date.now() + SECONDS * 1000;
+  // The socket rate limit allows about 20 frames a second, so the relay is
+  // measured at that pace.
+  while (Date.now() < relayUntil && relay.length < 200) {
+    const took = await once(1000);
+    if (!Number.isNaN(took)) relay.push(took);
+    await pause(50);
+  }
+  sender.close();
+  receiver.close();
+  return relay.sort((a, b) => a - b);
+}
+
+/** Runs autocannon in a child process (`--cannon <options>`) and takes its result. */
+function cannonInChild(options: Record<string, unknown>): Promise<CannonResult> {
+  const child = spawn(
+    process.execPath,
+    [...process.execArgv, __filename, '--cannon', JSON.stringify(options)],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let output = '';
+  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => {
+      if (code === 0) resolve(JSON.parse(output) as CannonResult);
+      else reject(new Error(`the load generator exited with ${code}`));
+    });
+  });
+}
+
+async function cannon() {
+  const result = await autocannon(JSON.parse(argument('--cannon')!) as Record<string, unknown>);
+  process.stdout.write(`${JSON.stringify(result)}\n`);
+}
+
+interface Instances {
+  oneRequestsPerSecond: number;
+  twoRequestsPerSecond: number;
+  oneNon2xx: number;
+  twoNon2xx: number;
+  oneRelay: number[];
+  twoRelayWithin: number[];
+  twoRelayAcross: number[];
+}
+
+/**
+ * One instance beside two: a fresh database and a Redis of its own, the
+ * first instance alone, then a second on the same database and Redis. The
+ * data answer (compressed, as browsers ask for it) over 8 connections to the
+ * one, then 8 to each of the two at the same time; the relay within the
+ * first and from the first to the second.
+ */
+async function instancesSideBySide(): Promise<Instances> {
+  const redis = await startRedis();
+  const dataDir = mkdtempSync(join(tmpdir(), 'kivotask-bench-'));
+  const shared = ['--data-dir', dataDir, '--redis', redis.url];
+  const children: ChildProcess[] = [];
+  try {
+    const first = await startChild(false, shared);
+    children.push(first.child);
+    const query = `platform=android&client=mobile&lang=en&token=${encodeURIComponent(first.token)}`;
+    // Each instance's load comes from a process of its own, so that one
+    // load generator does not cap what two instances answer.
+    const load = (urls: string[]) =>
+      Promise.all(
+        urls.map((url) =>
+          cannonInChild({
+            url: `${url}/api/v2/data/?${query}`,
+            connections: 8,
+            duration: SECONDS,
+            headers: { 'accept-encoding': 'br, gzip' },
+          }),
+        ),
+      );
+    const sum = (results: CannonResult[], pick: (r: CannonResult) => number) =>
+      results.reduce((total, result) => total + pick(result), 0);
+    const one = await load([first.url]);
+    const oneRelay = await relayLatency(first.url, first.url, first.token, first.room);
+
+    const second = await startChild<{ url: string }>(false, [...shared, '--join']);
+    children.push(second.child);
+    const two = await load([first.url, second.url]);
+    const twoRelayWithin = await relayLatency(first.url, first.url, first.token, first.room);
+    const twoRelayAcross = await relayLatency(first.url, second.url, first.token, first.room);
+    return {
+      oneRequestsPerSecond: sum(one, (r) => r.requests.average),
+      twoRequestsPerSecond: sum(two, (r) => r.requests.average),
+      oneNon2xx: sum(one, (r) => r.non2xx + r.errors),
+      twoNon2xx: sum(two, (r) => r.non2xx + r.errors),
+      oneRelay,
+      twoRelayWithin,
+      twoRelayAcross,
+    };
+  } finally {
+    for (const child of children) {
+      child.stdin!.end();
+      await new Promise((resolve) => child.once('exit', resolve));
+    }
+    await redis.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }
 
 async function main() {
@@ -292,49 +473,11 @@ async function main() {
     });
 
     // Realtime relay: one message at a time from one socket to the other.
-    const wsUrl = `${url.replace(/^http/, 'ws')}/primus?token=${encodeURIComponent(token)}`;
-    const open = () =>
-      new Promise<WebSocket>((resolve, reject) => {
-        const socket = new WebSocket(wsUrl);
-        socket.once('open', () => {
-          socket.send(
-            JSON.stringify({ client: 'android', device: 'mobile', action: 'join', room }),
-          );
-          resolve(socket);
-        });
-        socket.once('error', reject);
-      });
-    const sender = await open();
-    const receiver = await open();
-    // The server handles each socket's frames in order; a short pause lets both joins land.
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    const relay: number[] = [];
-    const relayUntil = Date.now() + SECONDS * 1000;
-    let pending: ((at: number) => void) | undefined;
-    receiver.on('message', () => pending?.(performance.now()));
-    // The socket rate limit allows about 20 frames a second, so the relay is
-    // measured at that pace.
-    while (Date.now() < relayUntil && relay.length < 200) {
-      const arrived = new Promise<number>((resolve) => {
-        pending = resolve;
-      });
-      const started = performance.now();
-      sender.send(
-        JSON.stringify({
-          room,
-          msg: { client: 'android', device: 'mobile', action: 'timerSync', value: 1 },
-        }),
-      );
-      const at = await Promise.race([
-        arrived,
-        new Promise<number>((resolve) => setTimeout(() => resolve(NaN), 1000)),
-      ]);
-      if (!Number.isNaN(at)) relay.push(at - started);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    sender.close();
-    receiver.close();
-    relay.sort((a, b) => a - b);
+    const relay = await relayLatency(url, url, token, room);
+
+    const instances = await instancesSideBySide();
+    const medianOf = (sorted: number[]) => round(percentile(sorted, 50), 3);
+    const p90Of = (sorted: number[]) => round(percentile(sorted, 90), 3);
 
     const figures = {
       cards: CARDS,
@@ -375,6 +518,16 @@ async function main() {
       relayMedianMs: round(percentile(relay, 50), 3),
       relayP90Ms: round(percentile(relay, 90), 3),
       relayP99Ms: round(percentile(relay, 99), 3),
+      oneInstanceDataRequestsPerSecond: round(instances.oneRequestsPerSecond, 1),
+      twoInstancesDataRequestsPerSecond: round(instances.twoRequestsPerSecond, 1),
+      twoInstancesDataRatio: round(instances.twoRequestsPerSecond / instances.oneRequestsPerSecond),
+      instancesDataNon2xx: instances.oneNon2xx + instances.twoNon2xx,
+      oneInstanceRelayMedianMs: medianOf(instances.oneRelay),
+      oneInstanceRelayP90Ms: p90Of(instances.oneRelay),
+      twoInstancesRelayWithinMedianMs: medianOf(instances.twoRelayWithin),
+      twoInstancesRelayWithinP90Ms: p90Of(instances.twoRelayWithin),
+      twoInstancesRelayAcrossMedianMs: medianOf(instances.twoRelayAcross),
+      twoInstancesRelayAcrossP90Ms: p90Of(instances.twoRelayAcross),
     };
 
     const rows: [string, string, string, string][] = [
@@ -431,11 +584,29 @@ async function main() {
         `br in ${figures.bundleBrotliFirstMs} ms`,
       ]);
     }
-    const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-    for (const [index, row] of rows.entries()) {
-      console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
-      if (index === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-    }
+    printTable(rows);
+    console.log();
+    printTable([
+      ['With Redis, one database', 'One instance', 'Two instances', 'Two / one'],
+      [
+        'GET /api/v2/data/ (br), 8 connections per instance',
+        `${figures.oneInstanceDataRequestsPerSecond} req/s`,
+        `${figures.twoInstancesDataRequestsPerSecond} req/s`,
+        `${figures.twoInstancesDataRatio}`,
+      ],
+      [
+        'Realtime relay within an instance, median (p90)',
+        `${figures.oneInstanceRelayMedianMs} ms (${figures.oneInstanceRelayP90Ms})`,
+        `${figures.twoInstancesRelayWithinMedianMs} ms (${figures.twoInstancesRelayWithinP90Ms})`,
+        '',
+      ],
+      [
+        'Realtime relay across the instances, median (p90)',
+        '',
+        `${figures.twoInstancesRelayAcrossMedianMs} ms (${figures.twoInstancesRelayAcrossP90Ms})`,
+        '',
+      ],
+    ]);
     console.log(
       `Aims: data median < 25 ms (${figures.dataSequentialMedianMs < 25 ? 'met' : 'missed'}; right after a change ${figures.dataAfterChangeMedianMs < 25 ? 'met' : 'missed'}), ` +
         `>= 2000 event posts/s (${figures.eventRequestsPerSecond >= 2000 ? 'met' : 'missed'}), ` +
@@ -448,7 +619,12 @@ async function main() {
   }
 }
 
-(process.argv.includes('--serve') ? serve() : main()).catch((error: unknown) => {
+(process.argv.includes('--serve')
+  ? serve()
+  : process.argv.includes('--cannon')
+    ? cannon()
+    : main()
+).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -38,6 +38,11 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // a screen's header is set from the values its dependencies list, as an effect's
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    rules: { 'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useScreenHeader$' }] },
+  },
+  {
     // the layers of the app: the store, the requests, the platform wrappers,
     // the theme and the kit never import the screens, the navigation or the
     // services above them (type imports too); the app's start-up

@@ -25,7 +25,7 @@ const LINKS = [
 export function AboutScreen() {
   const { t } = useTranslation();
   const { theme } = useTheme();
-  useSettingsHeader(t('aboutScreen:title'), t('aboutScreen:back'));
+  useSettingsHeader(t('aboutScreen:title'));
   const { versionName, buildNumber } = getDeviceInfo();
   const text = [fonts.regularS, styles.centred, { color: theme.textColor1 }];
 

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, fonts, HeaderButton, Link, scaleVertical, Screen } from '../../components';
+import { Button, fonts, Link, scaleVertical, Screen } from '../../components';
 import { useTranslation } from '../../i18n';
-import { Navigator } from '../../navigation/Navigator';
+import { useScreenHeader } from '../../navigation/useScreenHeader';
 import { getConfig } from '../../platform/config';
 import { useTheme } from '../../theme';
 import { ignoreWarning, openBatterySettings } from './flows';
@@ -21,19 +21,15 @@ export function BatteryWarningScreen() {
   const store = useAppStore();
   const [isOpening, setOpening] = useState(false);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
+  useScreenHeader(
+    () => ({
+      navigation,
+      id: 'battery-warning',
       title: t('batteryWarningScreen:title'),
-      headerLeft: () => (
-        <HeaderButton
-          icon="arrow-left1"
-          onPress={() => Navigator.goBack()}
-          accessibilityLabel={t('common:back')}
-          testID="battery-warning-back"
-        />
-      ),
-    });
-  }, [navigation, t]);
+      back: true,
+    }),
+    [navigation, t],
+  );
 
   const openSettings = () => {
     setOpening(true);

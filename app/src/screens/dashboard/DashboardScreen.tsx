@@ -1,12 +1,10 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import {
   ConnectionBanner,
   haptic,
-  HeaderButton,
   metrics,
   Screen,
   ScrollableTabs,
@@ -16,6 +14,7 @@ import {
 } from '../../components';
 import { useTranslation } from '../../i18n';
 import type { AppNavigation } from '../../navigation/types';
+import { useScreenHeader } from '../../navigation/useScreenHeader';
 import { toggleListUI, updateUI } from '../../store/actions/ui';
 import type { TreeSource } from '../../store/items/types';
 import type { RootState } from '../../store/types';
@@ -83,58 +82,39 @@ export function DashboardScreen() {
     setIsGlobalLoaderVisible(!hasSources && isSyncing);
   }, [hasSources, isSyncing, setIsGlobalLoaderVisible]);
 
-  useLayoutEffect(() => {
-    const refreshButton = isRefreshing ? null : (
-      <HeaderButton
-        icon="refresh1"
-        position="right"
-        onPress={refresh}
-        accessibilityLabel={t('dashboardScreen:refresh')}
-      />
-    );
-    const searchButton = (position: 'left' | 'right') => (
-      <HeaderButton
-        icon="search1"
-        position={position}
-        onPress={() => navigation.navigate('SearchScreen')}
-        accessibilityLabel={t('dashboardScreen:searchTasks')}
-      />
-    );
-    navigation.setOptions(
-      metrics.isTablet
-        ? {
-            title: '',
-            headerLeft: () => searchButton('left'),
-            headerRight: () => (
-              <View style={styles.headerRow}>
-                {refreshButton}
-                <HeaderButton
-                  icon="plus1"
-                  position="right"
-                  onPress={() => navigation.navigate('CreateTaskScreen')}
-                  accessibilityLabel={t('dashboardScreen:addTask')}
-                />
-              </View>
-            ),
-          }
-        : {
-            title: t('dashboardScreen:title'),
-            headerLeft: () => (
-              <HeaderButton
-                icon="menu1"
-                position="left"
-                onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-                accessibilityLabel={t('dashboardScreen:openMenu')}
-              />
-            ),
-            headerRight: () => (
-              <View style={styles.headerRow}>
-                {refreshButton}
-                {searchButton('right')}
-              </View>
-            ),
+  useScreenHeader(() => {
+    const refreshAction = isRefreshing
+      ? null
+      : { icon: 'refresh1', onPress: refresh, accessibilityLabel: t('dashboardScreen:refresh') };
+    const searchAction = {
+      icon: 'search1',
+      onPress: () => navigation.navigate('SearchScreen'),
+      accessibilityLabel: t('dashboardScreen:searchTasks'),
+    };
+    return metrics.isTablet
+      ? {
+          navigation,
+          title: '',
+          left: searchAction,
+          actions: [
+            refreshAction,
+            {
+              icon: 'plus1',
+              onPress: () => navigation.navigate('CreateTaskScreen'),
+              accessibilityLabel: t('dashboardScreen:addTask'),
+            },
+          ],
+        }
+      : {
+          navigation,
+          title: t('dashboardScreen:title'),
+          left: {
+            icon: 'menu1',
+            onPress: () => navigation.dispatch(DrawerActions.openDrawer()),
+            accessibilityLabel: t('dashboardScreen:openMenu'),
           },
-    );
+          actions: [refreshAction, searchAction],
+        };
   }, [navigation, isRefreshing, refresh, t]);
 
   // the pager follows the selection; `shownPage` is the page marked as shown
@@ -217,7 +197,3 @@ export function DashboardScreen() {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  headerRow: { flexDirection: 'row', alignItems: 'center' },
-});

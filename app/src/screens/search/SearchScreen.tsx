@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useDeferredValue, useLayoutEffect, useMemo } from 'react';
+import React, { useCallback, useDeferredValue, useMemo } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { createSelector } from 'reselect';
 
 import {
   EmptyList,
-  HeaderButton,
   List,
   metrics,
   Screen,
@@ -17,6 +16,7 @@ import {
 } from '../../components';
 import { useTranslation } from '../../i18n';
 import type { AppNavigation } from '../../navigation/types';
+import { useScreenHeader } from '../../navigation/useScreenHeader';
 import { useTheme } from '../../theme';
 import { searchSetQuery } from '../../store/actions/search';
 import type { TreeCard } from '../../store/items/types';
@@ -71,40 +71,24 @@ export function SearchScreen() {
   const shownQuery = useDeferredValue(query);
   const shownResults = useDeferredValue(results);
 
-  useLayoutEffect(() => {
-    navigation.setOptions(
-      metrics.isTablet
-        ? {
-            title: t('searchScreen:title'),
-            headerLeft: () => null,
-            headerRight: () => (
-              <HeaderButton
-                icon="close1"
-                position="right"
-                onPress={() => navigation.goBack()}
-                accessibilityLabel={t('searchScreen:close')}
-              />
-            ),
-          }
+  useScreenHeader(
+    () => ({
+      navigation,
+      title: t('searchScreen:title'),
+      back: true,
+      tabletClose: true,
+      // the field fills the header beside the back button (centred, it would cover it)
+      options: metrics.isTablet
+        ? undefined
         : {
-            // the field fills the header beside the back button (centred, it would cover it)
-            title: t('searchScreen:title'),
             headerTitle: () => <SearchField />,
             headerTitleAlign: 'left',
             headerTitleContainerStyle: styles.phoneField,
             headerRightContainerStyle: styles.noRight,
-            headerLeft: () => (
-              <HeaderButton
-                icon="arrow-left1"
-                position="left"
-                onPress={() => navigation.goBack()}
-                accessibilityLabel={t('searchScreen:back')}
-              />
-            ),
-            headerRight: () => null,
           },
-    );
-  }, [navigation, t]);
+    }),
+    [navigation, t],
+  );
 
   const sections = useMemo<ResultSection[]>(
     () =>

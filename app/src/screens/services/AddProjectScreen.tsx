@@ -1,18 +1,12 @@
-import React, { useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ScrollView } from 'react-native';
 
-import {
-  EqualWidthTabs,
-  HeaderButton,
-  Screen,
-  useGlobalLoader,
-  useScreenPadding,
-} from '../../components';
+import { EqualWidthTabs, Screen, useGlobalLoader, useScreenPadding } from '../../components';
 import { useTranslation } from '../../i18n';
 import { Routes } from '../../navigation/Routes';
 import type { AppScreenProps } from '../../navigation/types';
+import { refreshButton, useScreenHeader } from '../../navigation/useScreenHeader';
 import type { ServiceOptions } from '../../store/services/types';
-import { BackButton } from './BackButton';
 import { useEditableOptionsList } from './hooks/useEditableOptionsList';
 import { useOptionsByTypes } from './hooks/useOptionsByTypes';
 import { OptionList, type OptionListProps } from './OptionList';
@@ -41,39 +35,30 @@ export function AddProjectScreen({ navigation, route }: AppScreenProps<'AddProje
   const { options, handleOptionUpdate } = useEditableOptionsList();
   const { optionsByTypes } = useOptionsByTypes(options);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
+  useScreenHeader(
+    () => ({
+      navigation,
+      id: 'add-project',
       title: t('connectedServicesScreen:projectSync'),
-      headerLeft: () => (
-        <BackButton onPress={() => navigation.goBack()} testID="add-project-back" />
-      ),
-      headerRight: () => (
-        <View style={styles.headerButtons}>
-          <HeaderButton
-            icon="refresh1"
-            position="right"
-            rotate={isGlobalLoaderVisible}
-            onPress={
-              isGlobalLoaderVisible || typeof getServiceList !== 'function'
-                ? undefined
-                : getServiceList
-            }
-            accessibilityLabel={t('connectedServicesScreen:refresh')}
-            testID="add-project-refresh"
-          />
-          <HeaderButton
-            icon="search1"
-            position="right"
-            onPress={() =>
-              navigation.navigate(Routes.Internal.SearchProjectsScreen, { getServiceList })
-            }
-            accessibilityLabel={t('connectedServicesScreen:searchProjects')}
-            testID="add-project-search"
-          />
-        </View>
-      ),
-    });
-  }, [getServiceList, isGlobalLoaderVisible, navigation, t]);
+      back: true,
+      actions: [
+        refreshButton(
+          isGlobalLoaderVisible,
+          typeof getServiceList === 'function' ? getServiceList : undefined,
+          t('connectedServicesScreen:refresh'),
+          'add-project-refresh',
+        ),
+        {
+          icon: 'search1',
+          onPress: () =>
+            navigation.navigate(Routes.Internal.SearchProjectsScreen, { getServiceList }),
+          accessibilityLabel: t('connectedServicesScreen:searchProjects'),
+          testID: 'add-project-search',
+        },
+      ],
+    }),
+    [getServiceList, isGlobalLoaderVisible, navigation, t],
+  );
 
   let content: React.ReactNode = null;
   if (optionsByTypes.length > 1) {
@@ -99,7 +84,3 @@ export function AddProjectScreen({ navigation, route }: AppScreenProps<'AddProje
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  headerButtons: { flexDirection: 'row', alignItems: 'center' },
-});

@@ -1,10 +1,10 @@
-import React, { useEffect, useLayoutEffect } from 'react';
+import React, { useEffect } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { Button, Screen, scaleVertical } from '../../components';
 import { useTranslation } from '../../i18n';
 import type { AppScreenProps } from '../../navigation/types';
-import { BackButton } from './BackButton';
+import { useScreenHeader } from '../../navigation/useScreenHeader';
 import { loadServiceOptions } from './flows';
 import { useServiceOptions } from './hooks/useServiceOptions';
 import { useServiceSettings } from './hooks/useServiceSettings';
@@ -25,15 +25,10 @@ export function EditServiceScreen({ navigation, route }: AppScreenProps<'EditSer
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: String(service.title ?? ''),
-      headerLeft: () => (
-        <BackButton onPress={() => navigation.goBack()} testID="edit-service-back" />
-      ),
-      headerRight: () => null,
-    });
-  }, [navigation, service.title, t]);
+  useScreenHeader(
+    () => ({ navigation, id: 'edit-service', title: String(service.title ?? ''), back: true }),
+    [navigation, service.title],
+  );
 
   const { renderMainSettingItem, renderSettingItems, settingsAnimatedStyle } = useServiceSettings(
     options?.settings,

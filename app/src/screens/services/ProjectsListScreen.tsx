@@ -1,10 +1,9 @@
-import React, { useCallback, useEffect, useLayoutEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   Button,
   EmptyList,
-  HeaderButton,
   hitslops,
   Icon,
   List,
@@ -16,9 +15,9 @@ import {
 import { useTranslation } from '../../i18n';
 import { Routes } from '../../navigation/Routes';
 import type { AppScreenProps } from '../../navigation/types';
+import { useScreenHeader } from '../../navigation/useScreenHeader';
 import type { OptionItem } from '../../store/services/types';
 import { useTheme } from '../../theme';
-import { BackButton } from './BackButton';
 import { loadServiceOptions, removeSyncedItem, reorderSyncedItems } from './flows';
 import { useServiceOptions } from './hooks/useServiceOptions';
 import { useServiceSettings } from './hooks/useServiceSettings';
@@ -48,25 +47,25 @@ export function ProjectsListScreen({ navigation, route }: AppScreenProps<'Projec
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
+  useScreenHeader(
+    () => ({
+      navigation,
+      id: 'projects',
       title: String(service.title ?? ''),
-      headerLeft: () => <BackButton onPress={() => navigation.goBack()} testID="projects-back" />,
-      headerRight: () => (
-        <HeaderButton
-          icon="gear1"
-          position="right"
-          onPress={
-            isGlobalLoaderVisible
-              ? undefined
-              : () => navigation.navigate(Routes.Internal.EditServiceScreen, { service })
-          }
-          accessibilityLabel={t('connectedServicesScreen:serviceSettings')}
-          testID="projects-settings"
-        />
-      ),
-    });
-  }, [isGlobalLoaderVisible, navigation, service, t]);
+      back: true,
+      actions: [
+        {
+          icon: 'gear1',
+          onPress: isGlobalLoaderVisible
+            ? undefined
+            : () => navigation.navigate(Routes.Internal.EditServiceScreen, { service }),
+          accessibilityLabel: t('connectedServicesScreen:serviceSettings'),
+          testID: 'projects-settings',
+        },
+      ],
+    }),
+    [isGlobalLoaderVisible, navigation, service, t],
+  );
 
   const { renderMainSettingItem } = useServiceSettings(options?.settings, onSettingChange);
 

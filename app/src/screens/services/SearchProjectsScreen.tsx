@@ -1,10 +1,10 @@
-import React, { useLayoutEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyList, List, Screen, SearchInput, Separator, scaleVertical } from '../../components';
 import { useTranslation } from '../../i18n';
 import type { AppScreenProps } from '../../navigation/types';
-import { BackButton } from './BackButton';
+import { useScreenHeader } from '../../navigation/useScreenHeader';
 import { useEditableOptionsList } from './hooks/useEditableOptionsList';
 import { useOptionsByTypes } from './hooks/useOptionsByTypes';
 import { OptionList } from './OptionList';
@@ -18,21 +18,24 @@ export function SearchProjectsScreen({ navigation }: AppScreenProps<'SearchProje
   const { optionsByTypes } = useOptionsByTypes(options);
   const found = useMemo(() => searchOptionGroups(optionsByTypes, query), [optionsByTypes, query]);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerLeft: () => (
-        <BackButton onPress={() => navigation.goBack()} testID="search-projects-back" />
-      ),
-      headerTitle: () => (
-        <SearchInput
-          value={query}
-          onChangeText={setQuery}
-          onClear={() => setQuery('')}
-          testID="search-projects-input"
-        />
-      ),
-    });
-  }, [navigation, query, t]);
+  useScreenHeader(
+    () => ({
+      navigation,
+      id: 'search-projects',
+      back: true,
+      options: {
+        headerTitle: () => (
+          <SearchInput
+            value={query}
+            onChangeText={setQuery}
+            onClear={() => setQuery('')}
+            testID="search-projects-input"
+          />
+        ),
+      },
+    }),
+    [navigation, query],
+  );
 
   const withTitles = optionsByTypes.length > 1;
   let content: React.ReactNode = null;

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -6,8 +6,6 @@ import { getServices } from '../../api/endpoints';
 import {
   Button,
   EmptyList,
-  HeaderButton,
-  metrics,
   openURL,
   Screen,
   scaleVertical,
@@ -17,6 +15,7 @@ import {
 import { useTranslation } from '../../i18n';
 import { Routes } from '../../navigation/Routes';
 import type { AppScreenProps } from '../../navigation/types';
+import { refreshButton, useScreenHeader } from '../../navigation/useScreenHeader';
 import type { ServiceRecord } from '../../store/services/types';
 import type { RootState } from '../../store/types';
 import { linkToMySite } from '../auth/links';
@@ -48,33 +47,24 @@ export function ServicesListScreen({ navigation }: AppScreenProps<'ServicesListS
     dispatch(getServices());
   }, [dispatch]);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
+  useScreenHeader(
+    () => ({
+      navigation,
+      id: 'services',
       title: t('connectedServicesScreen:title'),
-      headerLeft: () => null,
-      headerRight: () => (
-        <View style={styles.headerButtons}>
-          <HeaderButton
-            icon="refresh1"
-            position="right"
-            rotate={isLoading}
-            onPress={isLoading ? undefined : () => dispatch(getServices())}
-            accessibilityLabel={t('connectedServicesScreen:refresh')}
-            testID="services-refresh"
-          />
-          {metrics.isTablet ? (
-            <HeaderButton
-              icon="close1"
-              position="right"
-              onPress={() => navigation.goBack()}
-              accessibilityLabel={t('connectedServicesScreen:close')}
-              testID="services-close"
-            />
-          ) : null}
-        </View>
-      ),
-    });
-  }, [dispatch, isLoading, navigation, t]);
+      back: false,
+      tabletClose: true,
+      actions: [
+        refreshButton(
+          isLoading,
+          () => dispatch(getServices()),
+          t('connectedServicesScreen:refresh'),
+          'services-refresh',
+        ),
+      ],
+    }),
+    [dispatch, isLoading, navigation, t],
+  );
 
   const renderService = useCallback(
     (service: ServiceRecord, tools: SortableRowTools) => (
@@ -148,6 +138,5 @@ export function ServicesListScreen({ navigation }: AppScreenProps<'ServicesListS
 }
 
 const styles = StyleSheet.create({
-  headerButtons: { flexDirection: 'row', alignItems: 'center' },
   footer: { marginTop: scaleVertical(16), alignItems: 'center' },
 });

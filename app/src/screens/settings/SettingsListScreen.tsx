@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   fonts,
-  HeaderButton,
   hitslops,
   Icon,
   List,
@@ -16,6 +15,7 @@ import {
 import { useTranslation } from '../../i18n';
 import { Navigator } from '../../navigation/Navigator';
 import { Routes } from '../../navigation/Routes';
+import { useScreenHeader } from '../../navigation/useScreenHeader';
 import { useTheme } from '../../theme';
 import { BatteryOptimizationBanner } from '../battery';
 import { ExitModal } from '../sidebar/ExitModal';
@@ -72,23 +72,16 @@ export function SettingsListScreen() {
   const { t } = useTranslation();
   const { theme } = useTheme();
   const navigation = useNavigation();
-  useLayoutEffect(() => {
-    navigation.setOptions({
+  useScreenHeader(
+    () => ({
+      navigation,
+      id: 'settings',
       title: t('settingsScreen:title'),
-      headerLeft: () => null,
-      headerRight: metrics.isTablet
-        ? () => (
-            <HeaderButton
-              icon="close1"
-              position="right"
-              onPress={() => Navigator.goBack()}
-              accessibilityLabel={t('settingsScreen:close')}
-              testID="settings-close"
-            />
-          )
-        : undefined,
-    });
-  }, [navigation, t]);
+      back: false,
+      tabletClose: true,
+    }),
+    [navigation, t],
+  );
 
   const colors = theme.settings.listScreen;
   return (

@@ -1,29 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useLayoutEffect } from 'react';
 
-import { HeaderButton } from '../../components';
-import { useTranslation } from '../../i18n';
-import { Navigator } from '../../navigation/Navigator';
+import { useScreenHeader } from '../../navigation/useScreenHeader';
 
-/**
- * Sets a screen's header: its title and a back button that goes back one
- * step, named `backLabel` for screen readers ("Back" by default).
- */
-export function useSettingsHeader(title: string, backLabel?: string): void {
+/** Sets a settings screen's header: its title and a button back one step. */
+export function useSettingsHeader(title: string): void {
   const navigation = useNavigation();
-  const { t } = useTranslation();
-  const label = backLabel ?? t('settingsScreen:back');
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title,
-      headerLeft: () => (
-        <HeaderButton
-          icon="arrow-left1"
-          onPress={() => Navigator.goBack()}
-          accessibilityLabel={label}
-          testID="settings-back"
-        />
-      ),
-    });
-  }, [navigation, title, label]);
+  useScreenHeader(() => ({ navigation, id: 'settings', title, back: true }), [navigation, title]);
 }

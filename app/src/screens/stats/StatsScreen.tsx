@@ -1,12 +1,11 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import {
   ConnectionBanner,
   EqualWidthTabs,
   getHorizontalBasePadding,
-  HeaderButton,
   metrics,
   scale,
   scaleVertical,
@@ -15,6 +14,7 @@ import {
 } from '../../components';
 import { useTranslation } from '../../i18n';
 import type { AppScreenProps } from '../../navigation/types';
+import { refreshButton, useScreenHeader } from '../../navigation/useScreenHeader';
 import { selectOutboxCount } from '../../store/outbox';
 import { getLogFromLogData } from '../../store/stats/logData';
 import type { RootState } from '../../store/types';
@@ -89,40 +89,25 @@ export function StatsScreen({ navigation }: AppScreenProps<'StatsScreen'>) {
     waitingBefore.current = waiting;
   }, [waiting, refresh]);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
+  useScreenHeader(
+    () => ({
+      navigation,
+      id: 'stats',
       title: t('statScreen:title'),
-      headerLeft: () => null,
-      headerRight: () => (
-        <View style={styles.headerRight}>
-          <HeaderButton
-            icon="download"
-            position="right"
-            onPress={isExporting ? undefined : exportChosen}
-            accessibilityLabel={t('statScreen:export')}
-            testID="stats-export"
-          />
-          <HeaderButton
-            icon="refresh1"
-            position="right"
-            rotate={isRefreshing}
-            onPress={isRefreshing ? undefined : refresh}
-            accessibilityLabel={t('statScreen:refresh')}
-            testID="stats-refresh"
-          />
-          {metrics.isTablet ? (
-            <HeaderButton
-              icon="close1"
-              position="right"
-              onPress={() => navigation.goBack()}
-              accessibilityLabel={t('statScreen:close')}
-              testID="stats-close"
-            />
-          ) : null}
-        </View>
-      ),
-    });
-  }, [navigation, t, isRefreshing, refresh, isExporting, exportChosen]);
+      back: false,
+      tabletClose: true,
+      actions: [
+        {
+          icon: 'download',
+          onPress: isExporting ? undefined : exportChosen,
+          accessibilityLabel: t('statScreen:export'),
+          testID: 'stats-export',
+        },
+        refreshButton(isRefreshing, refresh, t('statScreen:refresh'), 'stats-refresh'),
+      ],
+    }),
+    [navigation, t, isRefreshing, refresh, isExporting, exportChosen],
+  );
 
   const views = useMemo(() => statsViews(intervals, monthTimeline), [intervals, monthTimeline]);
   const todayLog = useMemo(
@@ -174,5 +159,4 @@ export function StatsScreen({ navigation }: AppScreenProps<'StatsScreen'>) {
 
 const styles = StyleSheet.create({
   flush: { paddingHorizontal: 0, paddingVertical: 0 },
-  headerRight: { flexDirection: 'row', alignItems: 'center' },
 });

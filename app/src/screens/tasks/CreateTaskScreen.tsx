@@ -1,9 +1,10 @@
-import React, { useCallback, useLayoutEffect } from 'react';
+import React, { useCallback } from 'react';
 
-import { HeaderButton, metrics } from '../../components';
+import { metrics } from '../../components';
 import { useTranslation } from '../../i18n';
 import { Routes } from '../../navigation/Routes';
 import type { AppNavigation } from '../../navigation/types';
+import { useScreenHeader } from '../../navigation/useScreenHeader';
 import { TaskForm } from './TaskForm';
 
 /**
@@ -26,24 +27,16 @@ export function openTimerAfterCreate(navigation: Pick<AppNavigation, 'goBack' | 
 export function CreateTaskScreen({ navigation }: { navigation: AppNavigation }) {
   const { t } = useTranslation();
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
+  // the sheet closes from the right; there is no way back beside it
+  useScreenHeader(
+    () => ({
+      navigation,
+      id: 'create-task',
       title: t('createTaskScreen:title'),
-      // the sheet closes from the right; there is no way back beside it
-      headerLeft: metrics.isTablet ? () => null : undefined,
-      headerRight: metrics.isTablet
-        ? () => (
-            <HeaderButton
-              icon="close1"
-              position="right"
-              onPress={() => navigation.goBack()}
-              accessibilityLabel={t('createTaskScreen:close')}
-              testID="create-task-close"
-            />
-          )
-        : undefined,
-    });
-  }, [navigation, t]);
+      tabletClose: true,
+    }),
+    [navigation, t],
+  );
 
   const openTimer = useCallback(() => openTimerAfterCreate(navigation), [navigation]);
   return <TaskForm mode="create" openTimer={openTimer} />;

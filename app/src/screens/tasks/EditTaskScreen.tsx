@@ -1,10 +1,10 @@
-import React, { useCallback, useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback } from 'react';
 
-import { HeaderButton, metrics } from '../../components';
+import { metrics } from '../../components';
 import { useTranslation } from '../../i18n';
 import { Routes } from '../../navigation/Routes';
 import type { AppNavigation, AppScreenProps } from '../../navigation/types';
+import { useScreenHeader } from '../../navigation/useScreenHeader';
 import { showAlert } from '../../platform/alert';
 import type { AppDispatch } from '../../store/types';
 import { deleteItemWithConfirm } from '../dashboard/card/deleteItemWithConfirm';
@@ -55,46 +55,25 @@ export function EditTaskScreen({ navigation, route }: AppScreenProps<'EditTaskSc
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
+  useScreenHeader(
+    () => ({
+      navigation,
+      id: 'edit-task',
       title: t('createTaskScreen:editTaskTitle'),
-      headerLeft: metrics.isTablet
-        ? () => null
-        : () => (
-            <HeaderButton
-              icon="arrow-left1"
-              onPress={() => navigation.goBack()}
-              accessibilityLabel={t('createTaskScreen:back')}
-              testID="edit-task-back"
-            />
-          ),
-      headerRight: () => (
-        <View style={styles.headerButtons}>
-          <HeaderButton
-            icon="trash"
-            position="right"
-            onPress={() => void deleteFromEditForm(card, navigation, dispatch)}
-            accessibilityLabel={t('createTaskScreen:delete')}
-            testID="edit-task-delete"
-          />
-          {metrics.isTablet ? (
-            <HeaderButton
-              icon="close1"
-              position="right"
-              onPress={() => navigation.goBack()}
-              accessibilityLabel={t('createTaskScreen:close')}
-              testID="edit-task-close"
-            />
-          ) : null}
-        </View>
-      ),
-    });
-  }, [card, dispatch, navigation, t]);
+      back: true,
+      tabletClose: true,
+      actions: [
+        {
+          icon: 'trash',
+          onPress: () => void deleteFromEditForm(card, navigation, dispatch),
+          accessibilityLabel: t('createTaskScreen:delete'),
+          testID: 'edit-task-delete',
+        },
+      ],
+    }),
+    [card, dispatch, navigation, t],
+  );
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   return <TaskForm key={card.uuid} mode="edit" card={card} goBack={goBack} />;
 }
-
-const styles = StyleSheet.create({
-  headerButtons: { flexDirection: 'row', alignItems: 'center' },
-});

@@ -1,12 +1,11 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
 import {
   type BottomSheetRef,
   fonts,
-  HeaderButton,
   metrics,
   Modal,
   scale,
@@ -15,7 +14,7 @@ import {
   useOrientationContext,
 } from '../../components';
 import { useTranslation } from '../../i18n';
-import { Navigator } from '../../navigation/Navigator';
+import { useScreenHeader } from '../../navigation/useScreenHeader';
 import { keyboardShortcuts } from '../../platform/keyboardShortcuts';
 import { useAppStore } from '../../store/hooks';
 import type { RootState, StoreAccess } from '../../store/types';
@@ -95,21 +94,17 @@ export function TimerScreen() {
   let headerTitle = t('timerScreen:title');
   if (focusMode) headerTitle = view.isBreak ? t('timerScreen:enjoyBreak') : title;
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
+  useScreenHeader(
+    () => ({
+      navigation,
+      id: 'timer',
       title: headerTitle,
+      back: true,
       // a long task title (focus mode) keeps clear of the back arrow
-      headerTitleContainerStyle: { maxWidth: width - 2 * HEADER_SIDE },
-      headerLeft: () => (
-        <HeaderButton
-          icon="arrow-left1"
-          onPress={() => Navigator.goBack()}
-          accessibilityLabel={t('timerScreen:back')}
-          testID="timer-back"
-        />
-      ),
-    });
-  }, [navigation, headerTitle, t, width]);
+      options: { headerTitleContainerStyle: { maxWidth: width - 2 * HEADER_SIDE } },
+    }),
+    [navigation, headerTitle, width],
+  );
 
   const toolbar = toolbarContent(view, focusMode);
   const primary = toolbar.kind === 'controls' ? toolbar.primary : null;

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { Redis } from 'ioredis';
 import { WebSocket } from 'ws';
 
 import { type RunningServer, type ServerOptions } from '../src/app.js';
@@ -83,11 +84,12 @@ async function nothingBefore(from: Peer, room: string, listeners: Peer[]) {
 /** Two instances on one database file and one Redis, the way two machines share them. */
 async function twoInstances(redis: RedisProcess, options: ServerOptions = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'kivotask-cluster-'));
+  const prefix = `test${Math.random().toString(36).slice(2)}:`;
   const shared = {
     seedDemo: false,
     dataDir,
     redisUrl: redis.url,
-    redisPrefix: `test${Math.random().toString(36).slice(2)}:`,
+    redisPrefix: prefix,
     ...options,
   };
   const a = await testServer(shared);
@@ -95,6 +97,7 @@ async function twoInstances(redis: RedisProcess, options: ServerOptions = {}) {
   return {
     a,
     b,
+    prefix,
     close: async () => {
       await Promise.all([a.close(), b.close()]);
       rmSync(dataDir, { recursive: true, force: true });
@@ -203,6 +206,53 @@ describe('two instances with Redis between them', () => {
     assert.equal(saved.body.success, true, JSON.stringify(saved.body));
     const titles = (await data(b, token)).cards.map((card: Rec) => card.title);
     assert.ok(titles.includes('Made on A'), `B answers ${JSON.stringify(titles)}`);
+  });
+});
+
+describe('malformed messages between the instances', () => {
+  let redis: RedisProcess;
+  before(async () => {
+    redis = await startRedis();
+  });
+  after(() => redis?.close());
+
+  test('are dropped with a warning, and the messages after them still cross', async () => {
+    const lines: string[] = [];
+    const pair = await twoInstances(redis, {
+      logger: 'warn',
+      logStream: { write: (line) => void lines.push(line) },
+    });
+    const intruder = new Redis(redis.url);
+    try {
+      const { a, b, prefix } = pair;
+      const user = await newUser(a, 'garbled');
+      const room = user.account.oid;
+      const onA = await connect(a, user.token);
+      const onB = await connect(b, user.token);
+      await joinAll(room, [
+        [a, onA],
+        [b, onB],
+      ]);
+      for (const [channel, message] of [
+        [`${prefix}room:${room}`, 'no sender'],
+        [`${prefix}room:${room}`, 'someone\nnot a record'],
+        [`${prefix}room:${room}`, '\n{"from":"nobody"}'],
+        [`${prefix}revoked`, 'no sender'],
+        [`${prefix}revoked`, 'someone\nan account nobody has'],
+      ]) {
+        await intruder.publish(channel, message);
+      }
+      await nothingBefore(onA, room, [onB]);
+      assert.ok(
+        lines.some((line) => line.includes('Malformed message from the other instances')),
+        'a warning names the dropped message',
+      );
+      assert.equal(onB.socket.readyState, WebSocket.OPEN);
+      for (const peer of [onA, onB]) peer.socket.close();
+    } finally {
+      intruder.disconnect();
+      await pair.close();
+    }
   });
 });
 

@@ -41,7 +41,10 @@ async function child() {
     limits: { loginPerAddress: many, mailPerAddress: many },
     realtime: { messagesPerSecond: 1e6, burst: 1e6 },
   });
-  const account = createAccount(server.db, { email: 'bench@example.org', confirmed: true });
+  const account = await createAccount(server.storage, {
+    email: 'bench@example.org',
+    confirmed: true,
+  });
   const token = await new TokenService(SECRET, 3600).sign(account.oid, account.token_version);
   process.on('message', (message: unknown) => {
     if (message === 'memory') {

@@ -121,28 +121,25 @@ async function serve() {
   // An account with 2,000 cards over 10 projects of 4 lists, with subtasks,
   // assignees, cards in two lists and 100 favourites.
   const password = 'bench password';
-  const account = createAccount(server.db, {
+  const account = await createAccount(server.storage, {
     email: 'bench@example.org',
     fullName: 'Bench',
     passwordHash: await hashPassword(password),
     confirmed: true,
   });
-  const service = serviceByKey(server.db, account.space_id, 'kivotask')!;
-  server.db.transaction(() => {
+  const service = (await serviceByKey(server.storage, account.space_id, 'kivotask'))!;
+  await server.storage.transaction(async (tx) => {
     const lists: number[] = [];
     for (let p = 0; p < 10; p += 1) {
-      const project = addProject(server.db, service.id, `Project ${p}`, {
+      const project = await addProject(tx, service.id, `Project ${p}`, {
         members: [{ id: account.oid, fullName: 'Bench' }],
       });
       for (let l = 0; l < 4; l += 1)
-        lists.push(addList(server.db, project, `List ${l}`, { isDefault: l === 0 }));
+        lists.push(await addList(tx, project, `List ${l}`, { isDefault: l === 0 }));
     }
-    const favorite = server.db.prepare(
-      'INSERT INTO favorites (account_id, card_id, sort_index) VALUES (?, ?, ?)',
-    );
     for (let i = 0; i < CARDS; i += 1) {
       const list = lists[i % lists.length];
-      const card = addCard(server.db, service.id, list, {
+      const card = await addCard(tx, service.id, list, {
         title: `Task number ${i} with a title of ordinary length`,
         desc: i % 3 === 0 ? 'A short description of the task.' : '',
         due: i % 4 === 0 ? 1_900_000_000 + i * 3600 : undefined,
@@ -150,9 +147,15 @@ async function serve() {
         members: i % 2 === 0 ? [account.oid] : [],
         alsoIn: i % 10 === 0 ? [lists[(i + 1) % lists.length]] : [],
       });
-      if (i % 20 === 0) favorite.run(account.id, card.id, i);
+      if (i % 20 === 0) {
+        await tx.run('INSERT INTO favorites (account_id, card_id, sort_index) VALUES (?, ?, ?)', [
+          account.id,
+          card.id,
+          i,
+        ]);
+      }
     }
-  })();
+  });
   const loginUrl = `${server.url}/login_jwt/?email=bench%40example.org&password=${encodeURIComponent(password)}`;
   const login = (await (await fetch(loginUrl)).json()) as { token: string; _id: { $id: string } };
   // Users for the connected sockets, with tokens signed here: signing in that
@@ -160,7 +163,10 @@ async function serve() {
   const signer = new TokenService(SECRET, 3600);
   const socketUsers: { token: string; room: string }[] = [];
   for (let i = 0; i < SOCKET_USERS; i += 1) {
-    const user = createAccount(server.db, { email: `socket${i}@example.org`, confirmed: true });
+    const user = await createAccount(server.storage, {
+      email: `socket${i}@example.org`,
+      confirmed: true,
+    });
     socketUsers.push({ token: await signer.sign(user.oid, user.token_version), room: user.oid });
   }
   process.stdout.write(

@@ -64,7 +64,7 @@ async function logIn(page: Page, email: string, password: string) {
 async function confirmedAccount(name: string): Promise<{ email: string; password: string }> {
   const email = `${name}+${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
   const password = 'a-good-password-1';
-  createAccount(server.db, {
+  await createAccount(server.storage, {
     email,
     fullName: name,
     passwordHash: await hashPassword(password),

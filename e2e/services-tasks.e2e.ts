@@ -28,7 +28,11 @@ const password = 'a-good-password-1';
 
 before(async () => {
   server = await startAppServer();
-  createAccount(server.db, { email, passwordHash: await hashPassword(password), confirmed: true });
+  await createAccount(server.storage, {
+    email,
+    passwordHash: await hashPassword(password),
+    confirmed: true,
+  });
   browser = await launchBrowser();
 });
 

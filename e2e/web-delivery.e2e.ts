@@ -123,9 +123,10 @@ describe('the web build as delivered', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email }),
     });
-    const { link } = server.db
-      .prepare('SELECT link FROM outbox WHERE to_email = ? ORDER BY id DESC LIMIT 1')
-      .get(email) as { link: string };
+    const { link } = (await server.storage.get<{ link: string }>(
+      'SELECT link FROM outbox WHERE to_email = ? ORDER BY id DESC LIMIT 1',
+      [email],
+    ))!;
     for (const [size, viewport] of [
       ['phone', PHONE],
       ['tablet', TABLET_VIEWPORT],

@@ -22,7 +22,7 @@ export async function newAccount(
   accounts += 1;
   const email = `newcomer${accounts}@example.org`;
   const password = `newcomer-password-${accounts}`;
-  createAccount(server.db, {
+  await createAccount(server.storage, {
     email,
     passwordHash: await hashPassword(password),
     confirmed: true,

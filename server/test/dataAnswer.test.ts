@@ -21,7 +21,7 @@ test('an answer written after changes equals one written afresh', async () => {
   const file = join(folder, 'kivotask.db');
   const warmDb = openDatabase(file);
   const warm = new SqliteStorage(warmDb);
-  const account = seedDemo(warmDb, 'demo@example.org', 'hash')!;
+  const account = (await seedDemo(warm, 'demo@example.org', 'hash'))!;
   const answer = (store: Storage = warm, origin = 'http://127.0.0.1:8080') =>
     buildDataAnswer(store, account.space_id, account.id, origin);
   // a second connection to the same file keeps no written cards of its own

@@ -83,7 +83,7 @@ export async function newUser(
   counter += 1;
   const email = `${name}${counter}@example.org`;
   const password = `password-${counter}-secret`;
-  const account = createAccount(server.db, {
+  const account = await createAccount(server.storage, {
     email,
     fullName: `Test ${name}`,
     passwordHash: await hashPassword(password),

@@ -123,7 +123,7 @@ describe('teams and isolation between accounts', () => {
     });
     assert.equal(bad.status, 400);
     // A team of their own works.
-    const own = createTeam(server.db, 'Own team', [stranger.account]);
+    const own = await createTeam(server.storage, 'Own team', [stranger.account]);
     assert.equal(
       (await api(server, '/api/v2/data/', { token: stranger.token, query: { team: own.id } })).body
         .success,

@@ -78,7 +78,7 @@ describe('registration, confirmation and password reset', () => {
 
   test('an address not yet confirmed signs in to no token, with the way to confirm it', async () => {
     const email = 'pending@example.org';
-    createAccount(server.db, {
+    await createAccount(server.storage, {
       email,
       fullName: 'Pending',
       passwordHash: await hashPassword('the right password'),

@@ -22,7 +22,7 @@ describe('what clients leave behind', () => {
   test('sign-ups never confirmed go with their space once their link has run out', async () => {
     const now = Date.now();
     await api(server, '/register/', { body: { email: 'fresh@example.org' } });
-    const stale = createAccount(server.db, { email: 'stale@example.org' });
+    const stale = await createAccount(server.storage, { email: 'stale@example.org' });
     await server.storage.run('UPDATE accounts SET created_at = ? WHERE id = ?', [
       now - 8 * DAY,
       stale.id,

@@ -16,8 +16,8 @@ describe('reading a large work log', () => {
     const user = await newUser(server, 'prolific');
     token = user.token;
     // Two entries share each start, so a page can end between them.
-    saveLogEntries(
-      server.db,
+    await saveLogEntries(
+      server.storage,
       user.account.id,
       user.account.space_id,
       Array.from({ length: total }, (_, i) => ({

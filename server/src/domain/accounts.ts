@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 
-import { type DB } from '../db/database.js';
 import { type Storage, value } from '../db/storage.js';
 import { createBuiltInService } from './services.js';
 
@@ -38,11 +37,12 @@ export function newObjectId(): string {
   return time + randomBytes(8).toString('hex');
 }
 
-export function createSpace(db: DB, kind: 'personal' | 'team'): number {
-  return Number(
-    db.prepare('INSERT INTO spaces (kind, created_at) VALUES (?, ?)').run(kind, Date.now())
-      .lastInsertRowid,
+export async function createSpace(store: Storage, kind: 'personal' | 'team'): Promise<number> {
+  const row = await store.get<{ id: number }>(
+    'INSERT INTO spaces (kind, created_at) VALUES (?, ?) RETURNING id',
+    [kind, Date.now()],
   );
+  return row!.id;
 }
 
 export interface NewAccount {
@@ -58,15 +58,14 @@ export interface NewAccount {
  * Creates an account with its personal space and the built-in task service
  * (one project with a default list), all in one transaction.
  */
-export function createAccount(db: DB, input: NewAccount): AccountRow {
-  return db.transaction(() => {
-    const spaceId = createSpace(db, 'personal');
-    const info = db
-      .prepare(
-        `INSERT INTO accounts (oid, email, email_key, password_hash, full_name, plan, user_group, confirmed, space_id, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
+export function createAccount(store: Storage, input: NewAccount): Promise<AccountRow> {
+  return store.transaction(async (tx) => {
+    const spaceId = await createSpace(tx, 'personal');
+    const account = (await tx.get<AccountRow>(
+      `INSERT INTO accounts (oid, email, email_key, password_hash, full_name, plan, user_group, confirmed, space_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       RETURNING *`,
+      [
         newObjectId(),
         input.email.trim(),
         emailKey(input.email),
@@ -77,15 +76,13 @@ export function createAccount(db: DB, input: NewAccount): AccountRow {
         input.confirmed ? 1 : 0,
         spaceId,
         Date.now(),
-      );
-    const account = db
-      .prepare('SELECT * FROM accounts WHERE id = ?')
-      .get(Number(info.lastInsertRowid)) as AccountRow;
-    createBuiltInService(db, spaceId, 'kivotask', [
+      ],
+    ))!;
+    await createBuiltInService(tx, spaceId, 'kivotask', [
       { id: account.oid, fullName: account.full_name || account.email },
     ]);
     return account;
-  })();
+  });
 }
 
 export function getAccountById(store: Storage, id: number): Promise<AccountRow | undefined> {
@@ -123,24 +120,29 @@ export async function teamSpaceFor(
 }
 
 /** Creates a team account with its own space and built-in task service. */
-export function createTeam(db: DB, name: string, members: AccountRow[]): TeamRef {
-  return db.transaction(() => {
-    const spaceId = createSpace(db, 'team');
-    const id = Number(
-      db
-        .prepare('INSERT INTO teams (name, space_id, created_at) VALUES (?, ?, ?)')
-        .run(name, spaceId, Date.now()).lastInsertRowid,
+export function createTeam(store: Storage, name: string, members: AccountRow[]): Promise<TeamRef> {
+  return store.transaction(async (tx) => {
+    const spaceId = await createSpace(tx, 'team');
+    const team = await tx.get<{ id: number }>(
+      'INSERT INTO teams (name, space_id, created_at) VALUES (?, ?, ?) RETURNING id',
+      [name, spaceId, Date.now()],
     );
-    const add = db.prepare('INSERT INTO team_members (team_id, account_id, role) VALUES (?, ?, ?)');
-    members.forEach((member, index) => add.run(id, member.id, index === 0 ? 'owner' : 'member'));
-    createBuiltInService(
-      db,
+    const id = team!.id;
+    for (const [index, member] of members.entries()) {
+      await tx.run('INSERT INTO team_members (team_id, account_id, role) VALUES (?, ?, ?)', [
+        id,
+        member.id,
+        index === 0 ? 'owner' : 'member',
+      ]);
+    }
+    await createBuiltInService(
+      tx,
       spaceId,
       'kivotask',
       members.map((member) => ({ id: member.oid, fullName: member.full_name || member.email })),
     );
     return { id, name };
-  })();
+  });
 }
 
 /** The account record the app reads after a login or a user update. */

@@ -9,6 +9,7 @@ import {
 import { SecretBox } from '../caldav/secretBox.js';
 import { changeTodo, newTodo, parseTodo, type Todo, type TodoChange } from '../caldav/todo.js';
 import { type DB } from '../db/database.js';
+import { type Storage } from '../db/storage.js';
 import { HttpError } from '../http.js';
 import { addList, addProject, insertService, type ServiceRow } from './services.js';
 
@@ -78,6 +79,7 @@ export class CaldavHub {
   constructor(
     readonly db: DB,
     options: CaldavOptions,
+    readonly storage: Storage,
   ) {
     this.box = new SecretBox(options.secret);
     this.fetch = createSafeFetch({
@@ -187,32 +189,39 @@ export async function connectCaldav(
   if (lists.length === 0) {
     throw new HttpError(400, 'This CalDAV account has no calendar that holds tasks.');
   }
-  const { db } = hub;
-  const serviceId = db.transaction(() => {
-    const id = insertService(
-      db,
+  const serviceId = await hub.storage.transaction(async (tx) => {
+    const id = await insertService(
+      tx,
       spaceId,
       CALDAV_KEY,
       `CalDAV · ${hostOf(serverUrl)}`,
       { title: true, due_date: true, member: false },
       SETTINGS,
     );
-    db.prepare(
+    await tx.run(
       'INSERT INTO caldav_accounts (service_id, server_url, username, secret) VALUES (?, ?, ?, ?)',
-    ).run(id, serverUrl, username, hub.box.seal(input.password));
-    for (const list of lists) addTaskList(db, id, list, true);
+      [id, serverUrl, username, hub.box.seal(input.password)],
+    );
+    for (const list of lists) await addTaskList(tx, id, list, true);
     return id;
-  })();
+  });
   await syncCaldav(hub, serviceId, { force: true });
   return { serviceId, lists: lists.length };
 }
 
-function addTaskList(db: DB, serviceId: number, list: TaskList, synced: boolean): ListRowDb {
-  const projectId = addProject(db, serviceId, list.displayName, { synced });
-  const listId = addList(db, projectId, list.displayName, { isDefault: true });
-  db.prepare(
-    'INSERT INTO caldav_lists (project_id, list_id, url, ctag) VALUES (?, ?, ?, NULL)',
-  ).run(projectId, listId, list.url);
+async function addTaskList(
+  tx: Storage,
+  serviceId: number,
+  list: TaskList,
+  synced: boolean,
+): Promise<ListRowDb> {
+  const projectId = await addProject(tx, serviceId, list.displayName, { synced });
+  const listId = await addList(tx, projectId, list.displayName, { isDefault: true });
+  await tx.run('INSERT INTO caldav_lists (project_id, list_id, url, ctag) VALUES (?, ?, ?, NULL)', [
+    projectId,
+    listId,
+    list.url,
+  ]);
   return { project_id: projectId, list_id: listId, url: list.url, ctag: null };
 }
 
@@ -268,7 +277,9 @@ export function syncCaldav(
       const known = new Map(listsOf(db, serviceId).map((row) => [row.url, row]));
       for (const list of remote) {
         let row = known.get(list.url);
-        if (!row) row = db.transaction(() => addTaskList(db, serviceId, list, false))();
+        if (!row) {
+          row = await hub.storage.transaction((tx) => addTaskList(tx, serviceId, list, false));
+        }
         if (!options.force && row.ctag !== null && row.ctag === list.ctag) continue;
         report.listsChanged += 1;
         report.objectsFetched += await syncList(db, client, row, list);

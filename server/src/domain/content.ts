@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { type DB } from '../db/database.js';
+import { type Storage } from '../db/storage.js';
 
 export interface CardSeed {
   title: string;
@@ -18,47 +18,55 @@ export interface CardSeed {
 }
 
 /** Adds a card to a list (its primary one) with its subtasks, assignees and further lists. */
-export function addCard(
-  db: DB,
+export async function addCard(
+  store: Storage,
   serviceId: number,
   listId: number,
   seed: CardSeed,
-): { id: number; uuid: string } {
+): Promise<{ id: number; uuid: string }> {
   const now = Date.now();
   const uuid = randomUUID();
-  const id = Number(
-    db
-      .prepare(
-        `INSERT INTO cards (uuid, service_id, title, description, due_date, show_time, completable, editable, removable, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        uuid,
-        serviceId,
-        seed.title,
-        seed.desc ?? '',
-        seed.due ?? null,
-        seed.showTime ? 1 : 0,
-        seed.completable === false ? 0 : 1,
-        seed.editable === false ? 0 : 1,
-        seed.removable === false ? 0 : 1,
-        now,
-        now,
-      ).lastInsertRowid,
+  const row = await store.get<{ id: number }>(
+    `INSERT INTO cards (uuid, service_id, title, description, due_date, show_time, completable, editable, removable, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     RETURNING id`,
+    [
+      uuid,
+      serviceId,
+      seed.title,
+      seed.desc ?? '',
+      seed.due ?? null,
+      seed.showTime ? 1 : 0,
+      seed.completable === false ? 0 : 1,
+      seed.editable === false ? 0 : 1,
+      seed.removable === false ? 0 : 1,
+      now,
+      now,
+    ],
   );
-  const place = db.prepare(
-    `INSERT INTO card_lists (card_id, list_id, is_primary, sort_index)
-     VALUES (?, ?, ?, (SELECT COALESCE(MAX(sort_index) + 1, 0) FROM card_lists WHERE list_id = ?))`,
-  );
-  place.run(id, listId, 1, listId);
-  for (const other of seed.alsoIn ?? []) place.run(id, other, 0, other);
-  const subtask = db.prepare(
-    'INSERT INTO subtasks (card_id, sid, title, sort_index) VALUES (?, ?, ?, ?)',
-  );
-  (seed.subtasks ?? []).forEach((title, index) => subtask.run(id, randomUUID(), title, index));
-  const member = db.prepare(
-    'INSERT OR IGNORE INTO card_members (card_id, member_id) VALUES (?, ?)',
-  );
-  for (const m of seed.members ?? []) member.run(id, m);
+  const id = row!.id;
+  const place = (list: number, primary: number) =>
+    store.run(
+      `INSERT INTO card_lists (card_id, list_id, is_primary, sort_index)
+       VALUES (?, ?, ?, (SELECT COALESCE(MAX(sort_index) + 1, 0) FROM card_lists WHERE list_id = ?))`,
+      [id, list, primary, list],
+    );
+  await place(listId, 1);
+  for (const other of seed.alsoIn ?? []) await place(other, 0);
+  for (const [index, title] of (seed.subtasks ?? []).entries()) {
+    await store.run('INSERT INTO subtasks (card_id, sid, title, sort_index) VALUES (?, ?, ?, ?)', [
+      id,
+      randomUUID(),
+      title,
+      index,
+    ]);
+  }
+  for (const member of seed.members ?? []) {
+    await store.run(
+      `INSERT INTO card_members (card_id, member_id) VALUES (?, ?)
+       ON CONFLICT (card_id, member_id) DO NOTHING`,
+      [id, member],
+    );
+  }
   return { id, uuid };
 }

@@ -63,8 +63,7 @@ export async function registerAccount(
   const { outcome, mail } = await ctx.storage.transaction(async (tx) => {
     const existing = await getAccountByEmail(tx, email);
     if (existing?.confirmed === 1) return { outcome: 'exists' as const, mail: undefined };
-    // The account is still made on the SQLite handle, inside this transaction.
-    const account = existing ?? createAccount(ctx.db, { email, confirmed: false });
+    const account = existing ?? (await createAccount(tx, { email, confirmed: false }));
     return {
       outcome: existing ? ('resent' as const) : ('created' as const),
       mail: await confirmationMail(ctx, tx, account),

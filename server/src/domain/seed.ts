@@ -1,4 +1,4 @@
-import { type DB } from '../db/database.js';
+import { type Storage, value } from '../db/storage.js';
 import { type AccountRow, createAccount, createTeam } from './accounts.js';
 import { addCard, type CardSeed } from './content.js';
 import { connectSampleService } from './sample.js';
@@ -28,26 +28,29 @@ interface Seeded {
 }
 
 /** Reads back what the log needs to know of a seeded card. */
-function describe(db: DB, cardId: number): Seeded {
-  const row = db
-    .prepare(
-      `SELECT c.uuid, c.title, p.uuid AS project, p.title AS projectTitle, l.title AS parentTitle, s.uuid AS source
-       FROM cards c JOIN card_lists cl ON cl.card_id = c.id AND cl.is_primary = 1
-       JOIN lists l ON l.id = cl.list_id JOIN projects p ON p.id = l.project_id
-       JOIN services s ON s.id = c.service_id WHERE c.id = ?`,
-    )
-    .get(cardId) as Omit<Seeded, 'subtasks'>;
-  const subtasks = db
-    .prepare('SELECT sid AS id, title FROM subtasks WHERE card_id = ? ORDER BY sort_index')
-    .all(cardId) as { id: string; title: string }[];
+async function describe(store: Storage, cardId: number): Promise<Seeded> {
+  const row = (await store.get<Omit<Seeded, 'subtasks'>>(
+    `SELECT c.uuid, c.title, p.uuid AS project, p.title AS "projectTitle", l.title AS "parentTitle", s.uuid AS source
+     FROM cards c JOIN card_lists cl ON cl.card_id = c.id AND cl.is_primary = 1
+     JOIN lists l ON l.id = cl.list_id JOIN projects p ON p.id = l.project_id
+     JOIN services s ON s.id = c.service_id WHERE c.id = ?`,
+    [cardId],
+  ))!;
+  const subtasks = await store.all<{ id: string; title: string }>(
+    'SELECT sid AS id, title FROM subtasks WHERE card_id = ? ORDER BY sort_index',
+    [cardId],
+  );
   return { ...row, subtasks };
 }
 
-function favorite(db: DB, account: AccountRow, cardIds: number[]) {
-  const add = db.prepare(
-    'INSERT OR IGNORE INTO favorites (account_id, card_id, sort_index) VALUES (?, ?, ?)',
-  );
-  cardIds.forEach((id, index) => add.run(account.id, id, index));
+async function favorite(store: Storage, account: AccountRow, cardIds: number[]) {
+  for (const [index, id] of cardIds.entries()) {
+    await store.run(
+      `INSERT INTO favorites (account_id, card_id, sort_index) VALUES (?, ?, ?)
+       ON CONFLICT (account_id, card_id) DO NOTHING`,
+      [account.id, id, index],
+    );
+  }
 }
 
 /** Two weeks of focus periods and breaks on the given cards, a few a day. */
@@ -113,23 +116,27 @@ function history(cards: Seeded[], days: number, seed: number): LogInput[] {
  * own, and two weeks of work-log history. Returns undefined when the
  * database already holds accounts.
  */
-export function seedDemo(db: DB, email: string, passwordHash: string): AccountRow | undefined {
-  const count = db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number };
-  if (count.n > 0) return undefined;
-  return db.transaction(() => {
-    const demo = createAccount(db, {
+export function seedDemo(
+  store: Storage,
+  email: string,
+  passwordHash: string,
+): Promise<AccountRow | undefined> {
+  return store.transaction(async (tx) => {
+    const count = await value<number>(tx, 'SELECT COUNT(*) AS n FROM accounts');
+    if (Number(count) > 0) return undefined;
+    const demo = await createAccount(tx, {
       email,
       fullName: 'Demo User',
       passwordHash,
       confirmed: true,
       plan: 'Pro',
     });
-    const alex = createAccount(db, {
+    const alex = await createAccount(tx, {
       email: 'alex.morgan@example.com',
       fullName: 'Alex Morgan',
       confirmed: true,
     });
-    const sam = createAccount(db, {
+    const sam = await createAccount(tx, {
       email: 'sam.lee@example.com',
       fullName: 'Sam Lee',
       confirmed: true,
@@ -137,126 +144,126 @@ export function seedDemo(db: DB, email: string, passwordHash: string): AccountRo
     const people = [person(demo), person(alex), person(sam)];
 
     // Personal tasks.
-    const own = serviceByKey(db, demo.space_id, 'kivotask')!;
-    const inbox = (
-      db
-        .prepare(
-          'SELECT l.id FROM lists l JOIN projects p ON p.id = l.project_id WHERE p.service_id = ?',
-        )
-        .get(own.id) as { id: number }
-    ).id;
-    const work = addProject(db, own.id, 'Work', { members: people });
-    const thisWeek = addList(db, work, 'This week', { isDefault: true });
-    const later = addList(db, work, 'Later');
-    const waiting = addList(db, work, 'Waiting for others', { canCreateNew: false });
-    const home = addProject(db, own.id, 'Personal', { members: [person(demo)] });
-    const errands = addList(db, home, 'Errands', { isDefault: true });
-    const house = addList(db, home, 'House');
-    const learning = addProject(db, own.id, 'Learning', { members: [person(demo)] });
-    const reading = addList(db, learning, 'Reading', { isDefault: true });
+    const own = (await serviceByKey(tx, demo.space_id, 'kivotask'))!;
+    const inbox = (await value<number>(
+      tx,
+      'SELECT l.id FROM lists l JOIN projects p ON p.id = l.project_id WHERE p.service_id = ?',
+      [own.id],
+    ))!;
+    const work = await addProject(tx, own.id, 'Work', { members: people });
+    const thisWeek = await addList(tx, work, 'This week', { isDefault: true });
+    const later = await addList(tx, work, 'Later');
+    const waiting = await addList(tx, work, 'Waiting for others', { canCreateNew: false });
+    const home = await addProject(tx, own.id, 'Personal', { members: [person(demo)] });
+    const errands = await addList(tx, home, 'Errands', { isDefault: true });
+    const house = await addList(tx, home, 'House');
+    const learning = await addProject(tx, own.id, 'Learning', { members: [person(demo)] });
+    const reading = await addList(tx, learning, 'Reading', { isDefault: true });
 
-    const add = (list: number, seed: CardSeed) => addCard(db, own.id, list, seed).id;
+    const add = async (list: number, seed: CardSeed) => (await addCard(tx, own.id, list, seed)).id;
     const c = {
-      plan: add(inbox, { title: 'Plan the week', due: at(-1, 9), showTime: true }),
-      inbox: add(inbox, {
+      plan: await add(inbox, { title: 'Plan the week', due: at(-1, 9), showTime: true }),
+      inbox: await add(inbox, {
         title: 'Sort the inbox',
         desc: 'Archive what is done, answer the rest.',
       }),
-      report: add(thisWeek, {
+      report: await add(thisWeek, {
         title: 'Write the quarterly report',
         desc: 'Numbers from the dashboard, three highlights, next steps.',
         due: at(-2, 17),
         subtasks: ['Collect the numbers', 'Draft the highlights', 'Review with Alex'],
         members: [demo.oid, alex.oid],
       }),
-      slides: add(thisWeek, {
+      slides: await add(thisWeek, {
         title: 'Prepare the team meeting slides',
         due: at(-1, 14),
         showTime: true,
         members: [demo.oid],
         alsoIn: [later],
       }),
-      review: add(thisWeek, {
+      review: await add(thisWeek, {
         title: 'Review the pull requests',
         subtasks: ['Search filters', 'Login screen'],
         members: [demo.oid, sam.oid],
       }),
-      budget: add(later, { title: 'Draft the budget for next year', due: at(-14, 12) }),
-      vendor: add(waiting, {
+      budget: await add(later, { title: 'Draft the budget for next year', due: at(-14, 12) }),
+      vendor: await add(waiting, {
         title: 'Contract from the vendor',
         members: [sam.oid],
         completable: false,
       }),
-      groceries: add(errands, {
+      groceries: await add(errands, {
         title: 'Buy groceries',
         subtasks: ['Vegetables', 'Coffee', 'Bread'],
       }),
-      post: add(errands, { title: 'Take the parcel to the post office', due: at(0, 18) }),
-      plants: add(house, { title: 'Repot the plants' }),
-      book: add(reading, {
+      post: await add(errands, { title: 'Take the parcel to the post office', due: at(0, 18) }),
+      plants: await add(house, { title: 'Repot the plants' }),
+      book: await add(reading, {
         title: 'Read "Deep Work", chapters 3 and 4',
         subtasks: ['Chapter 3', 'Chapter 4'],
       }),
-      course: add(reading, { title: 'Finish the TypeScript course', due: at(-7, 20) }),
+      course: await add(reading, { title: 'Finish the TypeScript course', due: at(-7, 20) }),
     };
-    favorite(db, demo, [c.report, c.book, c.plan]);
+    await favorite(tx, demo, [c.report, c.book, c.plan]);
 
-    connectSampleService(db, demo);
+    await connectSampleService(tx, demo);
 
     // The team account.
-    const team = createTeam(db, 'KivoTask Team', [demo, alex, sam]);
-    const teamSpace = (
-      db.prepare('SELECT space_id FROM teams WHERE id = ?').get(team.id) as { space_id: number }
-    ).space_id;
-    const board = serviceByKey(db, teamSpace, 'kivotask')!;
-    db.prepare('UPDATE projects SET title = ? WHERE service_id = ?').run('Team inbox', board.id);
-    const teamInbox = (
-      db
-        .prepare(
-          'SELECT l.id FROM lists l JOIN projects p ON p.id = l.project_id WHERE p.service_id = ?',
-        )
-        .get(board.id) as { id: number }
-    ).id;
-    const launch = addProject(db, board.id, 'Product launch', { members: people });
-    const todo = addList(db, launch, 'To do', { isDefault: true });
-    const doing = addList(db, launch, 'Doing');
-    const support = addProject(db, board.id, 'Support', { members: people });
-    const tickets = addList(db, support, 'Tickets', { isDefault: true });
-    const addTeam = (list: number, seed: CardSeed) => addCard(db, board.id, list, seed).id;
+    const team = await createTeam(tx, 'KivoTask Team', [demo, alex, sam]);
+    const teamSpace = (await value<number>(tx, 'SELECT space_id FROM teams WHERE id = ?', [
+      team.id,
+    ]))!;
+    const board = (await serviceByKey(tx, teamSpace, 'kivotask'))!;
+    await tx.run('UPDATE projects SET title = ? WHERE service_id = ?', ['Team inbox', board.id]);
+    const teamInbox = (await value<number>(
+      tx,
+      'SELECT l.id FROM lists l JOIN projects p ON p.id = l.project_id WHERE p.service_id = ?',
+      [board.id],
+    ))!;
+    const launch = await addProject(tx, board.id, 'Product launch', { members: people });
+    const todo = await addList(tx, launch, 'To do', { isDefault: true });
+    const doing = await addList(tx, launch, 'Doing');
+    const support = await addProject(tx, board.id, 'Support', { members: people });
+    const tickets = await addList(tx, support, 'Tickets', { isDefault: true });
+    const addTeam = async (list: number, seed: CardSeed) =>
+      (await addCard(tx, board.id, list, seed)).id;
     const t = {
-      notes: addTeam(teamInbox, { title: 'Share the meeting notes', members: [alex.oid] }),
-      press: addTeam(todo, {
+      notes: await addTeam(teamInbox, { title: 'Share the meeting notes', members: [alex.oid] }),
+      press: await addTeam(todo, {
         title: 'Write the press release',
         due: at(-4, 12),
         subtasks: ['First draft', 'Quotes', 'Final review'],
         members: [demo.oid, alex.oid],
       }),
-      video: addTeam(todo, { title: 'Record the demo video', members: [sam.oid] }),
-      pricing: addTeam(doing, {
+      video: await addTeam(todo, { title: 'Record the demo video', members: [sam.oid] }),
+      pricing: await addTeam(doing, {
         title: 'Set up the pricing page',
         due: at(-2, 17),
         members: [demo.oid],
       }),
-      ticket: addTeam(tickets, {
+      ticket: await addTeam(tickets, {
         title: 'Answer the open support tickets',
         subtasks: ['Billing questions', 'Bug reports'],
         members: [demo.oid, sam.oid],
       }),
     };
-    favorite(db, demo, [t.press]);
+    await favorite(tx, demo, [t.press]);
 
     // Two weeks of history.
-    const personalCards = [c.report, c.slides, c.review, c.book, c.course, c.inbox].map((id) =>
-      describe(db, id),
-    );
-    saveLogEntries(db, demo.id, demo.space_id, history(personalCards, 14, 7));
-    const teamCards = [t.press, t.pricing, t.ticket, t.video].map((id) => describe(db, id));
-    saveLogEntries(
-      db,
+    const personalCards: Seeded[] = [];
+    for (const id of [c.report, c.slides, c.review, c.book, c.course, c.inbox]) {
+      personalCards.push(await describe(tx, id));
+    }
+    await saveLogEntries(tx, demo.id, demo.space_id, history(personalCards, 14, 7));
+    const teamCards: Seeded[] = [];
+    for (const id of [t.press, t.pricing, t.ticket, t.video])
+      teamCards.push(await describe(tx, id));
+    await saveLogEntries(
+      tx,
       demo.id,
       teamSpace,
       history(teamCards, 14, 11).filter((_, i) => i % 3 === 0),
     );
     return demo;
-  })();
+  });
 }

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { type DB } from '../db/database.js';
+import { type Storage } from '../db/storage.js';
 import { HttpError } from '../http.js';
 
 /** One switch of a connected service, as the app shows and changes it. */
@@ -83,109 +84,109 @@ export function settingValue(service: ServiceRow, key: string, fallback: boolean
 }
 
 /** Adds a service row at the end of a space's services; returns its row id. */
-export function insertService(
-  db: DB,
+export async function insertService(
+  store: Storage,
   spaceId: number,
   key: string,
   title: string,
   editable: { title: boolean; due_date: boolean; member: boolean },
   settings: ServiceSetting[],
-): number {
-  const next = db
-    .prepare('SELECT COALESCE(MAX(sort_index) + 1, 0) AS n FROM services WHERE space_id = ?')
-    .get(spaceId) as { n: number };
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO services (space_id, service, uuid, title, icon, is_visible, sort_index, edit_title, edit_due_date, edit_member, settings)
-         VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        spaceId,
-        key,
-        randomUUID(),
-        title,
-        key,
-        next.n,
-        editable.title ? 1 : 0,
-        editable.due_date ? 1 : 0,
-        editable.member ? 1 : 0,
-        JSON.stringify(settings),
-      ).lastInsertRowid,
+): Promise<number> {
+  const row = await store.get<{ id: number }>(
+    `INSERT INTO services (space_id, service, uuid, title, icon, is_visible, sort_index, edit_title, edit_due_date, edit_member, settings)
+     VALUES (?, ?, ?, ?, ?, 1, (SELECT COALESCE(MAX(sort_index) + 1, 0) FROM services WHERE space_id = ?), ?, ?, ?, ?)
+     RETURNING id`,
+    [
+      spaceId,
+      key,
+      randomUUID(),
+      title,
+      key,
+      spaceId,
+      editable.title ? 1 : 0,
+      editable.due_date ? 1 : 0,
+      editable.member ? 1 : 0,
+      JSON.stringify(settings),
+    ],
   );
+  return row!.id;
 }
 
 /** Creates a built-in service in a space with one project and its default list. */
 export function createBuiltInService(
-  db: DB,
+  store: Storage,
   spaceId: number,
   key: BuiltInKey,
   members: Person[],
-): { serviceId: number; projectId: number; listId: number } {
+): Promise<{ serviceId: number; projectId: number; listId: number }> {
   const spec = BUILT_IN_SERVICES[key];
-  return db.transaction(() => {
-    const serviceId = insertService(db, spaceId, key, spec.title, spec.editable, spec.settings);
-    const projectId = addProject(db, serviceId, key === 'kivotask' ? 'My Tasks' : 'Inbox', {
+  return store.transaction(async (tx) => {
+    const serviceId = await insertService(
+      tx,
+      spaceId,
+      key,
+      spec.title,
+      spec.editable,
+      spec.settings,
+    );
+    const projectId = await addProject(tx, serviceId, key === 'kivotask' ? 'My Tasks' : 'Inbox', {
       members,
     });
-    const listId = addList(db, projectId, 'To do', { isDefault: true });
+    const listId = await addList(tx, projectId, 'To do', { isDefault: true });
     return { serviceId, projectId, listId };
-  })();
+  });
 }
 
-export function addProject(
-  db: DB,
+export async function addProject(
+  store: Storage,
   serviceId: number,
   title: string,
   options: { type?: string; synced?: boolean; members?: Person[] } = {},
-): number {
-  const next = db
-    .prepare('SELECT COALESCE(MAX(sort_index) + 1, 0) AS n FROM projects WHERE service_id = ?')
-    .get(serviceId) as { n: number };
-  const id = Number(
-    db
-      .prepare(
-        'INSERT INTO projects (service_id, uuid, title, type, synced, sort_index) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        serviceId,
-        randomUUID(),
-        title,
-        options.type ?? 'project',
-        options.synced === false ? 0 : 1,
-        next.n,
-      ).lastInsertRowid,
+): Promise<number> {
+  const row = await store.get<{ id: number }>(
+    `INSERT INTO projects (service_id, uuid, title, type, synced, sort_index)
+     VALUES (?, ?, ?, ?, ?, (SELECT COALESCE(MAX(sort_index) + 1, 0) FROM projects WHERE service_id = ?))
+     RETURNING id`,
+    [
+      serviceId,
+      randomUUID(),
+      title,
+      options.type ?? 'project',
+      options.synced === false ? 0 : 1,
+      serviceId,
+    ],
   );
-  const addMember = db.prepare(
-    'INSERT OR IGNORE INTO project_members (project_id, member_id, full_name) VALUES (?, ?, ?)',
-  );
-  for (const member of options.members ?? []) addMember.run(id, member.id, member.fullName);
+  const id = row!.id;
+  for (const member of options.members ?? []) {
+    await store.run(
+      `INSERT INTO project_members (project_id, member_id, full_name) VALUES (?, ?, ?)
+       ON CONFLICT (project_id, member_id) DO NOTHING`,
+      [id, member.id, member.fullName],
+    );
+  }
   return id;
 }
 
-export function addList(
-  db: DB,
+export async function addList(
+  store: Storage,
   projectId: number,
   title: string,
   options: { isDefault?: boolean; canCreateNew?: boolean } = {},
-): number {
-  const next = db
-    .prepare('SELECT COALESCE(MAX(sort_index) + 1, 0) AS n FROM lists WHERE project_id = ?')
-    .get(projectId) as { n: number };
-  return Number(
-    db
-      .prepare(
-        'INSERT INTO lists (project_id, uuid, title, is_default, can_create_new, sort_index) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        projectId,
-        randomUUID(),
-        title,
-        options.isDefault ? 1 : 0,
-        options.canCreateNew === false ? 0 : 1,
-        next.n,
-      ).lastInsertRowid,
+): Promise<number> {
+  const row = await store.get<{ id: number }>(
+    `INSERT INTO lists (project_id, uuid, title, is_default, can_create_new, sort_index)
+     VALUES (?, ?, ?, ?, ?, (SELECT COALESCE(MAX(sort_index) + 1, 0) FROM lists WHERE project_id = ?))
+     RETURNING id`,
+    [
+      projectId,
+      randomUUID(),
+      title,
+      options.isDefault ? 1 : 0,
+      options.canCreateNew === false ? 0 : 1,
+      projectId,
+    ],
   );
+  return row!.id;
 }
 
 export function servicesOfSpace(db: DB, spaceId: number): ServiceRow[] {
@@ -199,10 +200,15 @@ export function serviceById(db: DB, spaceId: number, id: number): ServiceRow | u
     ServiceRow | undefined;
 }
 
-export function serviceByKey(db: DB, spaceId: number, key: string): ServiceRow | undefined {
-  return db
-    .prepare('SELECT * FROM services WHERE space_id = ? AND service = ?')
-    .get(spaceId, key) as ServiceRow | undefined;
+export function serviceByKey(
+  store: Storage,
+  spaceId: number,
+  key: string,
+): Promise<ServiceRow | undefined> {
+  return store.get<ServiceRow>('SELECT * FROM services WHERE space_id = ? AND service = ?', [
+    spaceId,
+    key,
+  ]);
 }
 
 export function serviceByUuid(db: DB, spaceId: number, uuid: string): ServiceRow | undefined {

@@ -1,6 +1,6 @@
 import { type TimelineEntry } from '@kivotask/contracts';
 
-import { type DB } from '../db/database.js';
+import { type Storage } from '../db/storage.js';
 
 /** A work-log record as the app posts it; time stamps in milliseconds. */
 export interface LogInput {
@@ -42,42 +42,42 @@ function cardSnapshot(card: Record<string, unknown>) {
  * written in one transaction.
  */
 export function saveLogEntries(
-  db: DB,
+  store: Storage,
   accountId: number,
   spaceId: number,
   entries: LogInput[],
-): ConfirmedEntry[] {
-  const insert = db.prepare(
-    `INSERT INTO work_log (account_id, space_id, card_uuid, start_ms, stop_ms, type, size, spent, card, subtask, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (account_id, card_uuid, start_ms, stop_ms) DO NOTHING`,
-  );
-  const stored = db.prepare(
-    'SELECT type, size, spent FROM work_log WHERE account_id = ? AND card_uuid = ? AND start_ms = ? AND stop_ms = ?',
-  );
+): Promise<ConfirmedEntry[]> {
   const now = Date.now();
-  return db.transaction(() =>
-    entries.map((entry) => {
-      const { changes } = insert.run(
-        accountId,
-        spaceId,
-        entry.card.uuid,
-        entry.startTimeStamp,
-        entry.stopTimeStamp,
-        entry.type,
-        entry.size,
-        entry.spent,
-        JSON.stringify(cardSnapshot(entry.card)),
-        entry.subtask ? JSON.stringify(entry.subtask) : null,
-        now,
+  return store.transaction(async (tx) => {
+    const confirmed: ConfirmedEntry[] = [];
+    for (const entry of entries) {
+      const { changes } = await tx.run(
+        `INSERT INTO work_log (account_id, space_id, card_uuid, start_ms, stop_ms, type, size, spent, card, subtask, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (account_id, card_uuid, start_ms, stop_ms) DO NOTHING`,
+        [
+          accountId,
+          spaceId,
+          entry.card.uuid,
+          entry.startTimeStamp,
+          entry.stopTimeStamp,
+          entry.type,
+          entry.size,
+          entry.spent,
+          JSON.stringify(cardSnapshot(entry.card)),
+          entry.subtask ? JSON.stringify(entry.subtask) : null,
+          now,
+        ],
       );
       const posted = { type: entry.type, size: entry.size, spent: entry.spent };
       const kept =
         changes > 0
           ? posted
-          : ((stored.get(accountId, entry.card.uuid, entry.startTimeStamp, entry.stopTimeStamp) as
-              ConfirmedEntry['kept'] | undefined) ?? posted);
-      return {
+          : ((await tx.get<ConfirmedEntry['kept']>(
+              'SELECT type, size, spent FROM work_log WHERE account_id = ? AND card_uuid = ? AND start_ms = ? AND stop_ms = ?',
+              [accountId, entry.card.uuid, entry.startTimeStamp, entry.stopTimeStamp],
+            )) ?? posted);
+      confirmed.push({
         startTimeStamp: entry.startTimeStamp / 1000,
         stopTimeStamp: entry.stopTimeStamp / 1000,
         type: entry.type,
@@ -85,9 +85,10 @@ export function saveLogEntries(
         applied:
           kept.type === posted.type && kept.size === posted.size && kept.spent === posted.spent,
         kept: { type: kept.type, size: kept.size, spent: kept.spent },
-      };
-    }),
-  )();
+      });
+    }
+    return confirmed;
+  });
 }
 
 interface LogRow {
@@ -133,24 +134,22 @@ export function parseLogCursor(text: string): LogCursor | undefined {
  * after `after`, read through the index whatever the range; `next` is the
  * cursor of the following page when there is one.
  */
-export function logTimeline(
-  db: DB,
+export async function logTimeline(
+  store: Storage,
   accountId: number,
   spaceId: number,
   from: number,
   to: number,
   after?: LogCursor,
   pageSize = LOG_PAGE_SIZE,
-): { timeline: TimelineEntry[]; next?: string } {
-  const rows = db
-    .prepare(
-      `SELECT id, start_ms, stop_ms, type, size, spent, card, subtask FROM work_log
-       WHERE account_id = ? AND space_id = ? AND type = 'pomodoro'
-         AND start_ms >= ? AND start_ms + spent * 1000 <= ?
-         AND (start_ms > ? OR (start_ms = ? AND id > ?))
-       ORDER BY start_ms, id LIMIT ?`,
-    )
-    .all(
+): Promise<{ timeline: TimelineEntry[]; next?: string }> {
+  const rows = await store.all<LogRow>(
+    `SELECT id, start_ms, stop_ms, type, size, spent, card, subtask FROM work_log
+     WHERE account_id = ? AND space_id = ? AND type = 'pomodoro'
+       AND start_ms >= ? AND start_ms + spent * 1000 <= ?
+       AND (start_ms > ? OR (start_ms = ? AND id > ?))
+     ORDER BY start_ms, id LIMIT ?`,
+    [
       accountId,
       spaceId,
       from * 1000,
@@ -159,7 +158,8 @@ export function logTimeline(
       after?.startMs ?? -1,
       after?.id ?? 0,
       pageSize + 1,
-    ) as LogRow[];
+    ],
+  );
   const more = rows.length > pageSize;
   if (more) rows.length = pageSize;
   const last = rows[rows.length - 1];
@@ -201,17 +201,16 @@ export interface RecentEntry {
 }
 
 /** The account's entries (all its spaces) started since `sinceMs`, newest first, at most `limit`. */
-export function recentEntries(
-  db: DB,
+export async function recentEntries(
+  store: Storage,
   accountId: number,
   sinceMs: number,
   limit = 2000,
-): RecentEntry[] {
-  const rows = db
-    .prepare(
-      `SELECT space_id, start_ms, type, spent, card FROM work_log
-       WHERE account_id = ? AND start_ms >= ? ORDER BY start_ms DESC LIMIT ?`,
-    )
-    .all(accountId, sinceMs, limit) as (Omit<RecentEntry, 'card'> & { card: string })[];
+): Promise<RecentEntry[]> {
+  const rows = await store.all<Omit<RecentEntry, 'card'> & { card: string }>(
+    `SELECT space_id, start_ms, type, spent, card FROM work_log
+     WHERE account_id = ? AND start_ms >= ? ORDER BY start_ms DESC LIMIT ?`,
+    [accountId, sinceMs, limit],
+  );
   return rows.map((row) => ({ ...row, card: parse(row.card) ?? {} }));
 }

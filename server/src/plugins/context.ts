@@ -87,8 +87,10 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
     settings.demoPassword ?? loadOrCreateSecretFile(dataDir, 'demo-password', generatePassword);
 
   if (settings.seedDemo) {
-    const seeded = seedDemo(db, demoEmail, await hashPassword(demoPassword));
-    if (seeded && settings.demoExtraCards) addBulkCards(db, seeded, settings.demoExtraCards);
+    const seeded = await seedDemo(storage, demoEmail, await hashPassword(demoPassword));
+    if (seeded && settings.demoExtraCards) {
+      await addBulkCards(storage, seeded, settings.demoExtraCards);
+    }
     if (seeded) app.log.info({ email: demoEmail }, 'Seeded the demo account');
     else {
       const demo = await getAccountByEmail(storage, demoEmail);
@@ -155,7 +157,7 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
     baseUrl: () => baseUrl,
     origins: new OwnOrigins(),
     tokensRevoked: () => undefined,
-    caldav: new CaldavHub(db, { ...settings.caldav, secret: tokenSecret }),
+    caldav: new CaldavHub(db, { ...settings.caldav, secret: tokenSecret }, storage),
   };
   if (ctx.files.translations.languages.length === 0) app.log.warn('No translations to serve');
   const instance: Instance = {

@@ -75,9 +75,13 @@ export default async function serviceRoutes(instance: FastifyInstance) {
   );
 
   /** The service a write names, once the write is counted against the caller's limits. */
-  const serviceOfKey = (request: { caller: Caller; params: { key: string }; body: unknown }) => {
+  const serviceOfKey = async (request: {
+    caller: Caller;
+    params: { key: string };
+    body: unknown;
+  }) => {
     chargeWrite(ctx, request.caller, request.body, ctx.limits.editsPerAccount);
-    const service = serviceByKey(db, request.caller.spaceId, request.params.key);
+    const service = await serviceByKey(ctx.storage, request.caller.spaceId, request.params.key);
     if (!service) throw new HttpError(404, 'This service was not found.');
     return service;
   };
@@ -89,7 +93,7 @@ export default async function serviceRoutes(instance: FastifyInstance) {
       schema: { params: ServiceKeyParams, body: OptionChanges, response: { 200: OptionsAnswer } },
     },
     async (request) => {
-      const settings = updateServiceSettings(db, serviceOfKey(request), request.body);
+      const settings = updateServiceSettings(db, await serviceOfKey(request), request.body);
       return { success: true as const, settings };
     },
   );
@@ -105,7 +109,7 @@ export default async function serviceRoutes(instance: FastifyInstance) {
       },
     },
     async (request) => {
-      const service = serviceOfKey(request);
+      const service = await serviceOfKey(request);
       setSyncedProjects(
         db,
         service,
@@ -126,7 +130,7 @@ export default async function serviceRoutes(instance: FastifyInstance) {
       },
     },
     async (request) => {
-      const service = serviceOfKey(request);
+      const service = await serviceOfKey(request);
       unsyncProject(db, service, request.body.id);
       return { success: true as const, ...serviceOptions(db, service) };
     },

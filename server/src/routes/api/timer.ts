@@ -64,8 +64,8 @@ export default async function timerRoutes(instance: FastifyInstance) {
     async (request) => {
       const { caller, body: entries } = request;
       chargeWrite(ctx, caller, entries, ctx.limits.logPostsPerAccount);
-      const data = saveLogEntries(
-        db,
+      const data = await saveLogEntries(
+        ctx.storage,
         caller.account.id,
         caller.spaceId,
         entries.map((entry) => ({
@@ -94,7 +94,14 @@ export default async function timerRoutes(instance: FastifyInstance) {
         throw new HttpError(400, 'Invalid request: "next" is not a cursor of this log.');
       }
       // "next" asks for the following page when the range holds more entries.
-      const page = logTimeline(db, caller.account.id, caller.spaceId, from, to, after);
+      const page = await logTimeline(
+        ctx.storage,
+        caller.account.id,
+        caller.spaceId,
+        from,
+        to,
+        after,
+      );
       return { success: true as const, ...page };
     },
   );

@@ -1,6 +1,7 @@
 import { type FastifyInstance } from 'fastify';
 
 import { type DB } from '../../db/database.js';
+import { type Storage } from '../../db/storage.js';
 import { teamsOf } from '../../domain/accounts.js';
 import { CALDAV_KEY, caldavState, connectCaldav } from '../../domain/caldav.js';
 import { connectSampleService } from '../../domain/sample.js';
@@ -12,8 +13,12 @@ import { type CaldavConnection, caldavRemoval, caldavSection } from './views/cal
 import { page } from './views/layout.js';
 import { signInForm } from './views/signIn.js';
 
-function caldavConnectionOf(db: DB, spaceId: number): CaldavConnection | undefined {
-  const service = serviceByKey(db, spaceId, CALDAV_KEY);
+async function caldavConnectionOf(
+  store: Storage,
+  db: DB,
+  spaceId: number,
+): Promise<CaldavConnection | undefined> {
+  const service = await serviceByKey(store, spaceId, CALDAV_KEY);
   return service ? { title: service.title, sync: caldavState(db, service.id) } : undefined;
 }
 
@@ -32,10 +37,10 @@ export default async function accountRoutes(
       const query = request.query as Record<string, unknown>;
       const services = servicesOfSpace(db, account.space_id);
       if ('connect' in query) {
-        const sample = serviceByKey(db, account.space_id, 'sample');
+        const sample = await serviceByKey(ctx.storage, account.space_id, 'sample');
         return (
           connectView(services, sample !== undefined, query.done !== undefined) +
-          `\n${caldavSection(caldavConnectionOf(db, account.space_id), { done: query.caldav === 'done' })}`
+          `\n${caldavSection(await caldavConnectionOf(ctx.storage, db, account.space_id), { done: query.caldav === 'done' })}`
         );
       }
       return accountView(account, await teamsOf(ctx.storage, account.id), services);
@@ -47,7 +52,7 @@ export default async function accountRoutes(
     if (!account) return sendPage(reply, signInToConnect(), 401);
     const form = formOf(request);
     const shown = { serverUrl: form.server, username: form.username };
-    if (serviceByKey(db, account.space_id, CALDAV_KEY)) {
+    if (await serviceByKey(ctx.storage, account.space_id, CALDAV_KEY)) {
       return reply.redirect('/account/?connect', 303);
     }
     try {
@@ -58,7 +63,7 @@ export default async function accountRoutes(
       });
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
-      const body = caldavSection(caldavConnectionOf(db, account.space_id), {
+      const body = caldavSection(await caldavConnectionOf(ctx.storage, db, account.space_id), {
         ...shown,
         error: error.message,
       });
@@ -70,7 +75,7 @@ export default async function accountRoutes(
   app.post('/account/connect/caldav/remove', async (request, reply) => {
     const account = await session.cookieAccount(request);
     if (!account) return sendPage(reply, signInToConnect(), 401);
-    const service = serviceByKey(db, account.space_id, CALDAV_KEY);
+    const service = await serviceByKey(ctx.storage, account.space_id, CALDAV_KEY);
     if (service && formOf(request).confirm !== 'yes') {
       return sendPage(reply, page('Connect a task service', caldavRemoval(service.title), account));
     }
@@ -81,7 +86,7 @@ export default async function accountRoutes(
   app.post('/account/connect', async (request, reply) => {
     const account = await session.cookieAccount(request);
     if (!account) return sendPage(reply, signInToConnect(), 401);
-    connectSampleService(db, account);
+    await connectSampleService(ctx.storage, account);
     return reply.redirect('/account/?connect&done', 303);
   });
 }

@@ -22,7 +22,7 @@ export default async function logRoutes(
       const since = Date.now() - days * 86_400_000;
       return logView(
         days,
-        recentEntries(db, account.id, since),
+        await recentEntries(app.ctx.storage, account.id, since),
         await runningTimersOf(app.ctx.storage, account.id),
         await spacesOf(app.ctx.storage, account),
       );

@@ -19,6 +19,9 @@ async function main() {
     settings.webRoot
       ? `  Web app from: ${settings.webRoot}`
       : '  Web app:      not served (WEB_ROOT is not set)',
+    ...(settings.redisUrl
+      ? [`  Instances:    linked through Redis at ${new URL(settings.redisUrl).host}`]
+      : []),
     '',
   ];
   process.stdout.write(`${lines.join('\n')}\n`);

@@ -8,6 +8,7 @@ import { Redis } from 'ioredis';
 import { WebSocket } from 'ws';
 
 import { type RunningServer, type ServerOptions } from '../src/app.js';
+import { settingsFromEnv } from '../src/config.js';
 import { CLOSE } from '../src/realtime.js';
 import { api, data, login, newUser, testServer, until, within } from './helpers.js';
 import { type RedisProcess, startRedis } from './redisServer.js';
@@ -122,6 +123,22 @@ async function resetPassword(via: RunningServer, email: string, password: string
   });
   assert.equal(done.status, 200);
 }
+
+test('REDIS_URL takes a redis address and names no password when it refuses one', () => {
+  for (const [value, expected] of [
+    ['redis://127.0.0.1:6379', 'redis://127.0.0.1:6379'],
+    [' rediss://:pw@cache.example.org/2 ', 'rediss://:pw@cache.example.org/2'],
+    ['', undefined],
+  ] as const) {
+    assert.equal(settingsFromEnv({ REDIS_URL: value }).redisUrl, expected);
+  }
+  for (const value of ['cache.example.org:6379', 'http://:hunter2@cache.example.org', 'redis://']) {
+    assert.throws(
+      () => settingsFromEnv({ REDIS_URL: value }),
+      (error: Error) => /REDIS_URL must be/.test(error.message) && !/hunter2/.test(error.message),
+    );
+  }
+});
 
 describe('two instances with Redis between them', () => {
   let redis: RedisProcess;

@@ -116,7 +116,7 @@ describe('sign-in and tokens', () => {
 
   test('a token of an account that no longer exists is expired too', async () => {
     const { account, token } = await newUser(server, 'gone');
-    server.db.prepare('DELETE FROM accounts WHERE id = ?').run(account.id);
+    await server.storage.run('DELETE FROM accounts WHERE id = ?', [account.id]);
     const answer = await api(server, '/api/v2/data/', { token });
     assert.equal(answer.body.message, 'Token expired.');
   });

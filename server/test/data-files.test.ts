@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
+import { column, value } from '../src/db/storage.js';
 import { api, setPasswordByLink, testServer } from './helpers.js';
 
 describe('the data folder', () => {
@@ -30,26 +31,27 @@ describe('the data folder', () => {
 describe('the outbox', () => {
   test('forgets a mail once its link is spent or its code has expired', async () => {
     const server = await testServer({ seedDemo: false });
-    const mails = () => server.db.prepare('SELECT to_email FROM outbox').pluck().all() as string[];
+    const mails = () => column<string>(server.storage, 'SELECT to_email FROM outbox');
     try {
       for (const email of ['spent@example.org', 'stale@example.org']) {
         await api(server, '/register/', { body: { email } });
       }
-      assert.deepEqual(mails().sort(), ['spent@example.org', 'stale@example.org']);
+      assert.deepEqual((await mails()).sort(), ['spent@example.org', 'stale@example.org']);
 
-      const link = server.db
-        .prepare('SELECT link FROM outbox WHERE to_email = ?')
-        .pluck()
-        .get('spent@example.org') as string;
+      const link = (await value<string>(
+        server.storage,
+        'SELECT link FROM outbox WHERE to_email = ?',
+        ['spent@example.org'],
+      ))!;
       assert.equal((await setPasswordByLink(link, 'a long new password')).status, 200);
-      assert.deepEqual(mails(), ['stale@example.org'], 'the spent link is gone');
+      assert.deepEqual(await mails(), ['stale@example.org'], 'the spent link is gone');
 
       // The stale mail's code runs out: the mailbox page no longer shows it.
-      server.db.prepare('UPDATE mail_codes SET expires_at = 1').run();
-      server.db.prepare('UPDATE outbox SET expires_at = 1').run();
+      await server.storage.run('UPDATE mail_codes SET expires_at = 1');
+      await server.storage.run('UPDATE outbox SET expires_at = 1');
       const page = await (await fetch(`${server.url}/mailbox/`)).text();
       assert.doesNotMatch(page, /stale@example\.org/);
-      assert.deepEqual(mails(), []);
+      assert.deepEqual(await mails(), []);
     } finally {
       await server.close();
     }

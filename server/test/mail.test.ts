@@ -94,7 +94,7 @@ describe('mail through SMTP', () => {
     const page = await fetch(`${server.url}/mailbox/`);
     assert.equal(page.status, 404);
     assert.match(await page.text(), /mail service/);
-    const stored = server.db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number };
+    const stored = (await server.storage.get<{ n: number }>('SELECT COUNT(*) AS n FROM outbox'))!;
     assert.equal(stored.n, 0);
   });
 
@@ -170,7 +170,7 @@ describe('the mailbox page and the public address', () => {
       await withHost(server, '/register/', 'evil.example', JSON.stringify({ email }));
       const forgotten = await withHost(server, '/reset', 'evil.example', `email=${email}`);
       assert.equal(forgotten.status, 200);
-      const links = server.db.prepare('SELECT link FROM outbox').all() as { link: string }[];
+      const links = await server.storage.all<{ link: string }>('SELECT link FROM outbox');
       assert.equal(links.length, 2);
       for (const { link } of links) assert.match(link, /^https:\/\/tasks\.example\.org\/account\//);
 

@@ -98,11 +98,10 @@ describe('registration, confirmation and password reset', () => {
     await api(server, '/register/', { body: { email } });
     await api(server, '/register/', { body: { email } });
     assert.equal((await mailboxLinks(server, email)).length, 2);
-    const count = server.db
-      .prepare('SELECT COUNT(*) AS n FROM accounts WHERE email_key = ?')
-      .get(email) as {
-      n: number;
-    };
+    const count = (await server.storage.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM accounts WHERE email_key = ?',
+      [email],
+    ))!;
     assert.equal(count.n, 1);
   });
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { type RunningServer } from '../src/app.js';
+import { value } from '../src/db/storage.js';
 import { api, newUser, testServer, Visitor } from './helpers.js';
 
 describe('the account site under attack', () => {
@@ -94,9 +95,9 @@ describe('signing out of the account site', () => {
     const visitor = new Visitor(server);
     await visitor.post('/account/login', { email: user.email, password: user.password });
     assert.equal((await visitor.get('/account/')).status, 200);
-    server.db
-      .prepare('UPDATE accounts SET token_version = token_version + 1 WHERE id = ?')
-      .run(user.account.id);
+    await server.storage.run('UPDATE accounts SET token_version = token_version + 1 WHERE id = ?', [
+      user.account.id,
+    ]);
     assert.equal((await visitor.get('/account/')).status, 401);
   });
 });
@@ -133,10 +134,9 @@ describe('forms sent from other sites', () => {
     for (const [name, headers, status] of cases) {
       const answer = await visitor.post('/profile/settings/', { full_name: name }, headers);
       assert.equal(answer.status, status, name);
-      const stored = server.db
-        .prepare('SELECT full_name FROM accounts WHERE id = ?')
-        .pluck()
-        .get(user.account.id);
+      const stored = await value(server.storage, 'SELECT full_name FROM accounts WHERE id = ?', [
+        user.account.id,
+      ]);
       if (status === 303) assert.equal(stored, name);
       else assert.notEqual(stored, name, `${name}: nothing changed`);
     }

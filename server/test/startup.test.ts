@@ -32,9 +32,10 @@ describe('start-up, data folder and migrations', () => {
         true,
         'old tokens stay valid',
       );
-      const accounts = second.db
-        .prepare('SELECT COUNT(*) AS n FROM accounts WHERE email_key = ?')
-        .get(second.demo.email) as { n: number };
+      const accounts = (await second.storage.get<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM accounts WHERE email_key = ?',
+        [second.demo.email],
+      ))!;
       assert.equal(accounts.n, 1, 'the demo is seeded only into an empty database');
     } finally {
       await second.close();

@@ -5,16 +5,19 @@ import { DEFAULT_LIMITS, type RunningServer } from '../src/app.js';
 import { api, newUser, openSocket, testServer, within } from './helpers.js';
 
 /** Bytes that an account's timer events, work log and tasks take in the database. */
-function storedBytes(server: RunningServer, accountId: number, spaceId: number): number {
-  const row = server.db
-    .prepare(
-      `SELECT
-         (SELECT COALESCE(SUM(LENGTH(body)), 0) FROM timer_events WHERE account_id = ?) +
-         (SELECT COALESCE(SUM(LENGTH(card) + COALESCE(LENGTH(subtask), 0)), 0) FROM work_log WHERE account_id = ?) +
-         (SELECT COALESCE(SUM(LENGTH(c.title) + LENGTH(c.description)), 0) FROM cards c
-            JOIN services s ON s.id = c.service_id WHERE s.space_id = ?) AS bytes`,
-    )
-    .get(accountId, accountId, spaceId) as { bytes: number };
+async function storedBytes(
+  server: RunningServer,
+  accountId: number,
+  spaceId: number,
+): Promise<number> {
+  const row = (await server.storage.get<{ bytes: number }>(
+    `SELECT
+       (SELECT COALESCE(SUM(LENGTH(body)), 0) FROM timer_events WHERE account_id = ?) +
+       (SELECT COALESCE(SUM(LENGTH(card) + COALESCE(LENGTH(subtask), 0)), 0) FROM work_log WHERE account_id = ?) +
+       (SELECT COALESCE(SUM(LENGTH(c.title) + LENGTH(c.description)), 0) FROM cards c
+          JOIN services s ON s.id = c.service_id WHERE s.space_id = ?) AS bytes`,
+    [accountId, accountId, spaceId],
+  ))!;
   return row.bytes;
 }
 
@@ -45,7 +48,7 @@ describe('storage per client', () => {
   test('one client flooding events and log posts grows the database by a bounded amount', async () => {
     const user = await newUser(server, 'flood');
     const { account, token } = user;
-    const before = storedBytes(server, account.id, account.space_id);
+    const before = await storedBytes(server, account.id, account.space_id);
     const event = { uuid: 'c', card: { uuid: 'c', title: 'Task', desc: 'e'.repeat(30 * 1024) } };
     const statuses = new Map<number, number>();
     const count = (status: number) => statuses.set(status, (statuses.get(status) ?? 0) + 1);
@@ -68,7 +71,7 @@ describe('storage per client', () => {
       }));
       count((await api(server, '/api/timer/save/', { body: entries, token })).status);
     }
-    const grown = storedBytes(server, account.id, account.space_id) - before;
+    const grown = (await storedBytes(server, account.id, account.space_id)) - before;
     const budget = DEFAULT_LIMITS.storedBytesPerAccount.limit;
     assert.ok(grown <= budget, `${grown} bytes stored, more than ${budget}`);
     assert.deepEqual(

@@ -13,9 +13,10 @@ async function resetPassword(server: RunningServer, email: string, password: str
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: `email=${encodeURIComponent(email)}`,
   });
-  const { link } = server.db
-    .prepare('SELECT link FROM outbox WHERE to_email = ? ORDER BY id DESC LIMIT 1')
-    .get(email) as { link: string };
+  const { link } = (await server.storage.get<{ link: string }>(
+    'SELECT link FROM outbox WHERE to_email = ? ORDER BY id DESC LIMIT 1',
+    [email],
+  ))!;
   const code = new URL(link).searchParams.get('code')!;
   const done = await fetch(`${server.url}/account/password/`, {
     method: 'POST',

@@ -35,8 +35,8 @@ describe('the work log', () => {
   after(() => server.close());
 
   const save = (body: unknown) => api(server, '/api/timer/save/', { token, body });
-  const count = () =>
-    (server.db.prepare('SELECT COUNT(*) AS n FROM work_log').get() as { n: number }).n;
+  const count = async () =>
+    (await server.storage.get<{ n: number }>('SELECT COUNT(*) AS n FROM work_log'))!.n;
 
   test('each entry is stored once and every posted entry is confirmed in Unix seconds', async () => {
     const first = pomodoro(T0, 1500);
@@ -61,13 +61,13 @@ describe('the work log', () => {
         [T0 + 1500, T0 + 1800],
       ],
     );
-    assert.equal(count(), 2);
+    assert.equal(await count(), 2);
 
     // The app posts the queue again with a new period behind the old ones.
     const second = pomodoro(T0 + 3600, 600, { subtask: { id: 's1', title: 'Part' } });
     const again = await save([first, brk, second]);
     assert.equal(again.body.data.length, 3, 'the old entries are confirmed again');
-    assert.equal(count(), 3, 'but stored only once');
+    assert.equal(await count(), 3, 'but stored only once');
 
     // Fractional seconds survive the round trip, so the app's comparison matches.
     const fractional = pomodoro(T0 + 7200.5, 100);
@@ -92,7 +92,7 @@ describe('the work log', () => {
   });
 
   test('a list with one malformed entry is refused whole', async () => {
-    const before = count();
+    const before = await count();
     const cases: [string, unknown][] = [
       [
         'no card uuid',
@@ -111,7 +111,7 @@ describe('the work log', () => {
       assert.equal(answer.body.success, false, label);
       assert.match(answer.body.message, /^Invalid request/, label);
     }
-    assert.equal(count(), before, 'nothing of a refused list is stored');
+    assert.equal(await count(), before, 'nothing of a refused list is stored');
   });
 
   test('the log range answers the focus periods that lie inside it', async () => {

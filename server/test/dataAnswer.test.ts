@@ -40,11 +40,11 @@ test('an answer written after changes equals one written afresh', async () => {
     .prepare('SELECT s.* FROM services s WHERE s.uuid = ?')
     .get(withSubtasks.source) as Rec;
   const changes: [string, () => unknown][] = [
-    ['a favourite set', () => favoriteItem(warmDb, account.space_id, account.id, cards[0].uuid)],
+    ['a favourite set', () => favoriteItem(warm, account.space_id, account.id, cards[0].uuid)],
     [
       'a title and a due date',
       () =>
-        editItem(warmDb, account.space_id, {
+        editItem(warm, account.space_id, {
           uuid: cards[1].uuid,
           title: 'Renamed "quoted"',
           dueDate: 1_900_000_000,
@@ -52,12 +52,12 @@ test('an answer written after changes equals one written afresh', async () => {
     ],
     [
       'a subtask done',
-      () => completeItem(warmDb, account.space_id, withSubtasks.uuid, withSubtasks.subtasks[0].id),
+      () => completeItem(warm, account.space_id, withSubtasks.uuid, withSubtasks.subtasks[0].id),
     ],
-    ['a card done', () => completeItem(warmDb, account.space_id, cards[2].uuid)],
+    ['a card done', () => completeItem(warm, account.space_id, cards[2].uuid)],
     [
       'the favourite taken away',
-      () => unfavoriteItem(warmDb, account.space_id, account.id, cards[0].uuid),
+      () => unfavoriteItem(warm, account.space_id, account.id, cards[0].uuid),
     ],
     // each of these changes one value that a card's record is written from
     ...(

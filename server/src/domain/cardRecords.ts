@@ -1,4 +1,4 @@
-import { type DB } from '../db/database.js';
+import { column, type Storage } from '../db/storage.js';
 import { parseSettings } from './services.js';
 
 /** The source, project and list under which the favourites of a user show. */
@@ -121,29 +121,28 @@ function parentEntry(row: { uuid: string; is_primary: number; sort_index: number
 }
 
 /** One card as the create, edit and data answers give it, for one user. */
-export function cardRecordFor(
-  db: DB,
+export async function cardRecordFor(
+  store: Storage,
   cardId: number,
   accountId: number,
   origin: string,
-): CardRecord {
-  const row = db
-    .prepare(
-      `SELECT ${CARD_COLUMNS} FROM cards c JOIN services s ON s.id = c.service_id WHERE c.id = ?`,
-    )
-    .get(cardId) as CardRow;
+): Promise<CardRecord> {
+  const row = (await store.get<CardRow>(
+    `SELECT ${CARD_COLUMNS} FROM cards c JOIN services s ON s.id = c.service_id WHERE c.id = ?`,
+    [cardId],
+  ))!;
   const entries: Record<string, ParentEntry> = {};
-  for (const parent of db
-    .prepare(
-      `SELECT l.uuid, cl.is_primary, cl.sort_index FROM card_lists cl JOIN lists l ON l.id = cl.list_id
-       WHERE cl.card_id = ? ORDER BY cl.is_primary DESC, l.id`,
-    )
-    .all(cardId) as ParentRow[]) {
+  for (const parent of await store.all<ParentRow>(
+    `SELECT l.uuid, cl.is_primary, cl.sort_index FROM card_lists cl JOIN lists l ON l.id = cl.list_id
+     WHERE cl.card_id = ? ORDER BY cl.is_primary DESC, l.id`,
+    [cardId],
+  )) {
     entries[parent.uuid] = parentEntry(parent);
   }
-  const favorite = db
-    .prepare('SELECT sort_index FROM favorites WHERE account_id = ? AND card_id = ?')
-    .get(accountId, cardId) as { sort_index: number } | undefined;
+  const favorite = await store.get<{ sort_index: number }>(
+    'SELECT sort_index FROM favorites WHERE account_id = ? AND card_id = ?',
+    [accountId, cardId],
+  );
   if (favorite) {
     entries[FAVORITES.project] = {
       uuid: FAVORITES.project,
@@ -151,18 +150,15 @@ export function cardRecordFor(
       sortIndex: favorite.sort_index,
     };
   }
-  const subtasks = db
-    .prepare(
-      'SELECT card_id, sid, title, description, completable FROM subtasks WHERE card_id = ? AND done_at IS NULL ORDER BY sort_index, id',
-    )
-    .all(cardId) as SubtaskRow[];
-  const members = (
-    db
-      .prepare('SELECT member_id FROM card_members WHERE card_id = ? ORDER BY member_id')
-      .all(cardId) as {
-      member_id: string;
-    }[]
-  ).map((m) => m.member_id);
+  const subtasks = await store.all<SubtaskRow>(
+    'SELECT card_id, sid, title, description, completable FROM subtasks WHERE card_id = ? AND done_at IS NULL ORDER BY sort_index, id',
+    [cardId],
+  );
+  const members = await column<string>(
+    store,
+    'SELECT member_id FROM card_members WHERE card_id = ? ORDER BY member_id',
+    [cardId],
+  );
   return toRecord(row, entries, subtasks, members, origin);
 }
 
@@ -179,28 +175,22 @@ export interface CardForSite {
 }
 
 /** A card (open or done) of one of the spaces, for the account site. */
-export function cardForSite(db: DB, spaceIds: number[], uuid: string): CardForSite | undefined {
+export async function cardForSite(
+  store: Storage,
+  spaceIds: number[],
+  uuid: string,
+): Promise<CardForSite | undefined> {
   if (spaceIds.length === 0) return undefined;
-  const row = db
-    .prepare(
-      `SELECT c.id, c.title, c.description, c.due_date, c.done_at, s.title AS service_title, s.space_id
-       FROM cards c JOIN services s ON s.id = c.service_id
-       WHERE c.uuid = ? AND s.space_id IN (${spaceIds.map(() => '?').join(', ')})`,
-    )
-    .get(uuid, ...spaceIds) as
-    | {
-        id: number;
-        title: string;
-        description: string;
-        due_date: number | null;
-        done_at: number | null;
-        service_title: string;
-        space_id: number;
-      }
-    | undefined;
+  const row = await store.get<Omit<CardForSite, 'subtasks'>>(
+    `SELECT c.id, c.title, c.description, c.due_date, c.done_at, s.title AS service_title, s.space_id
+     FROM cards c JOIN services s ON s.id = c.service_id
+     WHERE c.uuid = ? AND s.space_id IN (${spaceIds.map(() => '?').join(', ')})`,
+    [uuid, ...spaceIds],
+  );
   if (!row) return undefined;
-  const subtasks = db
-    .prepare('SELECT title, done_at FROM subtasks WHERE card_id = ? ORDER BY sort_index, id')
-    .all(row.id) as { title: string; done_at: number | null }[];
+  const subtasks = await store.all<{ title: string; done_at: number | null }>(
+    'SELECT title, done_at FROM subtasks WHERE card_id = ? ORDER BY sort_index, id',
+    [row.id],
+  );
   return { ...row, subtasks };
 }

@@ -211,9 +211,15 @@ export function serviceByKey(
   ]);
 }
 
-export function serviceByUuid(db: DB, spaceId: number, uuid: string): ServiceRow | undefined {
-  return db.prepare('SELECT * FROM services WHERE space_id = ? AND uuid = ?').get(spaceId, uuid) as
-    ServiceRow | undefined;
+export function serviceByUuid(
+  store: Storage,
+  spaceId: number,
+  uuid: string,
+): Promise<ServiceRow | undefined> {
+  return store.get<ServiceRow>('SELECT * FROM services WHERE space_id = ? AND uuid = ?', [
+    spaceId,
+    uuid,
+  ]);
 }
 
 /** A service as the services list of the app reads it. */

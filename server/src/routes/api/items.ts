@@ -24,7 +24,7 @@ import { signedIn, typed } from './common.js';
 export default async function itemRoutes(instance: FastifyInstance) {
   const app = typed(instance);
   const { ctx } = app;
-  const { db } = ctx;
+  const { storage } = ctx;
   const preValidation = signedIn(ctx, { useTeam: true });
   const refSchema = { body: ItemRef, response: { 200: ItemDoneAnswer } };
 
@@ -41,7 +41,7 @@ export default async function itemRoutes(instance: FastifyInstance) {
         (typeof query.source === 'string' ? query.source : undefined);
       if (!source)
         throw new HttpError(400, 'Invalid request: name the service of the new task in "source".');
-      const cardId = createItem(db, caller.spaceId, {
+      const cardId = await createItem(storage, caller.spaceId, {
         source,
         parent: body.parent,
         project: body.project,
@@ -53,7 +53,7 @@ export default async function itemRoutes(instance: FastifyInstance) {
       await caldavAfterCreate(ctx.caldav, cardId);
       return {
         success: true as const,
-        card: cardRecordFor(db, cardId, caller.account.id, ctx.baseUrl()),
+        card: await cardRecordFor(storage, cardId, caller.account.id, ctx.baseUrl()),
       };
     },
   );
@@ -70,7 +70,7 @@ export default async function itemRoutes(instance: FastifyInstance) {
         title: body.title,
         dueDate: body.due_date,
       });
-      const cardId = editItem(db, caller.spaceId, {
+      const cardId = await editItem(storage, caller.spaceId, {
         uuid: body.uuid,
         title: body.title,
         dueDate: body.due_date,
@@ -80,7 +80,7 @@ export default async function itemRoutes(instance: FastifyInstance) {
       });
       return {
         success: true as const,
-        card: cardRecordFor(db, cardId, caller.account.id, ctx.baseUrl()),
+        card: await cardRecordFor(storage, cardId, caller.account.id, ctx.baseUrl()),
       };
     },
   );
@@ -89,21 +89,21 @@ export default async function itemRoutes(instance: FastifyInstance) {
     const { caller, body } = request;
     chargeWrite(ctx, caller, body, ctx.limits.editsPerAccount);
     await caldavBeforeWrite(ctx.caldav, caller.spaceId, { kind: 'delete', uuid: body.uuid });
-    deleteItem(db, caller.spaceId, body.uuid, body.source);
+    await deleteItem(storage, caller.spaceId, body.uuid, body.source);
     return { success: true as const };
   });
 
   app.post('/dashboard/items/save/', { preValidation, schema: refSchema }, async (request) => {
     const { caller, body } = request;
     chargeWrite(ctx, caller, body, ctx.limits.editsPerAccount);
-    favoriteItem(db, caller.spaceId, caller.account.id, body.uuid);
+    await favoriteItem(storage, caller.spaceId, caller.account.id, body.uuid);
     return { success: true as const };
   });
 
   app.post('/dashboard/items/remove/', { preValidation, schema: refSchema }, async (request) => {
     const { caller, body } = request;
     chargeWrite(ctx, caller, body, ctx.limits.editsPerAccount);
-    unfavoriteItem(db, caller.spaceId, caller.account.id, body.uuid);
+    await unfavoriteItem(storage, caller.spaceId, caller.account.id, body.uuid);
     return { success: true as const };
   });
 }

@@ -47,7 +47,7 @@ export default async function timerRoutes(instance: FastifyInstance) {
           uuid: cardUuid,
           subtaskId,
         });
-        completeItem(db, caller.spaceId, cardUuid, subtaskId);
+        await completeItem(ctx.storage, caller.spaceId, cardUuid, subtaskId);
       }
       await recordTimerEvent(ctx.storage, caller, clientKeyOf(request), name, body);
       return { success: true as const };

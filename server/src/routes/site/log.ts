@@ -34,7 +34,7 @@ export default async function logRoutes(
     session.signedIn('Task', async (account, request, reply) => {
       const { uuid } = request.params as { uuid: string };
       const spaces = [...(await spacesOf(app.ctx.storage, account)).keys()];
-      const card = cardForSite(db, spaces, String(uuid).slice(0, 200));
+      const card = await cardForSite(app.ctx.storage, spaces, String(uuid).slice(0, 200));
       if (!card) {
         reply.code(404);
         return TASK_NOT_FOUND;

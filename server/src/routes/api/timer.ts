@@ -21,7 +21,6 @@ import { signedIn, typed } from './common.js';
 export default async function timerRoutes(instance: FastifyInstance) {
   const app = typed(instance);
   const { ctx } = app;
-  const { db } = ctx;
   const preValidation = signedIn(ctx, { useTeam: true });
 
   // What the app sends is a few KB; the cap and the limits bound what one

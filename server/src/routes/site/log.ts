@@ -12,8 +12,6 @@ export default async function logRoutes(
   app: FastifyInstance,
   { session }: { session: SiteSession },
 ) {
-  const { db } = app.ctx;
-
   app.get(
     '/account/log/',
     session.signedIn('Detailed log', async (account, request) => {

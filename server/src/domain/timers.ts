@@ -47,7 +47,8 @@ export async function recordTimerEvent(
             cardUuid,
             body.card?.title ?? null,
             body.type ?? 'TIMER',
-            body.duration ?? null,
+            // whole seconds: the column holds integers
+            body.duration === undefined ? null : Math.round(body.duration),
             body.startTimeStamp ?? now,
             now,
           ],

@@ -366,6 +366,25 @@ describe('two instances when Redis goes away and comes back', () => {
     }
   });
 
+  test('a Redis that takes connections but answers nothing holds up no sign-in', async () => {
+    const lines: string[] = [];
+    const pair = await twoInstances(redis, {
+      logger: 'warn',
+      logStream: { write: (line) => void lines.push(line) },
+    });
+    try {
+      const { a } = pair;
+      const user = await newUser(a, 'frozen');
+      redis.freeze();
+      // Counted in the instance's own memory once the first command has timed out.
+      assert.ok(await within(login(a, user.email, user.password), 'signed in', 30_000));
+      assert.ok(lines.some((line) => line.includes('failed; going on without it')));
+    } finally {
+      redis.thaw();
+      await pair.close();
+    }
+  });
+
   test('an instance starts while Redis is away and links once it is there', async () => {
     await redis.stop();
     const lines: string[] = [];

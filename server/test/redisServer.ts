@@ -47,6 +47,10 @@ export interface RedisProcess {
   stop(): Promise<void>;
   /** Starts it again on the same port. */
   start(): Promise<void>;
+  /** Freezes the process (SIGSTOP): connections stay open, nothing is answered. */
+  freeze(): void;
+  /** Lets a frozen process go on (SIGCONT). */
+  thaw(): void;
   /** Stops it and removes its folder. */
   close(): Promise<void>;
 }
@@ -131,7 +135,14 @@ export async function startRedis(): Promise<RedisProcess> {
     async start() {
       current ??= await run(command, port, folder);
     },
+    freeze() {
+      current?.kill('SIGSTOP');
+    },
+    thaw() {
+      current?.kill('SIGCONT');
+    },
     async close() {
+      current?.kill('SIGCONT');
       if (current) await ended(current);
       current = undefined;
       rmSync(folder, { recursive: true, force: true });

@@ -97,7 +97,7 @@ export class RedisBus implements Bus {
   }
 
   private publish(channel: string, text: string) {
-    if (this.link.commands.status !== 'ready') return; // the local sockets got it
+    if (!this.link.usable) return; // the local sockets got it
     this.link.commands
       .publish(channel, `${this.instanceId}\n${text}`)
       .catch((error: unknown) => this.link.failed(error));

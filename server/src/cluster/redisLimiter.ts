@@ -71,7 +71,7 @@ export class RedisLimiter implements SharedLimiter {
   }
 
   private async shared<T>(work: (key: string) => Promise<T>, alone: () => Promise<T>, key: string) {
-    if (this.link.commands.status !== 'ready') return alone();
+    if (!this.link.usable) return alone();
     try {
       return await work(this.keyOf(key));
     } catch (error) {

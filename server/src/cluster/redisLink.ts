@@ -1,6 +1,11 @@
 import { type FastifyBaseLogger } from 'fastify';
 import { Redis, type RedisOptions } from 'ioredis';
 
+/** The longest a command may wait for Redis; then the instance goes on without it. */
+const COMMAND_TIMEOUT_MS = 1000;
+/** After a failed command, commands go around Redis this long before trying it again. */
+const RETRY_AFTER_FAILURE_MS = 5000;
+
 /**
  * The two connections of an instance to Redis (one for commands and
  * publishing, one that subscribes) and whether Redis is reachable. While it
@@ -18,6 +23,8 @@ export class RedisLink {
   private subscriberReady = false;
   private state: 'starting' | 'up' | 'down' = 'starting';
   private failureLogged = false;
+  /** When a command last failed on a connection that seemed up (a hung Redis, say). */
+  private failedAt = -Infinity;
   private waiters: (() => void)[] = [];
   private closed = false;
   private readonly settled: Promise<void>;
@@ -38,7 +45,7 @@ export class RedisLink {
       connectTimeout: 5000,
       retryStrategy: (times) => Math.min(100 * times, 2000),
     };
-    this.commands = new Redis(url, { ...options, commandTimeout: 2000 });
+    this.commands = new Redis(url, { ...options, commandTimeout: COMMAND_TIMEOUT_MS });
     this.subscriber = new Redis(url, { ...options, autoResubscribe: false });
     this.commands.on('ready', () => {
       this.commandsReady = true;
@@ -89,8 +96,20 @@ export class RedisLink {
     }
   }
 
+  /**
+   * Whether commands may go to Redis now: the connection is up and no
+   * command failed on it lately (so a hung Redis costs one timeout, not one
+   * per command).
+   */
+  get usable(): boolean {
+    return (
+      this.commands.status === 'ready' && performance.now() - this.failedAt > RETRY_AFTER_FAILURE_MS
+    );
+  }
+
   /** A command failed while the connections seemed up (a timeout, say): logged once until Redis is up again. */
   failed(error: unknown): void {
+    this.failedAt = performance.now();
     if (this.failureLogged || this.closed) return;
     this.failureLogged = true;
     this.log.warn({ err: error }, `A Redis command at ${this.where} failed; going on without it`);

@@ -2,7 +2,6 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import React, { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import type { Store } from 'redux';
 
 import { AppSheetHost } from './components/BottomSheet/AppSheetHost';
 import { GestureRoot } from './components/GestureRoot';
@@ -83,7 +82,7 @@ function ConfigGate({ children }: { children: React.ReactNode }) {
 function MainApp() {
   return (
     <GestureRoot>
-      <Provider store={store as unknown as Store}>
+      <Provider store={store}>
         <RestoreGate persistor={persistor}>
           <ConfigGate>
             <FontsGate>

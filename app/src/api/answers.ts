@@ -53,8 +53,30 @@ export interface ApiAnswers {
 
 export type ApiRequestType = keyof ApiAnswers;
 
-/** The action the API middleware dispatches when a request of type `T` is answered. */
-export interface ApiSuccessAction<T extends ApiRequestType> {
+/** What the API middleware adds to both answers: the team the request was made for, and when it ended. */
+export interface AnswerMeta {
+  team: unknown;
+  /** Milliseconds. */
+  receivedAt: number;
+}
+
+/**
+ * The action the API middleware dispatches when a request of type `T` is
+ * answered with a 2xx status. Its body is what the server sent: `ApiAnswers`
+ * says what that should be, but nothing has checked it, so it is `unknown`
+ * and every reader tests what it takes, its status too. Without `meta` the
+ * answer counts as one for the account the slice holds.
+ */
+export interface ApiSuccessAction<T extends ApiRequestType = ApiRequestType> {
   type: `${T}_SUCCESS`;
-  payload: { data: ApiAnswers[T]; status: number };
+  payload: { data: unknown; status?: number };
+  meta?: AnswerMeta;
+}
+
+/** The action the API middleware dispatches when a request of type `T` fails or is refused. */
+export interface ApiFailAction<T extends ApiRequestType = ApiRequestType> {
+  type: `${T}_FAIL`;
+  meta?: AnswerMeta;
+  /** No answer at all: the server could not be reached. */
+  networkError?: true;
 }

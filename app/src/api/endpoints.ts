@@ -82,7 +82,7 @@ export const [
   API__REMOVE_SERVICE_PROJECT_SUCCESS,
   API__REMOVE_SERVICE_PROJECT_FAIL,
 ] = types('API__REMOVE_SERVICE_PROJECT');
-export const API__LOG_SERVER_ERROR = 'API__LOG_SERVER_ERROR';
+export const API__LOG_SERVER_ERROR = 'API__LOG_SERVER_ERROR' as const;
 
 export const apiLogin = (email: string, password: string) =>
   buildApiRequest(API__LOGIN, '/login_jwt/', { params: { email, password } });

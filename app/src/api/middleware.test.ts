@@ -93,7 +93,7 @@ describe('apiMiddleware', () => {
       const result = await store.dispatch(apiSaveSettings(settings));
       await reports(1);
       expect(result.type).toBe('API__SAVESETTINGS_SUCCESS');
-      expect(result.payload.data).toEqual(body);
+      expect('payload' in result && result.payload.data).toEqual(body);
       expect(toasts).toEqual([text]);
       expect(debugReports()).toHaveLength(1);
       const report = debugReports()[0].body as Record<string, unknown>;
@@ -226,15 +226,21 @@ describe('apiMiddleware', () => {
   test('the result callbacks read status, body and success flag', () => {
     const ok = jest.fn();
     const fail = jest.fn();
-    const falseBody = { type: 'X_SUCCESS', payload: { data: { success: false }, status: 200 } };
+    const falseBody = {
+      type: 'API__SYNC_SUCCESS',
+      payload: { data: { success: false }, status: 200 },
+    } as const;
     successAPICallback(ok, fail)(falseBody);
     expect(ok).toHaveBeenCalledWith({ success: false });
-    successAPICallback(ok, fail)({ type: 'X_FAIL' });
+    successAPICallback(ok, fail)({ type: 'API__SYNC_FAIL' });
     expect(fail).toHaveBeenCalledTimes(1);
     const callback = jest.fn();
     APICallback(callback)(falseBody);
-    APICallback(callback)({ type: 'X_FAIL' });
-    APICallback(callback)({ type: 'X_SUCCESS', payload: { data: { success: true }, status: 200 } });
+    APICallback(callback)({ type: 'API__SYNC_FAIL' });
+    APICallback(callback)({
+      type: 'API__SYNC_SUCCESS',
+      payload: { data: { success: true }, status: 200 },
+    });
     expect(callback.mock.calls).toEqual([
       [false, { success: false }],
       [false, undefined],

@@ -4,35 +4,53 @@ import { nowMs } from '../platform/clock';
 import { getConfig } from '../platform/config';
 import { toast } from '../shared/toast';
 import { userLogout } from '../store/actions/user';
-import type { AppAction } from '../store/types';
+import type { AppDispatch, RootState } from '../store/types';
+import type { AnswerMeta, ApiFailAction, ApiRequestType, ApiSuccessAction } from './answers';
 import { logServerError } from './endpoints';
 import { buildUrl, httpRequest, NetworkError, type HttpResponse } from './httpClient';
-import { requestParams, type RequestDescription } from './request';
+import { requestParams, type RequestAction, type RequestDescription } from './request';
 
 export const DEFAULT_ERROR_MESSAGE = 'There was an error. Please try again later.';
 export const TOKEN_EXPIRED_MESSAGE = 'Token expired.';
 const DEBUG_PATH = '/api/v2/app/debug/';
 const HIDDEN_PARAMS = ['password', 'token'];
 
+/** Either answer of a request of type `T`. */
+export type ApiAnswerAction<T extends ApiRequestType = ApiRequestType> =
+  ApiSuccessAction<T> | ApiFailAction<T>;
+
+/** The body of a 2xx answer as the server sent it; nothing for a failure. */
+export function answerBody(answer: ApiAnswerAction | undefined): unknown {
+  return answer && 'payload' in answer ? answer.payload.data : undefined;
+}
+
+type Settled<T extends ApiRequestType> =
+  { ok: true; action: ApiSuccessAction<T> } | { ok: false; action: ApiFailAction<T> };
+
 /**
  * The settled result of a request action. A caller with only a success
- * continuation receives the failure action too (it has no `payload.data`);
+ * continuation receives the failure action too (it has no `payload`);
  * a caller with a failure continuation has that one run instead.
  */
-export class ApiResult implements PromiseLike<AppAction> {
-  constructor(private readonly settled: Promise<{ ok: boolean; action: AppAction }>) {}
+export class ApiResult<T extends ApiRequestType = ApiRequestType> implements PromiseLike<
+  ApiAnswerAction<T>
+> {
+  constructor(private readonly settled: Promise<Settled<T>>) {}
 
-  then<R1 = AppAction, R2 = never>(
-    onFulfilled?: ((action: AppAction) => R1 | PromiseLike<R1>) | null,
-    onRejected?: ((action: AppAction) => R2 | PromiseLike<R2>) | null,
+  then<R1 = ApiAnswerAction<T>, R2 = never>(
+    onFulfilled?: ((action: ApiAnswerAction<T>) => R1 | PromiseLike<R1>) | null,
+    onRejected?: ((action: ApiFailAction<T>) => R2 | PromiseLike<R2>) | null,
   ): Promise<R1 | R2> {
-    return this.settled.then(({ ok, action }) => {
-      if (ok || !onRejected) return onFulfilled ? onFulfilled(action) : (action as unknown as R1);
-      return onRejected(action);
+    return this.settled.then((settled): R1 | R2 | PromiseLike<R1 | R2> => {
+      if (!settled.ok && onRejected) return onRejected(settled.action);
+      // without a continuation the answer itself is the result (R1 keeps its default then)
+      return onFulfilled ? onFulfilled(settled.action) : (settled.action as R1);
     });
   }
 
-  catch<R = never>(onRejected: (action: AppAction) => R | PromiseLike<R>): Promise<AppAction | R> {
+  catch<R = never>(
+    onRejected: (action: ApiFailAction<T>) => R | PromiseLike<R>,
+  ): Promise<ApiAnswerAction<T> | R> {
     return this.then(undefined, onRejected);
   }
 }
@@ -61,11 +79,11 @@ export interface SignInScreen {
 
 const noSignInScreen: SignInScreen = { isShown: () => false, show: () => undefined };
 
-function signOut(dispatch: (action: any) => any) {
+function signOut(dispatch: AppDispatch) {
   dispatch(userLogout({ keepWorkLog: true }));
 }
 
-function report(dispatch: (action: any) => any, request: RequestDescription, status: number) {
+function report(dispatch: AppDispatch, request: RequestDescription, status: number) {
   if (request.url.includes(DEBUG_PATH)) return;
   try {
     const body: Parameters<typeof logServerError>[0] = {
@@ -97,7 +115,7 @@ function expiredTokenGuard(heldToken: () => unknown) {
 }
 
 function checkAnswer(
-  dispatch: (action: any) => any,
+  dispatch: AppDispatch,
   request: RequestDescription,
   answer: HttpResponse,
   shouldSignOut: () => boolean,
@@ -114,32 +132,47 @@ function checkAnswer(
   report(dispatch, request, answer.status);
 }
 
+/** A request action: one whose payload holds a request with an address. */
+function isRequestAction(action: unknown): action is RequestAction<ApiRequestType> {
+  const request = (action as { payload?: { request?: unknown } } | null)?.payload?.request;
+  return (
+    typeof request === 'object' &&
+    request !== null &&
+    typeof (request as { url?: unknown }).url === 'string'
+  );
+}
+
+/** What the API middleware adds to the store's dispatch: a request action returns its result. */
+export interface RequestDispatch {
+  <T extends ApiRequestType>(action: RequestAction<T>): ApiResult<T>;
+}
+
 /** Sends request actions; `signIn` is where an expired token leads. */
 export const createApiMiddleware =
-  (signIn: SignInScreen = noSignInScreen): Middleware =>
+  (signIn: SignInScreen = noSignInScreen): Middleware<RequestDispatch, RootState, AppDispatch> =>
   (store) => {
     const shouldSignOut = expiredTokenGuard(() => store.getState()?.user?.token);
-    return (next) => (action: any) => handleAction(store, next, action, shouldSignOut, signIn);
+    return (next) => (action) =>
+      isRequestAction(action)
+        ? sendRequest(store, next, action, shouldSignOut, signIn)
+        : next(action);
   };
 
-function handleAction(
-  store: { dispatch: (action: any) => any; getState: () => any },
+function sendRequest<T extends ApiRequestType>(
+  store: { dispatch: AppDispatch; getState: () => RootState },
   next: (action: unknown) => unknown,
-  action: any,
+  action: RequestAction<T>,
   shouldSignOut: () => boolean,
   signIn: SignInScreen,
-) {
-  const built: RequestDescription | undefined = action?.payload?.request;
-  if (!built || typeof built !== 'object' || typeof built.url !== 'string') {
-    return next(action);
-  }
+): ApiResult<T> {
+  const built = action.payload.request;
   const request: RequestDescription = {
     ...built,
     params: requestParams(built, store.getState()),
   };
   next(action);
-  const dispatch = store.dispatch as (action: any) => any;
-  const settled = (async () => {
+  const dispatch = store.dispatch;
+  const settled = (async (): Promise<Settled<T>> => {
     let answer: HttpResponse | null = null;
     let networkError = false;
     try {
@@ -155,51 +188,53 @@ function handleAction(
       if (!networkError) console.warn('api: request failed', request.url, error);
     }
     // the team account the request was made for, and when its answer came
-    const meta = { team: request.params?.team ?? null, receivedAt: nowMs() };
+    const meta: AnswerMeta = { team: request.params?.team ?? null, receivedAt: nowMs() };
     if (answer && answer.status >= 200 && answer.status < 300) {
       checkAnswer(dispatch, request, answer, shouldSignOut, signIn);
-      const success: AppAction = {
+      const success = {
         type: `${action.type}_SUCCESS`,
+        // the body as the server sent it: the readers check it
         payload: { data: answer.data, status: answer.status },
         meta,
-      };
-      dispatch(success);
+      } satisfies ApiSuccessAction<T>;
+      dispatch(success as ApiSuccessAction<ApiRequestType>);
       return { ok: true, action: success };
     }
     if (answer) {
       toast.show({ type: 'error', text1: messageOf(answer.data) });
       report(dispatch, request, answer.status);
     }
-    const failure: AppAction = {
+    const failure: ApiFailAction<T> = {
       type: `${action.type}_FAIL`,
       meta,
       // no answer at all: the server could not be reached
       ...(networkError ? { networkError: true } : null),
     };
-    dispatch(failure);
+    dispatch(failure as ApiFailAction<ApiRequestType>);
     return { ok: false, action: failure };
   })();
   return new ApiResult(settled);
 }
 
 /** Calls `onSuccess(body)` for a 200 answer with a body, else `onFailure()`. */
-export function successAPICallback(
-  onSuccess?: (body: any) => void,
+export function successAPICallback<T extends ApiRequestType>(
+  onSuccess?: (body: unknown) => void,
   onFailure?: () => void,
-): (result: AppAction | undefined) => void {
+): (result: ApiAnswerAction<T> | undefined) => void {
   return (result) => {
-    if (result?.payload?.data !== undefined && result.payload.status === 200)
-      onSuccess?.(result.payload.data);
+    const answer = result && 'payload' in result ? result.payload : undefined;
+    if (answer && answer.data !== undefined && answer.status === 200) onSuccess?.(answer.data);
     else onFailure?.();
   };
 }
 
 /** Calls `callback(ok, body)`: `ok` is the body's `success` flag (false without a body). */
-export function APICallback(
-  callback: (ok: boolean, body?: any) => void,
-): (result: AppAction | undefined) => void {
+export function APICallback<T extends ApiRequestType>(
+  callback: (ok: boolean, body?: unknown) => void,
+): (result: ApiAnswerAction<T> | undefined) => void {
   return (result) => {
-    const body = result?.payload?.data;
-    callback(body ? body.success === true : false, body);
+    const body = answerBody(result);
+    const success = (body as { success?: unknown } | null | undefined)?.success;
+    callback(body ? success === true : false, body);
   };
 }

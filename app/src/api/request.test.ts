@@ -46,7 +46,7 @@ describe('a request sent', () => {
     const s = await store();
     s.dispatch({ type: 'API__LOGIN_SUCCESS', payload: { data: { success: true, token: 'T' } } });
     s.dispatch({ type: 'UI__UPDATE', data: { teams: { activeTeamId: 7 } } });
-    const built = buildApiRequest('API__X', '/x/', {
+    const built = buildApiRequest('API__LOG_SERVER_ERROR', '/x/', {
       method: 'post',
       params: { token: 'own', team: 1, keep: 'yes' },
       data: { a: 1 },
@@ -69,7 +69,9 @@ describe('a request sent', () => {
   test('extra parameters win over the common ones, the token over them', async () => {
     const s = await store();
     s.dispatch({ type: 'API__LOGIN_SUCCESS', payload: { data: { success: true, token: 'T' } } });
-    await s.dispatch(buildApiRequest('API__X', '/x/', {}, { lang: 'fr', token: 'extra' }));
+    await s.dispatch(
+      buildApiRequest('API__LOG_SERVER_ERROR', '/x/', {}, { lang: 'fr', token: 'extra' }),
+    );
     expect(Object.fromEntries(sent[0].searchParams.entries())).toMatchObject({
       lang: 'fr',
       token: 'T',

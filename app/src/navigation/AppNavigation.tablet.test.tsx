@@ -17,7 +17,7 @@ const { width, height } = Dimensions.get('window');
 const signedIn = {
   type: 'API__LOGIN_SUCCESS',
   payload: { status: 200, data: { success: true, token: 'token', email: 'user@example.com' } },
-};
+} as const;
 
 async function mount() {
   await renderWithAppProviders(<AppNavigation />, {

@@ -6,15 +6,23 @@ import { absentTimerEngine, type StoreExtras, type TimerEngine } from './engine'
 import { persistStore, restoringReducer, type Persistor } from './persistence';
 import { rootReaction } from './reactions';
 import { rootReducer } from './rootReducer';
-import type { AppDispatch, RootState } from './types';
+import type { AppDispatch, AppStore, FunctionAction, RootState } from './types';
+
+/** What the function-action middleware adds to the store's dispatch. */
+interface FunctionDispatch {
+  <R>(action: FunctionAction<R>): R;
+}
+
+const isFunctionAction = (action: unknown): action is FunctionAction<unknown> =>
+  typeof action === 'function';
 
 /** Runs function actions at once with the store's dispatch, a state reader and the extras. */
 const functionActionMiddleware =
-  (extras: StoreExtras): Middleware =>
+  (extras: StoreExtras): Middleware<FunctionDispatch, RootState, AppDispatch> =>
   ({ dispatch, getState }) =>
   (next) =>
-  (action: any) =>
-    typeof action === 'function' ? action(dispatch, getState, extras) : next(action);
+  (action) =>
+    isFunctionAction(action) ? action(dispatch, getState, extras) : next(action);
 
 export interface StoreOptions {
   /** The timer engine the store's flows drive; without one they only warn. */
@@ -32,22 +40,23 @@ export function configureAppStore(options: StoreOptions = {}) {
     onError: (error) => console.warn('reaction failed', error),
   });
   const store = createStore(
-    restoringReducer(rootReducer as any) as any,
+    restoringReducer(rootReducer),
     applyMiddleware(
       createApiMiddleware(options.signInScreen),
       functionActionMiddleware(extras),
       reactionMiddleware,
     ),
   );
-  const typed = store as unknown as {
-    getState: () => RootState;
-    dispatch: AppDispatch;
-    subscribe: typeof store.subscribe;
-  };
   reactionMiddleware.run(rootReaction, options.reactions ?? []);
-  const persistor = persistStore(typed as any);
-  return { store: typed, persistor };
+  const persistor = persistStore(store);
+  // the library's store with the dispatch its middleware make: function
+  // actions, request actions and plain ones, as `AppDispatch` says
+  const appStore: AppStore & typeof store = store;
+  return { store: appStore, persistor };
 }
+
+/** The store `configureAppStore` builds. */
+export type AppReduxStore = ReturnType<typeof configureAppStore>['store'];
 
 /** Resolves once the persisted records have been read and merged into the state. */
 export function whenRestored(persistor: Persistor): Promise<void> {

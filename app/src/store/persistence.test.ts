@@ -8,6 +8,7 @@ import { buildAppStore } from '../appServices';
 import { whenRestored } from './configureStore';
 import { PERSIST_KEY, SIGN_IN_KEY, TASK_DATA_KEY, WORK_LOG_QUEUE_KEY } from './persistence';
 import { initialStates } from './rootReducer';
+import { looseAction } from '../testing/looseAction';
 
 // Secret storage whose writes a test can hold back, as if the app ended
 // before they were done.
@@ -78,7 +79,7 @@ test('a restart keeps the sign-in, settings, task data and queue, each in its ow
   first.store.dispatch({ type: 'SETTINGS__UPDATE', data: { activeTimerValue: 15 } });
   first.store.dispatch({ type: 'NETWORK__STATUS_CHANGED', isOnline: false });
   first.store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { status: 200, data: flatData } });
-  first.store.dispatch({ type: 'SESSION__ADD', timer: queued });
+  first.store.dispatch(looseAction({ type: 'SESSION__ADD', timer: queued }));
   first.store.dispatch({ type: 'LAUNCH__GET_DATA_FROM_STORAGE__SUCCESS' });
   await first.persistor.flush();
 
@@ -112,7 +113,7 @@ test.each([
   const first = await boot();
   signIn(first.store);
   first.store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { status: 200, data: flatData } });
-  first.store.dispatch({ type: 'SESSION__ADD', timer: queued });
+  first.store.dispatch(looseAction({ type: 'SESSION__ADD', timer: queued }));
   await first.persistor.flush();
   await spoil();
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -226,7 +227,7 @@ test('the single record of the earlier version still restores sign-in, task data
 
   // the next change writes the new records, and the old members leave `root`
   store.dispatch({ type: 'NETWORK__STATUS_CHANGED', isOnline: true });
-  store.dispatch({ type: 'SESSION__ADD', timer: queued });
+  store.dispatch(looseAction({ type: 'SESSION__ADD', timer: queued }));
   store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { status: 200, data: flatData } });
   await persistor.flush();
   expect(Object.keys(await storedRecord())).not.toContain('items');

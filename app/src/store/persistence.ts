@@ -3,6 +3,7 @@ import { largeStorage, storage, type TextStorage } from '../platform/storage';
 import { initialStates, type RootState } from './rootReducer';
 import { isRecord } from '../shared/typeGuards';
 import { parse, readQueue, readRecord, readTaskData } from './storedRecords';
+import type { AppAction } from './types';
 
 /**
  * What survives a restart, in four records, so that neither the size nor a
@@ -25,9 +26,14 @@ const TOKEN_KEY = 'kivotask.apiToken';
 export const RECORD_SLICES = ['timers', 'settings', 'ui', 'network', 'stat'] as const;
 
 /** Dispatched once, when the stored records have been read. */
-export const PERSIST__RESTORED = 'PERSIST__RESTORED';
+export const PERSIST__RESTORED = 'PERSIST__RESTORED' as const;
 
 type Restored = Partial<Record<keyof RootState, Record<string, unknown>>>;
+
+export interface RestoredAction {
+  type: typeof PERSIST__RESTORED;
+  state: Restored;
+}
 
 /**
  * The stored sign-in. A record that says its token is in secret storage is
@@ -202,7 +208,7 @@ function serialWriter(run: () => Promise<void>) {
 
 interface PersistedStore {
   getState(): RootState;
-  dispatch(action: { type: string; [key: string]: unknown }): unknown;
+  dispatch(action: RestoredAction): unknown;
   subscribe(listener: () => void): () => void;
 }
 
@@ -267,10 +273,11 @@ export function persistStore(store: PersistedStore): Persistor {
 }
 
 /** The root reducer, which also folds the restored records into the state. */
-export function restoringReducer(reduce: (state: RootState | undefined, action: any) => RootState) {
-  return (state: RootState | undefined, action: any): RootState => {
-    if (action?.type === PERSIST__RESTORED)
-      return mergeRestoredState(action.state, reduce(state, action));
-    return reduce(state, action);
-  };
+export function restoringReducer(
+  reduce: (state: RootState | undefined, action: AppAction) => RootState,
+) {
+  return (state: RootState | undefined, action: AppAction): RootState =>
+    action.type === PERSIST__RESTORED
+      ? mergeRestoredState(action.state, reduce(state, action))
+      : reduce(state, action);
 }

@@ -1,4 +1,5 @@
 import { isRecord } from '../shared/typeGuards';
+import type { ApiAnswerAction } from '../api/middleware';
 import type { AppAction } from './types';
 
 /** A team account's id, or null for the personal account. */
@@ -22,11 +23,14 @@ export const sameTeam = (a: unknown, b: unknown) => teamKey(a) === teamKey(b);
  * data a slice holds (`held`; undefined while it is not known): a late
  * answer for the team the user has just left.
  */
-export function isAnswerOfOtherTeam(held: TeamId | undefined, action: AppAction): boolean {
+export function isAnswerOfOtherTeam(held: TeamId | undefined, action: ApiAnswerAction): boolean {
   return held !== undefined && isRecord(action.meta) && !sameTeam(action.meta.team, held);
 }
 
 /** The team an accepted answer was asked for (the held one when the answer does not say). */
-export function teamOfAnswer(held: TeamId | undefined, action: AppAction): TeamId | undefined {
+export function teamOfAnswer(
+  held: TeamId | undefined,
+  action: ApiAnswerAction,
+): TeamId | undefined {
   return isRecord(action.meta) && 'team' in action.meta ? (action.meta.team as TeamId) : held;
 }

@@ -9,8 +9,9 @@ import { rootReducer } from './rootReducer';
 import { initialState as remoteDefaults } from './slices/syncTimer';
 import { initialState as localDefaults } from './slices/timer';
 import { getDisplayedTimer } from './timerSelectors';
-import type { RootState } from './types';
+import type { AppAction, RootState } from './types';
 import { timerTick } from './actions/timer';
+import { looseAction } from '../testing/looseAction';
 
 test('the displayed timer is the mirror while it is active, else the local record', () => {
   const local = { ...localDefaults, value: 42 };
@@ -25,12 +26,15 @@ test('the displayed timer is the mirror while it is active, else the local recor
 
 describe('a reader of the displayed timer', () => {
   function mount(remoteActive: boolean) {
-    const base = rootReducer(undefined, { type: '@@init' });
-    const store = createStore(rootReducer, {
+    const base = rootReducer(undefined, looseAction({ type: '@@init' }));
+    const preloaded: RootState = {
       ...base,
       timer: { ...localDefaults, value: 42 },
       syncTimer: { ...remoteDefaults, isActive: remoteActive, value: 7 },
-    });
+    };
+    const store = createStore((state: RootState = preloaded, action: AppAction) =>
+      rootReducer(state, action),
+    );
     const renders: number[] = [];
     function Reader() {
       const timer = useSelector(getDisplayedTimer);

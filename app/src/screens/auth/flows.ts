@@ -4,6 +4,7 @@ import { Navigator } from '../../navigation/Navigator';
 import { dashboardRootState } from '../../navigation/startRoutes';
 import { savePushTokenToServer } from '../../services/push/pushToken';
 import { toast } from '../../shared/toast';
+import { isRecord } from '../../shared/typeGuards';
 import { withTimerEngine } from '../../store/actions/engine';
 import { handOverCarriedPresets } from '../../store/actions/settings';
 import type { AppDispatch } from '../../store/types';
@@ -32,7 +33,7 @@ export function submitLogin(
     const result = dispatch(apiLogin(values.email.trim(), values.password));
     const settle = successAPICallback(
       (body) => {
-        if (!body || body.success !== true) {
+        if (!isRecord(body) || body.success !== true) {
           loader.setIsGlobalLoaderVisible(false);
           resolve(false);
           return;

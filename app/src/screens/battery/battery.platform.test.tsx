@@ -12,6 +12,7 @@ import { BatteryOptimizationBanner } from './BatteryOptimizationBanner';
 import { BatteryOptimizationModal } from './BatteryOptimizationModal';
 import { BatteryWarningScreen } from './BatteryWarningScreen';
 import { WARNING_ON_SETTINGS_TAB } from './flows';
+import { looseAction } from '../../testing/looseAction';
 
 const Stack = createStackNavigator();
 const isAndroid = Platform.OS === 'android';
@@ -123,7 +124,7 @@ afterEach(() => {
   const fresh = { checkBatteryOptimization: true, checkBatteryOptimizationModalShown: false };
 
   it('waits for the item sync to end, then shows two seconds later', async () => {
-    const store = await renderHost(fresh, (s) => s.dispatch({ type: 'API__SYNC' }));
+    const store = await renderHost(fresh, (s) => s.dispatch(looseAction({ type: 'API__SYNC' })));
     await advance(5000);
     expect(dialogShown()).toBe(false);
     await act(async () => {

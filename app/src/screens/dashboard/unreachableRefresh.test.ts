@@ -10,6 +10,7 @@ import { installNodeFetch } from '../../testing/nodeFetch';
 import { formatUpdateTime } from '../../components';
 import { fetchMonthLog, fetchTodayLog, refreshStats } from '../stats/flows';
 import { refreshItems } from './flows';
+import { looseAction } from '../../testing/looseAction';
 
 installNodeFetch();
 
@@ -115,7 +116,7 @@ describe('a refresh that cannot reach the server says so', () => {
 test('a refresh asked while a sync runs starts none of its own', async () => {
   const store = await signedInStore();
   // the launch sync (or the header's refresh) has sent its data request and waits for the answer
-  store.dispatch({ type: 'API__SYNC' });
+  store.dispatch(looseAction({ type: 'API__SYNC' }));
   expect(store.getState().items.isSyncInProgress).toBe(true);
   const before = server.requests.length;
   expect(refreshItems(store.dispatch, store.getState, false)).toBeNull();

@@ -6,6 +6,7 @@ import {
   saveServicesSorting,
   updateServiceProjects,
 } from '../../api/endpoints';
+import { answerBody, type ApiAnswerAction } from '../../api/middleware';
 import { syncItems } from '../../store/actions/items';
 import type {
   OptionItem,
@@ -13,20 +14,25 @@ import type {
   ServiceRecord,
   ServiceSetting,
 } from '../../store/services/types';
-import type { AppAction, AppDispatch } from '../../store/types';
+import type { AppDispatch } from '../../store/types';
 
 /** The answer action of a dispatched request, or nothing when it could not be read. */
-async function answerOf(result: unknown): Promise<AppAction | undefined> {
+async function answerOf(
+  result: PromiseLike<ApiAnswerAction>,
+): Promise<ApiAnswerAction | undefined> {
   try {
-    return (await result) as AppAction | undefined;
+    return await result;
   } catch {
     return undefined;
   }
 }
 
 /** A request counts as done when the server answered 200 with a body. */
-const answeredWithBody = (answer: AppAction | undefined) =>
-  answer?.payload?.status === 200 && answer.payload.data != null;
+const answeredWithBody = (answer: ApiAnswerAction | undefined) =>
+  answer !== undefined &&
+  'payload' in answer &&
+  answer.payload.status === 200 &&
+  answerBody(answer) != null;
 
 /**
  * Loads the options of one service. With `setLoader` the app-wide loader

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { renderScreen, settingsStore } from '../settings/renderSettings.testutil';
 import { ExitModal } from './ExitModal';
+import { looseAction } from '../../testing/looseAction';
 
 jest.mock('../../services/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
@@ -23,8 +24,8 @@ test('the exit dialog counts the finished periods that a sign-out would lose, an
   expect(screen.getByText('Are you sure you want to exit now and start over later?')).toBeTruthy();
   expect(screen.queryByText(unsynced)).toBeNull();
   act(() => {
-    store.dispatch({ type: 'SESSION__ADD', timer: period(1000) });
-    store.dispatch({ type: 'SESSION__ADD', timer: period(5000) });
+    store.dispatch(looseAction({ type: 'SESSION__ADD', timer: period(1000) }));
+    store.dispatch(looseAction({ type: 'SESSION__ADD', timer: period(5000) }));
   });
   expect(
     screen.getByText(

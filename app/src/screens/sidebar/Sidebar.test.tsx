@@ -7,6 +7,7 @@ import { setConfig } from '../../platform/config';
 import { renderScreen, settingsStore } from '../settings/renderSettings.testutil';
 import { Sidebar } from './Sidebar';
 import { dataAnswer, signedInAs } from './sidebarFixture.testutil';
+import { looseAction } from '../../testing/looseAction';
 
 jest.mock('../../services/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 jest.mock('../../components/BottomSheet/BottomSheet', () =>
@@ -44,7 +45,7 @@ async function open(user: Record<string, unknown>, syncing = false) {
   const store = await settingsStore();
   store.dispatch(signedInAs(user));
   store.dispatch(dataAnswer());
-  if (syncing) store.dispatch({ type: 'API__SYNC' });
+  if (syncing) store.dispatch(looseAction({ type: 'API__SYNC' }));
   await renderScreen(store, 'DashboardScreen', Menu);
   return store;
 }

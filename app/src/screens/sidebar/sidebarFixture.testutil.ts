@@ -1,3 +1,4 @@
+import type { ApiSuccessAction } from '../../api/answers';
 import type { FlatData } from '../../store/items/types';
 
 const card = (uuid: string, list: string, source: string) => ({
@@ -46,12 +47,12 @@ export const SIDEBAR_DATA: FlatData = {
   ],
 };
 
-export const dataAnswer = (data: FlatData = SIDEBAR_DATA) => ({
+export const dataAnswer = (data: FlatData = SIDEBAR_DATA): ApiSuccessAction<'API__SYNC'> => ({
   type: 'API__SYNC_SUCCESS',
   payload: { status: 200, data },
 });
 
-export const signedInAs = (account: Record<string, unknown>) => ({
+export const signedInAs = (account: Record<string, unknown>): ApiSuccessAction<'API__LOGIN'> => ({
   type: 'API__LOGIN_SUCCESS',
   payload: { status: 200, data: { success: true, token: 'token-1', ...account } },
 });

@@ -11,6 +11,7 @@ import { renderWithAppProviders } from '../../testing/appProviders';
 import { startTestServer, type Handler, type RecordedRequest } from '../../testing/httpServer';
 import { installNodeFetch } from '../../testing/nodeFetch';
 import { StatsScreen } from './StatsScreen';
+import { looseAction } from '../../testing/looseAction';
 
 jest.mock('../../services/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 const exported: { name: string; text: string; mimeType: string }[] = [];
@@ -423,7 +424,7 @@ describe('waiting to sync', () => {
     expect(screen.queryByTestId('outbox-count')).toBeNull();
     const queued = [focus, later(pause)];
     act(() => {
-      for (const timer of queued) store.dispatch({ type: 'SESSION__ADD', timer });
+      for (const timer of queued) store.dispatch(looseAction({ type: 'SESSION__ADD', timer }));
     });
     expect(text('outbox-count')).toEqual(['Waiting to sync: 2']);
     const lines = screen.getAllByTestId('outbox-entry').map((line) => text2(line));
@@ -459,7 +460,7 @@ describe('waiting to sync', () => {
     const store = await open();
     fireEvent.press(screen.getByTestId('tab-1'));
     act(() => {
-      store.dispatch({ type: 'SESSION__ADD', timer: focus });
+      store.dispatch(looseAction({ type: 'SESSION__ADD', timer: focus }));
     });
     expect(screen.queryByText('No task logged yet')).toBeNull();
     expect(screen.getByTestId('outbox-entry')).toBeTruthy();

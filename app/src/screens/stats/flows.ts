@@ -1,10 +1,12 @@
 import { apiExportLog, apiGetLog, apiGetTodayLog } from '../../api/endpoints';
+import { answerBody } from '../../api/middleware';
+import type { RequestAction } from '../../api/request';
 import { exportTextFile } from '../../platform/fileExport';
 import { toast } from '../../shared/toast';
 import type { FlatData } from '../../store/items/types';
 import { getLogFromLogData } from '../../store/stats/logData';
 import { tellUnreachableRefresh } from '../../components';
-import type { AppAction, AppDispatch, RootState } from '../../store/types';
+import type { AppDispatch, RootState } from '../../store/types';
 import { isRecord } from '../../shared/typeGuards';
 import { type Interval, unixBounds } from './intervals';
 import { csvFileName, logCsv } from './logCsv';
@@ -14,7 +16,10 @@ import { csvFileName, logCsv } from './logCsv';
  * already told to the user by the request layer and leaves the last figures
  * in place, so it settles too.
  */
-async function request(dispatch: AppDispatch, action: AppAction): Promise<void> {
+async function request(
+  dispatch: AppDispatch,
+  action: RequestAction<'API__GET_LOG' | 'API__GET_TODAY_LOG'>,
+): Promise<void> {
   try {
     await dispatch(action);
   } catch {
@@ -68,8 +73,7 @@ export async function exportLog(
 ): Promise<boolean> {
   const { from, to } = unixBounds(interval);
   try {
-    const answer = (await dispatch(apiExportLog(from, to))) as AppAction;
-    const body = answer?.payload?.data;
+    const body = answerBody(await dispatch(apiExportLog(from, to)));
     if (!isRecord(body) || body.success === false) throw new Error('The log answer is unusable');
     const entries = getLogFromLogData(from, to, body.timeline).allEntries;
     await exportTextFile({

@@ -4,12 +4,16 @@ import {
   apiFavoriteItem,
   apiUnfavoriteItem,
 } from '../../api/endpoints';
+import { answerBody, type ApiAnswerAction } from '../../api/middleware';
+import type { ApiRequestType } from '../../api/answers';
+import type { RequestAction } from '../../api/request';
+import { isRecord } from '../../shared/typeGuards';
 import { syncItems } from '../../store/actions/items';
 import { timerInit, timerUpdateCard } from '../../store/actions/timer';
-import type { TreeCard } from '../../store/items/types';
+import type { Card, TreeCard } from '../../store/items/types';
 import { TimerType } from '../../store/timeUtils';
 import { getDisplayedTimer } from '../../store/timerSelectors';
-import type { AppAction, AppDispatch, RootState } from '../../store/types';
+import type { AppDispatch, RootState } from '../../store/types';
 
 /** What the create and edit forms send; the edit adds the card's `uuid`. */
 export interface TaskBody {
@@ -28,19 +32,24 @@ export interface TaskFlowDeps {
 }
 
 /** The accepted answer's body, or nothing when the request failed or was refused. */
-async function acceptedBody(result: unknown): Promise<Record<string, any> | null> {
-  let answer: AppAction | undefined;
+async function acceptedBody(
+  result: PromiseLike<ApiAnswerAction>,
+): Promise<Record<string, unknown> | null> {
+  let answer: ApiAnswerAction | undefined;
   try {
-    answer = (await result) as AppAction | undefined;
+    answer = await result;
   } catch {
     return null;
   }
-  const body = answer?.payload?.data;
-  return body && typeof body === 'object' && body.success === true ? body : null;
+  const body = answerBody(answer);
+  return isRecord(body) && body.success === true ? body : null;
 }
 
+/** A card of an answer: a record with a `uuid`. */
+const isCard = (value: unknown): value is Card => isRecord(value) && typeof value.uuid === 'string';
+
 /** Sends a request with the app-wide loader up until it has settled; the accepted body or nothing. */
-async function sendWithLoader(deps: TaskFlowDeps, request: AppAction) {
+async function sendWithLoader(deps: TaskFlowDeps, request: RequestAction<ApiRequestType>) {
   deps.setLoader(true);
   try {
     return await acceptedBody(deps.dispatch(request));
@@ -78,7 +87,7 @@ export async function saveNewTask(
   const answer = await sendWithLoader(deps, apiCreateItem(body));
   if (!answer) return false;
   const card = answer.card;
-  if (card && typeof card === 'object' && typeof card.uuid === 'string') {
+  if (isCard(card)) {
     const indexed = findIndexedCard(getState(), card.uuid);
     if (options.favourite) sendFavourite(dispatch, card, true);
     // a period that runs (here or on another client) is never replaced unasked

@@ -14,6 +14,8 @@ import {
 } from './rootLifecycle';
 import { ActivityTypes, getConfiguredSiriShortcutsList } from './shortcuts';
 import { mockTimerEngine } from '../../testing/mocks/timerEngine';
+import { looseAction } from '../../testing/looseAction';
+import { timerDataSynced, timerShutdown } from '../../store/actions/timer';
 
 jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
 jest.mock('../push', () => ({ notificationManager: { resetBadges: jest.fn(async () => {}) } }));
@@ -168,7 +170,7 @@ describe('incoming links', () => {
 
   it('a link while the service list is loading does nothing', async () => {
     const { store, seen, raw } = await online(true);
-    raw.dispatch({ type: 'API__GET_SERVICES' });
+    raw.dispatch(looseAction({ type: 'API__GET_SERVICES' }));
     await handleOpenURL('kivotask://open?service_id=abc', store);
     expect(typesOf(seen)).not.toContain('API__GET_SERVICES');
   });
@@ -189,16 +191,15 @@ describe('connectivity reports', () => {
 });
 
 describe('the start-up steps', () => {
-  const startup = {
-    syncItems: () => ({ type: 'TEST__SYNC' }),
-    timerDataSynced: () => ({ type: 'TIMER__DATA_SYNCED' }),
-    timerShutdown: () => ({ type: 'TIMER__SHUT_DOWN' }),
-  };
+  const syncItems = jest.fn(() => () => Promise.resolve());
+  const startup = { syncItems, timerDataSynced, timerShutdown };
+  beforeEach(() => syncItems.mockClear());
 
   it('without a user: the launch and the timer shutdown, and the badge is reset', async () => {
     const { store, seen } = await recordingStore();
     runStartupSteps(store, engine, startup);
     expect(typesOf(seen)).toEqual(['LAUNCH__GET_DATA_FROM_STORAGE', 'TIMER__SHUT_DOWN']);
+    expect(syncItems).not.toHaveBeenCalled();
     await Promise.resolve();
     expect(engine.startRealtime).not.toHaveBeenCalled();
     expect(engine.restoreTimerAtStart).not.toHaveBeenCalled();
@@ -243,6 +244,7 @@ describe('the start-up steps', () => {
     });
     runStartupSteps(store, engine, startup);
     expect(typesOf(seen)).toEqual(['LAUNCH__GET_DATA_FROM_STORAGE', 'TIMER__DATA_SYNCED']);
+    expect(syncItems).not.toHaveBeenCalled();
     await Promise.resolve();
     expect(engine.startRealtime).toHaveBeenCalledTimes(1);
   });

@@ -6,7 +6,7 @@ import { AppStateValues } from '../../platform/appState';
 import { nowMs } from '../../platform/clock';
 import { parseLink } from '../../platform/linking';
 import type { ShortcutActivity } from '../../platform/shortcuts';
-import type { AppAction, FunctionAction } from '../../store/types';
+import type { ActionOf, FunctionAction } from '../../store/types';
 import { deepLinkAction } from '../../store/actions';
 import { getDataFromStorageAction } from '../../store/actions/launch';
 import { changeNetworkStatus } from '../../store/actions/network';
@@ -22,9 +22,9 @@ export const BACK_PRESS_WINDOW_MS = 4000;
 export const OPEN_SERVICE_HOST = 'open';
 
 export interface StartupActions {
-  syncItems: () => FunctionAction<unknown> | AppAction;
-  timerDataSynced: () => { type: string };
-  timerShutdown: () => { type: string };
+  syncItems: () => FunctionAction<Promise<void>>;
+  timerDataSynced: () => ActionOf<'TIMER__DATA_SYNCED'>;
+  timerShutdown: () => ActionOf<'TIMER__SHUT_DOWN'>;
 }
 
 /**
@@ -51,8 +51,7 @@ export function runStartupSteps(
       },
     );
     if (state.network.isOnline) {
-      const synced = store.dispatch(startup.syncItems() as AppAction);
-      Promise.resolve(synced).then(
+      store.dispatch(startup.syncItems()).then(
         () => store.dispatch(handOverCarriedPresets()),
         (error: unknown) => console.warn('start-up: the task sync failed', error),
       );

@@ -1,3 +1,4 @@
+import type { SagaIterator } from 'redux-saga';
 import { Platform } from 'react-native';
 import { call, delay, put, select, take, takeLatest } from 'redux-saga/effects';
 
@@ -12,17 +13,19 @@ import {
 import { SYSTEM__DND_UPDATE, systemDNDUpdate } from '../../store/actions/system';
 import { getDNDIsEnabled, getTimerSelector } from '../../store/selectors';
 import { TimerType } from '../../store/timeUtils';
-import type { AppAction } from '../../store/types';
+import type { ActionOf } from '../../store/types';
 import { guarded } from '../../store/reactions/guarded';
+import { isRecord } from '../../shared/typeGuards';
 
 /** The first system version with a do-not-disturb mode apps may change. */
 const FIRST_DND_SYSTEM_VERSION = 23;
 
-const dataOf = (action: AppAction): Record<string, unknown> =>
-  action.data && typeof action.data === 'object' ? action.data : {};
+/** The action's `data` as a record: a malformed one reads as empty. */
+const dataOf = (action: { data?: unknown }): Record<string, unknown> =>
+  isRecord(action.data) ? action.data : {};
 
 /** A new theme: stored in the settings and passed to the widget. */
-export function* themeFlow(action: AppAction): Generator<any, void, any> {
+export function* themeFlow(action: ActionOf<'SETTINGS__THEME_UPDATE'>): SagaIterator {
   const { themeValue } = dataOf(action);
   if (typeof themeValue !== 'string' && themeValue !== null) {
     console.warn('theme: a theme change without a theme value was ignored');
@@ -33,13 +36,13 @@ export function* themeFlow(action: AppAction): Generator<any, void, any> {
 }
 
 /** Whether the local timer now runs a focus period (started, not paused). */
-function* focusRuns(): Generator<any, boolean, any> {
+function* focusRuns(): SagaIterator<boolean> {
   const timer = yield select(getTimerSelector);
   return timer?.isActive === true && timer.isPaused !== true && timer.type === TimerType.TIMER;
 }
 
 /** The do-not-disturb link switched: on only when the system bridge says so. */
-export function* dndSwitchFlow(action: AppAction): Generator<any, void, any> {
+export function* dndSwitchFlow(action: ActionOf<'SETTINGS__DND_UPDATE'>): SagaIterator {
   if (dataOf(action).DNDIsEnabled !== true) {
     yield put(updateSettings({ DNDIsEnabled: false }));
     return;
@@ -54,7 +57,7 @@ export function* dndSwitchFlow(action: AppAction): Generator<any, void, any> {
 }
 
 /** The timer wants the system's do-not-disturb mode changed; a refusal switches the link off. */
-export function* systemDndFlow(action: AppAction): Generator<any, void, any> {
+export function* systemDndFlow(action: ActionOf<'SYSTEM__DND_UPDATE'>): SagaIterator {
   if (Number(Platform.Version) < FIRST_DND_SYSTEM_VERSION) return;
   const isEnabled: boolean = yield select(getDNDIsEnabled);
   if (!isEnabled) return;
@@ -82,7 +85,7 @@ const FOCUS_CHANGE_ACTIONS = [
   'SETTINGS__UPDATE',
 ];
 
-function* switchModeOff(): Generator<any, void, any> {
+function* switchModeOff(): SagaIterator {
   if (Number(Platform.Version) < FIRST_DND_SYSTEM_VERSION) return;
   try {
     yield call(dndSettingLink.updateDNDSetting, false);
@@ -100,7 +103,7 @@ function* switchModeOff(): Generator<any, void, any> {
  * refuses; when the link goes off with the mode on, the mode is switched
  * off directly, since that reaction acts only while the link is on.
  */
-export function* focusDndReaction(): Generator<any, void, any> {
+export function* focusDndReaction(): SagaIterator {
   let isOn = false;
   for (;;) {
     yield take(FOCUS_CHANGE_ACTIONS);
@@ -129,7 +132,7 @@ const WIDGET_REDRAW_ACTIONS = [
   'TIMER__RESTORE',
 ];
 
-function* widgetRedrawFlow(): Generator<any, void, any> {
+function* widgetRedrawFlow(): SagaIterator {
   // the record is written to storage right after the change
   yield delay(50);
   yield call(redrawTimerWidget);

@@ -1,3 +1,4 @@
+import type { SagaIterator } from 'redux-saga';
 import { all, delay, getContext, select, take, takeLatest } from 'redux-saga/effects';
 
 import {
@@ -11,7 +12,7 @@ import { ActivityTypes } from '../lifecycle/shortcuts';
 import { DEEP_LINK__INIT } from '../../store/actions';
 import { LAUNCH__GET_DATA_FROM_STORAGE__SUCCESS } from '../../store/actions/launch';
 import type { TimerEngine } from '../../store/engine';
-import type { AppAction, RootState } from '../../store/types';
+import type { ActionOf, RootState } from '../../store/types';
 
 /** Pause before a shortcut's screen opens. */
 export const DEEP_LINK_NAVIGATION_DELAY_MS = 300;
@@ -36,7 +37,7 @@ function screenOf(userInfo: unknown): RouteName | undefined {
  * the launch has loaded, then opens the shortcut's screen; the active-timer
  * shortcuts do nothing while no timer runs, and "end" stops it.
  */
-export function* deepLinkFlow(action: AppAction): Generator<any, void, any> {
+export function* deepLinkFlow(action: ActionOf<'DEEP_LINK__INIT'>): SagaIterator {
   const state: RootState = yield select();
   const waits = deepLinkWaits(state);
   if (waits.length > 0) yield all(waits.map((type) => take(type)));

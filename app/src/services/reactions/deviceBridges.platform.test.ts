@@ -6,7 +6,18 @@ import * as mocks from '../../testing/mocks/deviceBridges';
 import { finishDoNotDisturb, switchDoNotDisturb } from '../../screens/settings/flows';
 import { buildAppStore } from '../../appServices';
 import { whenRestored } from '../../store/configureStore';
-import { pauseTimer, startTimer, stopTimer } from '../../store/actions/timer';
+import { startSyncTimer } from '../../store/actions/syncTimer';
+import {
+  pauseTimer,
+  startTimer,
+  stopTimer,
+  timerClear,
+  timerInit,
+} from '../../store/actions/timer';
+import { USER__LOGOUT } from '../../store/actions/user';
+import { looseAction } from '../../testing/looseAction';
+import { TimerType, type TimerTypeValue } from '../../store/timeUtils';
+import type { AppAction } from '../../store/types';
 
 jest.mock('../../navigation/Navigator', () => require('../../testing/mocks/navigator'));
 // the launch itself is not under test here
@@ -42,7 +53,7 @@ async function signedInStore(): Promise<Store> {
 const settle = () => jest.advanceTimersByTimeAsync(100);
 
 const card = { uuid: 'c1', title: 'Write the report' };
-const init = (timerType = 'TIMER') => ({ type: 'TIMER__INIT', card, capacity: 1500, timerType });
+const init = (timerType: TimerTypeValue = TimerType.TIMER) => timerInit(card, 1500, timerType);
 
 function atSecond(second: number) {
   jest.setSystemTime(second * 1000);
@@ -137,12 +148,12 @@ describe(`the device bridges on ${Platform.OS}`, () => {
 
   describe('during focus', () => {
     const modes = () => dnd.updateDNDSetting.mock.calls.map(([mode]) => mode);
-    const run = (store: Store, steps: Record<string, unknown>[]) => {
-      for (const step of steps) store.dispatch(step as { type: string });
+    const run = (store: Store, steps: AppAction[]) => {
+      for (const step of steps) store.dispatch(step);
     };
-    const start = { type: 'TIMER__START' };
-    const pause = { type: 'TIMER__PAUSE' };
-    const stop = { type: 'TIMER__STOP' };
+    const start = startTimer();
+    const pause = pauseTimer();
+    const stop = stopTimer();
 
     it.each([
       [
@@ -156,8 +167,8 @@ describe(`the device bridges on ${Platform.OS}`, () => {
         [true, false],
       ],
       ['a break on its own', [init('BREAK'), start, pause, start], []],
-      ['a new card while focusing', [init(), start, { type: 'TIMER__CLEAR' }], [true, false]],
-      ['sign-out during focus', [init(), start, { type: 'USER__LOGOUT' }], [true, false]],
+      ['a new card while focusing', [init(), start, timerClear()], [true, false]],
+      ['sign-out during focus', [init(), start, { type: USER__LOGOUT }], [true, false]],
     ])('%s: the mode follows the focus period', async (_name, steps, expected) => {
       dnd.updateDNDSetting.mockResolvedValue(true);
       const store = await signedInStore();
@@ -243,7 +254,7 @@ describe(`the device bridges on ${Platform.OS}`, () => {
   it('a theme change without a theme value changes nothing', async () => {
     const store = await signedInStore();
     const before = store.getState().settings.themeValue;
-    store.dispatch({ type: 'SETTINGS__THEME_UPDATE', data: {} });
+    store.dispatch(looseAction({ type: 'SETTINGS__THEME_UPDATE', data: {} }));
     await settle();
     expect(store.getState().settings.themeValue).toBe(before);
     expect(await AsyncStorage.getItem('widgetTheme')).toBeNull();
@@ -266,17 +277,18 @@ describe(`the device bridges on ${Platform.OS}`, () => {
 });
 
 (Platform.OS === 'ios' ? describe : describe.skip)('the watch state', () => {
-  const remoteStart = (isPaused: boolean) => ({
-    type: 'TIMER_SYNC__START',
-    timerType: 'TIMER',
-    card: { title: 'Remote task' },
-    capacity: 1500,
-    seconds: 1200,
-    start: T0 * 1000,
-    isPaused,
-    client: 'web',
-    device: 'desktop',
-  });
+  const remoteStart = (isPaused: boolean) =>
+    startSyncTimer(
+      TimerType.TIMER,
+      { title: 'Remote task' },
+      null,
+      1500,
+      1200,
+      T0 * 1000,
+      isPaused,
+      'web',
+      'desktop',
+    );
 
   it('a stop within a card switch sends no "timerStop"; the next init and start do send', async () => {
     const store = await signedInStore();

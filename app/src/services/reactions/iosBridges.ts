@@ -1,3 +1,4 @@
+import type { SagaIterator } from 'redux-saga';
 import { all, call, fork, select, takeLatest } from 'redux-saga/effects';
 
 import {
@@ -84,7 +85,7 @@ function endAll(activities: LiveActivityRecord[]): Promise<unknown> {
 }
 
 /** A start (local or mirrored): a new activity, a paused one refreshed, or a stale one replaced. */
-export function* startOrRefreshFlow(action: AppAction): Generator<any, void, any> {
+export function* startOrRefreshFlow(action: AppAction): SagaIterator {
   const activities: LiveActivityRecord[] = yield call(LiveActivity.listAllActivities);
   const state: RootState = yield select();
   const source = sourceOf(state, isRemoteAction(action));
@@ -119,7 +120,7 @@ export function* startOrRefreshFlow(action: AppAction): Generator<any, void, any
 }
 
 /** A pause or a stop shown on the first activity, keeping its own pause total and body. */
-export function* updateFirstFlow(action: AppAction): Generator<any, void, any> {
+export function* updateFirstFlow(action: AppAction): SagaIterator {
   const activities: LiveActivityRecord[] = yield call(LiveActivity.listAllActivities);
   const first = activities[0];
   if (!first) return;
@@ -133,20 +134,24 @@ export function* updateFirstFlow(action: AppAction): Generator<any, void, any> {
   yield call(LiveActivity.updateActivity, first.id, update, contextOf(state));
 }
 
-export function* endAllFlow(): Generator<any, void, any> {
+export function* endAllFlow(): SagaIterator {
   const activities: LiveActivityRecord[] = yield call(LiveActivity.listAllActivities);
   yield call(endAll, activities);
 }
 
 /** Tells the watch the state that follows the action, stamped with the sending time. */
-export function* watchStateFlow(action: AppAction): Generator<any, void, any> {
+export function* watchStateFlow(action: AppAction): SagaIterator {
   const state: RootState = yield select();
   const message = watchStateFor(action, state);
   if (!message) return;
   yield call(watchConnectivity.sendMessage, { ...message, timestamp: nowMs() });
 }
 
-const latestPerType = (types: readonly string[], name: string, flow: (a: AppAction) => any) =>
+const latestPerType = (
+  types: readonly string[],
+  name: string,
+  flow: (a: AppAction) => SagaIterator,
+) =>
   types.map((type) =>
     fork(function* () {
       yield takeLatest(type, guarded(name, flow));

@@ -1,3 +1,4 @@
+import type { SagaIterator } from 'redux-saga';
 import { call, delay, put, select, takeLatest } from 'redux-saga/effects';
 
 import { fileEnvironment, loadRemoteFiles } from '../../i18n';
@@ -25,7 +26,7 @@ export const SPLASH_HOLD_MS = 1000;
  * the web: the screen of the address the app was opened at, when the user
  * may see it).
  */
-export function* launchFlow(): Generator<any, void, any> {
+export function* launchFlow(): SagaIterator {
   const developer: DeveloperSettings = yield call(readDeveloperSettings);
   const applied: boolean = yield call(loadRemoteFiles, {
     translationsEnv: fileEnvironment(developer.useTestEnvForTranslationsFile),

@@ -1,3 +1,4 @@
+import type { SagaIterator } from 'redux-saga';
 import { call, debounce, put, select, takeLatest } from 'redux-saga/effects';
 
 import {
@@ -13,21 +14,21 @@ import { REALTIME__SETTINGS_CHANGED, SETTINGS_CHANGED_NOTICE } from '../../store
 import { timerChangeSize } from '../../store/actions/timer';
 import { getDisplayedTimer } from '../../store/timerSelectors';
 import { TimerType } from '../../store/timeUtils';
-import type { AppAction, RootState } from '../../store/types';
+import type { ActionOf, RootState } from '../../store/types';
 import { guarded } from '../../store/reactions/guarded';
 
 /** Quiet time after the last settings notice of another device before the fetch: a burst costs one. */
 export const SETTINGS_NOTICES_QUIET_MS = 300;
 
 /** A save the server took: the other devices of the account are told to fetch. */
-export function* announceSettingsSave(action: AppAction): Generator<any, void, any> {
+export function* announceSettingsSave(action: ActionOf<'API__SAVESETTINGS_SUCCESS'>): SagaIterator {
   const body = action.payload?.data;
   if (!isRecord(body) || body.success !== true) return;
   yield call(sendRealtime, { action: SETTINGS_CHANGED_NOTICE });
 }
 
 /** Another device saved its settings: fetch them (the answer replaces the record). */
-export function* fetchSettingsSavedElsewhere(): Generator<any, void, any> {
+export function* fetchSettingsSavedElsewhere(): SagaIterator {
   const state: RootState = yield select();
   if (!state.user?.token) return;
   yield put(apiGetSettings());
@@ -39,7 +40,7 @@ export function* fetchSettingsSavedElsewhere(): Generator<any, void, any> {
  * focus length, and a running period's loop follows the looped sound. The
  * theme and the other sounds are read from the record where they are used.
  */
-export function* applyFetchedSettings(): Generator<any, void, any> {
+export function* applyFetchedSettings(): SagaIterator {
   const state: RootState = yield select();
   const { settings, timer } = state;
   yield call(loopFollowsSettings, getDisplayedTimer(state), settings.sounds);

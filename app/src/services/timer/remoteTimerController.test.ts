@@ -163,7 +163,7 @@ test.each([[{ duration: 'long' }], [{ duration: undefined }], [{ value: 'x' }]])
 
 test('a start while the local timer is paused leaves both alone', async () => {
   const { store, card, mirror } = await setup();
-  store.dispatch({ type: 'TIMER__INIT', card: card(), capacity: 1500, timerType: 'TIMER' });
+  store.dispatch({ type: 'TIMER__INIT', card: card()!, capacity: 1500, timerType: 'TIMER' });
   store.dispatch(startTimer());
   store.dispatch(pauseTimer());
   startSyncTimer(message({ value: 600 }));

@@ -13,7 +13,7 @@ import * as timers from './timers';
 import * as ui from './ui';
 import * as user from './user';
 
-export const DEEP_LINK__INIT = 'DEEP_LINK__INIT';
+export const DEEP_LINK__INIT = 'DEEP_LINK__INIT' as const;
 
 export interface DeepLinkData {
   userInfo?: unknown;

@@ -2,8 +2,14 @@ import { apiFavoriteItem, apiSync, apiUnfavoriteItem } from '../../api/endpoints
 import type { AppAction, FunctionAction } from '../types';
 import { updateUser } from './user';
 
-export const ITEMS__FAVORITE_ITEM = 'ITEMS__FAVORITE_ITEM';
-export const ITEMS__UNFAVORITE_ITEM = 'ITEMS__UNFAVORITE_ITEM';
+export const ITEMS__FAVORITE_ITEM = 'ITEMS__FAVORITE_ITEM' as const;
+export const ITEMS__UNFAVORITE_ITEM = 'ITEMS__UNFAVORITE_ITEM' as const;
+
+/** The favourite mark of card `uuid` is set or taken off in the data. */
+export interface FavouriteMarkAction {
+  type: typeof ITEMS__FAVORITE_ITEM | typeof ITEMS__UNFAVORITE_ITEM;
+  uuid: string;
+}
 
 /** Settles (never fails) when the given dispatch result has settled. */
 function settled(result: unknown): Promise<void> {

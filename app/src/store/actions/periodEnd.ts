@@ -1,7 +1,7 @@
 import type { TimerTypeValue } from '../timeUtils';
 
-export const APP__PERIOD_ENDED = 'APP__PERIOD_ENDED';
-export const APP__PERIOD_END_DISMISSED = 'APP__PERIOD_END_DISMISSED';
+export const APP__PERIOD_ENDED = 'APP__PERIOD_ENDED' as const;
+export const APP__PERIOD_END_DISMISSED = 'APP__PERIOD_END_DISMISSED' as const;
 
 /** A local period ran out and nothing started after it: the app tells the user so. */
 export const periodEnded = (timerType: TimerTypeValue, at: number) => ({

@@ -9,8 +9,8 @@ export const SETTINGS_CHANGED_NOTICE = 'settingsChanged';
 export const ITEMS_CHANGED_NOTICE = 'itemsChanged';
 
 /** Dispatched when such a notice of another device arrives. */
-export const REALTIME__SETTINGS_CHANGED = 'REALTIME__SETTINGS_CHANGED';
-export const REALTIME__ITEMS_CHANGED = 'REALTIME__ITEMS_CHANGED';
+export const REALTIME__SETTINGS_CHANGED = 'REALTIME__SETTINGS_CHANGED' as const;
+export const REALTIME__ITEMS_CHANGED = 'REALTIME__ITEMS_CHANGED' as const;
 
 export const settingsChangedElsewhere = () => ({ type: REALTIME__SETTINGS_CHANGED });
 export const itemsChangedElsewhere = () => ({ type: REALTIME__ITEMS_CHANGED });

@@ -1,9 +1,11 @@
+import type { ApiSuccessAction } from '../../api/answers';
 import { engineStore, flatData, flush } from '../../services/timer/engineFixture.testutil';
 import { buildAppStore } from '../../appServices';
 import { whenRestored } from '../configureStore';
 import type { SessionSnapshot } from '../slices/session';
 import { changeNetworkStatus } from './network';
 import { addToSession, buildLogRecord, checkQueue, removeSavedTimersFromQueue } from './session';
+import { looseAction } from '../../testing/looseAction';
 
 const parents: [string, string, string] = ['l1', 'p1', 's1'];
 
@@ -154,7 +156,7 @@ describe('checkQueue', () => {
     store.dispatch(addToSession(snapshot(100, 200)));
     await flush();
     expect(saves()).toHaveLength(0);
-    store.dispatch({ type: 'API__SAVETOLOG' });
+    store.dispatch(looseAction({ type: 'API__SAVETOLOG' }));
     store.dispatch({
       type: 'API__SYNC_SUCCESS',
       payload: { status: 200, data: flatData },
@@ -237,7 +239,7 @@ describe('checkQueue', () => {
 });
 
 describe('an expired sign-in keeps the queue for the same account', () => {
-  const login = (id: string) => ({
+  const login = (id: string): ApiSuccessAction<'API__LOGIN'> => ({
     type: 'API__LOGIN_SUCCESS',
     payload: { status: 200, data: { success: true, token: 'tok-2', _id: { $id: id } } },
   });
@@ -264,7 +266,7 @@ describe('an expired sign-in keeps the queue for the same account', () => {
 test('the queue survives a restart; the processing flag starts false', async () => {
   const { store, persistor } = await engineStore({ online: false });
   store.dispatch(addToSession(snapshot(100, 200)));
-  store.dispatch({ type: 'API__SAVETOLOG' });
+  store.dispatch(looseAction({ type: 'API__SAVETOLOG' }));
   await persistor.flush();
   const restarted = buildAppStore();
   await whenRestored(restarted.persistor);

@@ -1,10 +1,17 @@
 import { apiSaveToLog } from '../../api/endpoints';
 import { removeSavedTimersFromQueue, type SessionSnapshot } from '../slices/session';
-import type { AppAction, FunctionAction } from '../types';
+import { answerBody, type ApiAnswerAction } from '../../api/middleware';
+import type { FunctionAction } from '../types';
 import { isRecord } from '../../shared/typeGuards';
 import { buildLogRecord, type WorkLogRecord } from '../workLog';
 
-export const SESSION__ADD = 'SESSION__ADD';
+export const SESSION__ADD = 'SESSION__ADD' as const;
+
+/** A stopped period goes to the work-log queue with its record. */
+export interface SessionAddAction {
+  type: typeof SESSION__ADD;
+  timer: SessionSnapshot;
+}
 
 export { buildLogRecord, removeSavedTimersFromQueue };
 
@@ -37,11 +44,11 @@ export const checkQueue = (): FunctionAction<void> => (dispatch, getState) => {
   }
   if (records.length === 0) return;
 
-  const result = dispatch(apiSaveToLog(records)) as PromiseLike<AppAction> | undefined;
+  const result: PromiseLike<ApiAnswerAction> | undefined = dispatch(apiSaveToLog(records));
   if (typeof result?.then !== 'function') return;
-  result.then((answer: AppAction) => {
-    const status = answer?.payload?.status;
-    const body = answer?.payload?.data;
+  result.then((answer) => {
+    const status = 'payload' in answer ? answer.payload.status : undefined;
+    const body = answerBody(answer);
     if (status !== 200 || body == null) return;
     const saved = isRecord(body) && body.success === true && Array.isArray(body.data);
     const confirmedSome =

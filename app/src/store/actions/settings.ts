@@ -6,10 +6,10 @@ import type { AdvancedSettings, SettingsState } from '../slices/settings';
 import type { FunctionAction } from '../types';
 import { clearTimers } from './timers';
 
-export const SETTINGS__UPDATE = 'SETTINGS__UPDATE';
-export const SETTINGS__THEME_UPDATE = 'SETTINGS__THEME_UPDATE';
-export const SETTINGS__DND_UPDATE = 'SETTINGS__DND_UPDATE';
-export const SETTINGS__AUTO_START_ACTIVE_UPDATE = 'SETTINGS__AUTO_START_ACTIVE_UPDATE';
+export const SETTINGS__UPDATE = 'SETTINGS__UPDATE' as const;
+export const SETTINGS__THEME_UPDATE = 'SETTINGS__THEME_UPDATE' as const;
+export const SETTINGS__DND_UPDATE = 'SETTINGS__DND_UPDATE' as const;
+export const SETTINGS__AUTO_START_ACTIVE_UPDATE = 'SETTINGS__AUTO_START_ACTIVE_UPDATE' as const;
 
 export const updateSettings = (data: Partial<SettingsState>) => ({ type: SETTINGS__UPDATE, data });
 

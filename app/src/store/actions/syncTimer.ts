@@ -1,12 +1,12 @@
 import type { CardRecord, SubtaskRecord } from '../slices/timer';
 import { nowUnix, type TimerTypeValue } from '../timeUtils';
 
-export const TIMER_SYNC__START = 'TIMER_SYNC__START';
-export const TIMER_SYNC__TICK = 'TIMER_SYNC__TICK';
-export const TIMER_SYNC__PAUSE = 'TIMER_SYNC__PAUSE';
-export const TIMER_SYNC__UNPAUSE = 'TIMER_SYNC__UNPAUSE';
-export const TIMER_SYNC__STOP = 'TIMER_SYNC__STOP';
-export const TIMER_SYNC__CLEAR = 'TIMER_SYNC__CLEAR';
+export const TIMER_SYNC__START = 'TIMER_SYNC__START' as const;
+export const TIMER_SYNC__TICK = 'TIMER_SYNC__TICK' as const;
+export const TIMER_SYNC__PAUSE = 'TIMER_SYNC__PAUSE' as const;
+export const TIMER_SYNC__UNPAUSE = 'TIMER_SYNC__UNPAUSE' as const;
+export const TIMER_SYNC__STOP = 'TIMER_SYNC__STOP' as const;
+export const TIMER_SYNC__CLEAR = 'TIMER_SYNC__CLEAR' as const;
 
 export const startSyncTimer = (
   timerType: TimerTypeValue,

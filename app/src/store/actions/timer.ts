@@ -1,30 +1,32 @@
-import type { TimerState } from '../slices/timer';
+import type { CardRecord, SubtaskRecord, TimerState } from '../slices/timer';
 import { nowUnix, type TimerTypeValue } from '../timeUtils';
 
-export const TIMER__INIT = 'TIMER__INIT';
-export const TIMER__UPDATE_CARD = 'TIMER__UPDATE_CARD';
-export const TIMER__CLEAR = 'TIMER__CLEAR';
-export const TIMER__START = 'TIMER__START';
-export const TIMER__TICK = 'TIMER__TICK';
-export const TIMER__CORRECT = 'TIMER__CORRECT';
-export const TIMER__PAUSE = 'TIMER__PAUSE';
-export const TIMER__STOP = 'TIMER__STOP';
-export const TIMER__CHANGE_SIZE = 'TIMER__CHANGE_SIZE';
-export const TIMER__DATA_SYNCED = 'TIMER__DATA_SYNCED';
-export const TIMER__DATA_SYNCED_WATCH = 'TIMER__DATA_SYNCED_WATCH';
-export const TIMER__SHUT_DOWN = 'TIMER__SHUT_DOWN';
+export const TIMER__INIT = 'TIMER__INIT' as const;
+export const TIMER__UPDATE_CARD = 'TIMER__UPDATE_CARD' as const;
+export const TIMER__CLEAR = 'TIMER__CLEAR' as const;
+export const TIMER__START = 'TIMER__START' as const;
+export const TIMER__TICK = 'TIMER__TICK' as const;
+export const TIMER__CORRECT = 'TIMER__CORRECT' as const;
+export const TIMER__PAUSE = 'TIMER__PAUSE' as const;
+export const TIMER__STOP = 'TIMER__STOP' as const;
+export const TIMER__CHANGE_SIZE = 'TIMER__CHANGE_SIZE' as const;
+export const TIMER__DATA_SYNCED = 'TIMER__DATA_SYNCED' as const;
+export const TIMER__DATA_SYNCED_WATCH = 'TIMER__DATA_SYNCED_WATCH' as const;
+export const TIMER__SHUT_DOWN = 'TIMER__SHUT_DOWN' as const;
 /** Puts back the record the app held when it was last closed (start-up only). */
-export const TIMER__RESTORE = 'TIMER__RESTORE';
+export const TIMER__RESTORE = 'TIMER__RESTORE' as const;
 
+/** A new period for `card` (a card of the task data, or the trial card), not started yet. */
 export const timerInit = (
-  card: Record<string, any>,
+  card: CardRecord,
   capacity: number,
   timerType: TimerTypeValue,
-  subtask?: Record<string, any> | null,
+  subtask?: SubtaskRecord | null,
   timerValue?: number | null,
 ) => ({ type: TIMER__INIT, card, capacity, timerType, subtask, timerValue });
 
-export const timerUpdateCard = (card: Record<string, any>) => ({ type: TIMER__UPDATE_CARD, card });
+/** The timer's card replaced by its newer copy from the task data. */
+export const timerUpdateCard = (card: CardRecord) => ({ type: TIMER__UPDATE_CARD, card });
 
 export const timerClear = () => ({ type: TIMER__CLEAR });
 

@@ -1,3 +1,3 @@
-export const CLEAR_TIMERS = 'CLEAR_TIMERS';
+export const CLEAR_TIMERS = 'CLEAR_TIMERS' as const;
 
 export const clearTimers = () => ({ type: CLEAR_TIMERS });

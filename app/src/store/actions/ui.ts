@@ -1,5 +1,5 @@
-export const UI__UPDATE = 'UI__UPDATE';
-export const UI__TOGGLE_LIST = 'UI__TOGGLE_LIST';
+export const UI__UPDATE = 'UI__UPDATE' as const;
+export const UI__TOGGLE_LIST = 'UI__TOGGLE_LIST' as const;
 
 export const updateUI = (data: Record<string, unknown>) => ({ type: UI__UPDATE, data });
 

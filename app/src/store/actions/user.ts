@@ -3,7 +3,13 @@ import type { FunctionAction } from '../types';
 import { accountIdOf } from '../slices/session';
 import { updateUI } from './ui';
 
-export const USER__LOGOUT = 'USER__LOGOUT';
+export const USER__LOGOUT = 'USER__LOGOUT' as const;
+
+/** The account slices are reset; `keepWorkLogOf` names the account whose queue stays. */
+export interface UserLogoutAction {
+  type: typeof USER__LOGOUT;
+  keepWorkLogOf?: string;
+}
 
 /** Delay between stopping the timers and clearing the account data on sign-out. */
 export const LOGOUT_DELAY_MS = 500;
@@ -37,7 +43,7 @@ export const userLogout =
     dispatch(apiSavePushToken(''));
     return new Promise((resolve) => {
       setTimeout(() => {
-        dispatch({ type: USER__LOGOUT, keepWorkLogOf });
+        dispatch({ type: USER__LOGOUT, keepWorkLogOf } satisfies UserLogoutAction);
         resolve();
       }, LOGOUT_DELAY_MS);
     });

@@ -1,3 +1,4 @@
+import type { SagaIterator } from 'redux-saga';
 import { call } from 'redux-saga/effects';
 
 import type { AppAction } from '../types';
@@ -6,11 +7,11 @@ import type { AppAction } from '../types';
  * A reaction flow whose failure is logged and goes no further: a failing
  * device call must not end the other reactions of the root list.
  */
-export function guarded(
+export function guarded<A extends AppAction>(
   name: string,
-  flow: (action: AppAction) => Generator<any, void, any>,
-): (action: AppAction) => Generator<any, void, any> {
-  return function* guardedFlow(action: AppAction) {
+  flow: (action: A) => SagaIterator,
+): (action: A) => SagaIterator {
+  return function* guardedFlow(action: A) {
     try {
       yield call(flow, action);
     } catch (error) {

@@ -1,4 +1,6 @@
-import { call, debounce, put, race, select, take, takeEvery } from 'redux-saga/effects';
+import type { Action } from 'redux';
+import type { SagaIterator } from 'redux-saga';
+import { call, debounce, race, select, take, takeEvery } from 'redux-saga/effects';
 
 import {
   API__CREATE_ITEM_SUCCESS,
@@ -14,8 +16,10 @@ import { isRecord } from '../../shared/typeGuards';
 import { sendRealtime } from './sendRealtime';
 import { syncItems } from '../actions/items';
 import { ITEMS_CHANGED_NOTICE, REALTIME__ITEMS_CHANGED } from '../actions/realtime';
-import type { AppAction, RootState } from '../types';
+import type { ApiSuccessAction } from '../../api/answers';
+import type { ActionOf, AppAction, RootState } from '../types';
 import { guarded } from './guarded';
+import { putFunction } from './putFunction';
 
 /**
  * Quiet time after the last task notice of another device before the task
@@ -33,25 +37,28 @@ export const ITEM_CHANGE_ANSWERS = [
   API__UNFAVORITE_ITEM_SUCCESS,
 ];
 
-const accepted = (action: AppAction) => {
+const accepted = (action: ApiSuccessAction) => {
   const body = action.payload?.data;
   return !isRecord(body) || body.success !== false;
 };
 
-function* announce(): Generator<any, void, any> {
+function* announce(): SagaIterator {
   yield call(sendRealtime, { action: ITEMS_CHANGED_NOTICE });
 }
 
 /** A task change the server took: the other devices of the account are told. */
-export function* announceItemChange(action: AppAction): Generator<any, void, any> {
+export function* announceItemChange(action: ApiSuccessAction): SagaIterator {
   if (accepted(action)) yield call(announce);
 }
 
-const isCardDoneRequest = (action: AppAction) =>
-  action.type === API__SAVE_EVENT && action.payload?.request?.params?.name === 'cardDone';
+// the reactions see the store's actions only, all of them app actions
+const isCardDoneRequest = (action: Action): action is ActionOf<typeof API__SAVE_EVENT> => {
+  const event = action as AppAction;
+  return event.type === API__SAVE_EVENT && event.payload?.request?.params?.name === 'cardDone';
+};
 
 /** A done event: told once the server has answered it. */
-export function* announceCardDone(): Generator<any, void, any> {
+export function* announceCardDone(): SagaIterator {
   const { done } = yield race({
     done: take(API__SAVE_EVENT_SUCCESS),
     failed: take(API__SAVE_EVENT_FAIL),
@@ -60,15 +67,15 @@ export function* announceCardDone(): Generator<any, void, any> {
 }
 
 /** After a burst of notices from another device: one sync of the task data, when it can reach the server. */
-export function* syncAfterNotices(): Generator<any, void, any> {
+export function* syncAfterNotices(): SagaIterator {
   const state: RootState = yield select();
   if (!state.user?.token || !state.network?.isOnline) return;
-  yield put(syncItems() as any);
+  yield putFunction(syncItems());
 }
 
 export function* itemNoticesReaction(): Generator {
   yield takeEvery(ITEM_CHANGE_ANSWERS, guarded('task notice', announceItemChange));
-  yield takeEvery(isCardDoneRequest as any, guarded('done notice', announceCardDone));
+  yield takeEvery(isCardDoneRequest, guarded('done notice', announceCardDone));
   yield debounce(
     ITEM_NOTICES_QUIET_MS,
     REALTIME__ITEMS_CHANGED,

@@ -1,5 +1,9 @@
-import type { Card, FlatData } from '../items/types';
+import type { ApiRequestType } from '../../api/answers';
+import type { RequestAction } from '../../api/request';
+import { looseAction } from '../../testing/looseAction';
+import { timerTick } from '../actions/timer';
 import type { AppAction } from '../types';
+import type { Card, FlatData } from '../items/types';
 import { initialState, reducer, type ItemsState } from './items';
 
 const parents = (...lists: string[]) =>
@@ -34,7 +38,11 @@ const answer = (cards: Card[], success: unknown = true): FlatData =>
 const synced = (cards: Card[]): ItemsState =>
   reducer(undefined, { type: 'API__SYNC_SUCCESS', payload: { data: answer(cards), status: 200 } });
 
-const request = (type: string, data: unknown, params: object = {}): AppAction => ({
+const request = (
+  type: ApiRequestType,
+  data: unknown,
+  params: Record<string, unknown> = {},
+): RequestAction<ApiRequestType> => ({
   type,
   payload: { request: { url: '/x', params, data } },
 });
@@ -64,7 +72,7 @@ describe('items reducer: the data request', () => {
     ['no body', {}],
   ])('an answer with %s keeps the shown data and clears the flag', (_name, payload) => {
     const shown = { ...synced([card('a')]), isSyncInProgress: true };
-    const next = reducer(shown, { type: 'API__SYNC_SUCCESS', payload });
+    const next = reducer(shown, looseAction({ type: 'API__SYNC_SUCCESS', payload }));
     expect(next).toEqual({ ...shown, isSyncInProgress: false });
   });
 
@@ -74,7 +82,7 @@ describe('items reducer: the data request', () => {
 
   test('other actions leave the slice as it is', () => {
     const state = synced([card('a')]);
-    expect(reducer(state, { type: 'TIMER__TICK' })).toBe(state);
+    expect(reducer(state, timerTick())).toBe(state);
   });
 });
 
@@ -112,8 +120,8 @@ describe('items reducer: local changes', () => {
   });
 
   test.each([
-    ['favouriting', 'ITEMS__FAVORITE_ITEM'],
-    ['unfavouriting', 'ITEMS__UNFAVORITE_ITEM'],
+    ['favouriting', 'ITEMS__FAVORITE_ITEM'] as const,
+    ['unfavouriting', 'ITEMS__UNFAVORITE_ITEM'] as const,
   ])('%s an unknown card, or without data, changes nothing', (_name, type) => {
     const state = synced([card('a')]);
     expect(reducer(state, { type, uuid: 'zzz' })).toBe(state);
@@ -143,10 +151,10 @@ describe('items reducer: local changes', () => {
   });
 
   test.each([
-    ['API__CREATE_ITEM_SUCCESS', { success: false, card: card('c') }],
-    ['API__CREATE_ITEM_SUCCESS', { success: true }],
-    ['API__EDIT_ITEM_SUCCESS', { card: card('a', { title: 'x' }) }],
-    ['API__EDIT_ITEM_SUCCESS', undefined],
+    ['API__CREATE_ITEM_SUCCESS', { success: false, card: card('c') }] as const,
+    ['API__CREATE_ITEM_SUCCESS', { success: true }] as const,
+    ['API__EDIT_ITEM_SUCCESS', { card: card('a', { title: 'x' }) }] as const,
+    ['API__EDIT_ITEM_SUCCESS', undefined] as const,
   ])('%s with body %j changes nothing', (type, data) => {
     const state = synced([card('a')]);
     expect(reducer(state, { type, payload: { data } })).toBe(state);

@@ -7,6 +7,8 @@ import {
   teamOfAnswer,
   type TeamId,
 } from '../teamOfAnswer';
+import type { ApiRequestType, ApiSuccessAction } from '../../api/answers';
+import type { RequestAction, RequestDescription } from '../../api/request';
 import type { AppAction } from '../types';
 import { isRecord } from '../../shared/typeGuards';
 
@@ -56,19 +58,19 @@ function removeCards(state: ItemsState, uuid: unknown): ItemsState {
 }
 
 /** The card of a create or edit answer that was accepted, else nothing. */
-function answeredCard(action: AppAction): Card | undefined {
+function answeredCard(action: ApiSuccessAction): Card | undefined {
   const body = action.payload?.data;
   return isRecord(body) && body.success === true && isRecord(body.card)
     ? (body.card as Card)
     : undefined;
 }
 
-function requestOf(action: AppAction): { params?: any; data?: any } {
+function requestOf(action: RequestAction<ApiRequestType>): Partial<RequestDescription> {
   const request = action.payload?.request;
   return isRecord(request) ? request : {};
 }
 
-function onCardDone(state: ItemsState, action: AppAction): ItemsState {
+function onCardDone(state: ItemsState, action: RequestAction<ApiRequestType>): ItemsState {
   const { params, data } = requestOf(action);
   if (params?.name !== 'cardDone' || !isRecord(data) || data.uuid == null) return state;
   const subtask = data.subtask;
@@ -132,7 +134,8 @@ export function reducer(state: ItemsState = initialState, action: AppAction): It
         : state;
     }
     case 'API__DELETE_ITEM': {
-      const uuid = requestOf(action).data?.uuid;
+      const body = requestOf(action).data;
+      const uuid = isRecord(body) ? body.uuid : undefined;
       return uuid == null || uuid === '' ? state : removeCards(state, uuid);
     }
     case 'API__SAVE_EVENT':

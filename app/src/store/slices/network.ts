@@ -14,14 +14,17 @@ export const initialState: NetworkState = Object.freeze({
 });
 
 const isAnswer = (action: AppAction) =>
-  action.type.endsWith('_SUCCESS') && typeof action.payload?.status === 'number';
+  action.type.endsWith('_SUCCESS') &&
+  'payload' in action &&
+  'status' in action.payload &&
+  typeof action.payload.status === 'number';
 
 export function reducer(state: NetworkState = initialState, action: AppAction): NetworkState {
   if (action.type === 'NETWORK__STATUS_CHANGED') {
     const isOnline = action.isOnline === true;
     return isOnline === state.isOnline ? state : { ...state, isOnline };
   }
-  if (action.networkError === true && action.type.endsWith('_FAIL')) {
+  if ('networkError' in action && action.networkError === true && action.type.endsWith('_FAIL')) {
     return state.isServerUnreachable ? state : { ...state, isServerUnreachable: true };
   }
   if (state.isServerUnreachable && isAnswer(action)) {

@@ -1,4 +1,6 @@
-import { saveServiceSettings, saveServicesSorting } from '../../api/endpoints';
+import type { ApiSuccessAction } from '../../api/answers';
+import { getServices, saveServiceSettings, saveServicesSorting } from '../../api/endpoints';
+import { timerClear } from '../actions/timer';
 import { initialState, reducer, type ServicesState } from './services';
 
 const services = [
@@ -7,11 +9,14 @@ const services = [
   { id: 3, service: 'notes', title: 'Notes', is_visible: true, sort_index: 1 },
   { id: 4, service: 'last', title: 'Last', is_visible: true },
 ];
-const answered = (data: unknown) => ({ type: 'API__GET_SERVICES_SUCCESS', payload: { data } });
+const answered = (data: unknown): ApiSuccessAction<'API__GET_SERVICES'> => ({
+  type: 'API__GET_SERVICES_SUCCESS',
+  payload: { data },
+});
 
 describe('services reducer', () => {
   test('the list request: flag, then the answer ordered by sort_index with ties in order', () => {
-    const busy = reducer(undefined, { type: 'API__GET_SERVICES' });
+    const busy = reducer(undefined, getServices());
     expect(busy.isSyncInProgress).toBe(true);
     const next = reducer(busy, answered(services));
     expect(next.services.map((s) => s.id)).toEqual([2, 3, 1, 4]);
@@ -82,6 +87,6 @@ describe('services reducer', () => {
   test('signing out leaves the slice as it is', () => {
     const state = reducer(undefined, answered(services));
     expect(reducer(state, { type: 'USER__LOGOUT' })).toBe(state);
-    expect(reducer(undefined, { type: 'X' })).toBe(initialState);
+    expect(reducer(undefined, timerClear())).toBe(initialState);
   });
 });

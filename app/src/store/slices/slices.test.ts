@@ -4,6 +4,10 @@ import * as settings from './settings';
 import * as stat from './stat';
 import * as timers from './timers';
 import * as user from './user';
+import type { ApiSuccessAction } from '../../api/answers';
+import { looseAction } from '../../testing/looseAction';
+import { timerClear } from '../actions/timer';
+import { updateUI } from '../actions/ui';
 
 const account = { success: true, token: 'T1', email: 'a@b.co' };
 
@@ -41,12 +45,13 @@ describe('user reducer', () => {
     ],
     ['logout', signedIn, { type: 'USER__LOGOUT' }, user.initialState],
   ])('%s', (_name, before, action, after) => {
-    expect(user.reducer(before, action)).toEqual(after);
+    // requests and answers here are written as the slice reads them, some on purpose without members
+    expect(user.reducer(before, looseAction(action))).toEqual(after);
   });
 });
 
 test('network, app and preset reducers', () => {
-  expect(network.reducer(undefined, { type: 'X' })).toEqual({
+  expect(network.reducer(undefined, timerClear())).toEqual({
     isOnline: false,
     isServerUnreachable: false,
   });
@@ -58,7 +63,7 @@ test('network, app and preset reducers', () => {
   const unreachable = network.reducer(undefined, { type: 'API__SYNC_FAIL', networkError: true });
   expect(unreachable.isServerUnreachable).toBe(true);
   expect(network.reducer(unreachable, { type: 'API__SYNC_FAIL' }).isServerUnreachable).toBe(true);
-  const answered = { type: 'API__GET_LOG_SUCCESS', payload: { status: 200, data: {} } };
+  const answered = { type: 'API__GET_LOG_SUCCESS', payload: { status: 200, data: {} } } as const;
   expect(network.reducer(unreachable, answered).isServerUnreachable).toBe(false);
   expect(app.reducer(undefined, { type: 'LAUNCH__GET_DATA_FROM_STORAGE__SUCCESS' })).toEqual({
     isStorageDataLoading: false,
@@ -70,7 +75,7 @@ test('network, app and preset reducers', () => {
 });
 
 describe('settings reducer', () => {
-  const answer = (data: unknown, status = 200) => ({
+  const answer = (data: unknown, status = 200): ApiSuccessAction<'API__GET_SETTINGS'> => ({
     type: 'API__GET_SETTINGS_SUCCESS',
     payload: { status, data },
   });
@@ -82,7 +87,7 @@ describe('settings reducer', () => {
     });
     expect(next.activeTimerValue).toBe(15);
     expect(next.timerValues).toEqual([25, 15, 5]);
-    expect(settings.reducer(next, { type: 'SETTINGS__UPDATE' })).toBe(next);
+    expect(settings.reducer(next, looseAction({ type: 'SETTINGS__UPDATE' }))).toBe(next);
   });
 
   test.each([
@@ -160,15 +165,16 @@ test("signing out drops the previous account's work log", () => {
 });
 
 describe('work log of a team account', () => {
-  const logAnswer = (type: string, team: string | number | null, entries: number) => ({
+  const logAnswer = (
+    type: ApiSuccessAction<'API__GET_LOG' | 'API__GET_TODAY_LOG'>['type'],
+    team: string | number | null,
+    entries: number,
+  ): ApiSuccessAction<'API__GET_LOG' | 'API__GET_TODAY_LOG'> => ({
     type,
     payload: { status: 200, data: { success: true, timeline: new Array(entries).fill({}) } },
     meta: { team, receivedAt: 5000 + entries },
   });
-  const switchTo = (team: string | number | null) => ({
-    type: 'UI__UPDATE',
-    data: { teams: { activeTeamId: team } },
-  });
+  const switchTo = (team: string | number | null) => updateUI({ teams: { activeTeamId: team } });
 
   test('a switch drops both logs of the account left; its late answers are not taken', () => {
     let state = stat.reducer(undefined, logAnswer('API__GET_LOG_SUCCESS', null, 3));
@@ -193,8 +199,7 @@ describe('work log of a team account', () => {
     ['an update without a team', undefined, 3],
   ])('%s keeps the log', (_name, team, entries) => {
     const state = stat.reducer(undefined, logAnswer('API__GET_LOG_SUCCESS', 7, 3));
-    const update =
-      team === undefined ? { type: 'UI__UPDATE', data: { dashboard: {} } } : switchTo(team);
+    const update = team === undefined ? updateUI({ dashboard: {} }) : switchTo(team);
     expect(stat.reducer(state, update).data?.timeline).toHaveLength(entries);
   });
 });

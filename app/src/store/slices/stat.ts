@@ -1,5 +1,7 @@
 import type { LogAnswer } from '../stats/types';
 import { chosenTeam, isAnswerOfOtherTeam, sameTeam, teamOfAnswer } from '../teamOfAnswer';
+import type { ApiSuccessAction } from '../../api/answers';
+import type { ApiAnswerAction } from '../../api/middleware';
 import type { AppAction } from '../types';
 import { isRecord } from '../../shared/typeGuards';
 
@@ -31,16 +33,16 @@ export const initialState: StatState = Object.freeze({
  * was asked for the team account whose log the slice holds: a late answer
  * for the team the user has just left is dropped.
  */
-function acceptedAnswer(state: StatState, action: AppAction): LogAnswer | undefined {
+function acceptedAnswer(state: StatState, action: ApiSuccessAction): LogAnswer | undefined {
   const body = action.payload?.data;
   if (!isRecord(body) || body.success === false) return undefined;
   if (isAnswerOfOtherTeam(state.team, action)) return undefined;
   return body as LogAnswer;
 }
 
-const answerTeam = (state: StatState, action: AppAction) => teamOfAnswer(state.team, action);
+const answerTeam = (state: StatState, action: ApiAnswerAction) => teamOfAnswer(state.team, action);
 
-const receivedAt = (action: AppAction, before: number | undefined) =>
+const receivedAt = (action: ApiAnswerAction, before: number | undefined) =>
   typeof action.meta?.receivedAt === 'number' ? action.meta.receivedAt : before;
 
 export function reducer(state: StatState = initialState, action: AppAction): StatState {

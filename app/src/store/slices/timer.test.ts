@@ -13,10 +13,11 @@ import {
 } from '../actions/timer';
 import { buildAppStore } from '../../appServices';
 import { whenRestored } from '../configureStore';
+import type { TreeCard } from '../items/types';
 import type { AppAction } from '../types';
 import { initialState, reducer, TIMER_STORAGE_KEY, type TimerState } from './timer';
 
-const card = { uuid: 'c1', title: 'Task', _parents: ['l1', 'p1', 's1'] };
+const card: TreeCard = { uuid: 'c1', title: 'Task', _parents: ['l1', 'p1', 's1'] };
 
 const run = (actions: AppAction[], from: TimerState = initialState): TimerState =>
   actions.reduce(reducer, from);

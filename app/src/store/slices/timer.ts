@@ -103,7 +103,7 @@ function closeOpenPause(pauses: PausePair[], end: number): PausePair[] {
 }
 
 /** The instant an action carries (Unix seconds); without one, the record's last tick. */
-function instantOf(action: AppAction, state: TimerState): number {
+function instantOf(action: { at?: unknown }, state: TimerState): number {
   return typeof action.at === 'number' && Number.isFinite(action.at) ? action.at : state.time.tick;
 }
 

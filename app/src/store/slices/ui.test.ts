@@ -82,7 +82,10 @@ describe('ui reducer', () => {
   });
 
   test('a refused data answer changes nothing', () => {
-    const refused = { type: 'API__SYNC_SUCCESS', payload: { data: { ...answer, success: false } } };
+    const refused = {
+      type: 'API__SYNC_SUCCESS',
+      payload: { data: { ...answer, success: false } },
+    } as const;
     expect(reducer(state, refused)).toBe(state);
   });
 

@@ -7,6 +7,7 @@ import TestRenderer, { act, type ReactTestRenderer } from 'react-test-renderer';
 import { GlobalLoaderContext } from '../../../components/GlobalLoader';
 import { rootReducer } from '../../../store/rootReducer';
 import type { ServiceSetting } from '../../../store/services/types';
+import type { AppAction, RootState } from '../../../store/types';
 import { useEditableOptionsList } from './useEditableOptionsList';
 import { useOptionsByTypes } from './useOptionsByTypes';
 import { useServiceSettings } from './useServiceSettings';
@@ -100,7 +101,10 @@ function testStore() {
       settle = resolve;
     });
   };
-  const store = createStore(rootReducer, applyMiddleware(recorder));
+  const store = createStore(
+    (state: RootState | undefined, action: AppAction) => rootReducer(state, action),
+    applyMiddleware(recorder),
+  );
   store.dispatch({ type: 'API__GET_SERVICE_OPTIONS_SUCCESS', payload: { data: options } });
   return { store, sent, settle: () => settle() };
 }

@@ -163,7 +163,14 @@ function random(seed: number) {
  * project scanning every list and each list every card.
  */
 function scannedTree(flat: FlatData): DataTree {
-  const copy = deepCopy(flat);
+  // entries rather than spreading, which would take a member named __proto__ for the prototype
+  const copied = (value: unknown): any =>
+    Array.isArray(value)
+      ? value.map(copied)
+      : isRecord(value)
+        ? Object.fromEntries(Object.entries(value).map(([key, member]) => [key, copied(member)]))
+        : value;
+  const copy = copied(flat) as FlatData;
   const recordsOf = <T>(value: unknown) =>
     (Array.isArray(value) ? value.filter(isRecord) : []) as T[];
   const ordered = <T>(records: T[], placeOf: (record: T) => unknown) =>
@@ -197,10 +204,14 @@ function scannedTree(flat: FlatData): DataTree {
           const key = list.uuid === 'favorites_current' ? 'favorites' : list.uuid;
           const copies = cards
             .filter((c) => Object.keys(c.parents!).includes(key))
-            .map((c) => ({
-              ...deepCopy(c),
-              _parents: [list.uuid, project.uuid, source.uuid] as TreeCard['_parents'],
-            }));
+            .map((c) =>
+              copied(
+                Object.fromEntries([
+                  ...Object.entries(c),
+                  ['_parents', [list.uuid, project.uuid, source.uuid]],
+                ]),
+              ),
+            );
           running.push(...copies);
           const placeIn = (c: TreeCard) => {
             const entries = Object.values(c.parents!);
@@ -259,6 +270,12 @@ function generatedAnswer(seed: number): FlatData {
     return { uuid: `c${i}`, title: `C${i}`, parents, subtasks: [{ id: i }], member: [] };
   });
   cards.push(null, 3, { uuid: 'loose' }, { uuid: 'odd', parents: ['l1'] });
+  // members named __proto__ are data like any other
+  cards.push(
+    JSON.parse(
+      '{"uuid":"proto","__proto__":{"x":1},"parents":{"l1":{"uuid":"l1","is_primary":true}},"subtasks":[{"id":1,"__proto__":[]}]}',
+    ),
+  );
   return {
     success: true,
     sources: [...sources, { uuid: 'fav', title: 'Favorites' }],

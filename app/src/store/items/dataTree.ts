@@ -59,6 +59,53 @@ function positionIn(parents: Record<string, ParentEntry>, key: string, entry: un
   return typeof position === 'number' && Number.isFinite(position) ? position : Infinity;
 }
 
+/**
+ * Records made by a constructor: V8 lays out all of them alike in one piece
+ * (a copy made by spreading and then given `_parents` takes more than half as
+ * much again). Their prototype is that of any plain record.
+ */
+const CardRecord = function CardRecord() {} as unknown as new () => Record<string, unknown>;
+CardRecord.prototype = Object.prototype;
+
+/**
+ * A deep copy of JSON-like data, built member by member: records of many
+ * layouts (each card's `parents` has its own keys) copy faster so than by
+ * spreading.
+ */
+function copyOf(value: object): unknown {
+  if (!Array.isArray(value)) return copyInto({}, value as Record<string, unknown>);
+  const copy = new Array(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const member: unknown = value[i];
+    copy[i] = typeof member === 'object' && member !== null ? copyOf(member) : member;
+  }
+  return copy;
+}
+
+function copyInto(copy: Record<string, unknown>, record: Record<string, unknown>) {
+  for (const key in record) {
+    const member = record[key];
+    const value = typeof member === 'object' && member !== null ? copyOf(member) : member;
+    // a member named __proto__ is data here, as it is in the answer
+    if (key === '__proto__')
+      Object.defineProperty(copy, key, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    else copy[key] = value;
+  }
+  return copy;
+}
+
+/** A deep copy of the card with `chain` as its `_parents`. */
+function copyOfCard(card: Card, chain: TreeCard['_parents']): TreeCard {
+  const copy = copyInto(new CardRecord(), card);
+  copy._parents = chain;
+  return copy as TreeCard;
+}
+
 /** The cards of one list: their places in the card list, and their positions in the list. */
 interface Members {
   orders: number[];
@@ -146,8 +193,7 @@ export function createDataTreeFromFlatAPIData(flatData: FlatData | null | undefi
           const copies: TreeCard[] = new Array(orders.length);
           for (let i = 0; i < orders.length; i++) {
             const order = orders[i];
-            const copy = deepCopy(cards[order]) as TreeCard;
-            copy._parents = chain;
+            const copy = copyOfCard(cards[order], chain);
             if (primaryUuids[order] !== undefined && primaryUuids[order] === list.uuid)
               index.push(copy);
             copies[i] = copy;

@@ -94,7 +94,11 @@ export class Realtime {
       room: (room, text) => this.deliver(room, text),
       revoked: (accountOid) => this.closeRevoked(accountOid),
     });
-    this.pinger = setInterval(() => void this.ping(), options.pingIntervalMs);
+    this.pinger = setInterval(() => {
+      this.ping().catch((error: unknown) =>
+        this.ctx.log.warn({ err: error }, 'Realtime ping failed'),
+      );
+    }, options.pingIntervalMs);
     this.pinger.unref();
   }
 

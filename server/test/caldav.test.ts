@@ -247,7 +247,7 @@ describe('CalDAV task lists', { skip }, () => {
         .prepare("SELECT id FROM services WHERE space_id = ? AND service = 'caldav'")
         .get(user.account.space_id) as { id: number }
     ).id;
-    const hub = new CaldavHub(server.db, { secret: SECRET, allowPrivate: true }, server.storage);
+    const hub = new CaldavHub(server.storage, { secret: SECRET, allowPrivate: true });
 
     // nothing changed: nothing is fetched again
     assert.deepEqual(await syncCaldav(hub, serviceId), { listsChanged: 0, objectsFetched: 0 });

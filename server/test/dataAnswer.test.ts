@@ -19,8 +19,7 @@ type Rec = Record<string, any>;
 
 test('an answer written after changes equals one written afresh', async () => {
   const file = join(folder, 'kivotask.db');
-  const warmDb = openDatabase(file);
-  const warm = new SqliteStorage(warmDb);
+  const warm = new SqliteStorage(openDatabase(file));
   const account = (await seedDemo(warm, 'demo@example.org', 'hash'))!;
   const answer = (store: Storage = warm, origin = 'http://127.0.0.1:8080') =>
     buildDataAnswer(store, account.space_id, account.id, origin);
@@ -36,9 +35,9 @@ test('an answer written after changes equals one written afresh', async () => {
   const first = JSON.parse(await answer()) as Rec;
   const cards = first.cards as Rec[];
   const withSubtasks = cards.find((c) => c.subtasks?.length > 0)!;
-  const service = warmDb
-    .prepare('SELECT s.* FROM services s WHERE s.uuid = ?')
-    .get(withSubtasks.source) as Rec;
+  const service = (await warm.get('SELECT s.* FROM services s WHERE s.uuid = ?', [
+    withSubtasks.source,
+  ])) as Rec;
   const changes: [string, () => unknown][] = [
     ['a favourite set', () => favoriteItem(warm, account.space_id, account.id, cards[0].uuid)],
     [
@@ -82,8 +81,7 @@ test('an answer written after changes equals one written afresh', async () => {
     ]),
     [
       'subtasks switched off for a service',
-      () =>
-        updateServiceSettings(warmDb, service as never, [{ key: 'show_subtasks', value: false }]),
+      () => updateServiceSettings(warm, service as never, [{ key: 'show_subtasks', value: false }]),
     ],
     [
       'a card moved in its list',

@@ -8,8 +8,7 @@ import {
 } from '../caldav/safeFetch.js';
 import { SecretBox } from '../caldav/secretBox.js';
 import { changeTodo, newTodo, parseTodo, type Todo, type TodoChange } from '../caldav/todo.js';
-import { type DB } from '../db/database.js';
-import { type Storage } from '../db/storage.js';
+import { type Storage, value } from '../db/storage.js';
 import { HttpError } from '../http.js';
 import { addList, addProject, insertService, type ServiceRow } from './services.js';
 
@@ -77,9 +76,8 @@ export class CaldavHub {
   private readonly running = new Map<number, Promise<SyncReport>>();
 
   constructor(
-    readonly db: DB,
-    options: CaldavOptions,
     readonly storage: Storage,
+    options: CaldavOptions,
   ) {
     this.box = new SecretBox(options.secret);
     this.fetch = createSafeFetch({
@@ -123,9 +121,8 @@ export function caldavAddress(text: string): string {
   return url.href;
 }
 
-function accountOf(db: DB, serviceId: number): AccountRowDb | undefined {
-  return db.prepare('SELECT * FROM caldav_accounts WHERE service_id = ?').get(serviceId) as
-    AccountRowDb | undefined;
+function accountOf(store: Storage, serviceId: number): Promise<AccountRowDb | undefined> {
+  return store.get<AccountRowDb>('SELECT * FROM caldav_accounts WHERE service_id = ?', [serviceId]);
 }
 
 function clientOf(hub: CaldavHub, account: AccountRowDb): CaldavClient {
@@ -139,18 +136,22 @@ function clientOf(hub: CaldavHub, account: AccountRowDb): CaldavClient {
   return hub.clientFor(account.server_url, account.username, password);
 }
 
-function setState(db: DB, serviceId: number, error?: string): void {
-  db.prepare(
-    'UPDATE caldav_accounts SET state = ?, message = ?, synced_at = CASE WHEN ? THEN ? ELSE synced_at END WHERE service_id = ?',
-  ).run(error ? 'error' : 'ok', error ?? '', error ? 0 : 1, Date.now(), serviceId);
+/** Records the outcome of a sync; a successful one also moves the time of the last sync. */
+async function setState(store: Storage, serviceId: number, error?: string): Promise<void> {
+  await store.run(
+    error
+      ? 'UPDATE caldav_accounts SET state = ?, message = ? WHERE service_id = ?'
+      : 'UPDATE caldav_accounts SET state = ?, message = ?, synced_at = ? WHERE service_id = ?',
+    error ? ['error', error, serviceId] : ['ok', '', Date.now(), serviceId],
+  );
 }
 
 /** The state of a CalDAV connection as the services answer and the account site show it. */
-export function caldavState(
-  db: DB,
+export async function caldavState(
+  store: Storage,
   serviceId: number,
-): { state: 'ok' | 'error'; message: string; syncedAt: number | null } | undefined {
-  const account = accountOf(db, serviceId);
+): Promise<{ state: 'ok' | 'error'; message: string; syncedAt: number | null } | undefined> {
+  const account = await accountOf(store, serviceId);
   if (!account) return undefined;
   return {
     state: account.state,
@@ -225,24 +226,22 @@ async function addTaskList(
   return { project_id: projectId, list_id: listId, url: list.url, ctag: null };
 }
 
-function listsOf(db: DB, serviceId: number): ListRowDb[] {
-  return db
-    .prepare(
-      'SELECT cl.* FROM caldav_lists cl JOIN projects p ON p.id = cl.project_id WHERE p.service_id = ?',
-    )
-    .all(serviceId) as ListRowDb[];
+function listsOf(store: Storage, serviceId: number): Promise<ListRowDb[]> {
+  return store.all<ListRowDb>(
+    'SELECT cl.* FROM caldav_lists cl JOIN projects p ON p.id = cl.project_id WHERE p.service_id = ?',
+    [serviceId],
+  );
 }
 
 /** Brings every CalDAV connection of a space up to date whose last sync is older than allowed. */
 export async function refreshCaldavOfSpace(hub: CaldavHub, spaceId: number): Promise<void> {
   const since = Date.now() - hub.syncAfterMs;
   const due = (
-    hub.db
-      .prepare(
-        `SELECT a.service_id AS id FROM caldav_accounts a JOIN services s ON s.id = a.service_id
+    await hub.storage.all<{ id: number }>(
+      `SELECT a.service_id AS id FROM caldav_accounts a JOIN services s ON s.id = a.service_id
        WHERE s.space_id = ? AND a.synced_at <= ?`,
-      )
-      .all(spaceId, since) as { id: number }[]
+      [spaceId, since],
+    )
   ).filter(({ id }) => (hub.triedAt.get(id) ?? 0) <= since);
   if (due.length === 0) return;
   const syncs = Promise.all(due.map(({ id }) => syncCaldav(hub, id).catch(() => undefined)));
@@ -267,27 +266,27 @@ export function syncCaldav(
   options: { force?: boolean } = {},
 ): Promise<SyncReport> {
   return hub.once(serviceId, async () => {
-    const { db } = hub;
-    const account = accountOf(db, serviceId);
+    const store = hub.storage;
+    const account = await accountOf(store, serviceId);
     if (!account) return { listsChanged: 0, objectsFetched: 0 };
     const report: SyncReport = { listsChanged: 0, objectsFetched: 0 };
     try {
       const client = clientOf(hub, account);
       const remote = await client.taskLists();
-      const known = new Map(listsOf(db, serviceId).map((row) => [row.url, row]));
+      const known = new Map((await listsOf(store, serviceId)).map((row) => [row.url, row]));
       for (const list of remote) {
         let row = known.get(list.url);
         if (!row) {
-          row = await hub.storage.transaction((tx) => addTaskList(tx, serviceId, list, false));
+          row = await store.transaction((tx) => addTaskList(tx, serviceId, list, false));
         }
         if (!options.force && row.ctag !== null && row.ctag === list.ctag) continue;
         report.listsChanged += 1;
-        report.objectsFetched += await syncList(db, client, row, list);
+        report.objectsFetched += await syncList(store, client, row, list);
       }
-      setState(db, serviceId);
+      await setState(store, serviceId);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      setState(db, serviceId, `The last sync failed: ${message}`);
+      await setState(store, serviceId, `The last sync failed: ${message}`);
       throw error;
     }
     return report;
@@ -295,15 +294,15 @@ export function syncCaldav(
 }
 
 async function syncList(
-  db: DB,
+  store: Storage,
   client: CaldavClient,
   row: ListRowDb,
   list: TaskList,
 ): Promise<number> {
   const etags = await client.etags(list);
-  const stored = db
-    .prepare('SELECT * FROM caldav_objects WHERE project_id = ?')
-    .all(row.project_id) as ObjectRowDb[];
+  const stored = await store.all<ObjectRowDb>('SELECT * FROM caldav_objects WHERE project_id = ?', [
+    row.project_id,
+  ]);
   const byUrl = new Map(stored.map((object) => [object.url, object]));
   const changed = [...etags].filter(
     ([url, etag]) => etag === null || byUrl.get(url)?.etag !== etag,
@@ -318,22 +317,18 @@ async function syncList(
     const object = fresh.get(url) ?? byUrl.get(url);
     if (object) objects.push({ url, etag: fresh.get(url)?.etag ?? etag, data: object.data });
   }
-  db.transaction(() => {
-    applyObjects(db, row, objects);
-    db.prepare('UPDATE caldav_lists SET ctag = ? WHERE project_id = ?').run(
+  await store.transaction(async (tx) => {
+    await applyObjects(tx, row, objects);
+    await tx.run('UPDATE caldav_lists SET ctag = ? WHERE project_id = ?', [
       list.ctag,
       row.project_id,
-    );
-  })();
+    ]);
+  });
   return fetched.length;
 }
 
-function serviceOfProject(db: DB, projectId: number): number {
-  return (
-    db.prepare('SELECT service_id FROM projects WHERE id = ?').get(projectId) as {
-      service_id: number;
-    }
-  ).service_id;
+async function serviceOfProject(store: Storage, projectId: number): Promise<number> {
+  return (await value<number>(store, 'SELECT service_id FROM projects WHERE id = ?', [projectId]))!;
 }
 
 /** The top open ancestor of a task, or undefined for a task that is a card itself. */
@@ -354,8 +349,8 @@ function topAncestor(todo: Todo, open: Map<string, Todo>): Todo | undefined {
  * open tasks without an open parent are cards, their descendants subtasks;
  * completed, cancelled and vanished tasks leave the app's lists.
  */
-function applyObjects(db: DB, row: ListRowDb, objects: RemoteObject[]): void {
-  const serviceId = serviceOfProject(db, row.project_id);
+async function applyObjects(tx: Storage, row: ListRowDb, objects: RemoteObject[]): Promise<void> {
+  const serviceId = await serviceOfProject(tx, row.project_id);
   const now = Date.now();
   const parsed = new Map<string, { object: RemoteObject; todo: Todo }>();
   for (const object of objects) {
@@ -366,29 +361,38 @@ function applyObjects(db: DB, row: ListRowDb, objects: RemoteObject[]): void {
   for (const { todo } of parsed.values()) if (!todo.closed) open.set(todo.uid, todo);
   const stored = new Map(
     (
-      db
-        .prepare('SELECT * FROM caldav_objects WHERE project_id = ?')
-        .all(row.project_id) as ObjectRowDb[]
+      await tx.all<ObjectRowDb>('SELECT * FROM caldav_objects WHERE project_id = ?', [
+        row.project_id,
+      ])
     ).map((object) => [object.url, object]),
   );
-  const closeCard = db.prepare(
-    'UPDATE cards SET done_at = ?, updated_at = ? WHERE id = ? AND done_at IS NULL',
-  );
-  const closeSubtask = db.prepare(
-    'UPDATE subtasks SET done_at = ? WHERE id = ? AND done_at IS NULL',
-  );
-  const upsert = db.prepare(
-    `INSERT INTO caldav_objects (project_id, url, uid, etag, data, card_id, subtask_id) VALUES (?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (project_id, url) DO UPDATE SET uid = excluded.uid, etag = excluded.etag, data = excluded.data,
-       card_id = excluded.card_id, subtask_id = excluded.subtask_id`,
-  );
+  const closeCard = (cardId: number) =>
+    tx.run('UPDATE cards SET done_at = ?, updated_at = ? WHERE id = ? AND done_at IS NULL', [
+      now,
+      now,
+      cardId,
+    ]);
+  const closeSubtask = (subtaskId: number) =>
+    tx.run('UPDATE subtasks SET done_at = ? WHERE id = ? AND done_at IS NULL', [now, subtaskId]);
+  const upsert = (
+    object: RemoteObject,
+    uid: string,
+    cardId: number | null,
+    subtaskId: number | null,
+  ) =>
+    tx.run(
+      `INSERT INTO caldav_objects (project_id, url, uid, etag, data, card_id, subtask_id) VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (project_id, url) DO UPDATE SET uid = excluded.uid, etag = excluded.etag, data = excluded.data,
+         card_id = excluded.card_id, subtask_id = excluded.subtask_id`,
+      [row.project_id, object.url, uid, object.etag, object.data, cardId, subtaskId],
+    );
 
   // objects gone from the server
   for (const [url, object] of stored) {
     if (parsed.has(url)) continue;
-    if (object.card_id) closeCard.run(now, now, object.card_id);
-    if (object.subtask_id) closeSubtask.run(now, object.subtask_id);
-    db.prepare('DELETE FROM caldav_objects WHERE id = ?').run(object.id);
+    if (object.card_id) await closeCard(object.card_id);
+    if (object.subtask_id) await closeSubtask(object.subtask_id);
+    await tx.run('DELETE FROM caldav_objects WHERE id = ?', [object.id]);
   }
 
   // cards first, so subtasks find their card
@@ -402,55 +406,43 @@ function applyObjects(db: DB, row: ListRowDb, objects: RemoteObject[]): void {
     const before = stored.get(object.url);
     const top = todo.closed ? undefined : topAncestor(todo, open);
     if (todo.closed) {
-      if (before?.card_id) closeCard.run(now, now, before.card_id);
-      if (before?.subtask_id) closeSubtask.run(now, before.subtask_id);
-      upsert.run(
-        row.project_id,
-        object.url,
-        todo.uid,
-        object.etag,
-        object.data,
-        before?.card_id ?? null,
-        before?.subtask_id ?? null,
-      );
+      if (before?.card_id) await closeCard(before.card_id);
+      if (before?.subtask_id) await closeSubtask(before.subtask_id);
+      await upsert(object, todo.uid, before?.card_id ?? null, before?.subtask_id ?? null);
       continue;
     }
     if (!top) {
-      const cardId = upsertCard(db, serviceId, row.list_id, before?.card_id ?? null, todo);
-      if (before?.subtask_id) closeSubtask.run(now, before.subtask_id);
+      const cardId = await upsertCard(tx, serviceId, row.list_id, before?.card_id ?? null, todo);
+      if (before?.subtask_id) await closeSubtask(before.subtask_id);
       cardOfUid.set(todo.uid, cardId);
-      upsert.run(row.project_id, object.url, todo.uid, object.etag, object.data, cardId, null);
+      await upsert(object, todo.uid, cardId, null);
     } else {
       const cardId = cardOfUid.get(top.uid);
       if (cardId === undefined) continue;
-      if (before?.card_id) closeCard.run(now, now, before.card_id);
-      const subtaskId = upsertSubtask(db, cardId, before?.subtask_id ?? null, todo);
-      upsert.run(row.project_id, object.url, todo.uid, object.etag, object.data, null, subtaskId);
+      if (before?.card_id) await closeCard(before.card_id);
+      const subtaskId = await upsertSubtask(tx, cardId, before?.subtask_id ?? null, todo);
+      await upsert(object, todo.uid, null, subtaskId);
     }
   }
 }
 
-function upsertCard(
-  db: DB,
+async function upsertCard(
+  tx: Storage,
   serviceId: number,
   listId: number,
   cardId: number | null,
   todo: Todo,
-): number {
+): Promise<number> {
   const now = Date.now();
   const showTime = todo.due !== null && todo.dueHasTime ? 1 : 0;
   if (cardId !== null) {
-    const current = db
-      .prepare('SELECT title, description, due_date, show_time, done_at FROM cards WHERE id = ?')
-      .get(cardId) as
-      | {
-          title: string;
-          description: string;
-          due_date: number | null;
-          show_time: number;
-          done_at: number | null;
-        }
-      | undefined;
+    const current = await tx.get<{
+      title: string;
+      description: string;
+      due_date: number | null;
+      show_time: number;
+      done_at: number | null;
+    }>('SELECT title, description, due_date, show_time, done_at FROM cards WHERE id = ?', [cardId]);
     if (current) {
       if (
         current.title !== todo.title ||
@@ -459,65 +451,64 @@ function upsertCard(
         current.show_time !== showTime ||
         current.done_at !== null
       ) {
-        db.prepare(
+        await tx.run(
           'UPDATE cards SET title = ?, description = ?, due_date = ?, show_time = ?, done_at = NULL, updated_at = ? WHERE id = ?',
-        ).run(todo.title, todo.description, todo.due, showTime, now, cardId);
+          [todo.title, todo.description, todo.due, showTime, now, cardId],
+        );
       }
       return cardId;
     }
   }
-  const id = Number(
-    db
-      .prepare(
-        `INSERT INTO cards (uuid, service_id, title, description, due_date, show_time, completable, editable, removable, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, 1, 1, 1, ?, ?)`,
-      )
-      .run(randomUUID(), serviceId, todo.title, todo.description, todo.due, showTime, now, now)
-      .lastInsertRowid,
-  );
-  db.prepare(
+  const id = (await value<number>(
+    tx,
+    `INSERT INTO cards (uuid, service_id, title, description, due_date, show_time, completable, editable, removable, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, 1, 1, 1, ?, ?) RETURNING id`,
+    [randomUUID(), serviceId, todo.title, todo.description, todo.due, showTime, now, now],
+  ))!;
+  await tx.run(
     `INSERT INTO card_lists (card_id, list_id, is_primary, sort_index)
      VALUES (?, ?, 1, (SELECT COALESCE(MAX(sort_index) + 1, 0) FROM card_lists WHERE list_id = ?))`,
-  ).run(id, listId, listId);
+    [id, listId, listId],
+  );
   return id;
 }
 
-function upsertSubtask(db: DB, cardId: number, subtaskId: number | null, todo: Todo): number {
+async function upsertSubtask(
+  tx: Storage,
+  cardId: number,
+  subtaskId: number | null,
+  todo: Todo,
+): Promise<number> {
+  const rename = 'UPDATE subtasks SET title = ?, description = ?, done_at = NULL WHERE id = ?';
   if (subtaskId !== null) {
-    const current = db
-      .prepare('SELECT card_id, title, done_at FROM subtasks WHERE id = ?')
-      .get(subtaskId) as { card_id: number; title: string; done_at: number | null } | undefined;
+    const current = await tx.get<{ card_id: number; title: string; done_at: number | null }>(
+      'SELECT card_id, title, done_at FROM subtasks WHERE id = ?',
+      [subtaskId],
+    );
     if (current && current.card_id === cardId) {
       if (current.title !== todo.title || current.done_at !== null) {
-        db.prepare(
-          'UPDATE subtasks SET title = ?, description = ?, done_at = NULL WHERE id = ?',
-        ).run(todo.title, todo.description, subtaskId);
+        await tx.run(rename, [todo.title, todo.description, subtaskId]);
       }
       return subtaskId;
     }
-    if (current) db.prepare('DELETE FROM subtasks WHERE id = ?').run(subtaskId);
+    if (current) await tx.run('DELETE FROM subtasks WHERE id = ?', [subtaskId]);
   }
-  const existing = db
-    .prepare('SELECT id FROM subtasks WHERE card_id = ? AND sid = ?')
-    .get(cardId, todo.uid) as { id: number } | undefined;
-  if (existing) {
-    db.prepare('UPDATE subtasks SET title = ?, description = ?, done_at = NULL WHERE id = ?').run(
-      todo.title,
-      todo.description,
-      existing.id,
-    );
-    return existing.id;
-  }
-  const next = db
-    .prepare('SELECT COALESCE(MAX(sort_index) + 1, 0) AS n FROM subtasks WHERE card_id = ?')
-    .get(cardId) as { n: number };
-  return Number(
-    db
-      .prepare(
-        'INSERT INTO subtasks (card_id, sid, title, description, sort_index) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(cardId, todo.uid, todo.title, todo.description, next.n).lastInsertRowid,
+  const existing = await value<number>(
+    tx,
+    'SELECT id FROM subtasks WHERE card_id = ? AND sid = ?',
+    [cardId, todo.uid],
   );
+  if (existing !== undefined) {
+    await tx.run(rename, [todo.title, todo.description, existing]);
+    return existing;
+  }
+  return (await value<number>(
+    tx,
+    `INSERT INTO subtasks (card_id, sid, title, description, sort_index)
+     VALUES (?, ?, ?, ?, (SELECT COALESCE(MAX(sort_index) + 1, 0) FROM subtasks WHERE card_id = ?))
+     RETURNING id`,
+    [cardId, todo.uid, todo.title, todo.description, cardId],
+  ))!;
 }
 
 // ---- writes from the app ----
@@ -528,33 +519,33 @@ interface Target {
   list: ListRowDb;
 }
 
-function targetOfCard(db: DB, cardId: number, subtaskSid?: string): Target | undefined {
-  const object = (
-    subtaskSid === undefined
-      ? db.prepare('SELECT * FROM caldav_objects WHERE card_id = ?').get(cardId)
-      : db
-          .prepare(
-            'SELECT o.* FROM caldav_objects o JOIN subtasks st ON st.id = o.subtask_id WHERE st.card_id = ? AND st.sid = ?',
-          )
-          .get(cardId, subtaskSid)
-  ) as ObjectRowDb | undefined;
+async function targetOfCard(
+  store: Storage,
+  cardId: number,
+  subtaskSid?: string,
+): Promise<Target | undefined> {
+  const object = await (subtaskSid === undefined
+    ? store.get<ObjectRowDb>('SELECT * FROM caldav_objects WHERE card_id = ?', [cardId])
+    : store.get<ObjectRowDb>(
+        'SELECT o.* FROM caldav_objects o JOIN subtasks st ON st.id = o.subtask_id WHERE st.card_id = ? AND st.sid = ?',
+        [cardId, subtaskSid],
+      ));
   if (!object) return undefined;
-  const list = db
-    .prepare('SELECT * FROM caldav_lists WHERE project_id = ?')
-    .get(object.project_id) as ListRowDb;
-  const account = accountOf(db, serviceOfProject(db, object.project_id));
+  const list = (await store.get<ListRowDb>('SELECT * FROM caldav_lists WHERE project_id = ?', [
+    object.project_id,
+  ]))!;
+  const account = await accountOf(store, await serviceOfProject(store, object.project_id));
   if (!account) return undefined;
   return { account, object, list };
 }
 
-function cardIdOf(db: DB, spaceId: number, uuid: string): number | undefined {
-  const row = db
-    .prepare(
-      `SELECT c.id FROM cards c JOIN services s ON s.id = c.service_id
-       WHERE c.uuid = ? AND s.space_id = ? AND s.service = ? AND c.done_at IS NULL`,
-    )
-    .get(uuid, spaceId, CALDAV_KEY) as { id: number } | undefined;
-  return row?.id;
+function cardIdOf(store: Storage, spaceId: number, uuid: string): Promise<number | undefined> {
+  return value<number>(
+    store,
+    `SELECT c.id FROM cards c JOIN services s ON s.id = c.service_id
+     WHERE c.uuid = ? AND s.space_id = ? AND s.service = ? AND c.done_at IS NULL`,
+    [uuid, spaceId, CALDAV_KEY],
+  );
 }
 
 function asHttpError(error: unknown): never {
@@ -576,19 +567,19 @@ function taskListOf(target: Target): TaskList {
 
 /** Puts a changed task on the CalDAV server, its copy winning a conflict. */
 async function pushChange(hub: CaldavHub, target: Target, change: TodoChange): Promise<void> {
-  const { db } = hub;
+  const store = hub.storage;
   const client = clientOf(hub, target.account);
   const data = changeTodo(target.object.data, change);
   try {
     const etag = await client.update({ url: target.object.url, etag: target.object.etag, data });
-    db.prepare('UPDATE caldav_objects SET etag = ?, data = ? WHERE id = ?').run(
+    await store.run('UPDATE caldav_objects SET etag = ?, data = ? WHERE id = ?', [
       etag,
       data,
       target.object.id,
-    );
+    ]);
   } catch (error) {
     if (error instanceof CaldavError && error.kind === 'conflict') {
-      await syncList(db, client, target.list, taskListOf(target)).catch(() => undefined);
+      await syncList(store, client, target.list, taskListOf(target)).catch(() => undefined);
     }
     asHttpError(error);
   }
@@ -608,10 +599,14 @@ export async function caldavBeforeWrite(
     | { kind: 'edit'; uuid: string; title?: string; dueDate?: number | null }
     | { kind: 'delete'; uuid: string },
 ): Promise<void> {
-  const { db } = hub;
-  const cardId = cardIdOf(db, spaceId, write.uuid);
+  const store = hub.storage;
+  const cardId = await cardIdOf(store, spaceId, write.uuid);
   if (cardId === undefined) return;
-  const target = targetOfCard(db, cardId, write.kind === 'complete' ? write.subtaskId : undefined);
+  const target = await targetOfCard(
+    store,
+    cardId,
+    write.kind === 'complete' ? write.subtaskId : undefined,
+  );
   if (!target) return;
   if (write.kind === 'complete') {
     await pushChange(hub, target, { completedAt: Date.now() / 1000 });
@@ -631,10 +626,10 @@ export async function caldavBeforeWrite(
         url: target.object.url,
         etag: target.object.etag,
       });
-      db.prepare('DELETE FROM caldav_objects WHERE id = ?').run(target.object.id);
+      await store.run('DELETE FROM caldav_objects WHERE id = ?', [target.object.id]);
     } catch (error) {
       if (error instanceof CaldavError && error.kind === 'conflict') {
-        await syncList(db, clientOf(hub, target.account), target.list, taskListOf(target)).catch(
+        await syncList(store, clientOf(hub, target.account), target.list, taskListOf(target)).catch(
           () => undefined,
         );
       }
@@ -649,30 +644,27 @@ export async function caldavBeforeWrite(
  * given, so the app never shows a task the CalDAV server does not have.
  */
 export async function caldavAfterCreate(hub: CaldavHub, cardId: number): Promise<void> {
-  const { db } = hub;
-  const place = db
-    .prepare(
-      `SELECT c.uuid, c.title, c.description, c.due_date, cl2.project_id, s.service
-       FROM cards c JOIN services s ON s.id = c.service_id
-       JOIN card_lists cl ON cl.card_id = c.id AND cl.is_primary = 1
-       JOIN caldav_lists cl2 ON cl2.list_id = cl.list_id
-       WHERE c.id = ?`,
-    )
-    .get(cardId) as
-    | {
-        uuid: string;
-        title: string;
-        description: string;
-        due_date: number | null;
-        project_id: number;
-        service: string;
-      }
-    | undefined;
+  const store = hub.storage;
+  const place = await store.get<{
+    uuid: string;
+    title: string;
+    description: string;
+    due_date: number | null;
+    project_id: number;
+    service: string;
+  }>(
+    `SELECT c.uuid, c.title, c.description, c.due_date, cl2.project_id, s.service
+     FROM cards c JOIN services s ON s.id = c.service_id
+     JOIN card_lists cl ON cl.card_id = c.id AND cl.is_primary = 1
+     JOIN caldav_lists cl2 ON cl2.list_id = cl.list_id
+     WHERE c.id = ?`,
+    [cardId],
+  );
   if (!place || place.service !== CALDAV_KEY) return;
-  const list = db
-    .prepare('SELECT * FROM caldav_lists WHERE project_id = ?')
-    .get(place.project_id) as ListRowDb;
-  const account = accountOf(db, serviceOfProject(db, place.project_id));
+  const list = (await store.get<ListRowDb>('SELECT * FROM caldav_lists WHERE project_id = ?', [
+    place.project_id,
+  ]))!;
+  const account = await accountOf(store, await serviceOfProject(store, place.project_id));
   if (!account) return;
   const data = newTodo({
     uid: place.uuid,
@@ -686,11 +678,12 @@ export async function caldavAfterCreate(hub: CaldavHub, cardId: number): Promise
       place.uuid,
       data,
     );
-    db.prepare(
+    await store.run(
       'INSERT INTO caldav_objects (project_id, url, uid, etag, data, card_id) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(place.project_id, created.url, place.uuid, created.etag, data, cardId);
+      [place.project_id, created.url, place.uuid, created.etag, data, cardId],
+    );
   } catch (error) {
-    db.prepare('DELETE FROM cards WHERE id = ?').run(cardId);
+    await store.run('DELETE FROM cards WHERE id = ?', [cardId]);
     asHttpError(error);
   }
 }

@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { type DB } from '../db/database.js';
-import { type Storage } from '../db/storage.js';
+import { type Storage, value } from '../db/storage.js';
 import { HttpError } from '../http.js';
 
 /** One switch of a connected service, as the app shows and changes it. */
@@ -189,15 +188,22 @@ export async function addList(
   return row!.id;
 }
 
-export function servicesOfSpace(db: DB, spaceId: number): ServiceRow[] {
-  return db
-    .prepare('SELECT * FROM services WHERE space_id = ? ORDER BY sort_index, id')
-    .all(spaceId) as ServiceRow[];
+export function servicesOfSpace(store: Storage, spaceId: number): Promise<ServiceRow[]> {
+  return store.all<ServiceRow>(
+    'SELECT * FROM services WHERE space_id = ? ORDER BY sort_index, id',
+    [spaceId],
+  );
 }
 
-export function serviceById(db: DB, spaceId: number, id: number): ServiceRow | undefined {
-  return db.prepare('SELECT * FROM services WHERE space_id = ? AND id = ?').get(spaceId, id) as
-    ServiceRow | undefined;
+export function serviceById(
+  store: Storage,
+  spaceId: number,
+  id: number,
+): Promise<ServiceRow | undefined> {
+  return store.get<ServiceRow>('SELECT * FROM services WHERE space_id = ? AND id = ?', [
+    spaceId,
+    id,
+  ]);
 }
 
 export function serviceByKey(
@@ -240,10 +246,11 @@ function optionItem(project: ProjectRow) {
 }
 
 /** The options record of one service: synced and offered items, and its switches. */
-export function serviceOptions(db: DB, service: ServiceRow) {
-  const projects = db
-    .prepare('SELECT * FROM projects WHERE service_id = ? ORDER BY sort_index, id')
-    .all(service.id) as ProjectRow[];
+export async function serviceOptions(store: Storage, service: ServiceRow) {
+  const projects = await store.all<ProjectRow>(
+    'SELECT * FROM projects WHERE service_id = ? ORDER BY sort_index, id',
+    [service.id],
+  );
   return {
     service: service.service,
     sync_items: projects.filter((p) => p.synced === 1).map(optionItem),
@@ -258,75 +265,95 @@ export class ServiceError extends HttpError {
   }
 }
 
-/** Applies changed switches; "is_visible" also shows or hides the service. */
+/**
+ * Applies changed switches to the service's current ones; "is_visible" also
+ * shows or hides the service.
+ */
 export function updateServiceSettings(
-  db: DB,
+  store: Storage,
   service: ServiceRow,
   changes: { key: string; value: unknown }[],
-): ServiceSetting[] {
-  const settings = parseSettings(service.settings);
-  for (const change of changes) {
-    const setting = settings.find((s) => s.key === change.key);
-    if (!setting) throw new ServiceError(`This service has no setting "${change.key}".`);
-    if (typeof change.value !== 'boolean') {
-      throw new ServiceError(`The setting "${change.key}" takes true or false.`);
+): Promise<ServiceSetting[]> {
+  return store.transaction(async (tx) => {
+    const current = await value<string>(tx, 'SELECT settings FROM services WHERE id = ?', [
+      service.id,
+    ]);
+    const settings = parseSettings(current ?? service.settings);
+    for (const change of changes) {
+      const setting = settings.find((s) => s.key === change.key);
+      if (!setting) throw new ServiceError(`This service has no setting "${change.key}".`);
+      if (typeof change.value !== 'boolean') {
+        throw new ServiceError(`The setting "${change.key}" takes true or false.`);
+      }
+      setting.value = change.value;
     }
-    setting.value = change.value;
-  }
-  const visible = settings.find((s) => s.key === 'is_visible')?.value ?? true;
-  db.prepare('UPDATE services SET settings = ?, is_visible = ? WHERE id = ?').run(
-    JSON.stringify(settings),
-    visible ? 1 : 0,
-    service.id,
-  );
-  return settings;
+    const visible = settings.find((s) => s.key === 'is_visible')?.value ?? true;
+    await tx.run('UPDATE services SET settings = ?, is_visible = ? WHERE id = ?', [
+      JSON.stringify(settings),
+      visible ? 1 : 0,
+      service.id,
+    ]);
+    return settings;
+  });
 }
 
 /** Puts the services of a space in the given order of ids; the others keep theirs after them. */
-export function sortServices(db: DB, spaceId: number, ids: number[]): void {
-  const services = servicesOfSpace(db, spaceId);
-  const known = new Set(services.map((s) => s.id));
-  for (const id of ids) if (!known.has(id)) throw new ServiceError(`Unknown service ${id}.`);
-  const order = [...new Set(ids), ...services.map((s) => s.id).filter((id) => !ids.includes(id))];
-  const update = db.prepare('UPDATE services SET sort_index = ? WHERE id = ?');
-  db.transaction(() => order.forEach((id, index) => update.run(index, id)))();
+export function sortServices(store: Storage, spaceId: number, ids: number[]): Promise<void> {
+  return store.transaction(async (tx) => {
+    const services = await servicesOfSpace(tx, spaceId);
+    const known = new Set(services.map((s) => s.id));
+    for (const id of ids) if (!known.has(id)) throw new ServiceError(`Unknown service ${id}.`);
+    const order = [...new Set(ids), ...services.map((s) => s.id).filter((id) => !ids.includes(id))];
+    for (const [index, id] of order.entries()) {
+      await tx.run('UPDATE services SET sort_index = ? WHERE id = ?', [index, id]);
+    }
+  });
 }
 
 /** Makes exactly the given items (by option id, in order) the synced ones. */
-export function setSyncedProjects(db: DB, service: ServiceRow, itemIds: string[]): void {
-  const projects = db
-    .prepare('SELECT * FROM projects WHERE service_id = ?')
-    .all(service.id) as ProjectRow[];
-  const byUuid = new Map(projects.map((p) => [p.uuid, p]));
-  for (const id of itemIds) {
-    if (!byUuid.has(id)) throw new ServiceError(`This service offers no project "${id}".`);
-  }
-  const wanted = [...new Set(itemIds)];
-  const update = db.prepare('UPDATE projects SET synced = ?, sort_index = ? WHERE id = ?');
-  db.transaction(() => {
-    wanted.forEach((id, index) => update.run(1, index, byUuid.get(id)!.id));
+export function setSyncedProjects(
+  store: Storage,
+  service: ServiceRow,
+  itemIds: string[],
+): Promise<void> {
+  return store.transaction(async (tx) => {
+    const projects = await tx.all<ProjectRow>('SELECT * FROM projects WHERE service_id = ?', [
+      service.id,
+    ]);
+    const byUuid = new Map(projects.map((p) => [p.uuid, p]));
+    for (const id of itemIds) {
+      if (!byUuid.has(id)) throw new ServiceError(`This service offers no project "${id}".`);
+    }
+    const wanted = [...new Set(itemIds)];
+    const update = 'UPDATE projects SET synced = ?, sort_index = ? WHERE id = ?';
+    for (const [index, id] of wanted.entries())
+      await tx.run(update, [1, index, byUuid.get(id)!.id]);
     let next = wanted.length;
     for (const project of projects) {
-      if (!wanted.includes(project.uuid)) update.run(0, next++, project.id);
+      if (!wanted.includes(project.uuid)) await tx.run(update, [0, next++, project.id]);
     }
-  })();
+  });
 }
 
 /** Stops syncing one item of a service. */
-export function unsyncProject(db: DB, service: ServiceRow, itemId: string): void {
-  const info = db
-    .prepare('UPDATE projects SET synced = 0 WHERE service_id = ? AND uuid = ?')
-    .run(service.id, itemId);
-  if (info.changes === 0) throw new ServiceError(`This service offers no project "${itemId}".`);
+export async function unsyncProject(
+  store: Storage,
+  service: ServiceRow,
+  itemId: string,
+): Promise<void> {
+  const { changes } = await store.run(
+    'UPDATE projects SET synced = 0 WHERE service_id = ? AND uuid = ?',
+    [service.id, itemId],
+  );
+  if (changes === 0) throw new ServiceError(`This service offers no project "${itemId}".`);
 }
 
 /** The icon name of the service of a source uuid (cards name their icon by their source). */
-export function iconOfSource(db: DB, sourceUuid: string): string | undefined {
-  return db.prepare('SELECT icon FROM services WHERE uuid = ?').pluck().get(sourceUuid) as
-    string | undefined;
+export function iconOfSource(store: Storage, sourceUuid: string): Promise<string | undefined> {
+  return value<string>(store, 'SELECT icon FROM services WHERE uuid = ?', [sourceUuid]);
 }
 
 /** Removes a connected service with its projects, lists and cards. */
-export function removeService(db: DB, serviceId: number): void {
-  db.prepare('DELETE FROM services WHERE id = ?').run(serviceId);
+export async function removeService(store: Storage, serviceId: number): Promise<void> {
+  await store.run('DELETE FROM services WHERE id = ?', [serviceId]);
 }

@@ -157,7 +157,7 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
     baseUrl: () => baseUrl,
     origins: new OwnOrigins(),
     tokensRevoked: () => undefined,
-    caldav: new CaldavHub(db, { ...settings.caldav, secret: tokenSecret }, storage),
+    caldav: new CaldavHub(storage, { ...settings.caldav, secret: tokenSecret }),
   };
   if (ctx.files.translations.languages.length === 0) app.log.warn('No translations to serve');
   const instance: Instance = {

@@ -41,7 +41,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: Context) {
     // Cards name their icon by their source's uuid: that source's service icon.
     const name = files.icons.has(`${variant}/${match[1]}`)
       ? match[1]
-      : (iconOfSource(ctx.db, match[1]) ?? 'default');
+      : ((await iconOfSource(ctx.storage, match[1])) ?? 'default');
     const svg = files.icons.get(`${variant}/${name}`) ?? files.icons.get(`${variant}/default`);
     if (!svg) return notFound(reply, 'such icon');
     return fresh(reply, 'image/svg+xml').send(svg);

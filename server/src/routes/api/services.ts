@@ -32,19 +32,24 @@ import { signedIn, typed } from './common.js';
 export default async function serviceRoutes(instance: FastifyInstance) {
   const app = typed(instance);
   const { ctx } = app;
-  const { db } = ctx;
+  const { storage } = ctx;
   const preValidation = signedIn(ctx, { useTeam: true });
 
   app.get(
     '/api/v2/services/',
     { preValidation, schema: { response: { 200: ServicesAnswer } } },
-    async (request) =>
-      servicesOfSpace(db, request.caller.spaceId).map((service) => {
-        const sync = caldavState(db, service.id);
-        return sync
-          ? { ...serviceRecord(service), sync_state: sync.state, sync_message: sync.message }
-          : serviceRecord(service);
-      }),
+    async (request) => {
+      const answer = [];
+      for (const service of await servicesOfSpace(storage, request.caller.spaceId)) {
+        const sync = await caldavState(storage, service.id);
+        answer.push(
+          sync
+            ? { ...serviceRecord(service), sync_state: sync.state, sync_message: sync.message }
+            : serviceRecord(service),
+        );
+      }
+      return answer;
+    },
   );
 
   app.post(
@@ -52,8 +57,8 @@ export default async function serviceRoutes(instance: FastifyInstance) {
     { preValidation, schema: { body: SortBody, response: { 200: SortAnswer } } },
     async (request) => {
       chargeWrite(ctx, request.caller, request.body, ctx.limits.editsPerAccount);
-      sortServices(
-        db,
+      await sortServices(
+        storage,
         request.caller.spaceId,
         request.body.map((s) => s.id),
       );
@@ -68,9 +73,9 @@ export default async function serviceRoutes(instance: FastifyInstance) {
       schema: { params: ServiceIdParams, response: { 200: ServiceOptionsAnswer } },
     },
     async (request) => {
-      const service = serviceById(db, request.caller.spaceId, Number(request.params.id));
+      const service = await serviceById(storage, request.caller.spaceId, Number(request.params.id));
       if (!service) throw new HttpError(404, 'This service was not found.');
-      return { success: true as const, ...serviceOptions(db, service) };
+      return { success: true as const, ...(await serviceOptions(storage, service)) };
     },
   );
 
@@ -81,7 +86,7 @@ export default async function serviceRoutes(instance: FastifyInstance) {
     body: unknown;
   }) => {
     chargeWrite(ctx, request.caller, request.body, ctx.limits.editsPerAccount);
-    const service = await serviceByKey(ctx.storage, request.caller.spaceId, request.params.key);
+    const service = await serviceByKey(storage, request.caller.spaceId, request.params.key);
     if (!service) throw new HttpError(404, 'This service was not found.');
     return service;
   };
@@ -93,7 +98,11 @@ export default async function serviceRoutes(instance: FastifyInstance) {
       schema: { params: ServiceKeyParams, body: OptionChanges, response: { 200: OptionsAnswer } },
     },
     async (request) => {
-      const settings = updateServiceSettings(db, await serviceOfKey(request), request.body);
+      const settings = await updateServiceSettings(
+        storage,
+        await serviceOfKey(request),
+        request.body,
+      );
       return { success: true as const, settings };
     },
   );
@@ -110,12 +119,12 @@ export default async function serviceRoutes(instance: FastifyInstance) {
     },
     async (request) => {
       const service = await serviceOfKey(request);
-      setSyncedProjects(
-        db,
+      await setSyncedProjects(
+        storage,
         service,
         request.body.map((item) => item.id),
       );
-      return { success: true as const, ...serviceOptions(db, service) };
+      return { success: true as const, ...(await serviceOptions(storage, service)) };
     },
   );
 
@@ -131,8 +140,8 @@ export default async function serviceRoutes(instance: FastifyInstance) {
     },
     async (request) => {
       const service = await serviceOfKey(request);
-      unsyncProject(db, service, request.body.id);
-      return { success: true as const, ...serviceOptions(db, service) };
+      await unsyncProject(storage, service, request.body.id);
+      return { success: true as const, ...(await serviceOptions(storage, service)) };
     },
   );
 }

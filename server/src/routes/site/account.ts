@@ -1,6 +1,5 @@
 import { type FastifyInstance } from 'fastify';
 
-import { type DB } from '../../db/database.js';
 import { type Storage } from '../../db/storage.js';
 import { teamsOf } from '../../domain/accounts.js';
 import { CALDAV_KEY, caldavState, connectCaldav } from '../../domain/caldav.js';
@@ -15,11 +14,10 @@ import { signInForm } from './views/signIn.js';
 
 async function caldavConnectionOf(
   store: Storage,
-  db: DB,
   spaceId: number,
 ): Promise<CaldavConnection | undefined> {
   const service = await serviceByKey(store, spaceId, CALDAV_KEY);
-  return service ? { title: service.title, sync: caldavState(db, service.id) } : undefined;
+  return service ? { title: service.title, sync: await caldavState(store, service.id) } : undefined;
 }
 
 /** The account page and connecting task services. */
@@ -28,19 +26,18 @@ export default async function accountRoutes(
   { session }: { session: SiteSession },
 ) {
   const { ctx } = app;
-  const { db } = ctx;
   const signInToConnect = () => page('Connect a task service', signInForm('/account/?connect'));
 
   app.get(
     '/account/',
     session.signedIn('Your account', async (account, request) => {
       const query = request.query as Record<string, unknown>;
-      const services = servicesOfSpace(db, account.space_id);
+      const services = await servicesOfSpace(ctx.storage, account.space_id);
       if ('connect' in query) {
         const sample = await serviceByKey(ctx.storage, account.space_id, 'sample');
         return (
           connectView(services, sample !== undefined, query.done !== undefined) +
-          `\n${caldavSection(await caldavConnectionOf(ctx.storage, db, account.space_id), { done: query.caldav === 'done' })}`
+          `\n${caldavSection(await caldavConnectionOf(ctx.storage, account.space_id), { done: query.caldav === 'done' })}`
         );
       }
       return accountView(account, await teamsOf(ctx.storage, account.id), services);
@@ -63,7 +60,7 @@ export default async function accountRoutes(
       });
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
-      const body = caldavSection(await caldavConnectionOf(ctx.storage, db, account.space_id), {
+      const body = caldavSection(await caldavConnectionOf(ctx.storage, account.space_id), {
         ...shown,
         error: error.message,
       });
@@ -79,7 +76,7 @@ export default async function accountRoutes(
     if (service && formOf(request).confirm !== 'yes') {
       return sendPage(reply, page('Connect a task service', caldavRemoval(service.title), account));
     }
-    if (service) removeService(db, service.id);
+    if (service) await removeService(ctx.storage, service.id);
     return reply.redirect('/account/?connect', 303);
   });
 

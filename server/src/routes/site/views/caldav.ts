@@ -12,7 +12,7 @@ export interface CaldavForm {
 /** The CalDAV connection of a space: its service's title and the state of its last sync. */
 export interface CaldavConnection {
   title: string;
-  sync: ReturnType<typeof caldavState>;
+  sync: Awaited<ReturnType<typeof caldavState>>;
 }
 
 /** The CalDAV part of the page "Connect a task service". */

@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '../store/types';
-import { authScreens } from './authScreens';
+import { authScreens, onboarding } from './authScreens';
 import { boundedCard } from './headerOptions';
 import { Routes } from './Routes';
 import type { AuthParamList } from './types';
@@ -20,6 +20,13 @@ export function AuthStackNavigator() {
   const store = useStore<RootState>();
   // read once, when the stack's state is created (each time the scene is entered afresh)
   const [initialRouteName] = useState(() => authInitialRoute(store.getState()));
+  // the welcome screen leads to the slides: they load while it shows
+  useEffect(() => {
+    if (initialRouteName !== A.WelcomeScreen) return;
+    onboarding.preload().catch((error: unknown) => {
+      console.warn('navigation: the onboarding slides could not be loaded', error);
+    });
+  }, [initialRouteName]);
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}

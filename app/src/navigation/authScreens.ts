@@ -1,10 +1,14 @@
 import {
+  importOnboardingScreen,
   LoginScreen,
-  OnboardingScreen,
   RegistrationScreen,
   SplashScreen,
   WelcomeScreen,
 } from '../screens/auth';
+import { lazyComponent } from './lazyComponent';
+
+/** The slides load on demand: most visits never show them. */
+export const onboarding = lazyComponent(importOnboardingScreen, 'OnboardingScreen');
 
 /**
  * The screens before sign-in, kept apart from the signed-in ones so that the
@@ -15,5 +19,5 @@ export const authScreens = {
   LoginScreen,
   RegistrationScreen,
   WelcomeScreen,
-  OnboardingScreen,
+  OnboardingScreen: onboarding.Component,
 };

@@ -1,5 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import type React from 'react';
 
+import { lazyComponent } from './lazyComponent';
 import { importSignedInScenes } from './signedInModule';
 import type { SignedInScenes } from './signedInScenes';
 
@@ -30,25 +31,10 @@ export function loadSignedInScenes(): Promise<SignedInScenes> {
  * error boundary, whose "Try again" loads it afresh.
  */
 export function lazyScene<Name extends keyof SignedInScenes>(name: Name): React.ComponentType {
-  function LazyScene(props: object) {
-    const [scenes, setScenes] = useState(loaded);
-    const [failure, setFailure] = useState<unknown>(null);
-    useEffect(() => {
-      if (scenes) return undefined;
-      let alive = true;
-      loadSignedInScenes().then(
-        (found) => alive && setScenes(found),
-        (error: unknown) => alive && setFailure(error ?? new Error('loading failed')),
-      );
-      return () => {
-        alive = false;
-      };
-    }, [scenes]);
-    if (failure) throw failure;
-    if (!scenes) return null;
-    const Scene = scenes[name] as React.ComponentType<object>;
-    return <Scene {...props} />;
-  }
-  LazyScene.displayName = `Lazy(${name})`;
-  return LazyScene;
+  const scene = (scenes: SignedInScenes) => scenes[name] as React.ComponentType<object>;
+  return lazyComponent(
+    () => loadSignedInScenes().then(scene),
+    name,
+    () => (loaded ? scene(loaded) : null),
+  ).Component;
 }

@@ -2,7 +2,8 @@ import React from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { scaleVertical } from '../styles/metrics';
-import { getIconGlyph, iconFamilies } from './iconSet';
+import { iconFamilies } from './iconFamilies';
+import { getIconGlyph } from './iconSet';
 
 export interface IconProps {
   /** A name of the app's icon set. */
@@ -42,7 +43,7 @@ export function Icon({
     return <View style={box} testID={testID} />;
   }
   const Family = iconFamilies[glyph.family] as React.ComponentType<
-    { name: string; size: number; color: string } & typeof hidden
+    React.ComponentProps<(typeof iconFamilies)[typeof glyph.family]> & typeof hidden
   >;
   return (
     <View style={box} testID={testID} {...({ dataSet: { icon: name } } as object)}>

@@ -4,7 +4,8 @@ import { join } from 'path';
 import React from 'react';
 
 import { Icon } from './Icon';
-import { ICON_NAMES, ICON_SET, iconFamilies } from './iconSet';
+import { ICON_GLYPHS } from './iconFamilies';
+import { ICON_FAMILIES, ICON_NAMES, ICON_SET } from './iconSet';
 
 const SOURCE_ROOT = join(__dirname, '..', '..');
 // system notifications name the phone's own image resources, not this set
@@ -44,14 +45,23 @@ function iconNamesInSource(): Set<string> {
 }
 
 describe('the icon set', () => {
-  test('every icon name maps to a glyph its font really has', () => {
-    const missing = ICON_NAMES.filter((name) => {
+  test('every icon name maps to a glyph its font really has, and the cut fonts carry it', () => {
+    // the packages' whole glyph tables, against the table of the cut fonts
+    // that scripts/make-fonts.ts writes (stale when the set changed since)
+    const fullTables = Object.fromEntries(
+      ICON_FAMILIES.map((family) => [
+        family,
+        require(
+          `@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${family}.json`,
+        ),
+      ]),
+    ) as Record<string, Record<string, number>>;
+    const wrong = ICON_NAMES.filter((name) => {
       const { family, glyph } = ICON_SET[name];
-      const glyphMap = (iconFamilies[family] as unknown as { glyphMap: Record<string, number> })
-        .glyphMap;
-      return !(glyph in glyphMap);
+      const codePoint = fullTables[family][glyph];
+      return codePoint === undefined || ICON_GLYPHS[family][glyph] !== codePoint;
     });
-    expect(missing).toEqual([]);
+    expect(wrong).toEqual([]);
   });
 
   test('has every name the code of the app draws', () => {

@@ -1,11 +1,11 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+/**
+ * The vector icon fonts the app's icon set draws from. The app carries each
+ * cut to the glyphs of this set (`npx tsx scripts/make-fonts.ts` makes the
+ * cut fonts and their glyph table, iconGlyphs.json, after a change here).
+ */
+export const ICON_FAMILIES = ['AntDesign', 'Feather', 'MaterialIcons'] as const;
 
-/** The vector icon fonts the app's icon set draws from. */
-export const iconFamilies = { AntDesign, Feather, MaterialIcons } as const;
-
-export type IconFamily = keyof typeof iconFamilies;
+export type IconFamily = (typeof ICON_FAMILIES)[number];
 
 export interface IconGlyph {
   family: IconFamily;
@@ -129,10 +129,3 @@ export const ICON_NAMES = Object.keys(ICON_SET) as IconName[];
 export function getIconGlyph(name: string): IconGlyph | null {
   return Object.prototype.hasOwnProperty.call(ICON_SET, name) ? ICON_SET[name as IconName] : null;
 }
-
-/** The icon fonts to load before the first screen. */
-export const iconFonts: Record<string, unknown>[] = [
-  AntDesign.font,
-  Feather.font,
-  MaterialIcons.font,
-];

@@ -1,2 +1,2 @@
 export { Icon, type IconProps } from './Icon';
-export { ICON_NAMES, ICON_SET, getIconGlyph, iconFonts, type IconName } from './iconSet';
+export { ICON_NAMES, ICON_SET, getIconGlyph, type IconName } from './iconSet';

@@ -1,28 +1,18 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { FontDisplay, type FontResource, useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
 
-import { iconFonts } from '../Icon/iconSet';
-import { names } from './fonts';
-
-const files: Record<string, number> = Object.assign(
-  {
-    [names.regular]: Poppins_400Regular,
-    [names.medium]: Poppins_500Medium,
-    [names.bold]: Poppins_700Bold,
-  },
-  ...iconFonts,
-);
+import { DRAW_BEFORE_FONTS, START_FONTS } from './fontFiles';
 
 /**
- * Every font the app draws with: the Poppins faces under their family names,
- * and the icon fonts. A browser draws text at once in a fallback face and
- * swaps each font in when it has arrived (phones ignore the setting).
+ * The fonts loaded at start: the Poppins faces under their family names (and
+ * in an app the icon fonts). A browser draws text at once in a fallback face
+ * and swaps each font in when it has arrived (phones ignore the setting).
  */
 export const APP_FONTS: Record<string, FontResource> = Object.fromEntries(
-  Object.entries(files).map(([family, file]) => [family, { uri: file, display: FontDisplay.SWAP }]),
+  Object.entries(START_FONTS).map(([family, file]) => [
+    family,
+    { uri: file, display: FontDisplay.SWAP },
+  ]),
 );
 
 /**
@@ -37,7 +27,11 @@ export function useAppFonts(): boolean {
   return loaded || error != null;
 }
 
-/** Draws its content only once the app's fonts are ready (nothing, or `fallback`, before). */
+/**
+ * Draws its content once the app's fonts are ready (nothing, or `fallback`,
+ * before), or at once where the platform draws in a fallback face until
+ * they are (the web); the fonts load either way.
+ */
 export function FontsGate({
   children,
   fallback = null,
@@ -46,5 +40,5 @@ export function FontsGate({
   fallback?: React.ReactNode;
 }) {
   const ready = useAppFonts();
-  return <>{ready ? children : fallback}</>;
+  return <>{ready || DRAW_BEFORE_FONTS ? children : fallback}</>;
 }

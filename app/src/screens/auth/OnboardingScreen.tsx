@@ -10,7 +10,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 import { useDispatch } from 'react-redux';
 
 import { Button } from '../../components/Button';
@@ -31,6 +30,7 @@ import type { AuthParamList } from '../../navigation/types';
 import { updateUI } from '../../store/actions/ui';
 import { useTheme } from '../../theme';
 import { AuthSwitchLine } from './AuthSwitchLine';
+import { Illustration } from './Illustration';
 import {
   CLOUD_NETWORK_SVG,
   MONITOR_LOCK_SVG,
@@ -157,11 +157,7 @@ export function OnboardingScreen() {
           >
             {phoneLandscape ? null : (
               <>
-                <SvgXml
-                  xml={slide.illustration}
-                  width={ILLUSTRATION_SIDE}
-                  height={ILLUSTRATION_SIDE}
-                />
+                <Illustration xml={slide.illustration} side={ILLUSTRATION_SIDE} />
                 <Separator height={scaleVertical(82)} />
               </>
             )}

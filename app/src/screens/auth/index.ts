@@ -1,6 +1,6 @@
 export { isValidEmail } from './emailAddress';
 export { LoginScreen } from './LoginScreen';
-export { OnboardingScreen } from './OnboardingScreen';
+export { importOnboardingScreen } from './onboardingModule';
 export { RegistrationScreen } from './RegistrationScreen';
 export { SplashScreen } from './SplashScreen';
 export { WelcomeScreen } from './WelcomeScreen';

@@ -1,6 +1,7 @@
 export { useTranslation, Trans, I18nextProvider } from 'react-i18next';
 
 export { i18n, getStartLanguage } from './i18n';
+export type { EnglishTexts, TextKey } from './resources';
 export {
   changeLanguage,
   getDefaultLanguage,

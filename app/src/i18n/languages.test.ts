@@ -83,6 +83,7 @@ describe('registering a translations file', () => {
     expect(index.i18n.t('timerScreen:title')).toBe('Timer');
     expect(index.i18n.t('aboutScreen:appDescription')).toBe('KivoTaskApp is a tool.');
     expect(index.i18n.exists('timerScreen:nothingHere')).toBe(false);
+    // @ts-expect-error a key no language holds is refused by the type of `t`
     expect(index.i18n.t('timerScreen:nothingHere')).toBe('');
     expect(index.i18n.t('timerScreen:nothingHere', 'Fallback')).toBe('Fallback');
   });

@@ -4,7 +4,7 @@ import type * as TestStore from './testStore.testutil';
 import type * as CatalogueModule from './index';
 
 import builtin from './builtin/translations.json';
-import { TEXT_KEYS } from './textKeys';
+import type { TextKey } from './resources';
 
 type Modules = { index: typeof CatalogueModule; store: typeof TestStore };
 
@@ -25,20 +25,24 @@ describe('built-in English translations', () => {
     i18n = await loadBuiltin();
   });
 
-  const allKeys = Object.entries(TEXT_KEYS).flatMap(([ns, keys]) =>
-    keys.map((key) => `${ns}:${key}`),
-  );
+  // the code's keys are checked against these texts by the type of `t`
+  type Tree = { [key: string]: string | Tree };
+  const leaves = (tree: Tree, path: string[] = []): string[] =>
+    Object.entries(tree).flatMap(([key, value]) =>
+      typeof value === 'string' ? [[...path, key].join(':')] : leaves(value, [...path, key]),
+    );
+  const allKeys = leaves(builtin.languages[0].translations);
 
-  test.each(allKeys)('%s has an English text', (key) => {
+  test.each(allKeys)('%s reads as a text of its own', (key) => {
     expect(i18n.exists(key)).toBe(true);
-    const text = i18n.t(key);
+    const text = i18n.t(key, { defaultValue: '' });
     expect(typeof text).toBe('string');
     expect(text).not.toBe('');
     expect(text).not.toBe(key);
     expect(text).not.toContain('$t(');
   });
 
-  test.each([
+  test.each<[TextKey, string]>([
     ['app:name', 'KivoTaskApp'],
     ['common:ok', 'Okay'],
     ['common:date:shortMilliSec', 'ms'],

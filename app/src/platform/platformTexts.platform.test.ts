@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
-import { getBuiltinFile, i18n, registerTranslationsFile } from '../i18n';
+import { getBuiltinFile, i18n, registerTranslationsFile, type TextKey } from '../i18n';
 import { choosesBrowser, PLATFORM_TEXTS, platformText } from './platformTexts';
 
 beforeAll(() => registerTranslationsFile(getBuiltinFile('translations.json')));
 
 describe(`the platform's words on ${Platform.OS}`, () => {
-  test.each([
+  test.each<[TextKey, string, string]>([
     ['settingsScreen:usePhoneColor', 'Use phone color theme', 'Use the browser’s color theme'],
     ['settingsScreen:themeTypes:light', 'KivoTask', 'Light'],
     ['sidebar:plan', 'Plan', 'Account'],

@@ -5,7 +5,7 @@ import type { DateData } from 'react-native-calendars';
 // expandable calendars, with all of lodash and moment
 import Calendar from 'react-native-calendars/src/calendar';
 
-import { useTranslation } from '../../i18n';
+import { type TextKey, useTranslation } from '../../i18n';
 import { nowMs } from '../../platform/clock';
 import { useTheme } from '../../theme';
 import { BottomSheet, type BottomSheetRef, SheetHeader } from '../BottomSheet';
@@ -29,7 +29,7 @@ export interface CalendarBottomSheetProps {
   onSave?: (seconds: number) => void;
 }
 
-const QUICK: { kind: QuickDate; key: string }[] = [
+const QUICK: { kind: QuickDate; key: TextKey }[] = [
   { kind: 'today', key: 'common:date:today' },
   { kind: 'tomorrow', key: 'common:date:tomorrow' },
   { kind: 'nextWeek', key: 'common:date:nextWeek' },

@@ -43,7 +43,7 @@ export const SLIDES = Object.freeze([
   { key: 'slide2', illustration: TOOL_AND_KEY_SVG },
   { key: 'slide3', illustration: MONITOR_LOCK_SVG },
   { key: 'slide4', illustration: CLOUD_NETWORK_SVG },
-]);
+] as const);
 
 export const LAST_SLIDE = SLIDES.length - 1;
 

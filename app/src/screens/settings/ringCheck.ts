@@ -1,3 +1,4 @@
+import type { TextKey } from '../../i18n';
 import { canOpenAppSettings, openAppSettings } from '../../platform/appSettings';
 import {
   BatteryOptEnabled,
@@ -28,7 +29,7 @@ export interface RingCheckLine {
   /** The app can put it right (itself or by opening the system's page). */
   fixable: boolean;
   /** Why it does not ring: the key of the text that says so. */
-  reason?: string;
+  reason?: TextKey;
 }
 
 const ask = async <T>(what: string, read: () => Promise<T>, fallback: T): Promise<T> => {

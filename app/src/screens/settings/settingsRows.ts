@@ -1,10 +1,11 @@
+import type { TextKey } from '../../i18n';
 import { Routes } from '../../navigation/Routes';
 import type { AppRouteName } from '../../navigation/types';
 import { SiriShortcutsScreen } from './siriShortcuts';
 
 interface Row {
   icon: string;
-  textKey: string;
+  textKey: TextKey;
   route: AppRouteName;
 }
 
@@ -20,7 +21,9 @@ export const SETTINGS_ROWS: readonly Row[] = [
   { icon: 'globe1', textKey: 'settingsScreen:language', route: R.LanguagesScreen },
   { icon: 'sliders1', textKey: 'settingsScreen:advancedSettings', route: R.AdvancedScreen },
   ...(SiriShortcutsScreen
-    ? [{ icon: 'mic', textKey: 'settingsScreen:siriShortcuts', route: R.SiriShortcutsScreen }]
+    ? ([
+        { icon: 'mic', textKey: 'settingsScreen:siriShortcuts', route: R.SiriShortcutsScreen },
+      ] satisfies Row[])
     : []),
   { icon: 'moon1', textKey: 'settingsScreen:colorTheme', route: R.ThemeScreen },
 ];

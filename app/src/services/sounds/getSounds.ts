@@ -1,4 +1,4 @@
-import { i18n } from '../../i18n';
+import { type EnglishTexts, i18n } from '../../i18n';
 
 /** One sound the user can pick. */
 export interface SoundEntry {
@@ -12,7 +12,8 @@ export interface SoundEntry {
   value: string;
 }
 
-type EntryDefinition = Omit<SoundEntry, 'label'>;
+/** A sound as the catalogue defines it: its id is the key of its label. */
+type EntryDefinition = Omit<SoundEntry, 'label' | 'id'> & { id: keyof EnglishTexts['sounds'] };
 
 const NO_SOUND: EntryDefinition = { id: 'none', icon: 'volume-off', value: 'none' };
 
@@ -82,7 +83,9 @@ export function getSounds(): SoundCatalogue {
   };
 }
 
-const ALL_IDS = new Set([NO_SOUND, ...SIGNALS, ...TICKING, ...AMBIENT].map((entry) => entry.id));
+const ALL_IDS = new Set<string>(
+  [NO_SOUND, ...SIGNALS, ...TICKING, ...AMBIENT].map((entry) => entry.id),
+);
 
 /** Whether the id names an entry of the catalogue ("none" included). */
 export function isCatalogueSound(id: unknown): boolean {

@@ -1,4 +1,4 @@
-import { i18n } from '../../../i18n';
+import { i18n, type TextKey } from '../../../i18n';
 import type { SwipeActionKey } from '../../../store/slices/settings';
 import type { ThemeRecord } from '../../../theme/types';
 
@@ -10,7 +10,7 @@ type ActionColor = keyof ThemeRecord['dashboardScreen']['task']['actionBackgroun
 interface SwipeActionEntry {
   key: SwipeActionKey;
   /** Text key of the action's label. */
-  labelKey: string;
+  labelKey: TextKey;
   icon: string;
   /** Key of the button the action gives (none for `NONE`). */
   buttonKey?: string;

@@ -112,9 +112,9 @@ describe('CalDAV task lists', { skip }, () => {
       Date.UTC(2027, 0, 2, 8) / 1000,
     );
     assert.equal(cardTitled(answerData, 'Old task'), undefined, 'a completed task is left out');
-    const stored = server.db.prepare('SELECT secret FROM caldav_accounts').all() as {
-      secret: string;
-    }[];
+    const stored = await server.storage.all<{ secret: string }>(
+      'SELECT secret FROM caldav_accounts',
+    );
     assert.ok(
       stored.every((row) => !row.secret.includes('ana-secret')),
       'the password is not stored in the clear',
@@ -242,11 +242,10 @@ describe('CalDAV task lists', { skip }, () => {
       303,
     );
     const token = user.token;
-    const serviceId = (
-      server.db
-        .prepare("SELECT id FROM services WHERE space_id = ? AND service = 'caldav'")
-        .get(user.account.space_id) as { id: number }
-    ).id;
+    const serviceId = (await server.storage.get<{ id: number }>(
+      "SELECT id FROM services WHERE space_id = ? AND service = 'caldav'",
+      [user.account.space_id],
+    ))!.id;
     const hub = new CaldavHub(server.storage, { secret: SECRET, allowPrivate: true });
 
     // nothing changed: nothing is fetched again
@@ -287,12 +286,13 @@ describe('CalDAV task lists', { skip }, () => {
 
     // the server goes away: the cards stay, the service says so, a write is refused with the reason
     const away = (table: string, column: string) =>
-      server.db
-        .prepare(`UPDATE ${table} SET ${column} = replace(${column}, ?, 'http://127.0.0.1:9/')`)
-        .run(radicale.url);
-    away('caldav_accounts', 'server_url');
-    away('caldav_lists', 'url');
-    away('caldav_objects', 'url');
+      server.storage.run(
+        `UPDATE ${table} SET ${column} = replace(${column}, ?, 'http://127.0.0.1:9/')`,
+        [radicale.url],
+      );
+    await away('caldav_accounts', 'server_url');
+    await away('caldav_lists', 'url');
+    await away('caldav_objects', 'url');
     answer = await data(server, token);
     assert.ok(cardTitled(answer, 'Go swimming instead'), 'the cards are kept');
     const services = (await api(server, '/api/v2/services/', { token })).body as Rec[];

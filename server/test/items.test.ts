@@ -262,14 +262,17 @@ describe('the item lifecycle', () => {
     assert.equal(stored.parents.favorites, undefined);
 
     // A card with subtasks, made directly in the store.
-    const cardId = (
-      server.db.prepare('SELECT id FROM cards WHERE uuid = ?').get(card.uuid) as { id: number }
-    ).id;
-    const addSubtask = server.db.prepare(
-      'INSERT INTO subtasks (card_id, sid, title, sort_index) VALUES (?, ?, ?, ?)',
-    );
-    addSubtask.run(cardId, 's1', 'One', 0);
-    addSubtask.run(cardId, 's2', 'Two', 1);
+    const cardId = (await server.storage.get<{ id: number }>(
+      'SELECT id FROM cards WHERE uuid = ?',
+      [card.uuid],
+    ))!.id;
+    const addSubtask = (...values: [number, string, string, number]) =>
+      server.storage.run(
+        'INSERT INTO subtasks (card_id, sid, title, sort_index) VALUES (?, ?, ?, ?)',
+        values,
+      );
+    await addSubtask(cardId, 's1', 'One', 0);
+    await addSubtask(cardId, 's2', 'Two', 1);
     const doneSubtask = await event('cardDone', {
       uuid: card.uuid,
       source,
@@ -309,23 +312,21 @@ describe('the item lifecycle', () => {
   });
 
   test('a card moved into a list it already belongs to as a secondary list comes back moved', async () => {
-    server.db
-      .prepare(
-        `INSERT INTO lists (project_id, uuid, title, is_default, can_create_new, sort_index)
-         SELECT id, 'second-list', 'Second', 0, 1, 5 FROM projects WHERE uuid = ?`,
-      )
-      .run(project);
+    await server.storage.run(
+      `INSERT INTO lists (project_id, uuid, title, is_default, can_create_new, sort_index)
+       SELECT id, 'second-list', 'Second', 0, 1, 5 FROM projects WHERE uuid = ?`,
+      [project],
+    );
     const created = await api(server, '/api/v2/item/save/', {
       token,
       body: { title: 'In two lists', parent: list, project, source },
     });
     const uuid = created.body.card.uuid;
-    server.db
-      .prepare(
-        `INSERT INTO card_lists (card_id, list_id, is_primary, sort_index)
-         SELECT c.id, l.id, 0, 3 FROM cards c, lists l WHERE c.uuid = ? AND l.uuid = 'second-list'`,
-      )
-      .run(uuid);
+    await server.storage.run(
+      `INSERT INTO card_lists (card_id, list_id, is_primary, sort_index)
+       SELECT c.id, l.id, 0, 3 FROM cards c, lists l WHERE c.uuid = ? AND l.uuid = 'second-list'`,
+      [uuid],
+    );
     const before = find((await data(server, token)).cards, (c) => c.uuid === uuid);
     assert.equal(before.parents['second-list'].is_primary, false);
 
@@ -363,19 +364,20 @@ describe('the item lifecycle', () => {
     const home = find(answer.projects, (p) => p.source === ownSource).uuid;
     const homeList = find(answer.lists, (l) => l.parent === home).uuid;
     const me = answer.members[ownSource][home][0].id;
-    const db = server.db;
-    db.prepare(
+    const db = server.storage;
+    await db.run(
       `INSERT INTO projects (service_id, uuid, title, sort_index)
        SELECT service_id, 'mover-other', 'Other', 5 FROM projects WHERE uuid = ?`,
-    ).run(home);
-    db.prepare(
+      [home],
+    );
+    await db.run(
       `INSERT INTO lists (project_id, uuid, title, is_default, can_create_new, sort_index)
        SELECT id, 'mover-other-list', 'Other list', 1, 1, 0 FROM projects WHERE uuid = 'mover-other'`,
-    ).run();
-    db.prepare(
+    );
+    await db.run(
       `INSERT INTO project_members (project_id, member_id, full_name)
        SELECT id, 'colleague', 'A Colleague' FROM projects WHERE uuid = 'mover-other'`,
-    ).run();
+    );
     const created = await api(server, '/api/v2/item/save/', {
       token: own.token,
       body: { title: 'Moving', parent: homeList, project: home, source: ownSource, member: [me] },
@@ -407,7 +409,7 @@ describe('the item lifecycle', () => {
     const ownSource = find(answer.sources, (s) => s.title === 'KivoTask').uuid;
     const home = find(answer.projects, (p) => p.source === ownSource).uuid;
     const homeList = find(answer.lists, (l) => l.parent === home).uuid;
-    server.db.prepare('UPDATE services SET edit_due_date = 0 WHERE uuid = ?').run(ownSource);
+    await server.storage.run('UPDATE services SET edit_due_date = 0 WHERE uuid = ?', [ownSource]);
     const created = await api(server, '/api/v2/item/save/', {
       token: own.token,
       body: {
@@ -429,12 +431,11 @@ describe('the item lifecycle', () => {
   });
 
   test('refusals: no title, a list closed to new tasks, a stranger as assignee, fixed cards', async () => {
-    const closedList = server.db
-      .prepare(
-        `INSERT INTO lists (project_id, uuid, title, is_default, can_create_new, sort_index)
-         SELECT id, 'closed-list', 'Closed', 0, 0, 9 FROM projects WHERE uuid = ?`,
-      )
-      .run(project);
+    const closedList = await server.storage.run(
+      `INSERT INTO lists (project_id, uuid, title, is_default, can_create_new, sort_index)
+       SELECT id, 'closed-list', 'Closed', 0, 0, 9 FROM projects WHERE uuid = ?`,
+      [project],
+    );
     assert.equal(closedList.changes, 1);
     const cases: [string, Rec, number, RegExp][] = [
       ['empty title', { title: '   ', parent: list, project, source }, 400, /needs a title/],
@@ -473,9 +474,10 @@ describe('the item lifecycle', () => {
       token,
       body: { title: 'Fixed', parent: list, project, source },
     });
-    server.db
-      .prepare('UPDATE cards SET removable = 0, editable = 0, completable = 0 WHERE uuid = ?')
-      .run(created.body.card.uuid);
+    await server.storage.run(
+      'UPDATE cards SET removable = 0, editable = 0, completable = 0 WHERE uuid = ?',
+      [created.body.card.uuid],
+    );
     const uuid = created.body.card.uuid;
     const refused = [
       await api(server, '/api/v2/item/remove/', {
@@ -498,12 +500,11 @@ describe('the item lifecycle', () => {
       body: { title: 'Open', parent: list, project, source },
     });
     const openUuid = open.body.card.uuid;
-    server.db
-      .prepare(
-        `INSERT INTO subtasks (card_id, sid, title, sort_index, completable)
-         SELECT id, 'fixed-sub', 'Fixed step', 0, 0 FROM cards WHERE uuid = ?`,
-      )
-      .run(openUuid);
+    await server.storage.run(
+      `INSERT INTO subtasks (card_id, sid, title, sort_index, completable)
+       SELECT id, 'fixed-sub', 'Fixed step', 0, 0 FROM cards WHERE uuid = ?`,
+      [openUuid],
+    );
     const subtask = await event('cardDone', {
       uuid: openUuid,
       source,

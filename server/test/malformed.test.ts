@@ -116,13 +116,11 @@ describe('malformed requests', () => {
 
   test('a refused request writes nothing', async () => {
     const counts = () =>
-      server.db
-        .prepare(
-          `SELECT (SELECT COUNT(*) FROM cards) AS cards, (SELECT COUNT(*) FROM settings) AS settings,
-                  (SELECT COUNT(*) FROM timer_events) AS events, (SELECT COUNT(*) FROM work_log) AS log`,
-        )
-        .get();
-    const before = counts();
+      server.storage.get(
+        `SELECT (SELECT COUNT(*) FROM cards) AS cards, (SELECT COUNT(*) FROM settings) AS settings,
+                (SELECT COUNT(*) FROM timer_events) AS events, (SELECT COUNT(*) FROM work_log) AS log`,
+      );
+    const before = await counts();
     await api(server, '/api/v2/item/save/', { token, body: { title: 5 } });
     await api(server, '/api/v2/app/settings/', { token, raw: '{"a":' });
     await api(server, '/api/timer/event/', {
@@ -144,12 +142,12 @@ describe('malformed requests', () => {
         { card: { uuid: 'b' }, startTimeStamp: 'x' },
       ],
     });
-    assert.deepEqual(counts(), before);
+    assert.deepEqual(await counts(), before);
   });
 
   test('SQL-looking input is data, not SQL', async () => {
-    const cards = () =>
-      (server.db.prepare('SELECT COUNT(*) AS n FROM cards').get() as { n: number }).n;
+    const cards = async () =>
+      (await server.storage.get<{ n: number }>('SELECT COUNT(*) AS n FROM cards'))!.n;
     const own = await api(server, '/api/v2/data/', { token });
     const list = own.body.lists.find((l: { uuid: string }) => l.uuid !== 'favorites_current');
     const source = own.body.sources.find((s: { uuid: string }) => s.uuid !== 'favorites').uuid;
@@ -157,7 +155,7 @@ describe('malformed requests', () => {
       token,
       body: { title: 'keep me', parent: list.uuid, source },
     });
-    const before = cards();
+    const before = await cards();
     assert.ok(before > 0);
     for (const uuid of ["x' OR '1'='1", "x'; DELETE FROM cards; --"]) {
       const answer = await api(server, '/api/v2/item/remove/', {
@@ -167,7 +165,7 @@ describe('malformed requests', () => {
       });
       assert.equal(answer.status, 404);
     }
-    assert.equal(cards(), before);
+    assert.equal(await cards(), before);
     const login = await api(server, '/login_jwt/', {
       query: { email: "' OR 1=1 --", password: "' OR 1=1 --" },
     });

@@ -31,7 +31,7 @@ export function LoginScreen() {
   const passwordRef = useRef<TextInput | null>(null);
   const form = useForm<LoginForm>({ defaultValues: { email: '', password: '' }, mode: 'onSubmit' });
 
-  const submit = form.handleSubmit((values) => submitLogin(values, dispatch, loader));
+  const submit = form.handleSubmit((values) => submitLogin(dispatch, values, loader));
 
   return (
     <FormProvider {...form}>

@@ -55,7 +55,7 @@ export function RegistrationScreen() {
   };
 
   const submit = form.handleSubmit((values) =>
-    submitRegistration(values, dispatch, {
+    submitRegistration(dispatch, values, {
       setIsGlobalLoaderVisible: loader.setIsGlobalLoaderVisible,
       onPolicyNotAccepted: () => Toast.show({ text1: t('registerScreen:acceptPolicy') }),
       onRegistered: (answer) => {

@@ -55,7 +55,7 @@ describe('the login submission', () => {
         : { status: 200, body: { success: true } };
     const s = await store();
     const loader = { setIsGlobalLoaderVisible: jest.fn() };
-    await expect(submitLogin(values, s.dispatch, loader)).resolves.toBe(true);
+    await expect(submitLogin(s.dispatch, values, loader)).resolves.toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(loader.setIsGlobalLoaderVisible.mock.calls).toEqual([[true]]);
     expect(s.getState().user.token).toBe('api-token');
@@ -81,7 +81,7 @@ describe('the login submission', () => {
         ? { status: 200, body: { success: true, token: 'api-token' } }
         : { status: 200, body: { success: true } };
     const s = await store();
-    await submitLogin(values, s.dispatch, { setIsGlobalLoaderVisible: jest.fn() });
+    await submitLogin(s.dispatch, values, { setIsGlobalLoaderVisible: jest.fn() });
     expect(s.getState().settings.timerValues).toEqual([40, 20]);
     expect(s.getState().settings.breakValues).toEqual([3, 6]);
     expect(s.getState().timers).toEqual({ timers: null, breaks: null });
@@ -100,7 +100,7 @@ describe('the login submission', () => {
     answerFor = (path) => (path === '/login_jwt/' ? answer : { status: 200, body: {} });
     const s = await store();
     const loader = { setIsGlobalLoaderVisible: jest.fn() };
-    await expect(submitLogin(values, s.dispatch, loader)).resolves.toBe(false);
+    await expect(submitLogin(s.dispatch, values, loader)).resolves.toBe(false);
     expect(loader.setIsGlobalLoaderVisible.mock.calls).toEqual([[true], [false]]);
     expect(resetRoot).not.toHaveBeenCalled();
     expect(engine.startRealtime).not.toHaveBeenCalled();
@@ -122,13 +122,13 @@ it('hides the message of a refused sign-in once a sign-in succeeds', async () =>
     const s = await store();
     const loader = { setIsGlobalLoaderVisible: jest.fn() };
     const values = { email: 'user@example.com', password: 'secret' };
-    await submitLogin(values, s.dispatch, loader);
+    await submitLogin(s.dispatch, values, loader);
     expect(host.show).toHaveBeenCalledWith(
       expect.objectContaining({ text1: 'The password is wrong.' }),
     );
     expect(host.hide).not.toHaveBeenCalled();
     refuse = false;
-    await submitLogin(values, s.dispatch, loader);
+    await submitLogin(s.dispatch, values, loader);
     expect(host.hide).toHaveBeenCalled();
     expect(host.hide.mock.invocationCallOrder[0]).toBeGreaterThan(
       host.show.mock.invocationCallOrder[0],
@@ -148,8 +148,8 @@ describe('the registration submission', () => {
     };
     await expect(
       submitRegistration(
-        { email: 'new@example.com', privacyPolicyAcceptance: false },
         s.dispatch,
+        { email: 'new@example.com', privacyPolicyAcceptance: false },
         hooks,
       ),
     ).resolves.toBe(false);
@@ -164,8 +164,8 @@ describe('the registration submission', () => {
     const s = await store();
     const onRegistered = jest.fn();
     await submitRegistration(
-      { email: 'new@example.com', privacyPolicyAcceptance: true },
       s.dispatch,
+      { email: 'new@example.com', privacyPolicyAcceptance: true },
       { setIsGlobalLoaderVisible: jest.fn(), onPolicyNotAccepted: jest.fn(), onRegistered },
     );
     expect(onRegistered.mock.calls).toEqual([[{ mailbox }]]);
@@ -187,8 +187,8 @@ describe('the registration submission', () => {
       };
       await expect(
         submitRegistration(
-          { email: 'new@example.com', privacyPolicyAcceptance: true },
           s.dispatch,
+          { email: 'new@example.com', privacyPolicyAcceptance: true },
           hooks,
         ),
       ).resolves.toBe(ok);

@@ -24,8 +24,8 @@ export interface LoaderControl {
  * loader down and leaves the form as it is. Resolves whether it signed in.
  */
 export function submitLogin(
-  values: { email: string; password: string },
   dispatch: AppDispatch,
+  values: { email: string; password: string },
   loader: LoaderControl,
 ): Promise<boolean> {
   loader.setIsGlobalLoaderVisible(true);
@@ -72,8 +72,8 @@ export interface RegistrationHooks extends LoaderControl {
  * Resolves whether the server accepted it.
  */
 export function submitRegistration(
-  values: { email: string; privacyPolicyAcceptance: boolean },
   dispatch: AppDispatch,
+  values: { email: string; privacyPolicyAcceptance: boolean },
   hooks: RegistrationHooks,
 ): Promise<boolean> {
   if (values.privacyPolicyAcceptance !== true) {

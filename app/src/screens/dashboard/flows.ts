@@ -13,9 +13,9 @@ import type { QuickAddTarget } from './rows';
  * keeps the text.
  */
 export function submitQuickCreate(
+  dispatch: AppDispatch,
   text: string,
   target: QuickAddTarget,
-  dispatch: AppDispatch,
 ): Promise<boolean> {
   const title = text.trim();
   if (!title) return Promise.resolve(false);

@@ -20,7 +20,7 @@ export function EditServiceScreen({ navigation, route }: AppScreenProps<'EditSer
   // opened by its address, the service's options are not loaded yet
   const hasOptions = options !== null;
   useEffect(() => {
-    if (!hasOptions) void loadServiceOptions(service.id, dispatch);
+    if (!hasOptions) void loadServiceOptions(dispatch, service.id);
     // once when the screen opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

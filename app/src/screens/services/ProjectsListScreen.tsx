@@ -38,7 +38,7 @@ export function ProjectsListScreen({ navigation, route }: AppScreenProps<'Projec
   const { options, setOptions: setCopy, onSettingChange } = useServiceOptions(service);
 
   const getServiceList = useCallback(() => {
-    void loadServiceOptions(service.id, dispatch, setIsGlobalLoaderVisible);
+    void loadServiceOptions(dispatch, service.id, setIsGlobalLoaderVisible);
   }, [dispatch, service.id, setIsGlobalLoaderVisible]);
 
   useEffect(() => {
@@ -85,7 +85,7 @@ export function ProjectsListScreen({ navigation, route }: AppScreenProps<'Projec
             testID={`project-remove-${item.id}`}
             onPress={() => {
               if (!options) return;
-              setCopy(removeSyncedItem(options, item, service.id, dispatch).options);
+              setCopy(removeSyncedItem(dispatch, options, item, service.id).options);
             }}
           >
             <Icon name="close1" color={theme.listItem.titleColor} />
@@ -99,7 +99,7 @@ export function ProjectsListScreen({ navigation, route }: AppScreenProps<'Projec
 
   const onReorder = useCallback(
     (items: OptionItem[]) => {
-      if (options) setCopy(reorderSyncedItems(options, items, dispatch));
+      if (options) setCopy(reorderSyncedItems(dispatch, options, items));
     },
     [dispatch, options, setCopy],
   );

@@ -82,7 +82,7 @@ export function ServicesListScreen({ navigation }: AppScreenProps<'ServicesListS
   );
 
   const onReorder = useCallback(
-    (next: ServiceRecord[]) => void saveServicesOrder(next, dispatch),
+    (next: ServiceRecord[]) => void saveServicesOrder(dispatch, next),
     [dispatch],
   );
 

@@ -39,7 +39,7 @@ describe('a new order of the services', () => {
       api.routes['POST /api/v2/services/sort/'] = () => answer;
       const store = await setup();
       const reversed = [...services].reverse();
-      const done = saveServicesOrder(reversed, store.dispatch);
+      const done = saveServicesOrder(store.dispatch, reversed);
       expect(store.getState().services.services.map((s) => s.id)).toEqual([2, 1]);
       await done;
       if (paths.length === 1) await reported();
@@ -63,7 +63,7 @@ describe('a service switch', () => {
     async (_name, answer, refetched) => {
       api.routes['PUT /api/v2/service/sample/options/'] = () => answer;
       const store = await setup();
-      const change = changeServiceSetting('sample', settings, settings[0], false, store.dispatch);
+      const change = changeServiceSetting(store.dispatch, 'sample', settings, settings[0], false);
       expect(change.settings).toEqual([{ ...settings[0], value: false }, settings[1]]);
       expect(store.getState().services.services[1].is_visible).toBe(false);
       expect(store.getState().services.options?.settings).toEqual(change.settings);
@@ -87,7 +87,7 @@ test('a removed project comes first among the offered ones and the options are r
     ],
     remote_sync_items: [{ id: 'c', title: 'Archive', type: 'project' }],
   };
-  const removal = removeSyncedItem(options, options.sync_items![1], 2, store.dispatch);
+  const removal = removeSyncedItem(store.dispatch, options, options.sync_items![1], 2);
   expect(removal.options.sync_items!.map((i) => i.id)).toEqual(['a']);
   expect(removal.options.remote_sync_items!.map((i) => i.id)).toEqual(['b', 'c']);
   await removal.done;

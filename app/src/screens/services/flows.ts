@@ -39,8 +39,8 @@ const answeredWithBody = (answer: ApiAnswerAction | undefined) =>
  * shows until the request has settled, whether it succeeded or not.
  */
 export async function loadServiceOptions(
-  serviceId: ServiceRecord['id'],
   dispatch: AppDispatch,
+  serviceId: ServiceRecord['id'],
   setLoader?: (visible: boolean) => void,
 ): Promise<void> {
   setLoader?.(true);
@@ -57,8 +57,8 @@ export async function loadServiceOptions(
  * follow the new order.
  */
 export async function saveServicesOrder(
-  services: ServiceRecord[],
   dispatch: AppDispatch,
+  services: ServiceRecord[],
 ): Promise<void> {
   const answer = await answerOf(dispatch(saveServicesSorting(services)));
   if (answeredWithBody(answer)) await dispatch(syncItems());
@@ -70,11 +70,11 @@ export async function saveServicesOrder(
  * the new settings list.
  */
 export function changeServiceSetting(
+  dispatch: AppDispatch,
   serviceKey: string,
   settings: ServiceSetting[],
   setting: ServiceSetting,
   value: boolean,
-  dispatch: AppDispatch,
 ): { settings: ServiceSetting[]; done: Promise<void> } {
   const next = settings.map((s) => (s.key === setting.key ? { ...s, value } : s));
   const done = answerOf(
@@ -87,9 +87,9 @@ export function changeServiceSetting(
 
 /** The options with the synced items in their new order; the order is sent to the server. */
 export function reorderSyncedItems(
+  dispatch: AppDispatch,
   options: ServiceOptions,
   items: OptionItem[],
-  dispatch: AppDispatch,
 ): ServiceOptions {
   dispatch(updateServiceProjects(options, items));
   return { ...options, sync_items: items };
@@ -101,10 +101,10 @@ export function reorderSyncedItems(
  * loaded again (without the loader).
  */
 export function removeSyncedItem(
+  dispatch: AppDispatch,
   options: ServiceOptions,
   item: OptionItem,
   serviceId: ServiceRecord['id'],
-  dispatch: AppDispatch,
 ): { options: ServiceOptions; done: Promise<void> } {
   const synced = Array.isArray(options.sync_items) ? options.sync_items : [];
   const offered = Array.isArray(options.remote_sync_items) ? options.remote_sync_items : [];
@@ -114,7 +114,7 @@ export function removeSyncedItem(
     remote_sync_items: [item, ...offered.filter((i) => i.id !== item.id)],
   };
   const done = answerOf(dispatch(removeServiceProject(options, item))).then(() =>
-    loadServiceOptions(serviceId, dispatch),
+    loadServiceOptions(dispatch, serviceId),
   );
   return { options: next, done };
 }

@@ -76,7 +76,7 @@ export function AdvancedScreen() {
             iconLeft="external-link"
             entries={browserEntries}
             current={advanced.defaultBrowser}
-            onSave={(name) => setBrowser(store, name)}
+            onSave={(name) => setBrowser(store.dispatch, store.getState, name)}
             isLast
             testID="browser-row"
           />
@@ -94,7 +94,14 @@ export function AdvancedScreen() {
             iconLeft={icon}
             entries={actions}
             current={advanced[member]}
-            onSave={(key) => setSwipeAction(store, member, key as (typeof advanced)[SwipeMember])}
+            onSave={(key) =>
+              setSwipeAction(
+                store.dispatch,
+                store.getState,
+                member,
+                key as (typeof advanced)[SwipeMember],
+              )
+            }
             isLast={index === SWIPE_ROWS.length - 1}
             testID={`swipe-${member}`}
           />

@@ -31,7 +31,7 @@ export function LanguagesScreen() {
         iconLeft="globe1"
         entries={entries}
         current={language}
-        onSave={(locale) => void setLanguage(store, locale)}
+        onSave={(locale) => void setLanguage(store.dispatch, store.getState, locale)}
         isLast
         testID="language-row"
       />

@@ -69,7 +69,7 @@ function LengthOptionsScreen({ type }: { type: TimerOptionType }) {
         confirmButtonTitle={t('settingsScreen:delete')}
         cancelButtonTitle={t('settingsScreen:cancel')}
         handleConfirmButtonPress={() => {
-          if (asking !== null) deleteLength(store, type, asking);
+          if (asking !== null) deleteLength(store.dispatch, store.getState, type, asking);
           setAsking(null);
         }}
         handleCancelButtonPress={() => setAsking(null)}

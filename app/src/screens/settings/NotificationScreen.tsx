@@ -33,7 +33,7 @@ function DoNotDisturbSwitch({ store }: { store: StoreAccess }) {
       onAppStateChange((state) => {
         if (state !== AppStateValues.ACTIVE || !askedForAccess.current) return;
         askedForAccess.current = false;
-        void finishDoNotDisturb(store);
+        void finishDoNotDisturb(store.dispatch, store.getState);
       }),
     [store],
   );
@@ -45,7 +45,7 @@ function DoNotDisturbSwitch({ store }: { store: StoreAccess }) {
         description={t('settingsScreen:doNotDisturbDescription')}
         isEnabled={isOn}
         onToggle={(value) => {
-          askedForAccess.current = switchDoNotDisturb(store, value).askedForAccess;
+          askedForAccess.current = switchDoNotDisturb(store.dispatch, value).askedForAccess;
         }}
         isLast
         testID="do-not-disturb"
@@ -93,14 +93,18 @@ export function NotificationScreen() {
         name={t('settingsScreen:timerEndAlert')}
         isEnabled={notifications?.timerEndEnabled !== false}
         isDisabled={denied}
-        onToggle={(value) => setNotificationAlert(store, 'timerEndEnabled', value)}
+        onToggle={(value) =>
+          setNotificationAlert(store.dispatch, store.getState, 'timerEndEnabled', value)
+        }
         testID="timer-end-alert"
       />
       <List.SwitchItem
         name={t('settingsScreen:breakEndAlert')}
         isEnabled={notifications?.breakEndEnabled !== false}
         isDisabled={denied}
-        onToggle={(value) => setNotificationAlert(store, 'breakEndEnabled', value)}
+        onToggle={(value) =>
+          setNotificationAlert(store.dispatch, store.getState, 'breakEndEnabled', value)
+        }
         isLast
         testID="break-end-alert"
       />

@@ -90,7 +90,7 @@ export function RingCheckScreen() {
   const mounted = useRef(true);
 
   const read = useCallback(() => {
-    void readRingChecks(store).then((next) => {
+    void readRingChecks(store.getState()).then((next) => {
       if (mounted.current) setLines(next);
     });
   }, [store]);
@@ -109,7 +109,7 @@ export function RingCheckScreen() {
   }, [read, notifications, sounds]);
 
   const fix = (line: RingCheckLine) => {
-    void fixRingCheck(store, line.id).then(read);
+    void fixRingCheck(store.dispatch, store.getState, line.id).then(read);
   };
   const startTest = () => {
     setTest(runTestPeriod(t('ringCheckScreen:testTitle')) ? 'started' : 'busy');

@@ -60,7 +60,7 @@ export function SoundsScreen() {
 
   const startSound = sounds?.timerStartSound;
   useEffect(() => {
-    if (!startSound) repairTimerStartSound(store);
+    if (!startSound) repairTimerStartSound(store.dispatch, store.getState);
   }, [store, startSound]);
 
   const group = (which: Group) => (
@@ -79,7 +79,7 @@ export function SoundsScreen() {
             iconLeft={icon}
             entries={entries}
             current={current}
-            onSave={(id) => setSound(store, member, id)}
+            onSave={(id) => setSound(store.dispatch, store.getState, member, id)}
             onItemPress={(entry) => previewSound(String(entry.id))}
             isLast={index === ROWS[which].length - 1}
             testID={`sound-${member}`}
@@ -94,7 +94,7 @@ export function SoundsScreen() {
       <List.SwitchItem
         name={t('settingsScreen:allowSounds')}
         isEnabled={sounds?.soundsEnabled === true}
-        onToggle={(value) => setSoundsEnabled(store, value)}
+        onToggle={(value) => setSoundsEnabled(store.dispatch, store.getState, value)}
         isLast
         testID="sounds-enabled"
       />

@@ -33,7 +33,7 @@ export function ThemeScreen() {
         name={t('settingsScreen:automatic')}
         description={t(platformText('settingsScreen:usePhoneColor'))}
         isEnabled={stored === 'auto'}
-        onToggle={(on) => setAutomaticTheme(store, on)}
+        onToggle={(on) => setAutomaticTheme(store.dispatch, store.getState, on)}
         isLast
         testID="theme-automatic"
       />
@@ -46,7 +46,7 @@ export function ThemeScreen() {
             return (
               <Pressable
                 key={option.name}
-                onPress={() => pickTheme(store, option.name)}
+                onPress={() => pickTheme(store.dispatch, store.getState, option.name)}
                 accessibilityRole="button"
                 accessibilityLabel={label}
                 accessibilityState={{ selected }}

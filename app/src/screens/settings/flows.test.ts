@@ -67,41 +67,53 @@ describe('each settings change writes exactly its own member', () => {
   test.each<[string, (store: Store) => unknown, string[]]>([
     [
       'timer end alert',
-      (s) => setNotificationAlert(s, 'timerEndEnabled', false),
+      (s) => setNotificationAlert(s.dispatch, s.getState, 'timerEndEnabled', false),
       ['notifications.timerEndEnabled'],
     ],
     [
       'break end alert',
-      (s) => setNotificationAlert(s, 'breakEndEnabled', false),
+      (s) => setNotificationAlert(s.dispatch, s.getState, 'breakEndEnabled', false),
       ['notifications.breakEndEnabled'],
     ],
-    ['sounds on', (s) => setSoundsEnabled(s, true), ['sounds.soundsEnabled']],
+    ['sounds on', (s) => setSoundsEnabled(s.dispatch, s.getState, true), ['sounds.soundsEnabled']],
     [
       'break loop sound',
-      (s) => setSound(s, 'breakLoopedSound', 'forest'),
+      (s) => setSound(s.dispatch, s.getState, 'breakLoopedSound', 'forest'),
       ['sounds.breakLoopedSound'],
     ],
-    ['timer end sound', (s) => setSound(s, 'timerEndSound', 'timerEnd'), ['sounds.timerEndSound']],
-    ['browser', (s) => setBrowser(s, 'Firefox'), ['advanced.defaultBrowser']],
+    [
+      'timer end sound',
+      (s) => setSound(s.dispatch, s.getState, 'timerEndSound', 'timerEnd'),
+      ['sounds.timerEndSound'],
+    ],
+    ['browser', (s) => setBrowser(s.dispatch, s.getState, 'Firefox'), ['advanced.defaultBrowser']],
     [
       'left swipe',
-      (s) => setSwipeAction(s, 'leftSwipeAction', 'FAVORITE'),
+      (s) => setSwipeAction(s.dispatch, s.getState, 'leftSwipeAction', 'FAVORITE'),
       ['advanced.leftSwipeAction'],
     ],
     [
       'second right swipe',
-      (s) => setSwipeAction(s, 'rightSecondSwipeAction', 'NONE'),
+      (s) => setSwipeAction(s.dispatch, s.getState, 'rightSecondSwipeAction', 'NONE'),
       ['advanced.rightSecondSwipeAction'],
     ],
-    ['automatic theme off', (s) => setAutomaticTheme(s, false), ['themeValue']],
-    ['a theme picked', (s) => pickTheme(s, 'dark'), ['themeValue']],
-    ['language', (s) => setLanguage(s, 'de'), ['language']],
+    [
+      'automatic theme off',
+      (s) => setAutomaticTheme(s.dispatch, s.getState, false),
+      ['themeValue'],
+    ],
+    ['a theme picked', (s) => pickTheme(s.dispatch, s.getState, 'dark'), ['themeValue']],
+    ['language', (s) => setLanguage(s.dispatch, s.getState, 'de'), ['language']],
     [
       'a length added',
       (s) => addTimerOption(s.dispatch, 'timer', [25, 15, 5], 90),
       ['timerValues'],
     ],
-    ['an inactive length deleted', (s) => deleteLength(s, 'break', 15), ['breakValues']],
+    [
+      'an inactive length deleted',
+      (s) => deleteLength(s.dispatch, s.getState, 'break', 15),
+      ['breakValues'],
+    ],
   ])('%s', async (_name, change, expected) => {
     const store = await makeStore();
     const before = store.getState().settings;
@@ -110,12 +122,15 @@ describe('each settings change writes exactly its own member', () => {
   });
 
   test.each<[string, (store: Store) => unknown]>([
-    ['the same browser', (s) => setBrowser(s, 'Safari')],
-    ['the same swipe action', (s) => setSwipeAction(s, 'leftSwipeAction', 'START_TIMER')],
-    ['the stored theme', (s) => pickTheme(s, 'auto')],
-    ['automatic while automatic', (s) => setAutomaticTheme(s, true)],
-    ['the language in use', (s) => setLanguage(s, 'en')],
-    ['the same sound', (s) => setSound(s, 'timerStartSound', 'none')],
+    ['the same browser', (s) => setBrowser(s.dispatch, s.getState, 'Safari')],
+    [
+      'the same swipe action',
+      (s) => setSwipeAction(s.dispatch, s.getState, 'leftSwipeAction', 'START_TIMER'),
+    ],
+    ['the stored theme', (s) => pickTheme(s.dispatch, s.getState, 'auto')],
+    ['automatic while automatic', (s) => setAutomaticTheme(s.dispatch, s.getState, true)],
+    ['the language in use', (s) => setLanguage(s.dispatch, s.getState, 'en')],
+    ['the same sound', (s) => setSound(s.dispatch, s.getState, 'timerStartSound', 'none')],
   ])('%s writes nothing', async (_name, change) => {
     const store = await makeStore();
     const dispatched = jest.spyOn(store, 'dispatch');
@@ -129,7 +144,7 @@ describe('each settings change writes exactly its own member', () => {
     const store = await makeStore();
     const advanced = { ...store.getState().settings.advanced, isBrowserSelected: true };
     store.dispatch(updateSettings({ advanced }));
-    setBrowser(store, 'Google Chrome');
+    setBrowser(store.dispatch, store.getState, 'Google Chrome');
     expect(store.getState().settings.advanced).toEqual({
       ...advanced,
       defaultBrowser: 'Google Chrome',
@@ -142,8 +157,8 @@ describe('each settings change writes exactly its own member', () => {
     store.dispatch(
       updateSettings({ notifications: undefined as never, sounds: undefined as never }),
     );
-    setNotificationAlert(store, 'breakEndEnabled', false);
-    setSound(store, 'timerLoopedSound', 'tick1');
+    setNotificationAlert(store.dispatch, store.getState, 'breakEndEnabled', false);
+    setSound(store.dispatch, store.getState, 'timerLoopedSound', 'tick1');
     const { notifications, sounds } = store.getState().settings;
     expect(notifications).toEqual({ timerEndEnabled: true, breakEndEnabled: false });
     expect(sounds).toMatchObject({
@@ -158,10 +173,10 @@ describe('each settings change writes exactly its own member', () => {
     store.dispatch(
       updateSettings({ sounds: { ...store.getState().settings.sounds, timerStartSound: '' } }),
     );
-    repairTimerStartSound(store);
+    repairTimerStartSound(store.dispatch, store.getState);
     expect(store.getState().settings.sounds.timerStartSound).toBe('none');
-    setSound(store, 'timerStartSound', 'timerStart');
-    repairTimerStartSound(store);
+    setSound(store.dispatch, store.getState, 'timerStartSound', 'timerStart');
+    repairTimerStartSound(store.dispatch, store.getState);
     expect(store.getState().settings.sounds.timerStartSound).toBe('timerStart');
   });
 });
@@ -175,7 +190,7 @@ describe('deleting a length', () => {
     const store = await makeStore();
     store.dispatch(timerInit({ uuid: 'card-1', title: 'Card' } as never, 25 * 60, 'TIMER'));
     if (running) store.dispatch(startTimer());
-    deleteLength(store, 'timer', 25);
+    deleteLength(store.dispatch, store.getState, 'timer', 25);
     const state = store.getState();
     expect(state.settings.timerValues).toEqual([15, 5]);
     expect(state.settings.activeTimerValue).toBe(active);
@@ -185,7 +200,7 @@ describe('deleting a length', () => {
   test('the active break length makes the first remaining break active, with no resize', async () => {
     const store = await makeStore();
     store.dispatch(timerInit({ uuid: 'card-1' } as never, 25 * 60, 'TIMER'));
-    deleteLength(store, 'break', 5);
+    deleteLength(store.dispatch, store.getState, 'break', 5);
     const state = store.getState();
     expect(state.settings.breakValues).toEqual([10, 15, 20]);
     expect(state.settings.activeBreakValue).toBe(10);
@@ -195,8 +210,8 @@ describe('deleting a length', () => {
   test('the last length stays, and a length not in the list changes nothing', async () => {
     const store = await makeStore();
     store.dispatch(updateSettings({ timerValues: [40], activeTimerValue: 40 }));
-    deleteLength(store, 'timer', 40);
-    deleteLength(store, 'break', 99);
+    deleteLength(store.dispatch, store.getState, 'timer', 40);
+    deleteLength(store.dispatch, store.getState, 'break', 99);
     expect(store.getState().settings).toMatchObject({
       timerValues: [40],
       activeTimerValue: 40,

@@ -15,7 +15,7 @@ import {
   type SoundSettings,
   type SwipeActionKey,
 } from '../../store/slices/settings';
-import type { StoreAccess } from '../../store/types';
+import type { AppDispatch, RootState } from '../../store/types';
 import type { TimerOptionType } from './addTimerOption';
 
 /** The sound members a sound row edits. */
@@ -33,34 +33,44 @@ const soundsOf = (s: SettingsState) => ({ ...defaultSounds, ...s.sounds });
 
 /** Turns one end-of-period alert on or off, keeping the other. */
 export function setNotificationAlert(
-  store: StoreAccess,
+  dispatch: AppDispatch,
+  getState: () => RootState,
   member: keyof NotificationSettings,
   value: boolean,
 ): void {
-  const notifications = { ...notificationsOf(store.getState().settings), [member]: value };
-  store.dispatch(updateSettings({ notifications }));
+  const notifications = { ...notificationsOf(getState().settings), [member]: value };
+  dispatch(updateSettings({ notifications }));
 }
 
 /** The master switch of all sounds. */
-export function setSoundsEnabled(store: StoreAccess, value: boolean): void {
-  const sounds = { ...soundsOf(store.getState().settings), soundsEnabled: value };
-  store.dispatch(updateSettings({ sounds }));
+export function setSoundsEnabled(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  value: boolean,
+): void {
+  const sounds = { ...soundsOf(getState().settings), soundsEnabled: value };
+  dispatch(updateSettings({ sounds }));
 }
 
 /** Stores a sound id in one sound member; an unchanged id writes nothing. */
-export function setSound(store: StoreAccess, member: SoundMember, id: string): void {
-  const current = soundsOf(store.getState().settings);
+export function setSound(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  member: SoundMember,
+  id: string,
+): void {
+  const current = soundsOf(getState().settings);
   if (current[member] === id) return;
-  store.dispatch(updateSettings({ sounds: { ...current, [member]: id } }));
+  dispatch(updateSettings({ sounds: { ...current, [member]: id } }));
 }
 
 /** An empty start sound is stored as "none" (older records may hold an empty text). */
-export function repairTimerStartSound(store: StoreAccess): void {
-  const sounds = store.getState().settings.sounds;
+export function repairTimerStartSound(dispatch: AppDispatch, getState: () => RootState): void {
+  const sounds = getState().settings.sounds;
   if (!sounds || !sounds.timerStartSound) {
-    store.dispatch(
+    dispatch(
       updateSettings({
-        sounds: { ...soundsOf(store.getState().settings), timerStartSound: 'none' },
+        sounds: { ...soundsOf(getState().settings), timerStartSound: 'none' },
       }),
     );
   }
@@ -79,10 +89,14 @@ export function languageLabel(locale: string | undefined): string {
 }
 
 /** Writes the language and switches every text to it at once; the language in use writes nothing. */
-export async function setLanguage(store: StoreAccess, locale: string): Promise<void> {
+export async function setLanguage(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  locale: string,
+): Promise<void> {
   if (typeof locale !== 'string' || locale === '') return;
-  if (store.getState().settings.language !== locale) {
-    store.dispatch(updateSettings({ language: locale }));
+  if (getState().settings.language !== locale) {
+    dispatch(updateSettings({ language: locale }));
   }
   try {
     await changeLanguage(locale);
@@ -92,33 +106,42 @@ export async function setLanguage(store: StoreAccess, locale: string): Promise<v
 }
 
 /** The browser for outside links; whether the user picked it in the browser question stays as it was. */
-export function setBrowser(store: StoreAccess, name: string): void {
-  const advanced = advancedOf(store.getState().settings);
+export function setBrowser(dispatch: AppDispatch, getState: () => RootState, name: string): void {
+  const advanced = advancedOf(getState().settings);
   if (advanced.defaultBrowser === name) return;
-  store.dispatch(updateSettings({ advanced: { ...advanced, defaultBrowser: name } }));
+  dispatch(updateSettings({ advanced: { ...advanced, defaultBrowser: name } }));
 }
 
 /** One of the four swipe actions of a task card. */
-export function setSwipeAction(store: StoreAccess, member: SwipeMember, key: SwipeActionKey): void {
-  const advanced = advancedOf(store.getState().settings);
+export function setSwipeAction(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  member: SwipeMember,
+  key: SwipeActionKey,
+): void {
+  const advanced = advancedOf(getState().settings);
   if (advanced[member] === key) return;
-  store.dispatch(updateSettings({ advanced: { ...advanced, [member]: key } }));
+  dispatch(updateSettings({ advanced: { ...advanced, [member]: key } }));
 }
 
 /**
  * "Automatic" on follows the device's scheme ("auto"); off writes null, so
  * the device's scheme still applies until a theme is picked.
  */
-export function setAutomaticTheme(store: StoreAccess, on: boolean): void {
+export function setAutomaticTheme(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  on: boolean,
+): void {
   const themeValue = on ? 'auto' : null;
-  if (store.getState().settings.themeValue === themeValue) return;
-  store.dispatch(updateSettings({ themeValue }));
+  if (getState().settings.themeValue === themeValue) return;
+  dispatch(updateSettings({ themeValue }));
 }
 
 /** Picks a theme by name; the stored name writes nothing. */
-export function pickTheme(store: StoreAccess, name: string): void {
-  if (store.getState().settings.themeValue === name) return;
-  store.dispatch(updateSettings({ themeValue: name }));
+export function pickTheme(dispatch: AppDispatch, getState: () => RootState, name: string): void {
+  if (getState().settings.themeValue === name) return;
+  dispatch(updateSettings({ themeValue: name }));
 }
 
 /** The list of lengths an options screen edits, and the active one of it. */
@@ -133,20 +156,25 @@ export function lengthsOf(settings: SettingsState, type: TimerOptionType) {
  * stays. Deleting the active length makes the first remaining one active;
  * for the focus list an idle timer takes that length too.
  */
-export function deleteLength(store: StoreAccess, type: TimerOptionType, length: number): void {
-  const { settings, timer } = store.getState();
+export function deleteLength(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  type: TimerOptionType,
+  length: number,
+): void {
+  const { settings, timer } = getState();
   const { lengths, active } = lengthsOf(settings, type);
   const next = lengths.filter((value) => value !== length);
   if (next.length === 0 || next.length === lengths.length) return;
   if (active === length) {
     if (type === 'timer') {
-      store.dispatch(updateSettings({ activeTimerValue: next[0] }));
-      if (!timer.isActive) store.dispatch(timerChangeSize(next[0] * 60));
+      dispatch(updateSettings({ activeTimerValue: next[0] }));
+      if (!timer.isActive) dispatch(timerChangeSize(next[0] * 60));
     } else {
-      store.dispatch(updateSettings({ activeBreakValue: next[0] }));
+      dispatch(updateSettings({ activeBreakValue: next[0] }));
     }
   }
-  store.dispatch(updateSettings(type === 'timer' ? { timerValues: next } : { breakValues: next }));
+  dispatch(updateSettings(type === 'timer' ? { timerValues: next } : { breakValues: next }));
 }
 
 /**
@@ -183,10 +211,10 @@ export async function recheckNotificationPermission(): Promise<PushPermission> {
  * return from it can finish the switch once (see `finishDoNotDisturb`).
  */
 export function switchDoNotDisturb(
-  store: StoreAccess,
+  dispatch: AppDispatch,
   value: boolean,
 ): { askedForAccess: boolean } {
-  store.dispatch(updateDNDSettings({ DNDIsEnabled: value }));
+  dispatch(updateDNDSettings({ DNDIsEnabled: value }));
   return { askedForAccess: value };
 }
 
@@ -194,14 +222,17 @@ export function switchDoNotDisturb(
  * Back from the access page: switches the link on when the user granted the
  * access there; otherwise leaves it off and asks nothing more.
  */
-export async function finishDoNotDisturb(store: StoreAccess): Promise<boolean> {
-  if (store.getState().settings.DNDIsEnabled === true) return true;
+export async function finishDoNotDisturb(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+): Promise<boolean> {
+  if (getState().settings.DNDIsEnabled === true) return true;
   let granted = false;
   try {
     granted = await dndSettingLink.isAccessGranted();
   } catch (error) {
     console.warn('settings: the do-not-disturb access could not be read', error);
   }
-  if (granted) store.dispatch(updateDNDSettings({ DNDIsEnabled: true }));
+  if (granted) dispatch(updateDNDSettings({ DNDIsEnabled: true }));
   return granted;
 }

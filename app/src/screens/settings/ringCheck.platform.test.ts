@@ -39,7 +39,7 @@ const permission = (answer: PushPermission) =>
 
 test(`the lines of ${Platform.OS}, all ready`, async () => {
   permission('authorized');
-  const lines = await readRingChecks(await storeWith(ready));
+  const lines = await readRingChecks((await storeWith(ready)).getState());
   expect(lines.map((line) => [line.id, line.ok])).toEqual([
     ['notifications', true],
     ...(isAndroid
@@ -72,7 +72,7 @@ test.each([
   ],
 ] as const)('notifications %s', async (_name, answer, settings, reason, fixable) => {
   permission(answer);
-  const [line] = await readRingChecks(await storeWith(settings));
+  const [line] = await readRingChecks((await storeWith(settings)).getState());
   expect(line).toEqual({ id: 'notifications', ok: false, fixable, reason });
 });
 
@@ -100,14 +100,14 @@ test.each([
   async (_name, sounds, reason, endSound) => {
     permission('authorized');
     const store = await storeWith({ ...ready, sounds });
-    const lines = await readRingChecks(store);
+    const lines = await readRingChecks(store.getState());
     expect(lines.at(-1)).toEqual({ id: 'sounds', ok: false, fixable: true, reason });
-    await fixRingCheck(store, 'sounds');
+    await fixRingCheck(store.dispatch, store.getState, 'sounds');
     expect(store.getState().settings.sounds).toMatchObject({
       soundsEnabled: true,
       timerEndSound: endSound,
     });
-    expect((await readRingChecks(store)).at(-1)?.ok).toBe(true);
+    expect((await readRingChecks(store.getState())).at(-1)?.ok).toBe(true);
   },
 );
 
@@ -117,7 +117,7 @@ test('the end-alert fix turns the alert on and keeps the break alert', async () 
     ...ready,
     notifications: { timerEndEnabled: false, breakEndEnabled: false },
   });
-  await fixRingCheck(store, 'notifications');
+  await fixRingCheck(store.dispatch, store.getState, 'notifications');
   expect(store.getState().settings.notifications).toEqual({
     timerEndEnabled: true,
     breakEndEnabled: false,
@@ -130,7 +130,7 @@ test('the end-alert fix turns the alert on and keeps the break alert', async () 
     permission('authorized');
     (notifee.getNotificationSettings as jest.Mock).mockResolvedValue({ android: { alarm: 0 } });
     (Battery.isBatteryOptimizationEnabledAsync as jest.Mock).mockResolvedValue(true);
-    const lines = await readRingChecks(await storeWith(ready));
+    const lines = await readRingChecks((await storeWith(ready)).getState());
     expect(lines.slice(1, 3)).toEqual([
       { id: 'exactAlarms', ok: false, fixable: true, reason: 'ringCheckScreen:exactAlarmsOff' },
       {
@@ -141,7 +141,9 @@ test('the end-alert fix turns the alert on and keeps the break alert', async () 
       },
     ]);
     (notifee.getNotificationSettings as jest.Mock).mockRejectedValue(new Error('no module'));
-    expect((await readRingChecks(await storeWith(ready)))[1]).toMatchObject({ ok: false });
+    expect((await readRingChecks((await storeWith(ready)).getState()))[1]).toMatchObject({
+      ok: false,
+    });
   },
 );
 
@@ -156,12 +158,12 @@ test.each([
     .mockResolvedValue(answer);
   const openSettings = jest.spyOn(appSettings, 'openAppSettings').mockResolvedValue(undefined);
   const store = await storeWith(ready);
-  const before = await readRingChecks(store);
+  const before = await readRingChecks(store.getState());
   expect(request).not.toHaveBeenCalled();
-  await fixRingCheck(store, 'notifications');
+  await fixRingCheck(store.dispatch, store.getState, 'notifications');
   // the screen reads the lines again after a fix and whenever the app comes back to front
-  const after = await readRingChecks(store);
-  await readRingChecks(store);
+  const after = await readRingChecks(store.getState());
+  await readRingChecks(store.getState());
   expect(request).toHaveBeenCalledTimes(asks);
   expect(openSettings).toHaveBeenCalledTimes(opened);
   expect(after[0]).toEqual(before[0]);

@@ -14,7 +14,7 @@ import { notificationManager } from '../../services/push';
 import { timerController } from '../../services/timer';
 import { updateSettings } from '../../store/actions/settings';
 import { defaultNotifications, defaultSounds } from '../../store/slices/settings';
-import type { StoreAccess } from '../../store/types';
+import type { AppDispatch, RootState } from '../../store/types';
 
 /** Length of the test period, seconds. */
 export const TEST_PERIOD_SECONDS = 10;
@@ -46,8 +46,8 @@ const ask = async <T>(what: string, read: () => Promise<T>, fallback: T): Promis
  * the timer-end alert), on Android the exact alarms and the battery
  * optimisation, and the sounds (on, with an end sound chosen).
  */
-export async function readRingChecks(store: StoreAccess): Promise<RingCheckLine[]> {
-  const settings = store.getState().settings;
+export async function readRingChecks(state: RootState): Promise<RingCheckLine[]> {
+  const settings = state.settings;
   const notifications = { ...defaultNotifications, ...settings.notifications };
   const sounds = { ...defaultSounds, ...settings.sounds };
   const lines: RingCheckLine[] = [];
@@ -114,8 +114,12 @@ export async function readRingChecks(store: StoreAccess): Promise<RingCheckLine[
 }
 
 /** Puts a line right as far as the app can: asks, switches on, or opens the system's page. */
-export async function fixRingCheck(store: StoreAccess, id: RingCheckId): Promise<void> {
-  const settings = store.getState().settings;
+export async function fixRingCheck(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  id: RingCheckId,
+): Promise<void> {
+  const settings = getState().settings;
   try {
     switch (id) {
       case 'notifications': {
@@ -124,9 +128,7 @@ export async function fixRingCheck(store: StoreAccess, id: RingCheckId): Promise
         else if (permission === 'denied') await openAppSettings();
         else {
           const notifications = { ...defaultNotifications, ...settings.notifications };
-          store.dispatch(
-            updateSettings({ notifications: { ...notifications, timerEndEnabled: true } }),
-          );
+          dispatch(updateSettings({ notifications: { ...notifications, timerEndEnabled: true } }));
         }
         return;
       }
@@ -142,9 +144,7 @@ export async function fixRingCheck(store: StoreAccess, id: RingCheckId): Promise
           sounds.timerEndSound && sounds.timerEndSound !== 'none'
             ? sounds.timerEndSound
             : 'timerEnd';
-        store.dispatch(
-          updateSettings({ sounds: { ...sounds, soundsEnabled: true, timerEndSound } }),
-        );
+        dispatch(updateSettings({ sounds: { ...sounds, soundsEnabled: true, timerEndSound } }));
         return;
       }
     }

@@ -118,7 +118,7 @@ export function AccountHeader() {
         currentItemId={activeTeamId ?? PERSONAL}
         rightButtonTitle={t('common:save')}
         onSave={(value) => {
-          void switchTeam(store, value === PERSONAL ? null : (value as string | number));
+          void switchTeam(store.dispatch, value === PERSONAL ? null : (value as string | number));
         }}
       />
     </View>

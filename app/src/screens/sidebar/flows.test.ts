@@ -79,13 +79,13 @@ describe('the account header', () => {
 test('switching team stores it and reloads the account and its data for that team', async () => {
   const store = await makeStore();
   store.dispatch(signedInAs({ team_accounts: [{ id: 7, name: 'Studio' }] }));
-  await switchTeam(store, 7);
+  await switchTeam(store.dispatch, 7);
   expect(store.getState().ui.teams.activeTeamId).toBe(7);
   const data = requests.find((request) => request.path === '/api/v2/data/');
   expect(data?.query.get('team')).toBe('7');
 
   requests = [];
-  await switchTeam(store, null);
+  await switchTeam(store.dispatch, null);
   expect(store.getState().ui.teams.activeTeamId).toBeNull();
   const personal = requests.find((request) => request.path === '/api/v2/data/');
   expect(personal).toBeDefined();

@@ -11,7 +11,7 @@ import { FAVORITES_KEY } from '../../store/items/types';
 import type { TreeProject, TreeSource } from '../../store/items/types';
 import type { AccountRecord } from '../../store/slices/user';
 import type { SelectionRecord } from '../../store/slices/ui';
-import type { AppDispatch, StoreAccess } from '../../store/types';
+import type { AppDispatch } from '../../store/types';
 
 /** Delay between closing the exit dialog and signing out. */
 export const EXIT_DELAY_MS = 400;
@@ -79,9 +79,9 @@ export function accountPlan(user: AccountRecord | null | undefined): string {
 }
 
 /** Switches between the personal account (null) and a team account, and reloads that account's data. */
-export function switchTeam(store: StoreAccess, teamId: string | number | null): Promise<void> {
-  store.dispatch(updateUI({ teams: { activeTeamId: teamId } }));
-  return Promise.resolve(store.dispatch(syncItems())).catch((error: unknown) => {
+export function switchTeam(dispatch: AppDispatch, teamId: string | number | null): Promise<void> {
+  dispatch(updateUI({ teams: { activeTeamId: teamId } }));
+  return Promise.resolve(dispatch(syncItems())).catch((error: unknown) => {
     console.warn('sidebar: the data of the account could not be reloaded', error);
   });
 }

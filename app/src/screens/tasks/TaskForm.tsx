@@ -20,7 +20,7 @@ import {
 import { useTranslation } from '../../i18n';
 import { cardIsFavourited } from '../../store/items/favourites';
 import type { DataTree, TreeCard } from '../../store/items/types';
-import type { AppDispatch, RootState } from '../../store/types';
+import type { RootState } from '../../store/types';
 import { Chip } from './Chip';
 import { saveEditedTask, saveNewTask, type TaskBody } from './flows';
 import {
@@ -264,23 +264,21 @@ export function TaskForm(props: TaskFormProps) {
       source: String(sourceId ?? ''),
       member: members.map(String),
     };
-    const deps = {
-      dispatch: store.dispatch as AppDispatch,
-      getState: store.getState,
-      setLoader: setIsGlobalLoaderVisible,
-    };
+    const setLoader = setIsGlobalLoaderVisible;
     if (props.mode === 'create') {
-      const saved = await saveNewTask(
-        body,
-        { favourite, goToTimer, openTimer: props.openTimer },
-        deps,
-      );
+      const saved = await saveNewTask(store.dispatch, store.getState, body, {
+        favourite,
+        goToTimer,
+        openTimer: props.openTimer,
+        setLoader,
+      });
       if (saved) clear();
     } else {
       await saveEditedTask(
+        store.dispatch,
+        store.getState,
         { ...body, uuid: props.card.uuid },
-        { favourite, goBack: props.goBack },
-        deps,
+        { favourite, goBack: props.goBack, setLoader },
       );
     }
   });

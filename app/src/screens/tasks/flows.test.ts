@@ -18,12 +18,8 @@ type Store = Awaited<ReturnType<typeof api.signedInStore>>;
 async function setup() {
   const store = await api.signedInStore();
   store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { data: dataAnswer, status: 200 } });
-  const loader = jest.fn();
-  return {
-    store,
-    loader,
-    deps: { dispatch: store.dispatch, getState: store.getState, setLoader: loader },
-  };
+  // the app-wide loader the forms hand in with their options
+  return { store, setLoader: jest.fn() };
 }
 
 const body: TaskBody = {
@@ -45,13 +41,18 @@ describe('creating a task', () => {
 
   test('with both switches on: sends the body, favours the card, prepares its timer and opens it', async () => {
     api.routes['POST /api/v2/item/save/'] = () => ({ body: { success: true, card: newCard } });
-    const { store, loader, deps } = await setup();
+    const { store, setLoader } = await setup();
     const openTimer = jest.fn();
     await expect(
-      saveNewTask(body, { favourite: true, goToTimer: true, openTimer }, deps),
+      saveNewTask(store.dispatch, store.getState, body, {
+        favourite: true,
+        goToTimer: true,
+        openTimer,
+        setLoader,
+      }),
     ).resolves.toBe(true);
     expect(api.requests[0].body).toEqual(body);
-    expect(loader.mock.calls).toEqual([[true], [false]]);
+    expect(setLoader.mock.calls).toEqual([[true], [false]]);
     const timer = store.getState().timer;
     expect(timer.card.uuid).toBe('c2');
     expect(timer.card._parents).toEqual(['l1', 'p1', 's1']);
@@ -71,10 +72,15 @@ describe('creating a task', () => {
   test('a card whose list is not in the tree: saved, but no timer is prepared', async () => {
     const elsewhere = { ...newCard, parents: { l7: { uuid: 'l7', is_primary: true } } };
     api.routes['POST /api/v2/item/save/'] = () => ({ body: { success: true, card: elsewhere } });
-    const { store, deps } = await setup();
+    const { store, setLoader } = await setup();
     const openTimer = jest.fn();
     await expect(
-      saveNewTask(body, { favourite: false, goToTimer: true, openTimer }, deps),
+      saveNewTask(store.dispatch, store.getState, body, {
+        favourite: false,
+        goToTimer: true,
+        openTimer,
+        setLoader,
+      }),
     ).resolves.toBe(true);
     expect(openTimer).not.toHaveBeenCalled();
     expect(store.getState().timer.card.uuid).toBeUndefined();
@@ -99,12 +105,17 @@ describe('creating a task', () => {
     ],
   ])('a period running %s is kept: no timer is prepared for the new task', async (_where, run) => {
     api.routes['POST /api/v2/item/save/'] = () => ({ body: { success: true, card: newCard } });
-    const { store, deps } = await setup();
+    const { store, setLoader } = await setup();
     run(store);
     const before = store.getState().timer;
     const openTimer = jest.fn();
     await expect(
-      saveNewTask(body, { favourite: false, goToTimer: true, openTimer }, deps),
+      saveNewTask(store.dispatch, store.getState, body, {
+        favourite: false,
+        goToTimer: true,
+        openTimer,
+        setLoader,
+      }),
     ).resolves.toBe(true);
     expect(store.getState().timer).toBe(before);
     expect(openTimer).not.toHaveBeenCalled();
@@ -115,12 +126,17 @@ describe('creating a task', () => {
     ['a server error', { status: 500, body: { message: 'down' } }],
   ])('%s: keeps the form, takes the loader down, sends nothing more', async (_name, answer) => {
     api.routes['POST /api/v2/item/save/'] = () => answer;
-    const { loader, deps } = await setup();
+    const { store, setLoader } = await setup();
     const openTimer = jest.fn();
     await expect(
-      saveNewTask(body, { favourite: true, goToTimer: true, openTimer }, deps),
+      saveNewTask(store.dispatch, store.getState, body, {
+        favourite: true,
+        goToTimer: true,
+        openTimer,
+        setLoader,
+      }),
     ).resolves.toBe(false);
-    expect(loader.mock.calls).toEqual([[true], [false]]);
+    expect(setLoader.mock.calls).toEqual([[true], [false]]);
     expect(openTimer).not.toHaveBeenCalled();
     expect(sent()).toEqual(['POST /api/v2/item/save/']);
   });
@@ -136,10 +152,15 @@ describe('saving an edit', () => {
     'favourite %s: that request goes out on every save, then a sync',
     async (favourite, request) => {
       api.routes['POST /api/v2/item/edit/'] = () => ({ body: { success: true, card: edited } });
-      const { deps } = await setup();
+      const { store, setLoader } = await setup();
       const goBack = jest.fn();
       await expect(
-        saveEditedTask({ ...body, uuid: 'c1' }, { favourite, goBack }, deps),
+        saveEditedTask(
+          store.dispatch,
+          store.getState,
+          { ...body, uuid: 'c1' },
+          { favourite, goBack, setLoader },
+        ),
       ).resolves.toBe(true);
       expect(goBack).toHaveBeenCalledTimes(1);
       await until(() => sent().includes('GET /api/v2/data/'));
@@ -149,20 +170,30 @@ describe('saving an edit', () => {
 
   test('the card the timer is prepared for takes the new title at once', async () => {
     api.routes['POST /api/v2/item/edit/'] = () => ({ body: { success: true, card: edited } });
-    const { store, deps } = await setup();
+    const { store, setLoader } = await setup();
     const indexed = store.getState().items.data!.cards[0];
     store.dispatch({ type: 'TIMER__INIT', card: indexed, capacity: 1500, timerType: 'TIMER' });
-    await saveEditedTask({ ...body, uuid: 'c1' }, { favourite: false, goBack: jest.fn() }, deps);
+    await saveEditedTask(
+      store.dispatch,
+      store.getState,
+      { ...body, uuid: 'c1' },
+      { favourite: false, goBack: jest.fn(), setLoader },
+    );
     expect(store.getState().timer.card.title).toBe('Write the final report');
     await until(() => sent().includes('GET /api/v2/data/'));
   });
 
   test('a refused edit stays on the form and sends no favourite request', async () => {
     api.routes['POST /api/v2/item/edit/'] = () => ({ body: { success: false, message: 'No.' } });
-    const { deps } = await setup();
+    const { store, setLoader } = await setup();
     const goBack = jest.fn();
     await expect(
-      saveEditedTask({ ...body, uuid: 'c1' }, { favourite: true, goBack }, deps),
+      saveEditedTask(
+        store.dispatch,
+        store.getState,
+        { ...body, uuid: 'c1' },
+        { favourite: true, goBack, setLoader },
+      ),
     ).resolves.toBe(false);
     expect(goBack).not.toHaveBeenCalled();
     expect(sent()).toEqual(['POST /api/v2/item/edit/']);

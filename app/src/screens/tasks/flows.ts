@@ -25,11 +25,8 @@ export interface TaskBody {
   member: string[];
 }
 
-export interface TaskFlowDeps {
-  dispatch: AppDispatch;
-  getState: () => RootState;
-  setLoader: (visible: boolean) => void;
-}
+/** Shows or hides the app-wide loader. */
+type SetLoader = (visible: boolean) => void;
 
 /** The accepted answer's body, or nothing when the request failed or was refused. */
 async function acceptedBody(
@@ -49,12 +46,16 @@ async function acceptedBody(
 const isCard = (value: unknown): value is Card => isRecord(value) && typeof value.uuid === 'string';
 
 /** Sends a request with the app-wide loader up until it has settled; the accepted body or nothing. */
-async function sendWithLoader(deps: TaskFlowDeps, request: RequestAction<ApiRequestType>) {
-  deps.setLoader(true);
+async function sendWithLoader(
+  dispatch: AppDispatch,
+  request: RequestAction<ApiRequestType>,
+  setLoader: SetLoader,
+) {
+  setLoader(true);
   try {
-    return await acceptedBody(deps.dispatch(request));
+    return await acceptedBody(dispatch(request));
   } finally {
-    deps.setLoader(false);
+    setLoader(false);
   }
 }
 
@@ -79,12 +80,12 @@ function sendFavourite(dispatch: AppDispatch, card: { uuid: string }, favourite:
  * keeps what was entered.
  */
 export async function saveNewTask(
+  dispatch: AppDispatch,
+  getState: () => RootState,
   body: TaskBody,
-  options: { favourite: boolean; goToTimer: boolean; openTimer: () => void },
-  deps: TaskFlowDeps,
+  options: { favourite: boolean; goToTimer: boolean; openTimer: () => void; setLoader: SetLoader },
 ): Promise<boolean> {
-  const { dispatch, getState } = deps;
-  const answer = await sendWithLoader(deps, apiCreateItem(body));
+  const answer = await sendWithLoader(dispatch, apiCreateItem(body), options.setLoader);
   if (!answer) return false;
   const card = answer.card;
   if (isCard(card)) {
@@ -107,12 +108,12 @@ export async function saveNewTask(
  * for this task, and `goBack()`. Resolves whether the answer was accepted.
  */
 export async function saveEditedTask(
+  dispatch: AppDispatch,
+  getState: () => RootState,
   body: TaskBody & { uuid: string },
-  options: { favourite: boolean; goBack: () => void },
-  deps: TaskFlowDeps,
+  options: { favourite: boolean; goBack: () => void; setLoader: SetLoader },
 ): Promise<boolean> {
-  const { dispatch, getState } = deps;
-  if (!(await sendWithLoader(deps, apiEditItem(body)))) return false;
+  if (!(await sendWithLoader(dispatch, apiEditItem(body), options.setLoader))) return false;
   const state = getState();
   const indexed: TreeCard | undefined = findIndexedCard(state, body.uuid);
   if (indexed) {

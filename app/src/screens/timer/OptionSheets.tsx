@@ -83,12 +83,14 @@ export const OptionSheets = forwardRef<OptionSheetsRef>(function OptionSheets(_p
   const breakData = useMemo(() => lengthEntries(settings.breakValues), [settings.breakValues]);
 
   const onTimerLength = (minutes: number) => {
-    chooseTimerLength(store, minutes);
+    chooseTimerLength(store.dispatch, store.getState, minutes);
     timerSheet.current?.close();
   };
   const onBreakLength = (minutes: number) => {
     breakSheet.current?.close();
-    keep(chooseBreakLength(store, minutes, () => setStopFocusVisible(true)));
+    keep(
+      chooseBreakLength(store.dispatch, store.getState, minutes, () => setStopFocusVisible(true)),
+    );
   };
 
   const autoStartSwitch = (type: TimerOptionType) => (
@@ -100,7 +102,7 @@ export const OptionSheets = forwardRef<OptionSheetsRef>(function OptionSheets(_p
         onToggle={(value) =>
           keep(
             setAutoStart(
-              store,
+              store.dispatch,
               type === 'timer' ? 'autoTimerIsActive' : 'autoBreakIsActive',
               value,
             ),
@@ -155,13 +157,13 @@ export const OptionSheets = forwardRef<OptionSheetsRef>(function OptionSheets(_p
         ref={addTimer}
         type="timer"
         timers={settings.timerValues}
-        onSelect={(minutes) => chooseTimerLength(store, minutes)}
+        onSelect={(minutes) => chooseTimerLength(store.dispatch, store.getState, minutes)}
       />
       <AddTimerOptionModal
         ref={addBreak}
         type="break"
         timers={settings.breakValues}
-        onSelect={(minutes) => selectAddedBreakLength(store, minutes)}
+        onSelect={(minutes) => selectAddedBreakLength(store.dispatch, minutes)}
       />
       <Modal
         isVisible={stopFocusVisible}
@@ -171,7 +173,7 @@ export const OptionSheets = forwardRef<OptionSheetsRef>(function OptionSheets(_p
         cancelButtonTitle={t('timerScreen:cancel')}
         handleConfirmButtonPress={() => {
           setStopFocusVisible(false);
-          confirmStartBreak(store);
+          confirmStartBreak(store.dispatch, store.getState);
         }}
         handleCancelButtonPress={() => setStopFocusVisible(false)}
         testID="stop-focus-dialog"

@@ -55,12 +55,12 @@ function NoticeBar({ end }: { end: PeriodEnd }) {
       <Text style={[fonts.mediumM, styles.text, { color: theme.modal.titleColor }]}>{message}</Text>
       <Button
         text={next}
-        onPress={() => takeNextStep(store)}
+        onPress={() => takeNextStep(store.dispatch, store.getState)}
         style={styles.next}
         testID="period-end-next"
       />
       <Pressable
-        onPress={() => dismissPeriodEnd(store)}
+        onPress={() => dismissPeriodEnd(store.dispatch)}
         hitSlop={hitslops.medium}
         accessibilityRole="button"
         accessibilityLabel={t('timerScreen:dismiss')}

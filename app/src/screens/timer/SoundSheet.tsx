@@ -46,7 +46,7 @@ export const SoundSheet = forwardRef<BottomSheetRef>(function SoundSheet(_props,
       currentItemId={current}
       onSave={() => {}}
       onItemPress={(entry) => {
-        chooseLoopedSound(store, String(entry.id));
+        chooseLoopedSound(store.dispatch, store.getState, String(entry.id));
         sheet.current?.close();
       }}
     />

@@ -30,7 +30,7 @@ export function StopTimerDialog({
       cancelButtonTitle={t('timerScreen:cancel')}
       handleConfirmButtonPress={() => {
         // a press that lands while the dialog fades out stops nothing
-        if (isVisible) stopTimer(store);
+        if (isVisible) stopTimer(store.getState());
         onClose();
       }}
       handleCancelButtonPress={onClose}

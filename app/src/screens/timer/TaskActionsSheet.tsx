@@ -50,8 +50,8 @@ export const TaskActionsSheet = forwardRef<BottomSheetRef>(function TaskActionsS
 
   const run = (action: TaskAction) => {
     sheet.current?.close();
-    if (action === 'edit') openEditTask(store, uuid);
-    else if (action === 'favourite' && uuid) toggleFavourite(store, uuid);
+    if (action === 'edit') openEditTask(store.getState(), uuid);
+    else if (action === 'favourite' && uuid) toggleFavourite(store.dispatch, store.getState, uuid);
     else if (action === 'permalink' && permalink) void openURL(permalink);
   };
 

@@ -57,7 +57,7 @@ function useRemoteFinishedRule(store: StoreAccess) {
   const remoteCard = remote.card?.uuid;
   const remoteSubtask = remote.subtask?.id;
   useEffect(() => {
-    applyRemoteFinishedRule(store);
+    applyRemoteFinishedRule(store.dispatch, store.getState);
   }, [store, remote.isActive, remoteCard, remoteSubtask, localActive, focusLength, items]);
 }
 
@@ -112,7 +112,7 @@ export function TimerScreen() {
   // a keyboard's Space starts, pauses and resumes, as the primary control does
   useEffect(() => {
     if (!isFocused || !primary) return undefined;
-    return keyboardShortcuts.on('Space', () => pressPrimary(store, primary));
+    return keyboardShortcuts.on('Space', () => pressPrimary(store.getState(), primary));
   }, [isFocused, primary, store]);
   const showRows = !focusMode && !view.isBreak && !view.isRemote;
   const size = ringSize(metrics.isTablet, isLandscape, scale);
@@ -183,12 +183,12 @@ export function TimerScreen() {
         content={toolbar}
         keepAwakeOn={keepAwake.isOn}
         onKeepAwake={keepAwake.toggle}
-        onPrimary={(control) => pressPrimary(store, control)}
+        onPrimary={(control) => pressPrimary(store.getState(), control)}
         onStop={stopDialog.open}
         onDone={() => setDoneVisible(true)}
         onSounds={() => soundSheet.current?.present()}
         onSkipBreak={() => {
-          skipBreak(store);
+          skipBreak(store.getState());
           setFocusMode(false);
         }}
         leading={showRows && isLandscape ? rows('timer') : null}
@@ -204,7 +204,9 @@ export function TimerScreen() {
         confirmButtonTitle={t('timerScreen:yes')}
         cancelButtonTitle={t('timerScreen:no')}
         handleConfirmButtonPress={() => {
-          markTaskDone(store, (run) => setTimeout(run, LEAVE_ANIMATION_MS));
+          markTaskDone(store.dispatch, store.getState, (run) =>
+            setTimeout(run, LEAVE_ANIMATION_MS),
+          );
           setDoneVisible(false);
         }}
         handleCancelButtonPress={() => setDoneVisible(false)}

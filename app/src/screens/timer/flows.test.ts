@@ -98,7 +98,7 @@ describe('length choices', () => {
     focus();
     timerController.start();
     const dialog = jest.fn();
-    chooseBreakLength(store, 10, dialog);
+    chooseBreakLength(store.dispatch, store.getState, 10, dialog);
     expect(settings().activeBreakValue).toBe(10);
     jest.advanceTimersByTime(399);
     expect(dialog).not.toHaveBeenCalled();
@@ -111,7 +111,7 @@ describe('length choices', () => {
     const { store, focus, timer } = await setup();
     focus(1500, true);
     const dialog = jest.fn();
-    chooseBreakLength(store, 10, dialog);
+    chooseBreakLength(store.dispatch, store.getState, 10, dialog);
     expect(timer()).toMatchObject({ type: 'BREAK', isActive: true, capacity: 600, subtask: null });
     expect(sent.mock.calls.find(([m]) => m.action === 'timerStart')?.[0]).toMatchObject({
       type: 'BREAK',
@@ -127,7 +127,7 @@ describe('length choices', () => {
     focus();
     timerController.start();
     await jest.advanceTimersByTimeAsync(5000);
-    confirmStartBreak(store);
+    confirmStartBreak(store.dispatch, store.getState);
     await flush();
     expect(events('timerStop')).toHaveLength(1);
     expect(saves()[0].body).toEqual([
@@ -146,7 +146,7 @@ describe('length choices', () => {
       const { store, focus, timer, settings } = await setup();
       focus();
       if (running) timerController.start();
-      chooseTimerLength(store, 10);
+      chooseTimerLength(store.dispatch, store.getState, 10);
       expect(settings().activeTimerValue).toBe(10);
       expect(timer().capacity).toBe(capacity);
       expect(timer().isActive).toBe(running);
@@ -156,8 +156,8 @@ describe('length choices', () => {
   test('a zero length is refused: it would start a period that ends at once', async () => {
     const { store, focus, timer, settings, types } = await setup();
     focus();
-    chooseTimerLength(store, 0);
-    chooseBreakLength(store, 0, jest.fn());
+    chooseTimerLength(store.dispatch, store.getState, 0);
+    chooseBreakLength(store.dispatch, store.getState, 0, jest.fn());
     expect(types).toEqual(['TIMER__INIT']);
     expect(settings()).toMatchObject({ activeTimerValue: 25, activeBreakValue: 5 });
     expect(timer()).toMatchObject({ capacity: 1500, isActive: false });
@@ -166,7 +166,7 @@ describe('length choices', () => {
 
 test('an auto-start switch changes the flag, and 500 ms later sends the auto-start update', async () => {
   const { store, types, settings } = await setup();
-  setAutoStart(store, 'autoBreakIsActive', true);
+  setAutoStart(store.dispatch, 'autoBreakIsActive', true);
   expect(settings().autoBreakIsActive).toBe(true);
   jest.advanceTimersByTime(499);
   expect(types).not.toContain(SETTINGS__AUTO_START_ACTIVE_UPDATE);
@@ -180,7 +180,7 @@ describe('the looped sound picked on the timer screen', () => {
       sounds: { soundsEnabled: false, timerLoopedSound: 'none', breakLoopedSound: 'none' },
     });
     focus();
-    chooseLoopedSound(store, 'forest');
+    chooseLoopedSound(store.dispatch, store.getState, 'forest');
     expect(settings().sounds).toMatchObject({
       soundsEnabled: true,
       timerLoopedSound: 'forest',
@@ -195,7 +195,7 @@ describe('the looped sound picked on the timer screen', () => {
     timerController.start();
     await jest.advanceTimersByTimeAsync(2000);
     sounds.length = 0;
-    chooseLoopedSound(store, 'train');
+    chooseLoopedSound(store.dispatch, store.getState, 'train');
     expect(settings().sounds).toMatchObject({
       breakLoopedSound: 'train',
       timerLoopedSound: 'tick1',
@@ -217,7 +217,7 @@ describe('the looped sound picked on the timer screen', () => {
         timerController.pause();
       }
       sounds.length = 0;
-      chooseLoopedSound(store, 'forest');
+      chooseLoopedSound(store.dispatch, store.getState, 'forest');
       expect(sounds).toEqual(['preview:forest']);
     },
   );
@@ -227,7 +227,7 @@ describe('the looped sound picked on the timer screen', () => {
       sounds: { soundsEnabled: false, timerLoopedSound: 'tick1' },
     });
     focus();
-    chooseLoopedSound(store, 'none');
+    chooseLoopedSound(store.dispatch, store.getState, 'none');
     expect(settings().sounds).toMatchObject({ soundsEnabled: false, timerLoopedSound: 'none' });
     expect(sounds).toEqual(['stopAll:false']);
   });
@@ -238,7 +238,7 @@ describe('when a mirrored timer has ended', () => {
     const { store, mirror, timer, subtask } = await setup({ activeTimerValue: 15 });
     mirror();
     store.dispatch(stopSyncTimer());
-    applyRemoteFinishedRule(store);
+    applyRemoteFinishedRule(store.dispatch, store.getState);
     expect(timer()).toMatchObject({ isActive: false, type: 'TIMER', capacity: 900, subtask });
     expect(timer().card).toMatchObject({ uuid: 'c1', _parents: ['l1', 'p1', 's1'] });
     expect(store.getState().syncTimer).toMatchObject({ card: null, isActive: false });
@@ -249,7 +249,7 @@ describe('when a mirrored timer has ended', () => {
     focus(300);
     store.dispatch(startSyncTimer('TIMER', { uuid: 'gone' }, null, 1500, 900, 0));
     store.dispatch(stopSyncTimer());
-    applyRemoteFinishedRule(store);
+    applyRemoteFinishedRule(store.dispatch, store.getState);
     expect(timer()).toMatchObject({ capacity: 300, card: expect.objectContaining({ uuid: 'c1' }) });
     expect(store.getState().syncTimer.card).toBeNull();
   });
@@ -266,7 +266,7 @@ describe('when a mirrored timer has ended', () => {
       store.dispatch(startTimer());
     }
     types.length = 0;
-    applyRemoteFinishedRule(store);
+    applyRemoteFinishedRule(store.dispatch, store.getState);
     expect(types).toEqual([]);
   });
 });
@@ -275,7 +275,7 @@ describe('stopping', () => {
   test('with a remote timer the other client is asked to stop; the local stop silences the loops', async () => {
     const { store, mirror } = await setup();
     mirror();
-    stopTimer(store);
+    stopTimer(store.getState());
     expect(messages()).toEqual(['pleaseStopTimer']);
     expect(sounds).toContain('stopAll:undefined');
     expect(store.getState().syncTimer.isActive).toBe(true);
@@ -286,7 +286,7 @@ describe('stopping', () => {
     store.dispatch(timerInit(card()!, 300, 'BREAK'));
     timerController.start();
     sent.mockClear();
-    skipBreak(store);
+    skipBreak(store.getState());
     expect(messages()).toEqual(['timerStop']);
     expect(timer()).toMatchObject({ type: 'TIMER', isActive: false, capacity: 1500 });
   });
@@ -297,7 +297,7 @@ test('marking the task done reports it, leaves the screen and syncs once the ani
   focus(1500, true);
   const dataFetches = () => requests.filter((r) => r.path === '/api/v2/data/').length;
   let later: (() => void) | undefined;
-  markTaskDone(store, (run) => {
+  markTaskDone(store.dispatch, store.getState, (run) => {
     later = run;
   });
   // the event's own sync follows its answer
@@ -313,10 +313,10 @@ test('marking the task done reports it, leaves the screen and syncs once the ani
 
 test('the favourite row adds a card that is no favourite, and removes one that is', async () => {
   const { store, requests } = await setup();
-  toggleFavourite(store, 'c1');
+  toggleFavourite(store.dispatch, store.getState, 'c1');
   const flat = () => store.getState().items.flatData?.cards?.find((c: any) => c.uuid === 'c1');
   expect(flat()?.parents?.favorites).toBeDefined();
-  toggleFavourite(store, 'c1');
+  toggleFavourite(store.dispatch, store.getState, 'c1');
   expect(flat()?.parents?.favorites).toBeUndefined();
   await flush();
   expect(requests.map((r) => r.path)).toEqual(

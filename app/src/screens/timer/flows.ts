@@ -15,7 +15,7 @@ import { syncTimerClear } from '../../store/actions/syncTimer';
 import { timerChangeSize, timerInit } from '../../store/actions/timer';
 import { cardIsFavourited } from '../../store/items/favourites';
 import type { SettingsState } from '../../store/slices/settings';
-import type { StoreAccess } from '../../store/types';
+import type { AppDispatch, RootState } from '../../store/types';
 import { TimerType } from '../../store/timeUtils';
 import { selectTimerView } from './timerView';
 
@@ -47,8 +47,8 @@ export async function askNotificationPermission(): Promise<void> {
   }
 }
 
-const cardsOfTree = (store: StoreAccess) => {
-  const cards = store.getState().items?.data?.cards;
+const cardsOfTree = (state: RootState) => {
+  const cards = state.items?.data?.cards;
   return Array.isArray(cards) ? cards : [];
 };
 
@@ -57,44 +57,47 @@ const cardsOfTree = (store: StoreAccess) => {
  * period runs, sets up a local focus period on the same task, if the task
  * is among the item data, and clears the mirror.
  */
-export function applyRemoteFinishedRule(store: StoreAccess): void {
-  const { syncTimer, timer, settings } = store.getState();
+export function applyRemoteFinishedRule(dispatch: AppDispatch, getState: () => RootState): void {
+  const { syncTimer, timer, settings } = getState();
   if (syncTimer.isActive || !syncTimer.card || timer.isActive) return;
   const uuid = syncTimer.card.uuid;
-  const card = uuid === undefined ? undefined : cardsOfTree(store).find((c) => c?.uuid === uuid);
+  const card =
+    uuid === undefined ? undefined : cardsOfTree(getState()).find((c) => c?.uuid === uuid);
   if (card) {
-    store.dispatch(
-      timerInit(card, settings.activeTimerValue * 60, TimerType.TIMER, syncTimer.subtask),
-    );
+    dispatch(timerInit(card, settings.activeTimerValue * 60, TimerType.TIMER, syncTimer.subtask));
   }
-  store.dispatch(syncTimerClear());
+  dispatch(syncTimerClear());
 }
 
-const remoteIsActive = (store: StoreAccess) => store.getState().syncTimer?.isActive === true;
+const remoteIsActive = (state: RootState) => state.syncTimer?.isActive === true;
 
 /** Stops the timer: the other client is asked to stop its own, the local one stops. */
-export function stopTimer(store: StoreAccess): void {
-  if (remoteIsActive(store)) realtimeChannel.sendMessage({ action: 'pleaseStopTimer' });
+export function stopTimer(state: RootState): void {
+  if (remoteIsActive(state)) realtimeChannel.sendMessage({ action: 'pleaseStopTimer' });
   timerController.stop();
 }
 
 /** The primary control: starts (or resumes) with the options record, or pauses. */
-export function pressPrimary(store: StoreAccess, control: 'play' | 'pause'): void {
+export function pressPrimary(state: RootState, control: 'play' | 'pause'): void {
   haptic.doHaptic();
   if (control === 'pause') timerController.pause();
-  else timerController.start(startOptions(store.getState().settings));
+  else timerController.start(startOptions(state.settings));
 }
 
 /** "Skip break": stops the break (and asks a remote client to stop its own). */
-export function skipBreak(store: StoreAccess): void {
+export function skipBreak(state: RootState): void {
   haptic.doHaptic();
-  stopTimer(store);
+  stopTimer(state);
 }
 
 /** Reports the displayed timer's task as done and leaves the screen; the items sync afterwards. */
-export function markTaskDone(store: StoreAccess, afterAnimations: (run: () => void) => void): void {
+export function markTaskDone(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  afterAnimations: (run: () => void) => void,
+): void {
   haptic.doHaptic();
-  const view = selectTimerView(store.getState());
+  const view = selectTimerView(getState());
   timerEvents.onTimerDone({
     card: view.card,
     subtask: view.subtask,
@@ -102,7 +105,7 @@ export function markTaskDone(store: StoreAccess, afterAnimations: (run: () => vo
   });
   Navigator.goBack();
   afterAnimations(() => {
-    void store.dispatch(syncItems());
+    void dispatch(syncItems());
   });
 }
 
@@ -110,16 +113,20 @@ export function markTaskDone(store: StoreAccess, afterAnimations: (run: () => vo
  * A focus length chosen in the sheet: an idle timer takes it at once; a
  * running period keeps its length, only the setting changes.
  */
-export function chooseTimerLength(store: StoreAccess, minutes: number): void {
+export function chooseTimerLength(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  minutes: number,
+): void {
   if (!isLength(minutes)) return;
-  if (!store.getState().timer.isActive) store.dispatch(timerChangeSize(minutes * 60));
-  store.dispatch(updateSettings({ activeTimerValue: minutes }));
+  if (!getState().timer.isActive) dispatch(timerChangeSize(minutes * 60));
+  dispatch(updateSettings({ activeTimerValue: minutes }));
 }
 
 /** Starts a break of the given length on the local timer's card, without its subtask. */
-function startBreak(store: StoreAccess, minutes: number): void {
-  const { timer, settings } = store.getState();
-  store.dispatch(timerInit(timer.card, minutes * 60, TimerType.BREAK));
+function startBreak(dispatch: AppDispatch, getState: () => RootState, minutes: number): void {
+  const { timer, settings } = getState();
+  dispatch(timerInit(timer.card, minutes * 60, TimerType.BREAK));
   timerController.start(startOptions(settings, minutes));
 }
 
@@ -129,27 +136,28 @@ function startBreak(store: StoreAccess, minutes: number): void {
  * shows once the sheet has gone); otherwise it starts at once.
  */
 export function chooseBreakLength(
-  store: StoreAccess,
+  dispatch: AppDispatch,
+  getState: () => RootState,
   minutes: number,
   showStopFocusDialog: () => void,
 ): ReturnType<typeof setTimeout> | null {
   if (!isLength(minutes)) return null;
-  store.dispatch(updateSettings({ activeBreakValue: minutes }));
-  if (store.getState().timer.isActive) {
+  dispatch(updateSettings({ activeBreakValue: minutes }));
+  if (getState().timer.isActive) {
     return setTimeout(showStopFocusDialog, SHEET_FOLLOW_UP_DELAY_MS);
   }
-  startBreak(store, minutes);
+  startBreak(dispatch, getState, minutes);
   return null;
 }
 
 /** A break length added in the add-length dialog: it only becomes the current length. */
-export function selectAddedBreakLength(store: StoreAccess, minutes: number): void {
-  if (isLength(minutes)) store.dispatch(updateSettings({ activeBreakValue: minutes }));
+export function selectAddedBreakLength(dispatch: AppDispatch, minutes: number): void {
+  if (isLength(minutes)) dispatch(updateSettings({ activeBreakValue: minutes }));
 }
 
 /** The end message goes without a next step. */
-export function dismissPeriodEnd(store: StoreAccess): void {
-  store.dispatch(periodEndDismissed());
+export function dismissPeriodEnd(dispatch: AppDispatch): void {
+  dispatch(periodEndDismissed());
 }
 
 /**
@@ -157,34 +165,31 @@ export function dismissPeriodEnd(store: StoreAccess): void {
  * current break length), the focus period after a break (the idle one the
  * end left on the same task). The message goes either way.
  */
-export function takeNextStep(store: StoreAccess): void {
-  const { app, settings } = store.getState();
+export function takeNextStep(dispatch: AppDispatch, getState: () => RootState): void {
+  const { app, settings } = getState();
   const end = app.periodEnd;
-  store.dispatch(periodEndDismissed());
+  dispatch(periodEndDismissed());
   if (!end) return;
-  if (end.type === TimerType.TIMER) startBreak(store, settings.activeBreakValue);
+  if (end.type === TimerType.TIMER) startBreak(dispatch, getState, settings.activeBreakValue);
   else timerController.start(startOptions(settings));
 }
 
 /** "Start break" of the dialog "Stop Focus Timer?": ends the focus period and starts the break. */
-export function confirmStartBreak(store: StoreAccess): void {
-  stopTimer(store);
-  startBreak(store, store.getState().settings.activeBreakValue);
+export function confirmStartBreak(dispatch: AppDispatch, getState: () => RootState): void {
+  stopTimer(getState());
+  startBreak(dispatch, getState, getState().settings.activeBreakValue);
 }
 
 export type AutoStartKey = 'autoTimerIsActive' | 'autoBreakIsActive';
 
 /** An auto-start switch: the flag changes now, the auto-start update follows. */
 export function setAutoStart(
-  store: StoreAccess,
+  dispatch: AppDispatch,
   key: AutoStartKey,
   value: boolean,
 ): ReturnType<typeof setTimeout> {
-  store.dispatch(updateSettings({ [key]: value }));
-  return setTimeout(
-    () => store.dispatch(updateAutoStartActiveSettings()),
-    AUTO_START_UPDATE_DELAY_MS,
-  );
+  dispatch(updateSettings({ [key]: value }));
+  return setTimeout(() => dispatch(updateAutoStartActiveSettings()), AUTO_START_UPDATE_DELAY_MS);
 }
 
 /**
@@ -193,38 +198,46 @@ export function setAutoStart(
  * the loops; another sound loops for the rest of a running period, or plays
  * as a preview otherwise. The background keep-alive is left running.
  */
-export function chooseLoopedSound(store: StoreAccess, id: string): void {
-  const state = store.getState();
+export function chooseLoopedSound(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  id: string,
+): void {
+  const state = getState();
   const view = selectTimerView(state);
   const key = view.isBreak ? 'breakLoopedSound' : 'timerLoopedSound';
   const { settings } = state;
   const turnOn = settings.sounds.soundsEnabled !== true && id !== 'none';
   const sounds = { ...settings.sounds, [key]: id, ...(turnOn ? { soundsEnabled: true } : null) };
-  store.dispatch(updateSettings({ ...settings, sounds }));
+  dispatch(updateSettings({ ...settings, sounds }));
   if (id === 'none') soundPlayer.stopAllLoopedSounds(false);
   else if (view.isActive && !view.isPaused) soundPlayer.play(id, view.value, false);
   else soundPlayer.playPreviewOnce(id);
 }
 
 /** The item store's card of that `uuid`, from the flat data. */
-function flatCard(store: StoreAccess, uuid: unknown) {
-  const cards = store.getState().items?.flatData?.cards;
+function flatCard(state: RootState, uuid: unknown) {
+  const cards = state.items?.flatData?.cards;
   return Array.isArray(cards) ? cards.find((card) => card?.uuid === uuid) : undefined;
 }
 
 /** Whether the card of that `uuid` is one of the favourites. */
-export function isFavourite(store: StoreAccess, uuid: unknown): boolean {
-  return cardIsFavourited(flatCard(store, uuid)) !== undefined;
+export function isFavourite(state: RootState, uuid: unknown): boolean {
+  return cardIsFavourited(flatCard(state, uuid)) !== undefined;
 }
 
 /** Adds the card to the favourites, or removes it when it is one. */
-export function toggleFavourite(store: StoreAccess, uuid: string): void {
-  store.dispatch(isFavourite(store, uuid) ? unfavoriteItem(uuid) : favoriteItem(uuid));
+export function toggleFavourite(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  uuid: string,
+): void {
+  dispatch(isFavourite(getState(), uuid) ? unfavoriteItem(uuid) : favoriteItem(uuid));
 }
 
 /** Opens the edit form for the card (the data tree's copy, which knows its place). */
-export function openEditTask(store: StoreAccess, uuid: unknown): void {
-  const card = cardsOfTree(store).find((c) => c?.uuid === uuid);
+export function openEditTask(state: RootState, uuid: unknown): void {
+  const card = cardsOfTree(state).find((c) => c?.uuid === uuid);
   if (card) Navigator.navigate(Routes.Internal.EditTaskScreen, { card });
 }
 

@@ -240,10 +240,10 @@ describe(`the device bridges on ${Platform.OS}`, () => {
         dnd.turnOnDNDChange.mockResolvedValueOnce(false).mockResolvedValue(true);
         dnd.isDNDAccessGranted.mockResolvedValue(granted);
         const store = await signedInStore();
-        expect(switchDoNotDisturb(store, true)).toEqual({ askedForAccess: true });
+        expect(switchDoNotDisturb(store.dispatch, true)).toEqual({ askedForAccess: true });
         await settle();
         expect(store.getState().settings.DNDIsEnabled).toBe(false);
-        await finishDoNotDisturb(store);
+        await finishDoNotDisturb(store.dispatch, store.getState);
         await settle();
         expect(store.getState().settings.DNDIsEnabled).toBe(on);
         expect(dnd.turnOnDNDChange).toHaveBeenCalledTimes(switchCalls);

@@ -33,7 +33,7 @@ export const QuickCreate = React.memo(function QuickCreate({
     const text = form.getValues('title') ?? '';
     if (!text.trim()) return;
     setCreating(true);
-    void submitQuickCreate(text, { service, project, list }, dispatch).then((created) => {
+    void submitQuickCreate(dispatch, text, { service, project, list }).then((created) => {
       if (created) form.setValue('title', '');
       setCreating(false);
     });

@@ -19,11 +19,11 @@ export function useServiceOptions(service: ServiceRecord) {
     (setting: ServiceSetting, value: boolean) => {
       if (!options) return;
       const change = changeServiceSetting(
+        dispatch,
         service.service,
         options.settings ?? [],
         setting,
         value,
-        dispatch,
       );
       setOptions({ ...options, settings: change.settings });
     },

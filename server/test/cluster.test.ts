@@ -11,6 +11,7 @@ import { type RunningServer, type ServerOptions } from '../src/app.js';
 import { settingsFromEnv } from '../src/config.js';
 import { CLOSE } from '../src/realtime.js';
 import { api, data, login, newUser, testServer, until, within } from './helpers.js';
+import { type InstanceProcess, startInstance } from './instanceProcess.js';
 import { type RedisProcess, startRedis } from './redisServer.js';
 
 type Rec = Record<string, any>;
@@ -411,5 +412,63 @@ describe('two instances when Redis goes away and comes back', () => {
     } finally {
       await pair.close();
     }
+  });
+});
+
+describe('two server processes started from their environment', () => {
+  let redis: RedisProcess;
+  let dataDir: string;
+  const instances: InstanceProcess[] = [];
+  before(async () => {
+    redis = await startRedis();
+    dataDir = mkdtempSync(join(tmpdir(), 'kivotask-cluster-'));
+  });
+  after(async () => {
+    for (const instance of instances) await instance.stop();
+    await redis?.close();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test('share the accounts, the tokens and the realtime rooms', async () => {
+    const env = {
+      DATA_DIR: dataDir,
+      TOKEN_SECRET: 'a secret that both instances share 0123456789',
+      DEMO_PASSWORD: 'demo password of the test',
+      REDIS_URL: redis.url,
+      REDIS_PREFIX: 'test:',
+    };
+    instances.push(await startInstance(env));
+    instances.push(await startInstance(env));
+    const [a, b] = instances;
+    for (const instance of instances) {
+      assert.match(instance.output(), /Instances: +linked through Redis at 127\.0\.0\.1:\d+/);
+    }
+    const answer = (await (
+      await fetch(
+        `${a.url}/login_jwt/?email=demo%40kivotask.app&password=demo+password+of+the+test`,
+      )
+    ).json()) as { token: string; _id: { $id: string } };
+    const room = answer._id.$id;
+    const asServer = (url: string) => ({ url }) as RunningServer;
+    const onA = await connect(asServer(a.url), answer.token);
+    const onB = await connect(asServer(b.url), answer.token);
+    for (const peer of [onA, onB]) peer.socket.send(JSON.stringify({ action: 'join', room }));
+    // Both instances subscribe to the room's channel once its sockets joined.
+    const watcher = new Redis(redis.url);
+    const subscribers = async () =>
+      ((await watcher.pubsub('NUMSUB', `test:room:${room}`)) as [string, number])[1];
+    try {
+      const both = async () => {
+        while ((await subscribers()) < 2) await new Promise((resolve) => setTimeout(resolve, 10));
+      };
+      await within(both(), 'both instances subscribed to the room', 20_000);
+    } finally {
+      watcher.disconnect();
+    }
+    const message = { action: 'timer', across: 'processes' };
+    send(onA, room, message);
+    assert.deepEqual(await onB.next(), message);
+    await nothingBefore(onA, room, [onB]);
+    for (const peer of [onA, onB]) peer.socket.close();
   });
 });

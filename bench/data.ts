@@ -1,27 +1,31 @@
 // The data answer of one account as the server writes it, in-process over
-// an SQLite database: written afresh (every card record written again), right
-// after a change (a favourite set or taken away: only changed cards written
-// again) and from the remembered answer, for 2,000 and 20,000 cards. The rows
-// it is made of, read alone, give the scale: the ratios compare within one run.
+// an SQLite database and, when PostgreSQL is installed here, over a
+// throwaway PostgreSQL server: written afresh (every card record written
+// again), right after a change (a favourite set or taken away: only changed
+// cards written again) and from the remembered answer, for 2,000 and 20,000
+// cards. The card rows read alone give the scale: the ratios compare within
+// one run.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import { findPostgres } from '../scripts/postgres.mjs';
 import { openDatabase } from '../server/src/db/database.js';
+import { openPostgres } from '../server/src/db/postgresStorage.js';
 import { SqliteStorage } from '../server/src/db/sqliteStorage.js';
-import { type Storage, value } from '../server/src/db/storage.js';
+import { type OpenStorage, value } from '../server/src/db/storage.js';
 import { buildDataAnswer, dataAnswer } from '../server/src/domain/dataAnswer.js';
+import { dropDatabases, freshDatabase } from '../server/test/postgres.js';
 import { median } from './lib/taskAccount';
 
 interface Filled {
-  storage: Storage;
+  storage: OpenStorage;
   spaceId: number;
   accountId: number;
   favoriteCard: number;
 }
 
 /** An account with `cards` cards over projects of 4 lists, with subtasks, assignees, cards in two lists and favourites. */
-async function fill(cards: number): Promise<Filled> {
-  const storage = new SqliteStorage(openDatabase(':memory:'));
+async function fill(storage: OpenStorage, cards: number): Promise<Filled> {
   const now = Date.now();
   return storage.transaction(async (tx) => {
     const spaceId = (await value<number>(
@@ -134,8 +138,8 @@ async function timeAsync(work: () => Promise<unknown>, runs: number): Promise<nu
 
 const round = (n: number, digits = 3) => Math.round(n * 10 ** digits) / 10 ** digits;
 
-async function measure(cards: number) {
-  const { storage, spaceId, accountId, favoriteCard } = await fill(cards);
+async function measure(engine: string, open: () => Promise<OpenStorage>, cards: number) {
+  const { storage, spaceId, accountId, favoriteCard } = await fill(await open(), cards);
   const runs = cards > 5000 ? 15 : 41;
   const origins = ['http://127.0.0.1:8080', 'http://localhost:8080'];
   let turn = 0;
@@ -172,18 +176,33 @@ async function measure(cards: number) {
     runs,
   );
   const bytes = Buffer.byteLength(await dataAnswer(storage, spaceId, accountId, origin));
-  return { cards, bytes, afreshMs, afterChangeMs, rememberedMs, rowsMs };
+  await storage.close();
+  return { engine, cards, bytes, afreshMs, afterChangeMs, rememberedMs, rowsMs };
 }
 
 async function main() {
+  const engines: [string, () => Promise<OpenStorage>][] = [
+    ['sqlite', async () => new SqliteStorage(openDatabase(':memory:'))],
+  ];
+  if (findPostgres()) {
+    engines.push(['postgres', async () => openPostgres(await freshDatabase())]);
+  } else {
+    console.error('PostgreSQL is not installed here: SQLite only.');
+  }
   const results = [];
-  for (const cards of [2000, 20000]) results.push(await measure(cards));
+  try {
+    for (const [engine, open] of engines) {
+      for (const cards of [2000, 20000]) results.push(await measure(engine, open, cards));
+    }
+  } finally {
+    await dropDatabases();
+  }
   console.log(
-    'cards   KiB    afresh ms  after change ms  remembered ms  card rows ms  afresh/rows  change/rows',
+    'engine    cards   KiB    afresh ms  after change ms  remembered ms  card rows ms  afresh/rows  change/rows',
   );
   for (const r of results) {
     console.log(
-      `${String(r.cards).padEnd(8)}${String(Math.round(r.bytes / 1024)).padEnd(7)}${r.afreshMs
+      `${r.engine.padEnd(10)}${String(r.cards).padEnd(8)}${String(Math.round(r.bytes / 1024)).padEnd(7)}${r.afreshMs
         .toFixed(2)
         .padStart(9)}  ${r.afterChangeMs.toFixed(2).padStart(15)}  ${r.rememberedMs
         .toFixed(3)
@@ -196,12 +215,12 @@ async function main() {
     JSON.stringify(
       Object.fromEntries(
         results.flatMap((r) => [
-          [`afresh${r.cards}Ms`, round(r.afreshMs)],
-          [`afterChange${r.cards}Ms`, round(r.afterChangeMs)],
-          [`remembered${r.cards}Ms`, round(r.rememberedMs)],
-          [`cardRows${r.cards}Ms`, round(r.rowsMs)],
-          [`afreshToRows${r.cards}`, round(r.afreshMs / r.rowsMs, 2)],
-          [`afterChangeToRows${r.cards}`, round(r.afterChangeMs / r.rowsMs, 2)],
+          [`${r.engine}Afresh${r.cards}Ms`, round(r.afreshMs)],
+          [`${r.engine}AfterChange${r.cards}Ms`, round(r.afterChangeMs)],
+          [`${r.engine}Remembered${r.cards}Ms`, round(r.rememberedMs)],
+          [`${r.engine}CardRows${r.cards}Ms`, round(r.rowsMs)],
+          [`${r.engine}AfreshToRows${r.cards}`, round(r.afreshMs / r.rowsMs, 2)],
+          [`${r.engine}AfterChangeToRows${r.cards}`, round(r.afterChangeMs / r.rowsMs, 2)],
         ]),
       ),
     ),

@@ -4,7 +4,6 @@ import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 
 import { type ServerOptions, resolveSettings, type ServerSettings } from './config.js';
-import { type DB } from './db/database.js';
 import { type Storage } from './db/storage.js';
 import { loggableUrl } from './http.js';
 import { textLogStream } from './logFormat.js';
@@ -37,7 +36,6 @@ export interface RunningServer {
   dataDir: string;
   demo: { email: string; password: string };
   app: FastifyInstance;
-  db: DB;
   storage: Storage;
   realtime: Realtime;
   close: () => Promise<void>;
@@ -112,7 +110,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<FastifyInst
 /** Builds the server (see `buildApp`) and listens on the settings' host and port. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const app = await buildApp(options);
-  const { settings, dataDir, demo, mailTransport, mailbox, db, storage } = app.instance;
+  const { settings, dataDir, demo, mailTransport, mailbox, storage } = app.instance;
   try {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
@@ -132,7 +130,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     dataDir,
     demo,
     app,
-    db,
     storage,
     realtime: app.realtime,
     close: () => (closed ??= app.close()),

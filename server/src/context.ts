@@ -1,7 +1,6 @@
 import { type FastifyBaseLogger, type FastifyRequest } from 'fastify';
 
 import { type SharedLimiter } from './cluster/limiter.js';
-import { type DB } from './db/database.js';
 import { type Storage } from './db/storage.js';
 import { type CaldavHub } from './domain/caldav.js';
 import { type AccountRow, getAccountByOid, teamSpaceFor } from './domain/accounts.js';
@@ -39,9 +38,7 @@ export interface Limits {
 
 /** Everything the routes share. */
 export interface Context {
-  /** The SQLite handle, while domain code still reaches it directly. */
-  db: DB;
-  /** The database as the domain code asks it (see db/storage.ts). */
+  /** The database, as the domain code asks it (see db/storage.ts). */
   storage: Storage;
   tokens: TokenService;
   limits: Limits;

@@ -113,9 +113,10 @@ async function resetPassword(via: RunningServer, email: string, password: string
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: `email=${encodeURIComponent(email)}`,
   });
-  const { link } = via.db
-    .prepare('SELECT link FROM outbox WHERE to_email = ? ORDER BY id DESC LIMIT 1')
-    .get(email) as { link: string };
+  const { link } = (await via.storage.get<{ link: string }>(
+    'SELECT link FROM outbox WHERE to_email = ? ORDER BY id DESC LIMIT 1',
+    [email],
+  ))!;
   const code = new URL(link).searchParams.get('code')!;
   const done = await fetch(`${via.url}/account/password/`, {
     method: 'POST',

@@ -8,7 +8,7 @@ import fp from 'fastify-plugin';
 
 import { type ServerSettings } from '../config.js';
 import { type Context, type Limits, SHARED_LIMITS } from '../context.js';
-import { type DB, openDatabase } from '../db/database.js';
+import { openDatabase } from '../db/database.js';
 import { SqliteStorage } from '../db/sqliteStorage.js';
 import { getAccountByEmail } from '../domain/accounts.js';
 import { addBulkCards } from '../domain/bulkCards.js';
@@ -36,8 +36,7 @@ export interface Instance {
   mailTransport: MailTransport;
   /** Whether the mailbox page shows the mails. */
   mailbox: boolean;
-  db: DB;
-  /** The same database behind the storage seam the domain code works through. */
+  /** The database, behind the storage seam the domain code works through. */
   storage: SqliteStorage;
   /** The address listened on (no trailing slash); set once the server listens. */
   url?: string;
@@ -70,8 +69,7 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
   makeDataDir(dataDir);
   const { host } = settings;
 
-  const db = openDatabase(join(dataDir, 'kivotask.db'));
-  const storage = new SqliteStorage(db);
+  const storage = new SqliteStorage(openDatabase(join(dataDir, 'kivotask.db')));
   app.addHook('onClose', async () => {
     await storage.close();
     if (temporary) rmSync(dataDir, { recursive: true, force: true });
@@ -148,7 +146,6 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
   const ctx: Context = {
     mailer,
     mailbox,
-    db,
     storage,
     tokens: new TokenService(tokenSecret, settings.tokenTtlSeconds),
     limits,
@@ -166,7 +163,6 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
     demo: { email: demoEmail, password: demoPassword },
     mailTransport: mailer.transport,
     mailbox: mailbox !== undefined,
-    db,
     storage,
   };
   app.decorate('ctx', ctx);

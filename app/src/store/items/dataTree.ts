@@ -106,21 +106,75 @@ function copyOfCard(card: Card, chain: TreeCard['_parents']): TreeCard {
   return copy as TreeCard;
 }
 
-/** The cards of one list: their places in the card list, and their positions in the list. */
-interface Members {
-  orders: number[];
-  positions: number[];
+/**
+ * The cards filed under each list key: the cards of the key in slot `k` are
+ * entries `starts[k]` to `starts[k + 1]` of `orders` (their places in the
+ * answer's card list, in that order) and `positions` (their positions in the
+ * list). Typed lists, so that their size costs no collections.
+ */
+interface Filing {
+  starts: Int32Array;
+  orders: Int32Array;
+  positions: Float64Array;
+  /** The `uuid` of each card's first entry marked primary (undefined: none). */
+  primaryUuids: unknown[];
 }
 
-/** `copies` in the order of `positions` (ascending, ties in their given order). */
-function ordered<T>(copies: T[], positions: number[]): T[] {
+function fileCards(cards: Card[], slots: Map<unknown, number>): Filing {
+  const starts = new Int32Array(slots.size + 1);
+  const primaryUuids: unknown[] = new Array(cards.length);
+  // first the number of cards of each key, counted at the slot after its own
+  for (let order = 0; order < cards.length; order++) {
+    const card = cards[order];
+    if (!isRecord(card) || !isRecord(card.parents)) continue;
+    const parents = card.parents as Record<string, ParentEntry>;
+    let primaryFound = false;
+    for (const key in parents) {
+      const entry = parents[key];
+      if (!primaryFound && isRecord(entry) && entry.is_primary === true) {
+        primaryUuids[order] = entry.uuid;
+        primaryFound = true;
+      }
+      const slot = slots.get(key);
+      if (slot !== undefined) starts[slot + 1]++;
+    }
+  }
+  for (let slot = 1; slot < starts.length; slot++) starts[slot] += starts[slot - 1];
+  const free = starts.slice(0, slots.size);
+  const orders = new Int32Array(starts[slots.size]);
+  const positions = new Float64Array(starts[slots.size]);
+  for (let order = 0; order < cards.length; order++) {
+    const card = cards[order];
+    if (!isRecord(card) || !isRecord(card.parents)) continue;
+    const parents = card.parents as Record<string, ParentEntry>;
+    for (const key in parents) {
+      const slot = slots.get(key);
+      if (slot === undefined) continue;
+      const at = free[slot]++;
+      orders[at] = order;
+      positions[at] = positionIn(parents, key, parents[key]);
+    }
+  }
+  return { starts, orders, positions, primaryUuids };
+}
+
+/**
+ * The place in the ordered list of each of the `count` entries of
+ * `positions` from `start` (ascending, ties in their given order), or null
+ * when they are in order already.
+ */
+function ranksOf(positions: Float64Array, start: number, count: number): Int32Array | null {
   let sorted = true;
-  for (let i = 1; i < positions.length && sorted; i++) sorted = positions[i - 1] <= positions[i];
-  if (sorted) return copies;
+  for (let i = start + 1; i < start + count && sorted; i++)
+    sorted = positions[i - 1] <= positions[i];
+  if (sorted) return null;
+  const places = new Int32Array(count);
+  for (let i = 0; i < count; i++) places[i] = i;
   // Infinity - Infinity is NaN, which falls through to the order as well
-  const places = copies.map((_copy, place) => place);
-  places.sort((a, b) => positions[a] - positions[b] || a - b);
-  return places.map((place) => copies[place]);
+  places.sort((a, b) => positions[start + a] - positions[start + b] || a - b);
+  const ranks = new Int32Array(count);
+  for (let rank = 0; rank < count; rank++) ranks[places[rank]] = rank;
+  return ranks;
 }
 
 /**
@@ -128,8 +182,8 @@ function ordered<T>(copies: T[], positions: number[]): T[] {
  * lists and cards nested and ordered, each copy carrying `_parents`, and the
  * card index. Reads its argument without changing it; nothing in the result
  * shares storage with it (the copies under one list share their `_parents`,
- * which is frozen). Linear in the size of the answer: one pass over the
- * cards files each under the lists it names, with its position there, and
+ * which is frozen). Linear in the size of the answer: two passes over the
+ * cards file each under the lists it names, with its position there, and
  * each list then copies its own cards.
  */
 export function createDataTreeFromFlatAPIData(flatData: FlatData | null | undefined): DataTree {
@@ -137,34 +191,14 @@ export function createDataTreeFromFlatAPIData(flatData: FlatData | null | undefi
 
   const projectsBySource = groupBy(recordsOf<Project>(flatData.projects), (p) => p.source);
   const listsByProject = groupBy(recordsOf<List>(flatData.lists), (l) => l.parent);
-  const membersByKey = new Map<unknown, Members>();
+  const slots = new Map<unknown, number>();
   for (const group of listsByProject.values())
-    for (const record of group)
-      membersByKey.set(parentKeyOf(record), { orders: [], positions: [] });
-
-  const cards: Card[] = Array.isArray(flatData.cards) ? flatData.cards : [];
-  // the `uuid` of each card's first entry marked primary (undefined: none)
-  const primaryUuids: unknown[] = new Array(cards.length);
-  for (let order = 0; order < cards.length; order++) {
-    const card = cards[order];
-    if (!isRecord(card) || !isRecord(card.parents)) continue;
-    const parents = card.parents as Record<string, ParentEntry>;
-    let primary: unknown;
-    let primaryFound = false;
-    for (const key in parents) {
-      const entry = parents[key];
-      if (!primaryFound && isRecord(entry) && entry.is_primary === true) {
-        primary = entry.uuid;
-        primaryFound = true;
-      }
-      const members = membersByKey.get(key);
-      if (members) {
-        members.orders.push(order);
-        members.positions.push(positionIn(parents, key, entry));
-      }
+    for (const record of group) {
+      const key = parentKeyOf(record);
+      if (!slots.has(key)) slots.set(key, slots.size);
     }
-    primaryUuids[order] = primary;
-  }
+  const cards: Card[] = Array.isArray(flatData.cards) ? flatData.cards : [];
+  const { starts, orders, positions, primaryUuids } = fileCards(cards, slots);
 
   const index: TreeCard[] = [];
   const sources = sortByIndex(recordsOf<Source>(flatData.sources), (s) => s.sortIndex).map(
@@ -182,23 +216,26 @@ export function createDataTreeFromFlatAPIData(flatData: FlatData | null | undefi
         project.lists = defaultsFirst.map((listRecord): TreeList => {
           const list = deepCopy(listRecord) as TreeList;
           list._parents = [project.uuid, source.uuid];
-          const members = membersByKey.get(parentKeyOf(listRecord));
-          const orders = members ? members.orders : [];
+          const slot = slots.get(parentKeyOf(listRecord));
+          const start = slot === undefined ? 0 : starts[slot];
+          const count = slot === undefined ? 0 : starts[slot + 1] - start;
+          const ranks = ranksOf(positions, start, count);
           // one chain for every copy under this list, frozen as they share it
           const chain = Object.freeze([
             list.uuid,
             project.uuid,
             source.uuid,
           ]) as TreeCard['_parents'];
-          const copies: TreeCard[] = new Array(orders.length);
-          for (let i = 0; i < orders.length; i++) {
-            const order = orders[i];
+          const copies: TreeCard[] = new Array(count);
+          for (let i = 0; i < count; i++) {
+            const order = orders[start + i];
             const copy = copyOfCard(cards[order], chain);
+            // the index takes the copies in the answer's order
             if (primaryUuids[order] !== undefined && primaryUuids[order] === list.uuid)
               index.push(copy);
-            copies[i] = copy;
+            copies[ranks ? ranks[i] : i] = copy;
           }
-          list.cards = members ? ordered(copies, members.positions) : copies;
+          list.cards = copies;
           return list;
         });
         return project;

@@ -5,6 +5,7 @@
 // text inside the record that also held everything else).
 import { createDataTreeFromFlatAPIData } from '../app/src/store/items/dataTree';
 import { parse, readTaskData } from '../app/src/store/storedRecords';
+import type { FlatData } from '../app/src/store/items/types';
 import { makeAccount, median, timeRuns } from './lib/taskAccount';
 
 const MB = 1024 * 1024;
@@ -12,12 +13,22 @@ const sizes = [1000, 2000, 10000];
 
 const rows = sizes.map((cards) => {
   const flat = makeAccount(cards, cards);
-  const runs = cards >= 10000 ? 9 : 21;
+  const runs = cards >= 10000 ? 15 : 21;
 
   // now: one record of the data answer in the storage for large records
   const text = JSON.stringify(flat);
   const writeMs = median(timeRuns(() => JSON.stringify(flat), runs));
-  const restoreMs = median(timeRuns(() => readTaskData(parse(text, 'task data')), runs));
+  // the restore and its two steps in alternation, so that the machine's load
+  // falls on all three alike
+  const parsed = parse(text, 'task data') as FlatData;
+  const times = { restore: [] as number[], parse: [] as number[], tree: [] as number[] };
+  timeRuns(() => readTaskData(parse(text, 'task data')), 0);
+  for (let run = 0; run < runs; run++) {
+    times.restore.push(...timeRuns(() => readTaskData(parse(text, 'task data')), 1, 0));
+    times.parse.push(...timeRuns(() => parse(text, 'task data'), 1, 0));
+    times.tree.push(...timeRuns(() => createDataTreeFromFlatAPIData(parsed), 1, 0));
+  }
+  const restoreMs = median(times.restore);
   const restored = readTaskData(parse(text, 'task data')) as { data: { cards: unknown[] } };
 
   // before: the items slice with its tree, one text inside the single record
@@ -40,6 +51,8 @@ const rows = sizes.map((cards) => {
     bytes: Buffer.byteLength(text),
     writeMs,
     restoreMs,
+    parseMs: median(times.parse),
+    treeMs: median(times.tree),
     earlierBytes: Buffer.byteLength(earlier),
     earlierWriteMs,
     earlierRestoreMs,
@@ -48,15 +61,18 @@ const rows = sizes.map((cards) => {
 
 const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`.padStart(9);
 const ms = (value: number) => value.toFixed(1).padStart(8);
-console.log('cards   stored now  write ms  restore ms | earlier record  write ms  restore ms');
+console.log(
+  'cards   stored now  write ms  restore ms (parse    tree) | earlier record  write ms  restore ms',
+);
 for (const r of rows) {
   console.log(
-    `${String(r.cards).padEnd(8)}${mb(r.bytes)}  ${ms(r.writeMs)}  ${ms(r.restoreMs)}   | ` +
+    `${String(r.cards).padEnd(8)}${mb(r.bytes)}  ${ms(r.writeMs)}  ${ms(r.restoreMs)}  ` +
+      `${ms(r.parseMs)}${ms(r.treeMs)}   | ` +
       `${mb(r.earlierBytes)}       ${ms(r.earlierWriteMs)}  ${ms(r.earlierRestoreMs)}`,
   );
 }
 console.log(
-  'restore now = parse the data answer and rebuild the tree; earlier = parse the record and the slice in it',
+  'restore now = parse the data answer and rebuild the tree (each step also timed alone); earlier = parse the record and the slice in it',
 );
 const byCards = <T>(pick: (r: (typeof rows)[number]) => T) =>
   Object.fromEntries(rows.map((r) => [r.cards, pick(r)]));
@@ -65,6 +81,8 @@ console.log(
   JSON.stringify({
     persistedBytes: byCards((r) => r.bytes),
     restoreMs: byCards((r) => round(r.restoreMs)),
+    restoreParseMs: byCards((r) => round(r.parseMs)),
+    restoreTreeMs: byCards((r) => round(r.treeMs)),
     writeMs: byCards((r) => round(r.writeMs)),
     earlierPersistedBytes: byCards((r) => r.earlierBytes),
     earlierRestoreMs: byCards((r) => round(r.earlierRestoreMs)),

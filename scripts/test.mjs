@@ -1,6 +1,7 @@
-// `npm test`: every check of the project, in two lanes side by side: the web
+// `npm test`: every check of the project, in lanes side by side: the web
 // export and then the browser tests in one; the typecheck, the lint, the unit
-// tests and the server tests one after another in the other. Each check's
+// tests and the server tests one after another in the other, and once the
+// lint has passed, the server tests against PostgreSQL beside the unit tests. Each check's
 // output is printed in one piece when it ends (the browser tests' output as it
 // comes), then a table of the time each took. The command fails when any
 // check fails, after all have run.
@@ -43,8 +44,15 @@ const steps = [
     after: 'lint',
   },
 ];
-if (existsSync(join(root, 'server', 'test')))
+if (existsSync(join(root, 'server', 'test'))) {
   steps.push({ name: 'server tests', command: ['npm', 'run', 'test:server'], after: 'unit tests' });
+  // the same server tests against PostgreSQL, in a lane of their own beside the unit tests
+  steps.push({
+    name: 'server on pg',
+    command: ['node', 'scripts/serverTestsOnPostgres.mjs'],
+    after: 'lint',
+  });
+}
 if (hasBrowserTests) {
   steps.push({ name: 'web export', command: ['node', 'scripts/webExport.mjs'] });
   steps.push({

@@ -48,6 +48,11 @@ export interface ServerSettings {
    * again when the server closes.
    */
   dataDir?: string;
+  /**
+   * A PostgreSQL database (`postgres://user:password@host:5432/name`) instead
+   * of the SQLite file in dataDir, so that several instances share one.
+   */
+  databaseUrl?: string;
   /** Signing secret of the API tokens; generated once into dataDir when empty. */
   tokenSecret?: string;
   /** Lifetime of an API token in seconds. Default 30 days. */
@@ -188,6 +193,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     host: text(env.HOST) ?? DEFAULTS.host,
     port,
     dataDir: dataDir ? resolvePath(dataDir) : DEFAULTS.dataDir,
+    databaseUrl: text(env.DATABASE_URL),
     tokenSecret: text(env.TOKEN_SECRET),
     tokenTtlSeconds: parseDuration(text(env.TOKEN_TTL) ?? DEFAULTS.tokenTtl),
     demoEmail: text(env.DEMO_EMAIL) ?? DEFAULTS.demoEmail,

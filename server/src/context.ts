@@ -38,7 +38,7 @@ export interface Limits {
 
 /** Everything the routes share. */
 export interface Context {
-  /** The database, as the domain code asks it (see db/storage.ts). */
+  /** The database as the domain code asks it (see db/storage.ts). */
   storage: Storage;
   tokens: TokenService;
   limits: Limits;

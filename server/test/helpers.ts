@@ -5,15 +5,23 @@ import { WebSocket } from 'ws';
 import { type RunningServer, type ServerOptions, startServer } from '../src/app.js';
 import { type AccountRow, createAccount } from '../src/domain/accounts.js';
 import { hashPassword } from '../src/security.js';
+import { freshDatabase } from './postgres.js';
 
 export const SECRET = 'test-secret-of-enough-length-0123456789';
 
-/** A server on a free port with a temporary database, quiet unless LOG_LEVEL is set. */
-export function testServer(options: ServerOptions = {}): Promise<RunningServer> {
+/**
+ * A server on a free port with a temporary database, quiet unless LOG_LEVEL
+ * is set. When the test command runs the tests against PostgreSQL
+ * (KIVOTASK_TEST_POSTGRES), the database is a new one there, unless the
+ * test keeps its data in a folder of its own.
+ */
+export async function testServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const onPostgres = process.env.KIVOTASK_TEST_POSTGRES && !options.dataDir && !options.databaseUrl;
   return startServer({
     port: 0,
     tokenSecret: SECRET,
     logger: (process.env.LOG_LEVEL as string | undefined) || false,
+    ...(onPostgres ? { databaseUrl: await freshDatabase() } : {}),
     ...options,
   });
 }

@@ -92,6 +92,11 @@ export class SqliteStorage implements OpenStorage {
     }
   }
 
+  /** One process holds the file's instance: nothing to wait for beyond the process's own order. */
+  async exclusively<T>(_name: string, work: () => Promise<T>): Promise<T> {
+    return work();
+  }
+
   async close(): Promise<void> {
     while (this.busy) await this.busy;
     this.statements.clear();

@@ -41,6 +41,12 @@ export interface Storage {
 
 /** A storage that owns its connection(s). */
 export interface OpenStorage extends Storage {
+  /**
+   * Runs `work` while holding a lock of this name that every process using
+   * the same database takes too, so that start-up steps of instances
+   * starting at once (the demo seed) run one after the other.
+   */
+  exclusively<T>(name: string, work: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 

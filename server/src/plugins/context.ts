@@ -9,7 +9,9 @@ import fp from 'fastify-plugin';
 import { type ServerSettings } from '../config.js';
 import { type Context, type Limits, SHARED_LIMITS } from '../context.js';
 import { openDatabase } from '../db/database.js';
+import { openPostgres } from '../db/postgresStorage.js';
 import { SqliteStorage } from '../db/sqliteStorage.js';
+import { type OpenStorage } from '../db/storage.js';
 import { getAccountByEmail } from '../domain/accounts.js';
 import { addBulkCards } from '../domain/bulkCards.js';
 import { CaldavHub } from '../domain/caldav.js';
@@ -36,8 +38,8 @@ export interface Instance {
   mailTransport: MailTransport;
   /** Whether the mailbox page shows the mails. */
   mailbox: boolean;
-  /** The database, behind the storage seam the domain code works through. */
-  storage: SqliteStorage;
+  /** The database: the SQLite file in the data folder, or the PostgreSQL of DATABASE_URL. */
+  storage: OpenStorage;
   /** The address listened on (no trailing slash); set once the server listens. */
   url?: string;
 }
@@ -69,7 +71,9 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
   makeDataDir(dataDir);
   const { host } = settings;
 
-  const storage = new SqliteStorage(openDatabase(join(dataDir, 'kivotask.db')));
+  const storage: OpenStorage = settings.databaseUrl
+    ? await openPostgres(settings.databaseUrl)
+    : new SqliteStorage(openDatabase(join(dataDir, 'kivotask.db')));
   app.addHook('onClose', async () => {
     await storage.close();
     if (temporary) rmSync(dataDir, { recursive: true, force: true });
@@ -85,7 +89,11 @@ async function contextPlugin(app: FastifyInstance, { settings }: { settings: Ser
     settings.demoPassword ?? loadOrCreateSecretFile(dataDir, 'demo-password', generatePassword);
 
   if (settings.seedDemo) {
-    const seeded = await seedDemo(storage, demoEmail, await hashPassword(demoPassword));
+    // instances starting at once on one database seed it once
+    const hash = await hashPassword(demoPassword);
+    const seeded = await storage.exclusively('kivotask demo seed', () =>
+      seedDemo(storage, demoEmail, hash),
+    );
     if (seeded && settings.demoExtraCards) {
       await addBulkCards(storage, seeded, settings.demoExtraCards);
     }

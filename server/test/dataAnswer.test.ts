@@ -7,6 +7,7 @@ import { after, test } from 'node:test';
 import { openDatabase } from '../src/db/database.js';
 import { SqliteStorage } from '../src/db/sqliteStorage.js';
 import { type Storage } from '../src/db/storage.js';
+import { cardRecordFor } from '../src/domain/cardRecords.js';
 import { buildDataAnswer } from '../src/domain/dataAnswer.js';
 import { completeItem, editItem, favoriteItem, unfavoriteItem } from '../src/domain/items.js';
 import { seedDemo } from '../src/domain/seed.js';
@@ -103,4 +104,45 @@ test('an answer written after changes equals one written afresh', async () => {
   );
   assert.equal(await answer(), await fresh(), 'back to the first address');
   await warm.close();
+});
+
+test('each card of the data answer is the record a create or edit answers with for it, whatever its switches', async () => {
+  const store = new SqliteStorage(openDatabase(':memory:'));
+  const account = (await seedDemo(store, 'demo@example.org', 'hash'))!;
+  const origin = 'http://127.0.0.1:8080';
+  const { cards } = JSON.parse(
+    await buildDataAnswer(store, account.space_id, account.id, origin),
+  ) as { cards: Rec[] };
+  // one card with each switch on alone, one with all off
+  const switches: [number, number, number, number][] = [
+    [1, 0, 0, 0],
+    [0, 1, 0, 0],
+    [0, 0, 1, 0],
+    [0, 0, 0, 1],
+    [0, 0, 0, 0],
+  ];
+  for (const [index, values] of switches.entries()) {
+    await store.run(
+      'UPDATE cards SET show_time = ?, completable = ?, editable = ?, removable = ? WHERE uuid = ?',
+      [...values, cards[index].uuid],
+    );
+  }
+  await favoriteItem(store, account.space_id, account.id, cards[1].uuid);
+  const answer = JSON.parse(await buildDataAnswer(store, account.space_id, account.id, origin)) as {
+    cards: Rec[];
+  };
+  for (const card of answer.cards) {
+    const id = (await store.get<{ id: number }>('SELECT id FROM cards WHERE uuid = ?', [
+      card.uuid,
+    ]))!.id;
+    assert.deepEqual(card, await cardRecordFor(store, id, account.id, origin), card.title);
+  }
+  assert.deepEqual(
+    switches.map((_, index) => {
+      const card = answer.cards.find((c) => c.uuid === cards[index].uuid)!;
+      return [card.show_time, card.completable, card.editable, card.removable].map(Number);
+    }),
+    switches,
+  );
+  await store.close();
 });

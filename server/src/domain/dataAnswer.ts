@@ -14,8 +14,9 @@ const SQL = {
   lists: `SELECT l.uuid, l.title, l.is_default, l.can_create_new, p.uuid AS project_uuid FROM lists l
      JOIN projects p ON p.id = l.project_id JOIN services s ON s.id = p.service_id
      WHERE ${VISIBLE} AND p.synced = 1 ORDER BY s.sort_index, s.id, p.sort_index, p.id, l.sort_index, l.id`,
-  cards: `SELECT c.id, c.uuid, c.service_id, c.title, c.description, c.due_date, c.show_time,
-       c.completable, c.editable, c.removable
+  // the four switches of a card as one number: fewer values per row to read
+  cards: `SELECT c.id, c.uuid, c.service_id, c.title, c.description, c.due_date,
+       c.show_time + 2 * c.completable + 4 * c.editable + 8 * c.removable AS flags
      FROM cards c JOIN services s ON s.id = c.service_id
      WHERE ${VISIBLE} AND c.done_at IS NULL ORDER BY c.id`,
   // primary first, then by list
@@ -45,10 +46,8 @@ interface CardRow {
   title: string;
   description: string;
   due_date: number | null;
-  show_time: number;
-  completable: number;
-  editable: number;
-  removable: number;
+  /** show_time, completable, editable and removable as the bits 1, 2, 4 and 8. */
+  flags: number;
 }
 
 interface ParentRow {
@@ -85,6 +84,7 @@ function byCard<T extends { card_id: number }>(rows: T[]): Map<number, T[]> {
 
 const json = JSON.stringify;
 const flag = (value: unknown) => (value === 1 ? 'true' : 'false');
+const bit = (flags: number, mask: number) => ((flags & mask) !== 0 ? 'true' : 'false');
 const NONE: never[] = [];
 
 /**
@@ -119,10 +119,7 @@ function sameCard(a: CardRow, b: CardRow): boolean {
     a.title === b.title &&
     a.description === b.description &&
     a.due_date === b.due_date &&
-    a.show_time === b.show_time &&
-    a.completable === b.completable &&
-    a.editable === b.editable &&
-    a.removable === b.removable &&
+    a.flags === b.flags &&
     a.service_id === b.service_id
   );
 }
@@ -176,7 +173,7 @@ function renderCard(
     after += `,"subtasks":[${list.join(',')}]`;
   }
   const assignees = members.map((m) => json(m.member_id));
-  after += `,"completable":${flag(card.completable)},"editable":${flag(card.editable)},"removable":${flag(card.removable)},"due_date":${json(card.due_date)},"show_time":${flag(card.show_time)},"member":[${assignees.join(',')}],"permalink":${permalinkBase}${encodeURIComponent(card.uuid)}/"}`;
+  after += `,"completable":${bit(card.flags, 2)},"editable":${bit(card.flags, 4)},"removable":${bit(card.flags, 8)},"due_date":${json(card.due_date)},"show_time":${bit(card.flags, 1)},"member":[${assignees.join(',')}],"permalink":${permalinkBase}${encodeURIComponent(card.uuid)}/"}`;
   return {
     card,
     parents,

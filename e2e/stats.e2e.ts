@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
 import { launchBrowser, openPage, screenshot } from './support/browser';
+import { waitFor } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
 
 let server: StartedServer;
@@ -296,15 +297,18 @@ for (const scheme of ['light', 'dark'] as const) {
       await line.click();
       await visible(page, 'timer-screen');
       await byTestId(page, 'timer-task-block').getByText(card.title).waitFor();
-      const saved = page.waitForRequest(
-        (request) => new URL(request.url()).pathname === '/api/timer/save/',
-        { timeout: 15_000 },
-      );
-      // the period's 25 minutes pass on the page's clock
+      let saved = false;
+      const onRequest = (request: Request) => {
+        if (new URL(request.url()).pathname === '/api/timer/save/') saved = true;
+      };
+      page.on('request', onRequest);
+      // the period's 25 minutes pass on the page's clock (which takes its
+      // own time on a busy machine: the post is looked for once they have)
       await page.clock.install();
       await byTestId(page, 'timer-play').click();
       await page.clock.runFor('25:02');
-      await saved;
+      await waitFor(() => saved, "the period's work-log post");
+      page.off('request', onRequest);
       await byTestId(page, 'timer-back').click();
       await visible(page, 'stats-screen');
 
@@ -313,7 +317,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const after = await secondsToday(page, token, card.uuid);
       assert.ok(after >= before + 1490, `the period reached the log: ${before} s, then ${after} s`);
       const expected = minutesText(Math.floor(after / 60));
-      await line.getByText(expected).waitFor({ timeout: 5000 });
+      await line.getByText(expected).waitFor();
       await shoot(page, `stats-phone-today-${scheme}`);
     });
   });

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, PHONE_VIEWPORT, screenshot } from './support/browser';
-import { logQueueEmpty, visible, waitFor } from './support/page';
+import { logQueueEmpty, pauseClock, runClockUntil, visible, waitFor } from './support/page';
 import { seriousViolations } from './support/axe';
 import { startAppServer, type StartedServer } from './support/server';
 import { timerAccount } from './support/timerAccount';
@@ -99,6 +99,8 @@ describe('a local focus period of one minute, on the page clock', () => {
     await page.clock.install();
     await signIn(page);
     await openCard(page, await demoCard(title));
+    // the page's time moves only when a test moves it, so the counters read the same on any machine
+    await pauseClock(page);
   });
 
   after(() => page.context().close());
@@ -109,11 +111,13 @@ describe('a local focus period of one minute, on the page clock', () => {
     await button(page, 'Pause timer').waitFor();
     await page.clock.runFor(5_000);
     assert.equal(await ringText(page), '00:55');
-    // read out once, as the whole counter, not digit by digit (read at once:
-    // the page clock goes on meanwhile)
+    // read out once, as the whole counter, not digit by digit
     assert.equal(await testId(page, 'timer-ring-text').ariaSnapshot(), '- timer "00:55"');
     await screenshot(page, 'timer-phone-running');
+    // axe-core paces its work with the page's timers
+    await page.clock.resume();
     assert.deepEqual(await seriousViolations(page), []);
+    await pauseClock(page);
   });
 
   test('pause holds the time; play resumes it', async () => {
@@ -128,13 +132,25 @@ describe('a local focus period of one minute, on the page clock', () => {
   });
 
   test('the shelf shows the running period on another tab', async () => {
+    const pageNow = () => page.evaluate(() => Date.now());
+    const [shown, shownAt] = [secondsOf(await ringText(page)), await pageNow()];
+    // the screens move on the page clock: it runs in steps until they have
+    const shelfShown = async () => {
+      const shelf = testId(page, 'active-timer-shelf');
+      assert.ok(await runClockUntil(page, () => shelf.isVisible(), 3_000), 'the shelf shows');
+    };
     await button(page, 'Back').click();
-    await visible(page, 'active-timer-shelf');
+    await shelfShown();
     await testId(page, 'tab-StatsScene').click();
-    await visible(page, 'active-timer-shelf');
-    assert.match(await shelfText(page), /^00:[45]\d$/);
+    await shelfShown();
+    // the seconds the ring showed, less those that the steps took
+    const left = shown - ((await pageNow()) - shownAt) / 1000;
+    const onShelf = secondsOf(await shelfText(page));
+    assert.ok(Math.abs(onShelf - left) <= 1, `the shelf reads ${onShelf} s with ${left} s left`);
     assert.ok((await testId(page, 'active-timer-shelf').innerText()).includes(title));
     await screenshot(page, 'timer-phone-shelf-stats');
+    // from here the page clock runs with the real one again: no test below reads a running count
+    await page.clock.resume();
     await button(page, 'Open timer').click();
     await visible(page, 'timer-screen');
   });
@@ -198,6 +214,7 @@ describe('a 25-minute period on the page clock', () => {
     await page.clock.install();
     await signIn(page);
     await openCard(page, await demoCard('Plan the spring campaign'));
+    await pauseClock(page);
     await button(page, 'Start timer').click();
     await button(page, 'Pause timer').waitFor();
     const other = await webClient();

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, screenshot, TABLET_VIEWPORT } from './support/browser';
+import { pauseClock, runClockUntil, settled, waitFor } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
 
 let server: StartedServer;
@@ -46,6 +47,7 @@ describe('the web build as delivered', () => {
     const bundle = page.waitForResponse((response) =>
       response.url().includes('/_expo/static/js/web/'),
     );
+    await page.clock.install();
     await skipIntro(page);
     await page.goto(server.at('/'));
     const headers = await (await bundle).allHeaders();
@@ -54,26 +56,33 @@ describe('the web build as delivered', () => {
 
     await byTestId(page, 'login-screen').waitFor({ timeout: 15_000 });
     // A refused sign-in shows its message; a successful one takes it away.
+    // On its own the message stays 5 s: with the page clock stopped, that
+    // time cannot run out while the sign-in goes on, however long it takes.
+    await pauseClock(page);
     await byTestId(page, 'login-email').fill(server.demo.email);
     await byTestId(page, 'login-password').fill('not the password');
     await byTestId(page, 'login-submit').click();
     const refused = page.getByText('The e-mail address or the password is wrong.').first();
     await refused.waitFor();
-    const shownAt = Date.now();
+    const bottom = () => refused.evaluate((el) => el.getBoundingClientRect().bottom);
+    // a second of the page's time at most for each slide: in, and up out of the page
+    assert.ok(
+      await runClockUntil(page, async () => (await bottom()) > 0, 1_000),
+      'the message shows in the page',
+    );
     await byTestId(page, 'login-password').fill(server.demo.password);
     await byTestId(page, 'login-submit').click();
     await byTestId(page, 'tab-DashboardScene').waitFor({ timeout: 15_000 });
-    // The toast slides up out of the page when hidden; on its own it would stay 5 s.
-    await page.waitForFunction(
-      (el) => el.getBoundingClientRect().bottom <= 0,
-      await refused.elementHandle(),
-      { timeout: 1500 },
-    );
     assert.ok(
-      Date.now() - shownAt < 4500,
+      await runClockUntil(page, async () => (await bottom()) <= 0, 1_000),
       'the message went with the sign-in, not by its own time',
     );
-    await page.waitForTimeout(1000);
+    await page.clock.resume();
+    await waitFor(
+      () => requests.some((r) => r.url.startsWith(server.at('/health'))),
+      'the connectivity check',
+    );
+    await settled(page);
 
     // Neither native-driver notes nor failed checks nor anything else.
     assert.deepEqual(
@@ -86,10 +95,6 @@ describe('the web build as delivered', () => {
       (r) => r.method === 'HEAD' && (r.url === `${origin}/` || r.url === origin),
     );
     assert.deepEqual(reachability, [], 'the connectivity check does not ask for the page');
-    assert.ok(
-      requests.some((r) => r.url.startsWith(`${origin}/health`)),
-      'the connectivity check asks /health',
-    );
     assert.deepEqual(
       requests.filter((r) => /\.mp3(\?|$)/.test(r.url)).map((r) => r.url),
       [],

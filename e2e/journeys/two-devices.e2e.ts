@@ -7,7 +7,6 @@ import {
   journeyBrowser,
   openTodayLog,
   runJourney,
-  SHORT_PERIODS,
   settledLog,
   todayLine,
 } from '../support/journey';
@@ -23,7 +22,12 @@ test(
     await runJourney(browser(), 'two-devices', async (journey) => {
       const { testId, button, signIn, saveSettings, demoCard, workLog, openCard, shelfText } =
         timerAccount(() => journey.server);
-      await saveSettings({ ...SHORT_PERIODS, autoBreakIsActive: false, autoTimerIsActive: false });
+      // 25-minute periods: the two stopped below cannot run out first, however slow the steps
+      await saveSettings({
+        activeTimerValue: 25,
+        autoBreakIsActive: false,
+        autoTimerIsActive: false,
+      });
       const title = 'Plan the spring campaign';
       const one = await journey.device();
       const two = await journey.device();
@@ -35,7 +39,7 @@ test(
         await testId(two.page, 'active-timer-shelf').waitFor({ state: 'detached' });
         await button(one.page, 'Start timer').click();
         await visible(two.page, 'active-timer-shelf');
-        assert.match(await shelfText(two.page), /^00:[0-5]\d$|^01:00$/);
+        assert.match(await shelfText(two.page), /^2[45]:\d\d$/);
       };
 
       // stopped on the device that did not start it
@@ -57,11 +61,12 @@ test(
       await button(one.page, 'Start timer').waitFor();
       await testId(two.page, 'active-timer-shelf').waitFor({ state: 'detached' });
 
-      // a whole period on the first device shows in the second one's stats
+      // a whole period on the first device (on its page clock) shows in the second one's stats
       await one.context.clock.install();
       await button(one.page, 'Start timer').click();
-      await one.context.clock.runFor(61_000);
-      // the two stopped periods are logged with the seconds they ran, the whole one with its minute
+      for (let minutes = 0; minutes < 25; minutes += 5) await one.context.clock.runFor(5 * 60_000);
+      await one.context.clock.runFor(1_000);
+      // the two stopped periods are logged with the seconds they ran, the whole one with its 25 minutes
       const entries = await settledLog(
         journey,
         one.page,
@@ -70,11 +75,11 @@ test(
       );
       assert.equal(entries.length, 3, JSON.stringify(entries));
       assert.deepEqual(
-        entries.map((entry) => entry.timeSpent >= 60),
+        entries.map((entry) => entry.timeSpent === 25 * 60),
         [false, false, true],
       );
       await openTodayLog(two.page, journey.visit);
-      await todayLine(two.page, title).getByText('1 min').waitFor();
+      await todayLine(two.page, title).getByText('25 min').waitFor();
     });
   },
 );

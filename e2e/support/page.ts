@@ -40,42 +40,36 @@ export async function signInDemo(page: Page, server: StartedServer): Promise<voi
  * over three readings 50 ms apart. Small endless animations (a spinner, the
  * pulsing logo) and counters may go on. A page that never comes to rest is
  * taken as it is after `timeout`: this wait serves the pictures and checks of
- * a screen, it is not itself a check.
+ * a screen, it is not itself a check. The readings are paced from here, not
+ * by the page's timers, so a page whose clock a test has stopped is read too.
  */
 export async function settled(page: Page, timeout = 10_000): Promise<void> {
-  type Watch = { __settledLayout?: string; __settledReadings?: number };
-  await page.evaluate(() => {
-    (window as unknown as Watch).__settledReadings = 0;
-  });
-  await page
-    .waitForFunction(
-      () => {
-        const watch = window as unknown as Watch;
-        const moving = document
-          .getAnimations()
-          .some(
-            (animation) =>
-              animation.playState === 'running' &&
-              animation.effect?.getTiming().iterations !== Infinity,
-          );
-        const large = (window.innerWidth * window.innerHeight) / 10;
-        let layout = '';
-        for (const element of Array.from(document.querySelectorAll('[style]'))) {
-          const box = element.getBoundingClientRect();
-          if (box.width * box.height < large) continue;
-          layout += `${Math.round(box.x)},${Math.round(box.y)},${element.getAttribute('style')}|`;
-        }
-        const same = !moving && layout === watch.__settledLayout;
-        watch.__settledLayout = layout;
-        watch.__settledReadings = same ? (watch.__settledReadings ?? 0) + 1 : 0;
-        return watch.__settledReadings >= 2;
-      },
-      undefined,
-      { polling: 50, timeout },
-    )
-    .catch((error: unknown) => {
-      if (!(error instanceof Error && error.name === 'TimeoutError')) throw error;
+  const end = Date.now() + timeout;
+  let last: string | undefined;
+  let same = 0;
+  while (same < 2 && Date.now() < end) {
+    const layout = await page.evaluate(() => {
+      const moving = document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getTiming().iterations !== Infinity,
+        );
+      if (moving) return undefined;
+      const large = (window.innerWidth * window.innerHeight) / 10;
+      let boxes = '';
+      for (const element of Array.from(document.querySelectorAll('[style]'))) {
+        const box = element.getBoundingClientRect();
+        if (box.width * box.height < large) continue;
+        boxes += `${Math.round(box.x)},${Math.round(box.y)},${element.getAttribute('style')}|`;
+      }
+      return boxes;
     });
+    same = layout !== undefined && layout === last ? same + 1 : 0;
+    last = layout;
+    if (same < 2) await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /**
@@ -97,14 +91,52 @@ export async function still(target: Locator, timeout = 10_000): Promise<void> {
   }
 }
 
+/**
+ * Stops the page clock (installed with `clock.install()`) where it stands:
+ * from here on the page's time moves only with `clock.runFor` or
+ * `clock.fastForward`, however long the test's steps take. Returns the page
+ * time it stopped at.
+ */
+export async function pauseClock(page: Page): Promise<number> {
+  // the clock runs on while the time is read: stop it a moment ahead, further when that was too short
+  for (const ahead of [50, 500, 5_000]) {
+    const at = (await page.evaluate(() => Date.now())) + ahead;
+    try {
+      await page.clock.pauseAt(at);
+      return at;
+    } catch (error) {
+      if (!/past/.test(String(error))) throw error;
+    }
+  }
+  throw new Error('the page clock could not be stopped');
+}
+
+/**
+ * Moves a stopped page clock on in steps of `stepMs` until the check holds,
+ * for at most `budgetMs` of the page's time; whether it came to hold. Steps,
+ * because what a timer sets off (a render, and the animation frames it asks
+ * for) follows the timer a moment later in real time.
+ */
+export async function runClockUntil(
+  page: Page,
+  check: () => Promise<boolean>,
+  budgetMs: number,
+  stepMs = 100,
+): Promise<boolean> {
+  for (let spent = 0; ; spent += stepMs) {
+    if (await check()) return true;
+    if (spent >= budgetMs) return false;
+    await page.clock.runFor(stepMs);
+  }
+}
+
 /** Waits until the page's queue of periods not yet on the server is empty. */
 export async function logQueueEmpty(page: Page, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(
-    () => (localStorage.getItem('workLogQueue') ?? '[]') === '[]',
-    undefined,
-    {
-      timeout,
-    },
+  // polled from here: the page's own timers stand still while a test holds its clock
+  await waitFor(
+    () => page.evaluate(() => (localStorage.getItem('workLogQueue') ?? '[]') === '[]'),
+    "the page's queue of unsent periods to empty",
+    timeout,
   );
 }
 

@@ -250,6 +250,22 @@ describe('before the first use', () => {
     expect(players('timer_end.mp3')).toHaveLength(1);
   });
 
+  test('a signal loaded ahead plays when asked for, also when the catalogue did not load', async () => {
+    // a browser tab hidden soon after the start: the catalogue's files never come
+    (globalThis as any).__audioFailing = { 'campfire.mp3': true };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await unprepared();
+    soundPlayer.preloadOnce('timerEnd');
+    await flush();
+    const [early] = created.mock.results
+      .map((r) => r.value)
+      .filter((player) => player.source === 'timer_end.mp3');
+    soundPlayer.playOnce('timerEnd');
+    await flush();
+    expect(early.playing).toBe(true);
+    warn.mockRestore();
+  });
+
   test('a stop before the files are loaded drops the loop that waited for them', async () => {
     await unprepared();
     soundPlayer.play('forest', 70);

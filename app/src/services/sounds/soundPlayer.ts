@@ -47,6 +47,12 @@ function soundsEnabled(): boolean {
 
 const find = (id: string) => loaded.find((entry) => entry.id === id);
 
+/** The packaged file of a sound of the catalogue, loaded or not. */
+function fileOf(id: string) {
+  const entry = playableSounds().find((sound) => sound.id === id);
+  return entry ? soundFiles[entry.value] : undefined;
+}
+
 async function prepareOnce(): Promise<void> {
   await keepAlive.prepare();
   const entries = playableSounds();
@@ -148,21 +154,22 @@ export const soundPlayer = {
 
   /**
    * Plays a sound once on a player of its own (when sounds are on, or when
-   * forced): the one `preloadOnce` made for it, else a new one.
+   * forced): the one `preloadOnce` made for it, without waiting for the
+   * catalogue (which a browser tab hidden since the start may never load),
+   * else a new one once the catalogue is there.
    */
   playOnce(id: string, force = false): void {
     if (!soundsEnabled() && !force) return;
+    const player = ahead.get(id);
+    const file = fileOf(id);
+    if (player && file != null) {
+      ahead.delete(id);
+      void player.then((sound) => (sound ? playLoadedAudioOnce(sound) : playAudioOnce(file)));
+      return;
+    }
     whenLoaded(() => {
       const entry = find(id);
-      if (!entry) return;
-      const file = soundFiles[entry.value];
-      const player = ahead.get(id);
-      ahead.delete(id);
-      if (!player) {
-        playAudioOnce(file);
-        return;
-      }
-      void player.then((sound) => (sound ? playLoadedAudioOnce(sound) : playAudioOnce(file)));
+      if (entry) playAudioOnce(soundFiles[entry.value]);
     });
   },
 
@@ -174,8 +181,7 @@ export const soundPlayer = {
   preloadOnce(id: string): void {
     if (!soundsEnabled() || ahead.has(id)) return;
     // at once, not after the whole catalogue: a tab hidden soon after the start loads no media
-    const entry = playableSounds().find((sound) => sound.id === id);
-    const file = entry ? soundFiles[entry.value] : undefined;
+    const file = fileOf(id);
     if (file == null) return;
     ahead.set(
       id,

@@ -1,21 +1,21 @@
 // The end of a period in a browser tab that is in front and in one hidden
 // behind another tab, side by side in one run, in a Chromium with its own
 // background throttling (started here, not by a Playwright launch): how late
-// after its end a period's work-log entry reaches the server and its end sound
-// and notification come. And the page's main-thread time while a timer runs
+// after its end (the end instant the app logs for it) a period's work-log
+// entry reaches the server and its end sound and notification come. And the page's main-thread time while a timer runs
 // on the timer screen, scaled to 10 minutes (aim: at most 10 s), with its
 // layouts per second. The last line is one JSON object.
 //
 //   npm run bench -- hidden-tab [period minutes] [measured seconds of main thread]
-import type { Page } from 'playwright-core';
-
 import {
-  type DevTools,
-  SIGNAL_RECORDER,
-  type Signal,
-  startOwnChromium,
-} from '../e2e/support/ownChromium';
-import { waitFor } from '../e2e/support/page';
+  appPage,
+  openTimerTab,
+  ringingPeriods,
+  signalCount,
+  startPeriod,
+  watchPeriodEnd,
+} from '../e2e/support/hiddenTab';
+import { type DevTools, type OwnChromium, startOwnChromium } from '../e2e/support/ownChromium';
 import { startAppServer } from '../e2e/support/server';
 import { timerAccount } from '../e2e/support/timerAccount';
 import { ensureWebExport } from '../scripts/webExport.mjs';
@@ -44,40 +44,11 @@ async function main() {
   const chromium = await startOwnChromium();
   const account = timerAccount(() => server);
   try {
-    await account.saveSettings({
-      timerValues: [MINUTES, 25, 15, 5],
-      activeTimerValue: MINUTES,
-      autoBreakIsActive: false,
-      autoTimerIsActive: false,
-      notifications: { timerEndEnabled: true, breakEndEnabled: true },
-      sounds: {
-        soundsEnabled: true,
-        timerStartSound: 'timerStart',
-        timerEndSound: 'timerEnd',
-        timerLoopedSound: 'none',
-        breakStartSound: 'breakStart',
-        breakEndSound: 'breakEnd',
-        breakLoopedSound: 'none',
-      },
-    });
-    const card = await account.demoCard(TITLE);
-    const driver = await chromium.connect();
-    const context = driver.contexts()[0];
-    await context.addInitScript(SIGNAL_RECORDER);
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.setViewportSize({ width: 390, height: 844 });
-    await account.signIn(page);
-    await account.openCard(page, card);
-    const appUrl = page.url();
-    await driver.close();
-
+    await account.saveSettings(ringingPeriods(MINUTES));
+    const appUrl = await openTimerTab(chromium, account, await account.demoCard(TITLE));
     const devtools = await chromium.devtools();
-    // granted over the plain connection: Playwright's own grants end when it disconnects
-    await devtools.grantNotifications(server.url);
-    const app = await devtools.pageTarget(appUrl);
-    const origin = new URL(appUrl).origin;
-    const visible = await onePeriod(chromium, devtools, app, account, 'visible', origin);
-    const hidden = await onePeriod(chromium, devtools, app, account, 'hidden', origin);
+    const visible = await onePeriod(chromium, devtools, appUrl, account, 'visible');
+    const hidden = await onePeriod(chromium, devtools, appUrl, account, 'hidden');
     devtools.close();
     const main = await mainThread(chromium, appUrl, account);
 
@@ -137,67 +108,33 @@ type Account = ReturnType<typeof timerAccount>;
 
 /** Starts a period with Playwright, lets it run out (the tab in front or covered) and times its end. */
 async function onePeriod(
-  chromium: Awaited<ReturnType<typeof startOwnChromium>>,
+  chromium: OwnChromium,
   devtools: DevTools,
-  app: string,
+  appUrl: string,
   account: Account,
   how: 'visible' | 'hidden',
-  origin: string,
 ): Promise<EndFigures> {
-  await devtools.send('Target.activateTarget', { targetId: app });
-  const before: Signal[] = await devtools.evaluate(app, 'window.__signals');
-  const logged = (await account.workLog()).length;
-  const driver = await chromium.connect();
-  const page = appPage(driver.contexts()[0].pages(), origin);
-  await account.button(page, 'Start timer').click();
-  const startedAt = Date.now();
-  await account.button(page, 'Pause timer').waitFor();
-  await driver.close();
-  await devtools.grantNotifications(origin);
-  let cover: string | null = null;
-  if (how === 'hidden') cover = await devtools.coverWithNewTab();
-  const visibility: string = await devtools.evaluate(app, 'document.visibilityState');
-  const runsBefore: number = await devtools.evaluate(app, 'window.__pageTimerRuns');
-  const watchedFrom = Date.now();
-  let loggedAt = 0;
-  await waitFor(
-    async () => {
-      const done = (await account.workLog()).length > logged;
-      if (done) loggedAt = Date.now();
-      return done;
-    },
-    'the work-log entry',
-    MINUTES * 60_000 + 120_000,
-  );
-  const runs: number = (await devtools.evaluate(app, 'window.__pageTimerRuns')) - runsBefore;
-  const perSecond = round(runs / ((Date.now() - watchedFrom) / 1000));
-  const signals: Signal[] = (await devtools.evaluate(app, 'window.__signals')).slice(before.length);
-  if (cover) await devtools.send('Target.closeTarget', { targetId: cover });
-  const dueAt = startedAt + MINUTES * 60_000;
-  const sound = signals.find((s) => s.kind === 'sound' && /timer_end/.test(s.src ?? ''));
-  const shown = signals.find((s) => s.kind === 'notification');
+  await devtools.send('Target.activateTarget', { targetId: await devtools.pageTarget(appUrl) });
+  const signalsBefore = await signalCount(devtools, appUrl);
+  const entriesBefore = (await account.workLog()).length;
+  await startPeriod(chromium, account, appUrl);
+  const end = await watchPeriodEnd(devtools, appUrl, account, {
+    hidden: how === 'hidden',
+    limitMs: MINUTES * 60_000 + 120_000,
+    signalsBefore,
+    entriesBefore,
+  });
   return {
-    visibility,
-    pageTimerRunsPerSecond: perSecond,
-    logLateMs: loggedAt - dueAt,
-    soundLateMs: sound ? sound.at - dueAt : null,
-    notificationLateMs: shown ? shown.at - dueAt : null,
+    visibility: end.visibility,
+    pageTimerRunsPerSecond: end.pageTimerRunsPerSecond,
+    logLateMs: end.lateMs.log,
+    soundLateMs: end.lateMs.soundPlaying,
+    notificationLateMs: end.lateMs.notification,
   };
 }
 
-/** The app's tab among the browser's tabs. */
-function appPage(pages: Page[], origin: string): Page {
-  const page = pages.find((candidate) => candidate.url().startsWith(origin));
-  if (!page) throw new Error(`no tab of ${origin}`);
-  return page;
-}
-
 /** Main-thread and script time and layouts of the timer screen over MEASURED_S seconds of a running timer. */
-async function mainThread(
-  chromium: Awaited<ReturnType<typeof startOwnChromium>>,
-  appUrl: string,
-  account: Account,
-) {
+async function mainThread(chromium: OwnChromium, appUrl: string, account: Account) {
   // a period of the same length, measured while it runs
   const origin = new URL(appUrl).origin;
   const driver = await chromium.connect();

@@ -6,13 +6,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import {
-  startOwnChromium,
-  SIGNAL_RECORDER,
-  type OwnChromium,
-  type Signal,
-} from './support/ownChromium';
-import { waitFor } from './support/page';
+import { openTimerTab, ringingPeriods, startPeriod, watchPeriodEnd } from './support/hiddenTab';
+import { startOwnChromium, type OwnChromium } from './support/ownChromium';
 import { startAppServer, type StartedServer } from './support/server';
 import { timerAccount } from './support/timerAccount';
 
@@ -37,97 +32,62 @@ after(async () => {
   }
 });
 
-const { button, signIn, saveSettings, demoCard, workLog, openCard } = timerAccount(() => server);
+const account = timerAccount(() => server);
 
 test(
   'a two-minute period in a hidden tab ends on time: work log, end sound and notification',
   { timeout: PERIOD_MS + 120_000 },
   async () => {
-    await saveSettings({
-      timerValues: [2, 25, 15, 5],
-      activeTimerValue: 2,
-      autoBreakIsActive: false,
-      autoTimerIsActive: false,
-      notifications: { timerEndEnabled: true, breakEndEnabled: true },
-      sounds: {
-        soundsEnabled: true,
-        timerStartSound: 'timerStart',
-        timerEndSound: 'timerEnd',
-        timerLoopedSound: 'none',
-        breakStartSound: 'breakStart',
-        breakEndSound: 'breakEnd',
-        breakLoopedSound: 'none',
-      },
-    });
-    const card = await demoCard(TITLE);
-
+    await account.saveSettings(ringingPeriods(PERIOD_MS / 60_000));
     // driven by Playwright up to the start of the period
-    const driver = await browser.connect();
-    const context = driver.contexts()[0];
-    await context.addInitScript(SIGNAL_RECORDER);
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.setViewportSize({ width: 390, height: 844 });
-    await signIn(page);
-    await openCard(page, card);
-    await button(page, 'Start timer').click();
-    const startedAt = Date.now();
-    await button(page, 'Pause timer').waitFor();
-    const appUrl = page.url();
-    await driver.close(); // disconnects: the page and the browser go on
+    const appUrl = await openTimerTab(browser, account, await account.demoCard(TITLE));
+    const startFrom = Math.floor(Date.now() / 1000);
+    await startPeriod(browser, account, appUrl);
+    const startTo = Math.floor(Date.now() / 1000);
 
     // another tab in front: the app's tab is hidden, and its page timers throttled
     const devtools = await browser.devtools();
     try {
-      await devtools.grantNotifications(server.url);
-      const app = await devtools.pageTarget(appUrl);
-      assert.equal(await devtools.evaluate(app, 'Notification.permission'), 'granted');
-      await devtools.coverWithNewTab();
-      assert.equal(await devtools.evaluate(app, 'document.visibilityState'), 'hidden');
-      const runsBefore: number = await devtools.evaluate(app, 'window.__pageTimerRuns');
-      const hiddenAt = Date.now();
-
-      const dueAt = startedAt + PERIOD_MS;
-      let loggedAt = 0;
-      await waitFor(
-        async () => {
-          const entry = (await workLog()).find((e) => e.card?.title === TITLE);
-          if (entry) loggedAt = Date.now();
-          return entry !== undefined;
-        },
-        'the work-log entry of the period',
-        PERIOD_MS + 60_000,
-      );
-      const signals: Signal[] = await devtools.evaluate(app, 'window.__signals');
-      const runs: number = (await devtools.evaluate(app, 'window.__pageTimerRuns')) - runsBefore;
-      const hiddenSeconds = (Date.now() - hiddenAt) / 1000;
-
+      const end = await watchPeriodEnd(devtools, appUrl, account, {
+        hidden: true,
+        limitMs: PERIOD_MS + 60_000,
+        signalsBefore: 0,
+        entriesBefore: 0,
+      });
+      assert.equal(end.visibility, 'hidden');
       // the page's own 100 ms timers were held back (a tab in front runs them 10 times a second)
       assert.ok(
-        runs / hiddenSeconds < 8,
-        `the hidden tab ran its 100 ms timer ${runs} times in ${hiddenSeconds} s`,
+        end.pageTimerRunsPerSecond < 8,
+        `the hidden tab ran its 100 ms timer ${end.pageTimerRunsPerSecond} times a second`,
       );
-      assert.equal(await devtools.evaluate(app, 'document.visibilityState'), 'hidden');
 
-      const late = (at: number) => at - dueAt;
+      // the end the app logged is the period's own: it began with the tap on
+      // start and lasted its two minutes (ending one second after the ring's
+      // 0); what follows is timed from it, not from when this machine got
+      // round to the tap
+      const { entry, lateMs } = end;
+      assert.equal(entry.card?.title, TITLE);
+      assert.equal(entry.timeSpent, PERIOD_MS / 1000);
+      assert.ok(
+        entry.startTimeStamp >= startFrom && entry.startTimeStamp <= startTo,
+        `the period started with the tap: ${JSON.stringify(entry)}`,
+      );
+      assert.ok(
+        entry.stopTimeStamp - entry.startTimeStamp <= PERIOD_MS / 1000 + 1,
+        `the period ended at its end: ${JSON.stringify(entry)}`,
+      );
+      const shown = end.signals.find((s) => s.kind === 'notification');
+      const figures = `${JSON.stringify(lateMs)} ms after the end; signals ${JSON.stringify(end.signals)}`;
+      assert.ok(lateMs.log <= WITHIN_MS, `the log entry came late: ${figures}`);
       // the app's part is to start the end sound on time; whether a headless
       // browser's media pipeline then reports it playing is not the app's
-      const endSound = signals.find(
-        (s) => s.kind === 'sound asked' && /timer_end/.test(s.src ?? ''),
-      );
-      const shown = signals.find((s) => s.kind === 'notification');
-      const figures = `log ${late(loggedAt)} ms, sound ${endSound && late(endSound.at)} ms, notification ${shown && late(shown.at)} ms after the end; signals ${JSON.stringify(signals)}`;
-      assert.ok(late(loggedAt) <= WITHIN_MS, `the log entry came late: ${figures}`);
-      assert.ok(endSound, `the end sound played: ${figures}`);
-      assert.ok(late(endSound.at) <= WITHIN_MS, `the end sound came late: ${figures}`);
-      assert.ok(shown, `a notification showed: ${figures}`);
+      assert.ok(lateMs.soundAsked !== null, `the end sound played: ${figures}`);
+      assert.ok(lateMs.soundAsked <= WITHIN_MS, `the end sound came late: ${figures}`);
+      assert.ok(shown && lateMs.notification !== null, `a notification showed: ${figures}`);
       assert.equal(shown.title, 'Timer stopped...');
-      assert.ok(late(shown.at) <= WITHIN_MS, `the notification came late: ${figures}`);
+      assert.ok(lateMs.notification <= WITHIN_MS, `the notification came late: ${figures}`);
       // nothing came before the end either
-      for (const signal of [endSound, shown]) assert.ok(late(signal.at) > -1000);
-      assert.equal(
-        (await workLog()).find((e) => e.card?.title === TITLE)?.timeSpent,
-        PERIOD_MS / 1000,
-      );
+      for (const late of [lateMs.soundAsked, lateMs.notification]) assert.ok(late > -1000);
     } finally {
       devtools.close();
     }

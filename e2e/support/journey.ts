@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
+import { after, before, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -7,6 +7,7 @@ import { seriousViolations } from './axe';
 import { launchBrowser, openPage, PHONE_VIEWPORT, screenshot } from './browser';
 import { byTestId, logQueueEmpty, visible, waitFor } from './page';
 import { startAppServer, type StartedServer } from './server';
+import { timerAccount } from './timerAccount';
 
 /** The browser of a file of journeys: launched before its first test, closed after its last. */
 export function journeyBrowser(): () => Browser {
@@ -108,6 +109,54 @@ export async function runJourney(
     for (const context of contexts) await context.close().catch(() => {});
     await server.close();
   }
+}
+
+/** What the steps of a journey get besides the journey: the demo account of its server and its log. */
+export interface JourneyAccount {
+  account: ReturnType<typeof timerAccount>;
+  /** The journey's work-log entries of a task on the server. */
+  entriesOf(title: string): Promise<Record<string, any>[]>;
+  /** Stores one-minute periods and breaks, each followed by the next one or not. */
+  shortPeriods(chains: {
+    autoBreakIsActive: boolean;
+    autoTimerIsActive: boolean;
+    [setting: string]: unknown;
+  }): Promise<void>;
+}
+
+/**
+ * The test of a file's journey: the file's browser, a limit of its own (two
+ * minutes unless given), and the journey on a fresh server (`runJourney`).
+ */
+export function journeyTest(
+  title: string,
+  name: string,
+  steps: (journey: Journey & JourneyAccount) => Promise<void>,
+  options: {
+    timeout?: number;
+    server?: Parameters<typeof startAppServer>[0];
+    browserNoise?: RegExp[];
+  } = {},
+): void {
+  const browser = journeyBrowser();
+  test(title, { timeout: options.timeout ?? 120_000 }, () =>
+    runJourney(
+      browser(),
+      name,
+      (journey) => {
+        const account = timerAccount(() => journey.server);
+        return steps({
+          ...journey,
+          account,
+          entriesOf: async (task) =>
+            (await account.workLog()).filter((entry) => entry.card.title === task),
+          shortPeriods: (chains) => account.saveSettings({ ...SHORT_PERIODS, ...chains }),
+        });
+      },
+      options.server,
+      options.browserNoise,
+    ),
+  );
 }
 
 /** Signs a page in on the login screen shown (the intro already skipped). */

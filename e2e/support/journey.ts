@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -125,8 +125,10 @@ export interface JourneyAccount {
 }
 
 /**
- * The test of a file's journey: the file's browser, a limit of its own (two
- * minutes unless given), and the journey on a fresh server (`runJourney`).
+ * The arguments of the test of a file's journey, `test(...journeyTest(...))`
+ * (called in the file, so its time counts for that file): the file's
+ * browser, a limit of its own (two minutes unless given), and the journey on
+ * a fresh server (`runJourney`).
  */
 export function journeyTest(
   title: string,
@@ -137,9 +139,9 @@ export function journeyTest(
     server?: Parameters<typeof startAppServer>[0];
     browserNoise?: RegExp[];
   } = {},
-): void {
+): [string, { timeout: number }, () => Promise<void>] {
   const browser = journeyBrowser();
-  test(title, { timeout: options.timeout ?? 120_000 }, () =>
+  const run = () =>
     runJourney(
       browser(),
       name,
@@ -155,8 +157,8 @@ export function journeyTest(
       },
       options.server,
       options.browserNoise,
-    ),
-  );
+    );
+  return [title, { timeout: options.timeout ?? 120_000 }, run];
 }
 
 /** Signs a page in on the login screen shown (the intro already skipped). */

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { Animated, Modal as NativeModal, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../theme';
@@ -20,12 +20,11 @@ export const GlobalLoaderContext = createContext<GlobalLoaderContextValue>({
 /** Holds the loader flag for the whole app, starting hidden. Wrap the root with it. */
 export function GlobalLoaderProvider({ children }: { children?: React.ReactNode }) {
   const [isGlobalLoaderVisible, setVisible] = useState(false);
+  // the same setter for the provider's life, so callbacks built on it stay the same too
+  const setIsGlobalLoaderVisible = useCallback((next: boolean) => setVisible(!!next), []);
   const value = useMemo(
-    () => ({
-      isGlobalLoaderVisible,
-      setIsGlobalLoaderVisible: (next: boolean) => setVisible(!!next),
-    }),
-    [isGlobalLoaderVisible],
+    () => ({ isGlobalLoaderVisible, setIsGlobalLoaderVisible }),
+    [isGlobalLoaderVisible, setIsGlobalLoaderVisible],
   );
   return <GlobalLoaderContext.Provider value={value}>{children}</GlobalLoaderContext.Provider>;
 }

@@ -2,6 +2,7 @@ import React, {
   forwardRef,
   useCallback,
   useEffect,
+  useEffectEvent,
   useImperativeHandle,
   useRef,
   useState,
@@ -128,22 +129,22 @@ export const SceneBottomSheet = forwardRef<BottomSheetRef, SceneBottomSheetProps
       slideTo(0, false);
     }, [currentItemId, defaultTitle, data, slideTo]);
 
-    // new entries or title: back to the first level with them
+    // new entries or title: back to the first level with them (a new width alone keeps the level)
+    const showFirstLevel = useEffectEvent(() => slideTo(0, false));
     useEffect(() => {
       setLevels([{ title: defaultTitle, data }]);
-      slideTo(0, false);
-      // eslint-disable-next-line react-hooks/exhaustive-deps
+      showFirstLevel();
     }, [data, defaultTitle]);
 
     // a turned device starts over, as a closed sheet does
+    const startOver = useEffectEvent(reset);
     const firstOrientation = useRef(true);
     useEffect(() => {
       if (firstOrientation.current) {
         firstOrientation.current = false;
         return;
       }
-      reset();
-      // eslint-disable-next-line react-hooks/exhaustive-deps
+      startOver();
     }, [isLandscape]);
 
     useEffect(
@@ -189,10 +190,9 @@ export const SceneBottomSheet = forwardRef<BottomSheetRef, SceneBottomSheetProps
     };
 
     // a new width (rotation, a resized host) keeps the top level in view
-    const levelCount = levels.length;
+    const showTopLevel = useEffectEvent(() => slideTo(levels.length - 1, false));
     useEffect(() => {
-      slideTo(levelCount - 1, false);
-      // eslint-disable-next-line react-hooks/exhaustive-deps
+      showTopLevel();
     }, [width]);
 
     const top = levels[levels.length - 1];

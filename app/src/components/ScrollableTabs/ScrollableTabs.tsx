@@ -3,6 +3,7 @@ import React, {
   isValidElement,
   useCallback,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -57,6 +58,14 @@ function pagesOf(children: React.ReactNode): PageElement[] {
   );
 }
 
+/** The list of the last render while every entry is the same, so that what is built from it stays too. */
+function useSameWhileEqual<T>(values: readonly T[]): readonly T[] {
+  const [kept, setKept] = useState(values);
+  const same = kept.length === values.length && kept.every((value, i) => value === values[i]);
+  if (!same) setKept(values);
+  return same ? kept : values;
+}
+
 function descriptorOf(page: PageElement): TabDescriptor {
   const label = page.props.tabLabel;
   if (label && typeof label === 'object' && typeof label.label === 'string') return label;
@@ -85,15 +94,15 @@ export const TabPager = forwardRef<
   );
   const indexRef = useRef(index);
   const jumpRef = useRef<((key: string) => void) | null>(null);
+  // the pages as the callbacks below read them, from the last committed render
   const pagesRef = useRef(pages);
-  pagesRef.current = pages;
+  useLayoutEffect(() => {
+    pagesRef.current = pages;
+  });
 
-  const routes = useMemo(
-    () => pages.map((page, i) => ({ key: String(i), title: descriptorOf(page).label })),
-    // the route list changes only with the number and labels of pages
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [pages.map((page) => descriptorOf(page).label).join('\u0000')],
-  );
+  // the route list changes only with the number and labels of pages
+  const labels = useSameWhileEqual(pages.map((page) => descriptorOf(page).label));
+  const routes = useMemo(() => labels.map((title, i) => ({ key: String(i), title })), [labels]);
   const tabs = useMemo(() => pages.map(descriptorOf), [pages]);
   const safeIndex = Math.min(index, Math.max(routes.length - 1, 0));
 
@@ -148,7 +157,7 @@ export const TabPager = forwardRef<
         <TabView
           navigationState={{ index: safeIndex, routes }}
           onIndexChange={handleIndexChange}
-          renderScene={({ route }) => pagesRef.current[Number(route.key)] ?? null}
+          renderScene={({ route }) => pages[Number(route.key)] ?? null}
           renderTabBar={(props) => {
             jumpRef.current = props.jumpTo;
             return renderTabBar({ tabs, index: safeIndex, goToPage, position: props.position });

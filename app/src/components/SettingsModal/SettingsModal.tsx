@@ -74,18 +74,18 @@ export function SettingsModal({ isVisible, hideModal }: SettingsModalProps) {
     },
   });
 
+  // read once, when the panel is created with its logo (the form's setter stays the same)
+  const { setValue } = form;
   useEffect(() => {
     let alive = true;
     readDeveloperSettings().then((stored) => {
       if (!alive) return;
-      for (const { name } of CHECKS) form.setValue(name, stored[name]);
+      for (const { name } of CHECKS) setValue(name, stored[name]);
     });
     return () => {
       alive = false;
     };
-    // read once, when the panel is created with its logo
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [setValue]);
 
   const onSave = form.handleSubmit((values) => saveDeveloperPanel(values, hideModal));
 

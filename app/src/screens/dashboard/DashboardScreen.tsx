@@ -1,6 +1,6 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { shallowEqual, useSelector, useStore } from 'react-redux';
 
 import {
   ConnectionBanner,
@@ -47,7 +47,8 @@ export function DashboardScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const items = useSelector(selectItems);
-  const selection = useSelector(selectSelection);
+  // the same record while its members are: the side menu writes a new one on every change
+  const selection = useSelector(selectSelection, shallowEqual);
   const expandetLists = useSelector(selectExpandetLists);
   const isOnline = useSelector(selectIsOnline);
   const tree = items.data;
@@ -129,9 +130,7 @@ export function DashboardScreen() {
     if (!needsPagerMove(target, shownPage.current)) return;
     shownPage.current = target;
     handOff.current.push(setTimeout(() => pager.current?.goToPage(target), PAGER_HAND_OFF_MS));
-    // the selection's title stands for the selection, as the side menu changes it
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tree, selection?.title, selection?.uuid, selection?.type]);
+  }, [tree, selection]);
 
   const onChangeTab = useCallback(
     (change: TabChange) => {

@@ -100,10 +100,7 @@ describe('a refresh that cannot reach the server says so', () => {
     receivedAt.mockReturnValue(todayAt);
     await fetchTodayLog(store.dispatch, { from: 0, to: 1 });
     receivedAt.mockReturnValue(monthAt);
-    await fetchMonthLog(store.dispatch, {
-      from: new Date(2024, 2, 1),
-      to: new Date(2024, 2, 31),
-    } as never);
+    await fetchMonthLog(store.dispatch, { from: 0, to: 1 });
     receivedAt.mockRestore();
     setConfig({ apiServer: 'http://127.0.0.1:9' });
     await refreshFigures(store);

@@ -21,9 +21,7 @@ export function EditServiceScreen({ navigation, route }: AppScreenProps<'EditSer
   const hasOptions = options !== null;
   useEffect(() => {
     if (!hasOptions) void loadServiceOptions(dispatch, service.id);
-    // once when the screen opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [hasOptions, dispatch, service.id]);
 
   useScreenHeader(
     () => ({ navigation, id: 'edit-service', title: String(service.title ?? ''), back: true }),

@@ -41,11 +41,10 @@ export function ProjectsListScreen({ navigation, route }: AppScreenProps<'Projec
     void loadServiceOptions(dispatch, service.id, setIsGlobalLoaderVisible);
   }, [dispatch, service.id, setIsGlobalLoaderVisible]);
 
+  // once when the screen opens: the loader's setter and the service stay the same
   useEffect(() => {
     getServiceList();
-    // once when the screen opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [getServiceList]);
 
   useScreenHeader(
     () => ({

@@ -42,7 +42,7 @@ function useInstalledBrowsers(): string[] {
 
 /** The browser for outside links and the four swipe actions of a task card. */
 export function AdvancedScreen() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   useSettingsHeader(t('settingsScreen:advancedSettings'));
   const store = useAppStore();
   const advanced = { ...defaultAdvanced, ...useSelector(selectAdvanced) };
@@ -52,16 +52,15 @@ export function AdvancedScreen() {
     name,
     leftIcon: 'external-link',
   }));
-  // the labels follow the language
+  // the labels follow the language: `t` changes with it
   const actions = useMemo(
     () =>
-      getActionsList().map<ChoiceEntry>((action) => ({
+      getActionsList(t).map<ChoiceEntry>((action) => ({
         id: action.value,
         name: action.label,
         leftIcon: action.icon,
       })),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [i18n.language],
+    [t],
   );
 
   return (

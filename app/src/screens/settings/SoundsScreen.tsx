@@ -40,8 +40,8 @@ const toEntry = (sound: SoundEntry): ChoiceEntry => ({
 });
 
 /** The start and end rows offer the signals, the loop rows the ticking and ambient sounds. */
-function soundLists(): Record<'signal' | 'loop', ChoiceEntry[]> {
-  const { NoSound, SignalSoundsList, TickingSound, AmbientSounds } = getSounds();
+function soundLists(t: Parameters<typeof getSounds>[0]): Record<'signal' | 'loop', ChoiceEntry[]> {
+  const { NoSound, SignalSoundsList, TickingSound, AmbientSounds } = getSounds(t);
   return {
     signal: SignalSoundsList.map(toEntry),
     loop: [NoSound, ...TickingSound, ...AmbientSounds].map(toEntry),
@@ -50,13 +50,12 @@ function soundLists(): Record<'signal' | 'loop', ChoiceEntry[]> {
 
 /** The master switch and the six sound choices, each with a preview. */
 export function SoundsScreen() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   useSettingsHeader(t('settingsScreen:sounds'));
   const store = useAppStore();
   const sounds = useSelector(selectSounds);
-  // the labels follow the language
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const lists = useMemo(() => soundLists(), [i18n.language]);
+  // the labels follow the language: `t` changes with it
+  const lists = useMemo(() => soundLists(t), [t]);
 
   const startSound = sounds?.timerStartSound;
   useEffect(() => {

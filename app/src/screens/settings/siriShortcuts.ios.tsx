@@ -10,17 +10,13 @@ import { useSettingsHeader } from './useSettingsHeader';
 
 /** The three voice shortcuts, each with the button that adds it to Siri. */
 function SiriShortcutsList() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   useSettingsHeader(t('settingsScreen:siriShortcuts'));
   const { theme } = useTheme();
   const colors = theme.settings.siriShortcuts;
   const dark = colors.button === 'dark';
   // rebuilt with the language
-  const shortcuts = useMemo(
-    () => Object.values(getConfiguredSiriShortcutsList(t)),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [i18n.language],
-  );
+  const shortcuts = useMemo(() => Object.values(getConfiguredSiriShortcutsList(t)), [t]);
   const outline = dark ? '#000' : '#FFF';
 
   return (

@@ -54,10 +54,9 @@ export function StatsScreen({ navigation }: AppScreenProps<'StatsScreen'>) {
   const today = todayBounds();
   const month = unixBounds(intervals.month);
 
+  // the month is fetched again only when its bounds change, or for another team account
   useEffect(() => {
-    void fetchMonthLog(dispatch, intervals.month);
-    // the month is fetched again only when its bounds change
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    void fetchMonthLog(dispatch, { from: month.from, to: month.to });
   }, [dispatch, month.from, month.to, activeTeam]);
 
   useEffect(() => {

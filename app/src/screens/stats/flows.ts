@@ -27,10 +27,12 @@ async function request(
   }
 }
 
-/** Fetches the log of the month interval. */
-export function fetchMonthLog(dispatch: AppDispatch, month: Interval): Promise<void> {
-  const { from, to } = unixBounds(month);
-  return request(dispatch, apiGetLog(from, to));
+/** Fetches the log of the month interval (bounds in Unix seconds). */
+export function fetchMonthLog(
+  dispatch: AppDispatch,
+  month: { from: number; to: number },
+): Promise<void> {
+  return request(dispatch, apiGetLog(month.from, month.to));
 }
 
 /** Fetches today's log (bounds in Unix seconds). */
@@ -51,10 +53,13 @@ export function refreshStats(
   month: Interval,
   today: { from: number; to: number },
 ): Promise<void> {
-  return Promise.all([fetchMonthLog(dispatch, month), fetchTodayLog(dispatch, today)]).then(() => {
-    const after = getState();
-    tellUnreachableRefresh(after, statsUpdatedAt(after));
-  });
+  const monthBounds = unixBounds(month);
+  return Promise.all([fetchMonthLog(dispatch, monthBounds), fetchTodayLog(dispatch, today)]).then(
+    () => {
+      const after = getState();
+      tellUnreachableRefresh(after, statsUpdatedAt(after));
+    },
+  );
 }
 
 /** When the figures on screen were brought up to date: the older of the two logs. */

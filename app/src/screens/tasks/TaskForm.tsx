@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
@@ -169,8 +169,11 @@ export function TaskForm(props: TaskFormProps) {
     shouldUnregister: true,
   });
   // once a save was tried, a filled-in field loses its mark at once
-  const setValue = (name: keyof FormValues, value: string) =>
-    form.setValue(name, value, { shouldValidate: form.formState.isSubmitted });
+  const setValue = useCallback(
+    (name: keyof FormValues, value: string) =>
+      form.setValue(name, value, { shouldValidate: form.formState.isSubmitted }),
+    [form],
+  );
 
   const source = offered.find((s) => s.uuid === sourceId);
   const projects = source?.projects ?? NO_PROJECTS;
@@ -203,23 +206,19 @@ export function TaskForm(props: TaskFormProps) {
   // the fields show the titles of the chosen place and the due date
   useEffect(() => {
     setValue('service', String(source?.title ?? ''));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [source]);
+  }, [setValue, source]);
   useEffect(() => {
     setValue('project', titleInTree(tree, projectId));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [projectId]);
+  }, [setValue, tree, projectId]);
   useEffect(() => {
     setValue('list', titleInTree(tree, projectId, listId));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [listId]);
+  }, [setValue, tree, projectId, listId]);
   useEffect(() => {
     setValue(
       'date',
       dueDate ? `${t('createTaskScreen:due')} ${formatDueDate(dueDate, i18n.language)}` : '',
     );
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dueDate]);
+  }, [setValue, dueDate, t, i18n.language]);
 
   const memberSheet = useRef<BottomSheetRef>(null);
   const dateSheet = useRef<BottomSheetRef>(null);

@@ -61,13 +61,17 @@ export interface SoundCatalogue {
   AllSounds: SoundEntry[];
 }
 
-const labelled = (entry: EntryDefinition): SoundEntry => ({
-  ...entry,
-  label: i18n.t(`sounds:${entry.id}`),
-});
+/** What writes the labels: a screen hands in its `t`, which changes with the language. */
+type Translate = (key: `sounds:${EntryDefinition['id']}`) => string;
 
-/** The sound catalogue, its labels in the current language. */
-export function getSounds(): SoundCatalogue {
+const currentLanguage: Translate = (key) => i18n.t(key);
+
+/** The sound catalogue, its labels in the current language (or through `translate`). */
+export function getSounds(translate: Translate = currentLanguage): SoundCatalogue {
+  const labelled = (entry: EntryDefinition): SoundEntry => ({
+    ...entry,
+    label: translate(`sounds:${entry.id}`),
+  });
   const NoSound = labelled(NO_SOUND);
   const TickingSound = TICKING.map(labelled);
   const SignalSounds = SIGNALS.map(labelled);

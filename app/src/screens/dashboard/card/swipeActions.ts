@@ -90,10 +90,12 @@ export interface SwipeActionChoice {
 }
 
 /** Every action in the table's order, as the settings screen offers them. */
-export function getActionsList(): SwipeActionChoice[] {
+export function getActionsList(
+  translate: (key: TextKey) => string = (key) => i18n.t(key),
+): SwipeActionChoice[] {
   return swipeActions.map((entry) => ({
     value: entry.key,
-    label: i18n.t(entry.labelKey),
+    label: translate(entry.labelKey),
     icon: entry.icon,
   }));
 }

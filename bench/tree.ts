@@ -54,12 +54,13 @@ const scans = new Map<number, number[]>(sizes.map((size) => [size, []]));
 for (const flat of flats.values()) timeRuns(() => createDataTreeFromFlatAPIData(flat), 0, 3);
 // interleaved rounds (5k, 10k, 20k, then again), so that the machine's
 // changing load falls on every size alike and cancels out of the ratios
-const ROUNDS = 15;
+// (the scanning version, twenty times slower or more at 20k, in every fifth round)
+const ROUNDS = 25;
 for (let round = 0; round < ROUNDS; round++) {
   for (const size of round % 2 ? [...sizes].reverse() : sizes) {
     const flat = flats.get(size)!;
     ours.get(size)!.push(...timeRuns(() => createDataTreeFromFlatAPIData(flat), 1, 0));
-    if (round % 3 === 0) scans.get(size)!.push(...timeRuns(() => scanningTree(flat), 1, 0));
+    if (round % 5 === 0) scans.get(size)!.push(...timeRuns(() => scanningTree(flat), 1, 0));
   }
 }
 const rows = sizes.map((size) => {

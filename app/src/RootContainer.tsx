@@ -30,7 +30,7 @@ import { GlobalLoader } from './components/GlobalLoader';
 import { Toast, ToastHost } from './components/Toast';
 
 /** The messages of the app-wide flows, in the current language. */
-export const rootHints: LifecycleHints = {
+const rootHints: LifecycleHints = {
   showBackAgain: () => Toast.show({ text1: i18n.t('common:clickBackAgain') }),
   showNoConnection: () => Toast.showNoConnection({ text1: i18n.t('common:noInternetConnection') }),
   hideToast: () => Toast.hide(),

@@ -20,7 +20,7 @@ import { connectThemes } from './theme/registerThemes';
  * the account-site links, the language and theme files, the web addresses
  * and the browser choice. The one place where they get their store.
  */
-export function connectAppServices(store: StoreAccess): void {
+function connectAppServices(store: StoreAccess): void {
   connectTimerEngine(store);
   connectSoundPlayer(store);
   connectTimerNotifications(store);
@@ -33,7 +33,7 @@ export function connectAppServices(store: StoreAccess): void {
 }
 
 /** The sign-in screen where a request whose token expired leads. */
-export const appSignInScreen = {
+const appSignInScreen = {
   isShown: () => Navigator.getCurrentScreenName(Navigator.getRootState()) === 'LoginScreen',
   show: () => Navigator.resetRoot(loginRootState()),
 };

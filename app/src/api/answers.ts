@@ -24,7 +24,7 @@ type Answer<S extends z.ZodType> = z.infer<S>;
  * The answer the server gives to each request type, as the shared contracts
  * describe it: a change of an answer on the server changes these types.
  */
-export interface ApiAnswers {
+interface ApiAnswers {
   API__LOGIN: LoginAnswer;
   API__REGISTER: RegisterAnswer;
   API__UPDATE_USER: UserAnswer;

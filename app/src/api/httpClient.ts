@@ -1,6 +1,6 @@
 /** The one HTTP client of the app: query parameters, JSON bodies, status codes. */
 
-export interface HttpRequest {
+interface HttpRequest {
   baseUrl: string;
   url: string;
   method?: string;
@@ -24,7 +24,7 @@ export class NetworkError extends Error {
 }
 
 /** The query text of a parameter record; null and absent values are left out. */
-export function encodeQuery(params: Record<string, unknown> | undefined): string {
+function encodeQuery(params: Record<string, unknown> | undefined): string {
   if (!params) return '';
   const parts: string[] = [];
   for (const [key, value] of Object.entries(params)) {
@@ -35,7 +35,7 @@ export function encodeQuery(params: Record<string, unknown> | undefined): string
   return parts.join('&');
 }
 
-export function joinUrl(baseUrl: string, path: string): string {
+function joinUrl(baseUrl: string, path: string): string {
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(path)) return path;
   return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }

@@ -11,7 +11,7 @@ import { buildUrl, httpRequest, NetworkError, type HttpResponse } from './httpCl
 import { requestParams, type RequestAction, type RequestDescription } from './request';
 
 export const DEFAULT_ERROR_MESSAGE = 'There was an error. Please try again later.';
-export const TOKEN_EXPIRED_MESSAGE = 'Token expired.';
+const TOKEN_EXPIRED_MESSAGE = 'Token expired.';
 const DEBUG_PATH = '/api/v2/app/debug/';
 const HIDDEN_PARAMS = ['password', 'token'];
 
@@ -56,7 +56,7 @@ export class ApiResult<T extends ApiRequestType = ApiRequestType> implements Pro
 }
 
 /** The address of a request with its query, without the password and the token. */
-export function reportUrl(request: RequestDescription): string {
+function reportUrl(request: RequestDescription): string {
   const params = { ...(request.params ?? {}) };
   for (const name of HIDDEN_PARAMS) delete params[name];
   return buildUrl(getConfig().apiServer, request.url, params);
@@ -143,7 +143,7 @@ function isRequestAction(action: unknown): action is RequestAction<ApiRequestTyp
 }
 
 /** What the API middleware adds to the store's dispatch: a request action returns its result. */
-export interface RequestDispatch {
+interface RequestDispatch {
   <T extends ApiRequestType>(action: RequestAction<T>): ApiResult<T>;
 }
 

@@ -2,7 +2,7 @@ import { getConfig } from '../platform/config';
 import { getDeviceInfo } from '../platform/deviceInfo';
 import type { RootState } from '../store/types';
 
-export type HttpMethod = 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE';
+type HttpMethod = 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** What a request action asks the API middleware to send. */
 export interface RequestDescription {

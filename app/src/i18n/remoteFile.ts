@@ -20,7 +20,7 @@ export const themeButtonPath = (env: FileEnvironment, name: string) =>
   `${env}/theming/button_${encodeURIComponent(name)}.svg`;
 
 /** A request that has not answered by then counts as failed, so the launch cannot hang. */
-export const REMOTE_FILE_TIMEOUT_MS = 15000;
+const REMOTE_FILE_TIMEOUT_MS = 15000;
 
 /** The address of a file on the file host, with the cache-busting `t` parameter. */
 export function buildRemoteFileUrl(path: string, t: number = nowMs()): string {

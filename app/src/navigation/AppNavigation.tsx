@@ -44,14 +44,14 @@ const Root = createStackNavigator<RootParamList>();
 const R = Routes.Internal;
 
 /** Cross-fade duration of the auth and internal scenes, opening and closing. */
-export const SCENE_FADE_MS = 300;
+const SCENE_FADE_MS = 300;
 
 const crossFade: StackCardStyleInterpolator = ({ current }) => ({
   cardStyle: { opacity: current.progress },
 });
 
 /** Moving to the auth or the internal scene cross-fades. */
-export const sceneOptions: StackNavigationOptions = {
+const sceneOptions: StackNavigationOptions = {
   cardStyleInterpolator: crossFade,
   transitionSpec: {
     open: { animation: 'timing', config: { duration: SCENE_FADE_MS } },
@@ -64,7 +64,7 @@ export const sceneOptions: StackNavigationOptions = {
  * at the root, the launch is long over, so the tree starts over on the
  * dashboard when signed in, else on sign-in.
  */
-export function rootInitialRoute(
+function rootInitialRoute(
   state: Pick<RootState, 'user'>,
   afterFailure: boolean,
 ): keyof RootParamList {

@@ -12,7 +12,7 @@ const Stack = createStackNavigator<AuthParamList>();
 const A = Routes.Auth;
 
 /** The first screen of the auth stack: the intro while it still has to be shown, else the login. */
-export function authInitialRoute(state: Pick<RootState, 'ui'>): keyof AuthParamList {
+function authInitialRoute(state: Pick<RootState, 'ui'>): keyof AuthParamList {
   return state.ui?.intro?.needShow ? A.WelcomeScreen : A.LoginScreen;
 }
 

@@ -26,7 +26,7 @@ const R = Routes.Internal;
 const Tabs = createBottomTabNavigator<TabsParamList>();
 
 /** The phone tabs in order: route, label key, icon, and the key of a shorter label for the bar. */
-export const PHONE_TABS = Object.freeze([
+const PHONE_TABS = Object.freeze([
   { route: R.DashboardScene, label: 'navigation:tasks', icon: 'calendar' },
   { route: R.ServicesScene, label: 'navigation:services', icon: 'database' },
   {
@@ -45,7 +45,7 @@ export const PHONE_TABS = Object.freeze([
 ] as const);
 
 /** The tab bar's look for the theme and the bottom inset. */
-export function tabBarStyle(theme: ThemeRecord, bottomInset: number): ViewStyle {
+function tabBarStyle(theme: ThemeRecord, bottomInset: number): ViewStyle {
   return {
     backgroundColor: theme.bottomTab.backgroundColor,
     borderTopWidth: 0,
@@ -59,7 +59,7 @@ export function tabBarStyle(theme: ThemeRecord, bottomInset: number): ViewStyle 
 }
 
 /** The whole tab bar hides while the tab's stack shows the timer. */
-export function isTabBarHidden(route: RouteProp<Record<string, object | undefined>>): boolean {
+function isTabBarHidden(route: RouteProp<Record<string, object | undefined>>): boolean {
   return getFocusedRouteNameFromRoute(route) === R.TimerScreen;
 }
 

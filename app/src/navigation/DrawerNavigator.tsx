@@ -12,10 +12,10 @@ import type { DrawerParamList } from './types';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** Dimming behind the phone's side menu. */
-export const DRAWER_OVERLAY_COLOR = 'rgba(9,10,10,0.7)';
+const DRAWER_OVERLAY_COLOR = 'rgba(9,10,10,0.7)';
 
 /** The side menu's width: wider on a phone held in landscape. */
-export function drawerWidth(isTablet: boolean, isLandscape: boolean): number {
+function drawerWidth(isTablet: boolean, isLandscape: boolean): number {
   return !isTablet && isLandscape ? scale(420) : scale(320);
 }
 

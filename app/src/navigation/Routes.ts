@@ -46,8 +46,8 @@ export const Routes = {
   },
 } as const;
 
-export type AuthRouteName = keyof typeof Routes.Auth;
-export type InternalRouteName = keyof typeof Routes.Internal;
+type AuthRouteName = keyof typeof Routes.Auth;
+type InternalRouteName = keyof typeof Routes.Internal;
 export type RouteName = AuthRouteName | InternalRouteName;
 
 // the route table and the parameter lists name the same routes: one without the other fails here
@@ -56,7 +56,7 @@ const routesHaveParams: SameNames<RouteName, AppRouteName> = true;
 void routesHaveParams;
 
 /** Every route name, once. */
-export const ALL_ROUTE_NAMES: readonly RouteName[] = Object.freeze([
+const ALL_ROUTE_NAMES: readonly RouteName[] = Object.freeze([
   ...(Object.keys(Routes.Auth) as AuthRouteName[]),
   ...(Object.keys(Routes.Internal) as InternalRouteName[]),
 ]);

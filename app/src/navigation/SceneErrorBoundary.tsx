@@ -13,7 +13,7 @@ const STACK_CHARS = 4000;
  * The debug report of an error caught while `where` (a navigator or scene)
  * drew: no HTTP status, the method "RENDER" and the place as the address.
  */
-export function renderErrorReport(
+function renderErrorReport(
   where: string,
   error: unknown,
   componentStack: string,

@@ -57,7 +57,7 @@ function settingsScreens(isTablet: boolean): PathConfigMap<SettingsParamList> {
 }
 
 /** The address of every screen, for the tree of a tablet or of a phone. */
-export function addressConfig(isTablet: boolean): PathConfigMap<RootParamList> {
+function addressConfig(isTablet: boolean): PathConfigMap<RootParamList> {
   // a scene without a path of its own adds nothing to its screens' addresses
   const auth = {
     screens: {

@@ -7,7 +7,7 @@ import { LogBox } from 'react-native';
  * address. Here that is accepted: the state is never stored, the web address
  * leaves these parameters out, and the screens treat them as optional.
  */
-export const CALLBACK_PARAMS = ['getServiceList'] as const;
+const CALLBACK_PARAMS = ['getServiceList'] as const;
 
 /** The library's warning about one of these parameters, and no other. */
 export const CALLBACK_PARAM_WARNING = new RegExp(

@@ -1,7 +1,7 @@
 import type { DocumentTitleOptions } from '@react-navigation/native';
 
 /** The app's name, as the browser tab shows it. */
-export const APP_NAME = 'KivoTask';
+const APP_NAME = 'KivoTask';
 
 type TitleOptions = { title?: unknown; headerTitle?: unknown } | undefined;
 

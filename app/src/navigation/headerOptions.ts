@@ -23,7 +23,7 @@ export const screenOptions: StackNavigationOptions = Object.freeze({
 });
 
 /** The header's height: the top inset (20 without one) and 48 scaled units. */
-export function headerHeight(insets: Pick<EdgeInsets, 'top'>): number {
+function headerHeight(insets: Pick<EdgeInsets, 'top'>): number {
   return (insets.top || 20) + scaleVertical(48);
 }
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
-export interface LazyComponent {
+interface LazyComponent {
   /** Draws the component once it has loaded, and nothing until then. */
   Component: React.FunctionComponent<object>;
   /** Starts loading it (once; later calls share the first load; a failed load may be tried again). */

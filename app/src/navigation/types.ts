@@ -16,7 +16,7 @@ import type { ServiceRecord } from '../store/services/types';
  */
 
 /** Reloads the open service's options and takes down the loader when done. */
-export type ServiceListReload = () => void;
+type ServiceListReload = () => void;
 
 /**
  * Screens that every internal stack carries on a phone (and the root on a tablet).
@@ -100,7 +100,7 @@ export type RootParamList = TaskScreenParamList & {
  * Every route of the app with its parameters. A route registered in several
  * navigators takes the same parameters in each.
  */
-export type AppParamList = RootParamList &
+type AppParamList = RootParamList &
   AuthParamList &
   DrawerParamList &
   TabsParamList &

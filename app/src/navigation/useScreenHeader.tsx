@@ -6,17 +6,17 @@ import { HeaderButton, type HeaderButtonProps, metrics } from '../components';
 import { useTranslation } from '../i18n';
 
 /** The part of a screen's navigation the header needs. */
-export interface HeaderNavigation {
+interface HeaderNavigation {
   setOptions(options: Partial<StackNavigationOptions>): void;
   goBack(): void;
   canGoBack?(): boolean;
 }
 
 /** A header button beside the refresh and close ones. */
-export type HeaderAction = Omit<HeaderButtonProps, 'position'>;
+type HeaderAction = Omit<HeaderButtonProps, 'position'>;
 
 /** A button whose label and press may be the header's own. */
-export interface HeaderControl {
+interface HeaderControl {
   /** What a screen reader says for it; "Back" or "Close" unless given. */
   label?: string;
   /** Runs on a press; going back one step unless given. */

@@ -25,7 +25,7 @@ const FLAGS = Object.keys(DEFAULT_DEVELOPER_SETTINGS) as (keyof DeveloperSetting
  * The three flags of a stored value: each is true only when the stored
  * record holds true for it. Anything but a record gives all flags false.
  */
-export function toDeveloperSettings(value: unknown): DeveloperSettings {
+function toDeveloperSettings(value: unknown): DeveloperSettings {
   const result: DeveloperSettings = { ...DEFAULT_DEVELOPER_SETTINGS };
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return result;
   const record = value as Record<string, unknown>;

@@ -1,11 +1,11 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import * as Localization from 'expo-localization';
-import { Appearance, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { detectTablet } from './tabletDetection';
 
-export interface DeviceInfo {
+interface DeviceInfo {
   /** The app's build number ("1" when the platform does not say). */
   buildNumber: string;
   /** The app's version name, such as "1.0.0". */
@@ -42,10 +42,4 @@ export function getDeviceLocale(): string | null {
   } catch {
     return null;
   }
-}
-
-/** The device's current colour scheme, or null without a preference. */
-export function getDeviceColorScheme(): 'light' | 'dark' | null {
-  const scheme = Appearance.getColorScheme();
-  return scheme === 'light' || scheme === 'dark' ? scheme : null;
 }

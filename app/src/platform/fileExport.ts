@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 /** A text file the user takes out of the app. */
-export interface ExportedFile {
+interface ExportedFile {
   name: string;
   mimeType: string;
   /** iOS type identifier of the content. */

@@ -1,5 +1,5 @@
 /** A text file the user takes out of the app. */
-export interface ExportedFile {
+interface ExportedFile {
   name: string;
   mimeType: string;
   /** iOS type identifier of the content. */

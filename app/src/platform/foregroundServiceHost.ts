@@ -11,7 +11,7 @@ export interface ServiceNotification {
   duration?: string;
 }
 
-export interface ServiceChannel {
+interface ServiceChannel {
   id: string;
   name: string;
   description: string;

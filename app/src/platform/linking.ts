@@ -2,7 +2,7 @@ import * as ExpoLinking from 'expo-linking';
 import { Linking } from 'react-native';
 
 /** An incoming link taken apart: its host and its query members (texts). */
-export interface ParsedLink {
+interface ParsedLink {
   host: string | null;
   query: Record<string, string>;
 }

@@ -9,7 +9,7 @@ export interface LocalNotificationContent {
   data?: Record<string, unknown>;
 }
 
-export interface NotificationChannel {
+interface NotificationChannel {
   id: string;
   name: string;
   description?: string;

@@ -3,7 +3,7 @@
  * longer after each failed attempt (1 s, growing to 30 s at most; back to 1 s
  * after a connection that stayed open).
  */
-export interface SocketHandlers {
+interface SocketHandlers {
   /** Every opening, the first and each reopening. */
   onOpen: () => void;
   /** Every incoming frame, as the socket delivers it (text or binary data). */
@@ -19,7 +19,7 @@ export interface ReconnectingSocket {
   close(): void;
 }
 
-export interface ReconnectOptions {
+interface ReconnectOptions {
   minDelayMs?: number;
   maxDelayMs?: number;
   growFactor?: number;

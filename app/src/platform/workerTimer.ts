@@ -30,7 +30,7 @@ self.onmessage = (event) => {
  * A worker's answer this much before the due instant on the page's clock
  * still counts (the worker's clock and the page's may differ by a little).
  */
-export const WORKER_EARLY_MS = 50;
+const WORKER_EARLY_MS = 50;
 
 /**
  * One-shot timers that fire on time also in a hidden tab: each one runs on

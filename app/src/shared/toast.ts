@@ -2,7 +2,7 @@
  * The app's toast interface. The request layer and the flows show messages
  * through it; the UI kit installs the real toast host with `setToastHost`.
  */
-export interface ToastMessage {
+interface ToastMessage {
   type: 'success' | 'error' | 'info';
   text1?: string;
   text2?: string;

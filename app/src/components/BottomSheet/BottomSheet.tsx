@@ -42,7 +42,7 @@ export interface BottomSheetProps {
 
 export const SHEET_BACKDROP_OPACITY = 0.6;
 
-export const SHEET_BACKDROP_COLOR = '#090A0A';
+const SHEET_BACKDROP_COLOR = '#090A0A';
 
 /**
  * The dimmed layer behind an open sheet. It fades in towards the open
@@ -97,7 +97,7 @@ function createHandle(store: ReturnType<typeof createHeaderStore>) {
 }
 
 /** The gap a sheet as tall as the screen keeps below the top safe area. */
-export const SHEET_TOP_GAP = scaleVertical(24);
+const SHEET_TOP_GAP = scaleVertical(24);
 
 /**
  * A sheet that rises from the bottom edge, as high as its content, and closes

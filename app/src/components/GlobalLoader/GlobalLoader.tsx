@@ -34,7 +34,7 @@ export function useGlobalLoader(): GlobalLoaderContextValue {
 }
 
 export const LOADER_TURN_MS = 3000;
-export const LOADER_BACKDROP = 'rgba(9,10,10,0.7)';
+const LOADER_BACKDROP = 'rgba(9,10,10,0.7)';
 
 /**
  * The full-window loader, drawn once at the root. While the flag is on, a

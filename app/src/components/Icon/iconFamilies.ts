@@ -5,10 +5,10 @@ import glyphTable from './iconGlyphs.json';
 import type { IconFamily } from './iconSet';
 
 /** What the kit's icon draws its glyph with. */
-export type GlyphComponent = React.ComponentType<{ name: string; size: number; color: string }>;
+type GlyphComponent = React.ComponentType<{ name: string; size: number; color: string }>;
 
 /** The font family each cut icon font is registered under. */
-export const ICON_FONT_NAMES: Record<IconFamily, string> = {
+const ICON_FONT_NAMES: Record<IconFamily, string> = {
   AntDesign: 'KivoAntDesign',
   Feather: 'KivoFeather',
   MaterialIcons: 'KivoMaterialIcons',

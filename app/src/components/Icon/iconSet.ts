@@ -7,7 +7,7 @@ export const ICON_FAMILIES = ['AntDesign', 'Feather', 'MaterialIcons'] as const;
 
 export type IconFamily = (typeof ICON_FAMILIES)[number];
 
-export interface IconGlyph {
+interface IconGlyph {
   family: IconFamily;
   glyph: string;
 }

@@ -303,5 +303,3 @@ const styles = StyleSheet.create({
   leftIcon: { marginRight: scale(12) },
   name: { flex: 1 },
 });
-
-export type { ChoiceEntry, ChoiceId, Selection };

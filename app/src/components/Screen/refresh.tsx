@@ -3,7 +3,7 @@ import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { useTheme } from '../../theme';
 
-export interface ScreenRefreshState {
+interface ScreenRefreshState {
   refreshing: boolean;
   onRefresh?: () => void;
 }

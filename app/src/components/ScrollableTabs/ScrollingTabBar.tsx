@@ -28,7 +28,7 @@ export interface TabDescriptor {
 }
 
 /** A source of the pages' continuous position: an animated node or a plain number. */
-export type PositionSource =
+type PositionSource =
   Pick<Animated.Value, 'addListener' | 'removeListener' | 'interpolate'> | number;
 
 export interface ScrollingTabBarProps {

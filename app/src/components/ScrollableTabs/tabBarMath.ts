@@ -77,7 +77,7 @@ export function buildTabBarInterpolations(
   };
 }
 
-export interface TabBarPlacement {
+interface TabBarPlacement {
   underlineLeft: number;
   underlineWidth: number;
   stripOffset: number;

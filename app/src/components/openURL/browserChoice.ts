@@ -6,9 +6,9 @@ import {
 } from '../../store/actions/settings';
 
 export const BROWSER_QUESTION_TITLE = 'Which browser do you like?';
-export const CANCEL_OPTION = 'Cancel';
+const CANCEL_OPTION = 'Cancel';
 
-export interface SavedBrowserChoice {
+interface SavedBrowserChoice {
   defaultBrowser?: unknown;
   isBrowserSelected?: unknown;
 }

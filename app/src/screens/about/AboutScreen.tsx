@@ -10,7 +10,7 @@ import { useSettingsHeader } from '../settings/useSettingsHeader';
 import { SitePages } from '../sidebar/flows';
 
 /** "Version: 1.2.0 (45)". */
-export function versionLine(label: string, versionName: string, buildNumber: string): string {
+function versionLine(label: string, versionName: string, buildNumber: string): string {
   return `${label}: ${versionName} (${buildNumber})`;
 }
 

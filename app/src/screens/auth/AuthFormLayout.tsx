@@ -6,7 +6,7 @@ import { Screen } from '../../components/Screen';
 import { metrics, scale } from '../../components/styles';
 
 /** Room between the form and the buttons on a tablet. */
-export const TABLET_FORM_GAP = 40;
+const TABLET_FORM_GAP = 40;
 
 /**
  * The shared frame of the login and registration screens: on a phone the

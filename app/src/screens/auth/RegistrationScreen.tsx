@@ -26,7 +26,7 @@ import { linkToMySite } from './links';
 import { useAppDispatch } from '../../store/hooks';
 
 /** Pause between closing the success dialog and opening the mail-app chooser. */
-export const MAIL_CHOOSER_DELAY_MS = 400;
+const MAIL_CHOOSER_DELAY_MS = 400;
 
 interface RegistrationForm {
   email: string;

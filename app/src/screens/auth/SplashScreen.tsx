@@ -8,10 +8,10 @@ import { hideBootSplash } from '../../platform/bootSplash';
 import { useTheme } from '../../theme';
 
 /** The splash area fades in over this time when first shown. */
-export const SPLASH_FADE_MS = 300;
+const SPLASH_FADE_MS = 300;
 
 /** The product name's first half keeps this colour on the white splash area. */
-export const SPLASH_NAME_COLOR = '#090A0A';
+const SPLASH_NAME_COLOR = '#090A0A';
 
 /** The first screen of every start: the pulsing logo and the product name on white. */
 export function SplashScreen() {

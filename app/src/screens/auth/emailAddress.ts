@@ -7,7 +7,7 @@
  * (the last one beginning with a letter) or a bracketed IPv4 / IPv6 address
  * after it. ASCII only, letter case ignored.
  */
-export const MAX_EMAIL_LENGTH = 254;
+const MAX_EMAIL_LENGTH = 254;
 const MAX_NAME_LENGTH = 64;
 const MAX_LABEL_LENGTH = 63;
 

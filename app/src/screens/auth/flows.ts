@@ -12,7 +12,7 @@ import type { AppDispatch } from '../../store/types';
 /** Delay between the registration success and the emptied form. */
 export const REGISTRATION_RESET_DELAY_MS = 300;
 
-export interface LoaderControl {
+interface LoaderControl {
   setIsGlobalLoaderVisible: (visible: boolean) => void;
 }
 
@@ -56,7 +56,7 @@ export function submitLogin(
   });
 }
 
-export interface RegistrationHooks extends LoaderControl {
+interface RegistrationHooks extends LoaderControl {
   /** The policy box is not ticked: tell the user, send nothing. */
   onPolicyNotAccepted: () => void;
   /**

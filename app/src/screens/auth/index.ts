@@ -1,4 +1,3 @@
-export { isValidEmail } from './emailAddress';
 export { LoginScreen } from './LoginScreen';
 export { importOnboardingScreen } from './onboardingModule';
 export { RegistrationScreen } from './RegistrationScreen';

@@ -29,7 +29,7 @@ import { ScrollableList } from './ScrollableList';
 import { useAppDispatch } from '../../store/hooks';
 
 /** Delay between marking a page as shown and telling the pager to go there. */
-export const PAGER_HAND_OFF_MS = 10;
+const PAGER_HAND_OFF_MS = 10;
 
 const selectItems = (state: RootState) => state.items;
 const selectSelection = (state: RootState) => state.ui.dashboard.selectedSourceOfItems;

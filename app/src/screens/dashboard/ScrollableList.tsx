@@ -25,7 +25,7 @@ import {
   rowKey,
 } from './rows';
 
-export interface ScrollableListProps extends Partial<TabPageProps> {
+interface ScrollableListProps extends Partial<TabPageProps> {
   items: ItemsState;
   /** The source of the data tree shown on this page. */
   currentSource: TreeSource;
@@ -38,7 +38,7 @@ export interface ScrollableListProps extends Partial<TabPageProps> {
 }
 
 /** Height of the blank space that stands for the favourites project. */
-export const SEPARATOR_HEIGHT = scaleVertical(16);
+const SEPARATOR_HEIGHT = scaleVertical(16);
 
 /**
  * One dashboard page: the source's projects, lists, cards and quick-add

@@ -5,8 +5,6 @@ import type React from 'react';
  * The check is written out in full so the bundler inlines it and leaves the
  * gallery's code out of every other build.
  */
-export const isGalleryEnabled: boolean = process.env.EXPO_PUBLIC_GALLERY === '1';
-
 export const GalleryEntry: React.ComponentType | null =
   process.env.EXPO_PUBLIC_GALLERY === '1'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports

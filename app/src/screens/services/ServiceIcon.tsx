@@ -5,7 +5,7 @@ import { SvgUri } from 'react-native-svg';
 import { getServiceIcon, scale } from '../../components';
 import { useTheme } from '../../theme';
 
-export const SERVICE_ICON_SIZE = scale(48);
+const SERVICE_ICON_SIZE = scale(48);
 
 /** The icon of a task service, drawn from the image host for the current theme. */
 export function ServiceIcon({ service }: { service: string }) {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getHorizontalBasePadding, scale, scaleVertical } from '../../components';
 import { useTheme } from '../../theme';
 
-export interface ServicesContentLoaderProps {
+interface ServicesContentLoaderProps {
   screenWidth: number;
   isLandscape: boolean;
 }

@@ -27,7 +27,7 @@ import { SortableRow } from './SortableRow';
 import { useAppDispatch } from '../../store/hooks';
 
 /** The account site's page that connects a further task service. */
-export const CONNECT_SERVICE_PATH = '/account/?connect';
+const CONNECT_SERVICE_PATH = '/account/?connect';
 
 const selectServices = (state: RootState) => state.services.services;
 const selectLoading = (state: RootState) => state.services.isSyncInProgress;

@@ -16,7 +16,7 @@ export interface SortableRowTools {
   isLast: boolean;
 }
 
-export interface SortableListProps<T> {
+interface SortableListProps<T> {
   items: T[];
   keyOf: (item: T) => string;
   renderItem: (item: T, tools: SortableRowTools) => React.ReactElement;
@@ -29,7 +29,7 @@ export interface SortableListProps<T> {
 }
 
 /** Moves the element at `from` by one place; out of range leaves the list as it is. */
-export function moveByOne<T>(items: readonly T[], from: number, by: -1 | 1): T[] {
+function moveByOne<T>(items: readonly T[], from: number, by: -1 | 1): T[] {
   const to = from + by;
   if (from < 0 || from >= items.length || to < 0 || to >= items.length) return [...items];
   const next = [...items];

@@ -6,7 +6,7 @@ import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
 import type { SortableRowTools } from './SortableList';
 
-export interface SortableRowProps {
+interface SortableRowProps {
   title: string;
   tools: SortableRowTools;
   /** Drawn before the title (after the drag handle when `handleFirst`). */

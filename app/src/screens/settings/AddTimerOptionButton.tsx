@@ -6,7 +6,7 @@ import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
 import type { TimerOptionType } from './addTimerOption';
 
-export interface AddTimerOptionButtonProps {
+interface AddTimerOptionButtonProps {
   type: TimerOptionType;
   onPress?: () => void;
   testID?: string;

@@ -5,7 +5,7 @@ import { useTranslation } from '../../i18n';
 import { addTimerOption, type TimerOptionType } from './addTimerOption';
 import { useAppDispatch } from '../../store/hooks';
 
-export interface AddTimerOptionModalProps {
+interface AddTimerOptionModalProps {
   type: TimerOptionType;
   /** The current list of lengths, minutes. */
   timers: readonly number[];

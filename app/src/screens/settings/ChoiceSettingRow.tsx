@@ -9,7 +9,7 @@ import {
 } from '../../components';
 import { useTranslation } from '../../i18n';
 
-export interface ChoiceSettingRowProps {
+interface ChoiceSettingRowProps {
   /** Main line: the current choice's label. */
   name: string;
   /** Second line: what the row sets; also the sheet's title unless `sheetTitle` is given. */

@@ -145,7 +145,7 @@ export function pickTheme(dispatch: AppDispatch, getState: () => RootState, name
 }
 
 /** The list of lengths an options screen edits, and the active one of it. */
-export function lengthsOf(settings: SettingsState, type: TimerOptionType) {
+function lengthsOf(settings: SettingsState, type: TimerOptionType) {
   return type === 'timer'
     ? { lengths: settings.timerValues ?? [], active: settings.activeTimerValue }
     : { lengths: settings.breakValues ?? [], active: settings.activeBreakValue };

@@ -20,7 +20,7 @@ import type { AppDispatch, RootState } from '../../store/types';
 export const TEST_PERIOD_SECONDS = 10;
 
 /** What can keep the end of a period from ringing, one line each. */
-export type RingCheckId = 'notifications' | 'exactAlarms' | 'batteryOptimization' | 'sounds';
+type RingCheckId = 'notifications' | 'exactAlarms' | 'batteryOptimization' | 'sounds';
 
 export interface RingCheckLine {
   id: RingCheckId;

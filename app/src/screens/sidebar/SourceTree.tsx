@@ -39,7 +39,7 @@ function SourceIcon({ source }: { source: TreeSource }) {
   );
 }
 
-export interface SourceTreeProps {
+interface SourceTreeProps {
   /** Runs after a source or project has been selected (the phone menu closes). */
   onSelected?: () => void;
 }

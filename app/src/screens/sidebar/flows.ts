@@ -93,7 +93,7 @@ const cardCount = (project: TreeProject) =>
   );
 
 /** A source of the tree with the projects listed under it and whether it opens. */
-export interface SourceTreeRow {
+interface SourceTreeRow {
   source: TreeSource;
   projects: TreeProject[];
   /** The open/close arrow: some project holds cards, and this is not the favourites source. */
@@ -115,7 +115,7 @@ export function sourceTreeRows(sources: readonly TreeSource[] | null | undefined
 }
 
 /** The selection record of a tapped source or project. */
-export function selectionOf(
+function selectionOf(
   entry: TreeSource | TreeProject,
   type: SelectionRecord['type'],
 ): SelectionRecord {

@@ -1,2 +1,1 @@
-export { ExitModal, type ExitModalProps } from './ExitModal';
 export { Sidebar } from './Sidebar';

@@ -8,7 +8,7 @@ import { useTheme } from '../../theme';
 import { barScale } from './barScale';
 import { durationText, hoursText } from './figures';
 
-export interface BarChartProps {
+interface BarChartProps {
   data: ChartBar[];
   /** The label under a bar, from the bar's date. */
   formatLabel: (name: Date | null) => string;

@@ -16,7 +16,7 @@ import { StatsContentLoader } from './StatsContentLoader';
 import type { IntervalView } from './statsViews';
 import { useTheme } from '../../theme';
 
-export interface CurrentStatsProps extends TabPageProps {
+interface CurrentStatsProps extends TabPageProps {
   segment: number;
   setSegment: (segment: number) => void;
   intervals: TimeIntervals;

@@ -9,7 +9,7 @@ export interface DetailsRow {
   value: string | number;
 }
 
-export interface DetailsProps {
+interface DetailsProps {
   title: string;
   data: DetailsRow[];
   /** Leaves a gap after the card (cards side by side). */

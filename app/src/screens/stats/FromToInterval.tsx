@@ -6,7 +6,7 @@ import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
 import { intervalLabel, stepIntervals, type TimeIntervals } from './intervals';
 
-export interface FromToIntervalProps {
+interface FromToIntervalProps {
   segmentIndex: number;
   timeInterval: TimeIntervals;
   setTimeInterval: (next: TimeIntervals) => void;

@@ -24,7 +24,7 @@ import {
   sliceSpans,
 } from './ringGeometry';
 
-export interface PieChartProps {
+interface PieChartProps {
   /** The ring rows, largest first, each with its colour. */
   data: RingRow[];
   /** The rows are projects (else tasks of one project). */

@@ -25,7 +25,7 @@ export interface SkeletonShape {
   hole?: number;
 }
 
-export interface SkeletonCardProps {
+interface SkeletonCardProps {
   width: number;
   height: number;
   shapes: SkeletonShape[];
@@ -34,7 +34,7 @@ export interface SkeletonCardProps {
 }
 
 /** One sweep of the shimmer across a card takes this long. */
-export const SHIMMER_MS = 2000;
+const SHIMMER_MS = 2000;
 
 interface BandProps {
   shape: SkeletonShape;

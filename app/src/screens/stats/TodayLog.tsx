@@ -10,7 +10,7 @@ import { OutboxEntries } from './OutboxEntries';
 import { TodayLogContentLoader } from './TodayLogContentLoader';
 import { TodayLogEntries } from './TodayLogEntries';
 
-export interface TodayLogProps extends TabPageProps {
+interface TodayLogProps extends TabPageProps {
   log: GroupedLog;
   isSyncInProgress: boolean;
   screenWidth: number;

@@ -7,7 +7,7 @@ import type { GroupedLog, LogCard } from '../../store/stats/types';
 import { useTheme } from '../../theme';
 import { durationText, pomsText as pomsFigure } from './figures';
 
-export interface TodayLogEntriesProps {
+interface TodayLogEntriesProps {
   /** Today's grouped log. */
   data: GroupedLog;
   /** A task line was tapped. */

@@ -1,4 +1,4 @@
-export interface BarScale {
+interface BarScale {
   /** The value of one of the three grid steps, in hours. */
   step: number;
   /** The grid values from bottom to top: 0 and three steps, in hours. */

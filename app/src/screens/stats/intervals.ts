@@ -20,7 +20,6 @@ export interface TimeIntervals {
 
 /** The segments of the stats screen, in their order. */
 export const Segment = Object.freeze({ DAY: 0, WEEK: 1, MONTH: 2 });
-export type SegmentIndex = (typeof Segment)[keyof typeof Segment];
 
 const spanOf = (date: Dayjs, unit: 'day' | 'isoWeek' | 'month'): Interval => ({
   from: date.startOf(unit).toDate(),

@@ -5,7 +5,7 @@ import type { LogEntry } from '../../store/stats/types';
 import { roundTo2 } from '../../store/timeUtils';
 import { isRecord } from '../../shared/typeGuards';
 
-export const CSV_COLUMNS = [
+const CSV_COLUMNS = [
   'date',
   'start',
   'end',

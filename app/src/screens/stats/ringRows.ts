@@ -13,13 +13,13 @@ export interface RingRow {
   card?: LogCard;
 }
 
-export interface RingData {
+interface RingData {
   isProjects: boolean;
   rows: RingRow[];
 }
 
 /** The colour of each project and card, by ring-row key. */
-export type RingPalette = ReadonlyMap<string, string>;
+type RingPalette = ReadonlyMap<string, string>;
 
 interface Total {
   key: string;

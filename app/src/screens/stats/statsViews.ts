@@ -27,7 +27,7 @@ export interface IntervalView {
 }
 
 /** An interval's grouped log and figures, from a log that may hold more than it. */
-export function intervalView(interval: Interval, timeline: unknown): IntervalView {
+function intervalView(interval: Interval, timeline: unknown): IntervalView {
   const { from, to } = unixBounds(interval);
   const log = getLogFromLogData(from, to, timeline);
   return { log, stats: getStatFromTimeline(interval.from, interval.to, log.allEntries) };

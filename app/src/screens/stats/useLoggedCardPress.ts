@@ -7,10 +7,7 @@ import type { RootState } from '../../store/types';
 import { useCardItem } from '../dashboard/card/useCardItem';
 
 /** The card of the data tree's card index with this `uuid`, if the task is still there. */
-export function findTreeCard(
-  tree: DataTree | null | undefined,
-  uuid: unknown,
-): TreeCard | undefined {
+function findTreeCard(tree: DataTree | null | undefined, uuid: unknown): TreeCard | undefined {
   if (!tree || !Array.isArray(tree.cards) || typeof uuid !== 'string' || uuid === '') return;
   return tree.cards.find((card) => card?.uuid === uuid);
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { fonts, hitslops, Icon, scale, scaleVertical } from '../../components';
 import { useTheme } from '../../theme';
 
-export interface ChipProps {
+interface ChipProps {
   icon: string;
   text: string;
   onPress: () => void;

@@ -11,7 +11,7 @@ import { TaskForm } from './TaskForm';
  * Opens the timer prepared for a new task: on tablets the form closes and
  * the timer opens at the root; on phones the timer opens in the tasks tab.
  */
-export function openTimerAfterCreate(navigation: Pick<AppNavigation, 'goBack' | 'navigate'>) {
+function openTimerAfterCreate(navigation: Pick<AppNavigation, 'goBack' | 'navigate'>) {
   if (metrics.isTablet) {
     navigation.goBack();
     navigation.navigate(Routes.Internal.TimerScreen);

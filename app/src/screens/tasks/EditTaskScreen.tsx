@@ -12,7 +12,7 @@ import { TaskForm } from './TaskForm';
 import { useAppDispatch } from '../../store/hooks';
 
 /** Opens the dashboard after a task was deleted from its edit form. */
-export function openDashboardAfterDelete(navigation: Pick<AppNavigation, 'navigate'>) {
+function openDashboardAfterDelete(navigation: Pick<AppNavigation, 'navigate'>) {
   if (metrics.isTablet) {
     navigation.navigate(Routes.Internal.InternalScene, {
       screen: Routes.Internal.TabsScene,

@@ -48,7 +48,7 @@ const EMPTY_VALUES: FormValues = { title: '', date: '', service: '', project: ''
 const NO_PROJECTS: CreatableProject[] = [];
 const NO_LISTS: CreatableProject['lists'] = [];
 
-export type TaskFormProps =
+type TaskFormProps =
   | {
       mode: 'create';
       card?: undefined;

@@ -15,7 +15,7 @@ import { formatDateIn } from '../../i18n/formats';
 export type CreatableSource = TreeSource;
 export type CreatableProject = TreeProject;
 
-export interface EditableFields {
+interface EditableFields {
   title: boolean;
   due_date: boolean;
   member: boolean;
@@ -28,7 +28,7 @@ const NO_MEMBERS: MemberRecord[] = [];
  * `can_create_new` is true, projects with such a list, sources with such a
  * project.
  */
-export function creatableSources(tree: DataTree | null | undefined): CreatableSource[] {
+function creatableSources(tree: DataTree | null | undefined): CreatableSource[] {
   const sources = Array.isArray(tree?.sources) ? tree.sources : [];
   const result: CreatableSource[] = [];
   for (const source of sources) {

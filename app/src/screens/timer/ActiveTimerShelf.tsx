@@ -21,10 +21,10 @@ import {
 import { useHostIsFocused } from './useHostIsFocused';
 import { usePeriodDialog } from './usePeriodDialog';
 
-export const SHELF_BREAK_COLOR = '#48A7F8';
-export const SHELF_FOCUS_COLOR = '#23C16B';
+const SHELF_BREAK_COLOR = '#48A7F8';
+const SHELF_FOCUS_COLOR = '#23C16B';
 /** Near-black: white text does not read on either shelf colour. */
-export const SHELF_TEXT_COLOR = '#090A0A';
+const SHELF_TEXT_COLOR = '#090A0A';
 
 /** The remaining time, the only part of the shelf that changes with each tick. */
 function ShelfTime() {

@@ -7,7 +7,7 @@ import { useTheme } from '../../theme';
 import { getFormattedTimeFromSeconds } from '../../store/timeUtils';
 import type { RingSize } from './ringSize';
 
-export interface CountdownRingProps {
+interface CountdownRingProps {
   /** Length of the period, seconds. */
   capacity: number;
   /** Seconds left, from the timer record. */

@@ -5,7 +5,7 @@ import { fonts, Icon, scale, scaleVertical } from '../../components';
 import { useTheme } from '../../theme';
 import { transformTimeValue } from '../../store/timeUtils';
 
-export interface OptionRowProps {
+interface OptionRowProps {
   type: 'timer' | 'break';
   minutes: number;
   autoStart: boolean;

@@ -5,7 +5,7 @@ import { hitslops, Icon, scale } from '../../components';
 import { hoverTitle } from '../../platform/hoverTitle';
 import { useTheme } from '../../theme';
 
-export interface RoundButtonProps {
+interface RoundButtonProps {
   icon: string;
   /** What a screen reader says, in the current language. */
   label: string;

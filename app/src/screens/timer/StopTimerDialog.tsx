@@ -5,7 +5,7 @@ import { useTranslation } from '../../i18n';
 import { stopTimer } from './flows';
 import { useAppStore } from '../../store/hooks';
 
-export interface StopTimerDialogProps {
+interface StopTimerDialogProps {
   isVisible: boolean;
   onClose: () => void;
   testID?: string;

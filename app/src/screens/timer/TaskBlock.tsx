@@ -5,7 +5,7 @@ import { fonts, hitslops, Icon, scale, scaleVertical } from '../../components';
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
 
-export interface TaskBlockProps {
+interface TaskBlockProps {
   title: string;
   /** Invisible and inert (focus mode). */
   hidden: boolean;

@@ -7,7 +7,7 @@ import { useTheme } from '../../theme';
 import { RoundButton } from './RoundButton';
 import type { ToolbarContent } from './timerView';
 
-export interface TimerToolbarProps {
+interface TimerToolbarProps {
   content: ToolbarContent;
   keepAwakeOn: boolean;
   onKeepAwake: () => void;

@@ -22,12 +22,12 @@ import { selectTimerView } from './timerView';
 /** Delay between closing a sheet and opening the dialog or sheet that follows it. */
 export const SHEET_FOLLOW_UP_DELAY_MS = 400;
 /** Delay between an auto-start switch and the auto-start update. */
-export const AUTO_START_UPDATE_DELAY_MS = 500;
+const AUTO_START_UPDATE_DELAY_MS = 500;
 /** Key-value storage key of the toolbar's record. */
 export const TOOLBAR_STORAGE_KEY = 'TimerScreen';
 
 /** The options record that the toolbar and the break controls pass to the start. */
-export function startOptions(settings: SettingsState, autobreak = settings.activeBreakValue) {
+function startOptions(settings: SettingsState, autobreak = settings.activeBreakValue) {
   return {
     autoTimerIsActive: settings.autoTimerIsActive,
     autoBreakIsActive: settings.autoBreakIsActive,
@@ -180,7 +180,7 @@ export function confirmStartBreak(dispatch: AppDispatch, getState: () => RootSta
   startBreak(dispatch, getState, getState().settings.activeBreakValue);
 }
 
-export type AutoStartKey = 'autoTimerIsActive' | 'autoBreakIsActive';
+type AutoStartKey = 'autoTimerIsActive' | 'autoBreakIsActive';
 
 /** An auto-start switch: the flag changes now, the auto-start update follows. */
 export function setAutoStart(
@@ -222,7 +222,7 @@ function flatCard(state: RootState, uuid: unknown) {
 }
 
 /** Whether the card of that `uuid` is one of the favourites. */
-export function isFavourite(state: RootState, uuid: unknown): boolean {
+function isFavourite(state: RootState, uuid: unknown): boolean {
   return cardIsFavourited(flatCard(state, uuid)) !== undefined;
 }
 

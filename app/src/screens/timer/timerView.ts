@@ -8,7 +8,7 @@ import type { RootState } from '../../store/types';
  * What the timer screen and the shelf show of the displayed timer: the
  * mirrored remote timer while it is active, else the local one.
  */
-export interface TimerView {
+interface TimerView {
   isRemote: boolean;
   isActive: boolean;
   isPaused: boolean;
@@ -82,8 +82,8 @@ export function taskTitle(view: Pick<TimerView, 'card' | 'subtask'>): string {
   return typeof title === 'string' ? title : '';
 }
 
-export type PrimaryControl = 'play' | 'pause' | null;
-export type SecondaryControl = 'stop' | 'done' | null;
+type PrimaryControl = 'play' | 'pause' | null;
+type SecondaryControl = 'stop' | 'done' | null;
 
 /** The toolbar's content for a state of the displayed timer. */
 export type ToolbarContent =
@@ -118,7 +118,7 @@ export function toolbarContent(
 }
 
 /** Which routes never show the shelf. */
-export const SHELF_HIDDEN_ROUTES: ReadonlySet<string> = new Set([
+const SHELF_HIDDEN_ROUTES: ReadonlySet<string> = new Set([
   'SplashScreen',
   'WelcomeScreen',
   'OnboardingScreen',

@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 
 import { selectPeriodKey } from './timerView';
 
-export interface PeriodDialog {
+interface PeriodDialog {
   isVisible: boolean;
   open: () => void;
   close: () => void;

@@ -14,7 +14,7 @@ import { useCardItem } from './useCardItem';
 /** Opens the timer from the root: for rows whose screen closes before the timer opens. */
 const fromRoot = { navigate: (name: 'TimerScreen') => Navigator.navigate(name) };
 
-export interface ItemProps {
+interface ItemProps {
   /** The card, as the data tree holds it. */
   data: TreeCard;
   /** Draws the card's service icon. */

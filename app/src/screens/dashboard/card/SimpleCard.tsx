@@ -7,7 +7,7 @@ import { useTranslation } from '../../../i18n';
 import { useTheme } from '../../../theme';
 import { formatDueDate } from './dueDate';
 
-export interface SimpleCardProps {
+interface SimpleCardProps {
   /** The name shown, on one line. */
   name: string;
   dueDate?: unknown;

@@ -8,7 +8,7 @@ import { filterSubtasks } from '../../../store/search/cardSearch';
 import { useTheme } from '../../../theme';
 import { SimpleCard } from './SimpleCard';
 
-export interface SubtasksWrapperProps {
+interface SubtasksWrapperProps {
   card: Card;
   /** Only the subtasks that match `filterValue`, best first, with no way to close. */
   filterEnabled?: boolean;

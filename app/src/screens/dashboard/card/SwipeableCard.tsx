@@ -25,14 +25,14 @@ import type { CardItemHandlers } from './useCardItem';
 import { useAppDispatch } from '../../../store/hooks';
 
 /** Width of one swipe button, for a 375-wide screen. */
-export const SWIPE_BUTTON_WIDTH = 88;
+const SWIPE_BUTTON_WIDTH = 88;
 
 const selectAdvanced = (state: RootState) => state.settings.advanced;
 const selectIsOnline = (state: RootState) => state.network?.isOnline === true;
 const selectIsTimerRunning = (state: RootState) =>
   state.syncTimer?.isActive === true || state.timer?.isActive === true;
 
-export interface SwipeableCardProps {
+interface SwipeableCardProps {
   card: TreeCard;
   handlers: CardItemHandlers;
   containerStyle?: StyleProp<ViewStyle>;

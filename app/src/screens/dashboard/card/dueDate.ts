@@ -3,9 +3,9 @@ import dayjs from 'dayjs';
 import { formatDateIn } from '../../../i18n/formats';
 
 /** Pattern of a due date: abbreviated weekday and month, day without a leading zero. */
-export const DUE_DATE_PATTERN = 'ddd, MMM D';
+const DUE_DATE_PATTERN = 'ddd, MMM D';
 /** The same with the hour on a 24-hour clock and the minutes. */
-export const DUE_DATE_TIME_PATTERN = 'ddd, MMM D, H:mm';
+const DUE_DATE_TIME_PATTERN = 'ddd, MMM D, H:mm';
 
 /**
  * A card's due date (Unix seconds) in the device's time zone, in the words

@@ -8,7 +8,7 @@ import { DeleteCancelled, deleteItemWithConfirm } from './deleteItemWithConfirm'
 import type { SwipeActionKey } from './swipeActions';
 import type { CardItemHandlers, ShowAlert } from './useCardItem';
 
-export interface SwipeActionDeps {
+interface SwipeActionDeps {
   handlers: CardItemHandlers;
   dispatch: AppDispatch;
   /** Opens the edit form for the card from the card's screen. */

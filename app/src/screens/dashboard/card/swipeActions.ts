@@ -21,7 +21,7 @@ interface SwipeActionEntry {
  * Every action a swipe can reveal, in the order the settings screen lists
  * them. The key is both the action's name and the value stored in settings.
  */
-export const swipeActions: readonly SwipeActionEntry[] = Object.freeze([
+const swipeActions: readonly SwipeActionEntry[] = Object.freeze([
   { key: 'NONE', labelKey: 'settingsScreen:swipeActions:none', icon: 'close1' },
   {
     key: 'START_TIMER',
@@ -83,7 +83,7 @@ export function getActionByKey(key: SwipeActionKey | string | null | undefined):
   return entry ? i18n.t(entry.labelKey) : '';
 }
 
-export interface SwipeActionChoice {
+interface SwipeActionChoice {
   value: SwipeActionKey;
   label: string;
   icon: string;

@@ -11,7 +11,7 @@ export interface SwipeButton extends SwipeUI {
   iconColor: string;
 }
 
-export interface SwipeConditions {
+interface SwipeConditions {
   isOnline: boolean;
   /** The displayed timer is running (paused counts as running). */
   isTimerRunning: boolean;
@@ -19,7 +19,7 @@ export interface SwipeConditions {
 }
 
 /** Whether the card offers the action at all in the given state. */
-export function isActionOffered(
+function isActionOffered(
   key: SwipeActionKey,
   card: Pick<Card, 'completable' | 'editable' | 'removable'>,
   conditions: Pick<SwipeConditions, 'isOnline'>,
@@ -56,7 +56,7 @@ function buttonFor(
   };
 }
 
-export interface SwipeButtons {
+interface SwipeButtons {
   /** Revealed by dragging the row to the right; the first is at the outer edge. */
   left: SwipeButton[];
   /** Revealed by dragging the row to the left; the first is next to the row. */

@@ -16,7 +16,7 @@ import type { AppDispatch, RootState } from '../../../store/types';
 /** A system alert: title, message, buttons and options as the platform's alert takes them. */
 export type ShowAlert = typeof platformAlert;
 
-export interface CardItemDeps {
+interface CardItemDeps {
   getState: () => RootState;
   dispatch: AppDispatch;
   /** Opens the timer screen from the calling screen. */
@@ -39,7 +39,7 @@ const idOf = (subtask: unknown) =>
   subtask && typeof subtask === 'object' ? (subtask as Subtask).id : undefined;
 
 /** Whether the displayed timer belongs to this card and this subtask (none matching none). */
-export function isTimerOfTask(
+function isTimerOfTask(
   timer: { card?: unknown; subtask?: unknown },
   card: Card,
   subtask?: Subtask | null,

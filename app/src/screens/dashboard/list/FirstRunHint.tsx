@@ -10,7 +10,7 @@ import type { AppNavigation } from '../../../navigation/types';
 import { linkToMySite } from '../../../services/accountSite';
 
 /** The account site's page where a task service is connected. */
-export const CONNECT_SERVICE_PATH = '/account/?connect';
+const CONNECT_SERVICE_PATH = '/account/?connect';
 
 /** Above the lists of an account without a single task: the two ways to begin. */
 export function FirstRunHint() {

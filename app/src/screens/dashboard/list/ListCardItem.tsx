@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { fonts, Icon, scale, scaleVertical } from '../../../components';
 import { useTheme } from '../../../theme';
 
-export interface ListCardItemProps {
+interface ListCardItemProps {
   title?: string;
   uuid: string;
   isExpanded: boolean;

@@ -7,7 +7,7 @@ import { useTranslation } from '../../../i18n';
 import { submitQuickCreate } from '../flows';
 import { useAppDispatch } from '../../../store/hooks';
 
-export interface QuickCreateProps {
+interface QuickCreateProps {
   service: string;
   project: string;
   list: string;

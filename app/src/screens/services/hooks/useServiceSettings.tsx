@@ -6,7 +6,7 @@ import { MAIN_SETTING_KEY, type ServiceSetting } from '../../../store/services/t
 import { useTheme } from '../../../theme';
 
 /** How long the block of other switches takes to fade in or out. */
-export const SETTINGS_FADE_MS = 200;
+const SETTINGS_FADE_MS = 200;
 
 type OnChange = (setting: ServiceSetting, value: boolean) => void;
 

@@ -158,7 +158,7 @@ export const getService = (id: string | number) =>
   buildApiRequest(API__GET_SERVICE_OPTIONS, `/api/v2/service/${id}/`);
 
 export const saveServiceSettings = (
-  service: { service?: unknown; [field: string]: any },
+  service: { service?: unknown; [field: string]: unknown },
   changed: Record<string, unknown>,
   newSettings: unknown,
 ) =>

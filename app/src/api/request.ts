@@ -13,7 +13,7 @@ export interface RequestDescription {
   /** Parameters that win over the common ones (all but the token). */
   extraParams?: Record<string, unknown>;
   /** Further members are for the slices only and are never sent. */
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 export interface RequestAction<T extends string = string> {
@@ -25,7 +25,7 @@ export interface RequestOptions {
   method?: HttpMethod;
   params?: Record<string, unknown>;
   data?: unknown;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 /** The parameters every request carries, read from the state it is sent in. */

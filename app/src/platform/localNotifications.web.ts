@@ -19,7 +19,7 @@ type WorkerRegistration = {
 
 /** The registration of the service worker that controls this page, if any. */
 async function workerRegistration(): Promise<WorkerRegistration | null> {
-  const container = (globalThis as any).navigator?.serviceWorker;
+  const container = (globalThis as Partial<typeof globalThis>).navigator?.serviceWorker;
   if (!container?.controller || typeof container.getRegistration !== 'function') return null;
   try {
     const registration = await container.getRegistration();
@@ -32,7 +32,7 @@ async function workerRegistration(): Promise<WorkerRegistration | null> {
 }
 
 async function show(content: LocalNotificationContent): Promise<void> {
-  const Api = (globalThis as any).Notification as typeof Notification | undefined;
+  const Api = (globalThis as Partial<typeof globalThis>).Notification;
   if (!Api || Api.permission !== 'granted') return;
   const options: NotificationOptions = {
     body: content.body,

@@ -49,7 +49,11 @@ export function setSocketImplementation(next: unknown): void {
 }
 
 function socketClass(): SocketConstructor | null {
-  return implementation ?? ((globalThis as any).WebSocket as SocketConstructor | undefined) ?? null;
+  return (
+    implementation ??
+    ((globalThis as Partial<typeof globalThis>).WebSocket as SocketConstructor | undefined) ??
+    null
+  );
 }
 
 export function openReconnectingSocket(

@@ -99,8 +99,8 @@ export function mergeRestoredState(restored: unknown, state: RootState): RootSta
   if (!isRecord(restored)) return state;
   for (const key of Object.keys(restored) as (keyof RootState)[]) {
     const value = restored[key];
-    const initial = initialStates[key] as unknown;
-    if (!isRecord(value) || !isRecord(initial) || state[key] !== initial) continue;
+    const initial: unknown = initialStates[key];
+    if (!isRecord(value) || !isRecord(initial) || state[key] !== initialStates[key]) continue;
     const merged: Record<string, unknown> = { ...initial };
     for (const [member, memberValue] of Object.entries(value)) {
       const base = initial[member];

@@ -23,8 +23,8 @@ function sameValue(a: unknown, b: unknown): boolean {
  */
 export function settingsChanges(before: SettingsState, after: SettingsState): SettingsChanges {
   const changes: SettingsChanges = {};
-  const was = before as unknown as Record<string, unknown>;
-  const now = after as unknown as Record<string, unknown>;
+  const was: Record<string, unknown> = { ...before };
+  const now: Record<string, unknown> = { ...after };
   for (const [member, value] of Object.entries(now)) {
     const old = was[member];
     if (sameValue(old, value)) continue;

@@ -96,8 +96,7 @@ export async function engineStore(
   if (options.withData !== false) {
     store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { status: 200, data: flatData } });
   }
-  const card = (uuid = 'c1') =>
-    store.getState().items.data?.cards.find((c: any) => c.uuid === uuid);
+  const card = (uuid = 'c1') => store.getState().items.data?.cards.find((c) => c.uuid === uuid);
   const events = (name?: string) =>
     requests.filter((r) => r.path === '/api/timer/event/' && (!name || r.query.name === name));
   const saves = () => requests.filter((r) => r.path === '/api/timer/save/');

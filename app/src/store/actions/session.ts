@@ -50,9 +50,10 @@ export const checkQueue = (): FunctionAction<void> => (dispatch, getState) => {
     const status = 'payload' in answer ? answer.payload.status : undefined;
     const body = answerBody(answer);
     if (status !== 200 || body == null) return;
-    const saved = isRecord(body) && body.success === true && Array.isArray(body.data);
+    const saved: unknown[] | null =
+      isRecord(body) && body.success === true && Array.isArray(body.data) ? body.data : null;
     const confirmedSome =
-      saved && removeSavedTimersFromQueue(body.data, posted).length < posted.length;
+      saved !== null && removeSavedTimersFromQueue(saved, posted).length < posted.length;
     if (confirmedSome) dispatch(checkQueue());
   }, ignoreFailure);
 };

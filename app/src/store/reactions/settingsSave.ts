@@ -9,7 +9,7 @@ import {
   spawn,
   take,
 } from 'redux-saga/effects';
-import type { Task } from 'redux-saga';
+import type { SagaIterator, Task } from 'redux-saga';
 
 import { apiGetSettings, apiSaveSettings } from '../../api/endpoints';
 import { isRecord } from '../../shared/typeGuards';
@@ -60,7 +60,7 @@ function* saveAfterQuiet(burst: {
  * them into its record: a save never undoes what another device changed
  * meanwhile. An update that changes nothing schedules nothing.
  */
-export function* settingsSaveReaction(): Generator<unknown, void, any> {
+export function* settingsSaveReaction(): SagaIterator {
   // every action, so each change is measured against the record just before it
   const actions = yield actionChannel('*');
   let previous: SettingsState = yield select(settingsOf);

@@ -1,6 +1,7 @@
 import { sortByIndex } from '../items/sortByIndex';
 import type { ServiceOptions, ServiceRecord, ServiceSetting } from '../services/types';
 import { MAIN_SETTING_KEY } from '../services/types';
+import type { RequestDescription } from '../../api/request';
 import type { AppAction } from '../types';
 import { isRecord } from '../../shared/typeGuards';
 
@@ -45,13 +46,15 @@ function optionsAnswer(state: ServicesState, body: unknown): ServicesState {
 }
 
 /** A settings change shows at once: the service's visibility and the options' settings. */
-function settingsChange(state: ServicesState, request: Record<string, any>): ServicesState {
-  const key = typeof request.service === 'string' ? request.service : request.service?.service;
+function settingsChange(state: ServicesState, request: RequestDescription): ServicesState {
+  const service = request.service;
+  const key =
+    typeof service === 'string' ? service : isRecord(service) ? service.service : undefined;
   const changed = isRecord(request.settings) ? request.settings : {};
   let services = state.services;
   if (MAIN_SETTING_KEY in changed && services.some((s) => s.service === key)) {
     services = services.map((s) =>
-      s.service === key ? { ...s, [MAIN_SETTING_KEY]: changed[MAIN_SETTING_KEY] } : s,
+      s.service === key ? { ...s, [MAIN_SETTING_KEY]: changed[MAIN_SETTING_KEY] === true } : s,
     );
   }
   const settings = request.newSettingsObj;

@@ -54,7 +54,10 @@ export function removeSavedTimersFromQueue(
 
 /** A restored queue that is not a list of records starts empty. */
 function validQueue(queue: unknown): SessionSnapshot[] {
-  return Array.isArray(queue) ? (queue.filter(isRecord) as SessionSnapshot[]) : [];
+  // the readers of a snapshot check each member they take
+  return Array.isArray(queue)
+    ? queue.filter((entry): entry is SessionSnapshot => isRecord(entry))
+    : [];
 }
 
 /** The id of the account that a login answer names. */

@@ -13,11 +13,14 @@ export interface SelectionRecord {
   type: 'source' | 'project';
 }
 
-function selectionOf(record: Record<string, any>, type: SelectionRecord['type']): SelectionRecord {
+function selectionOf(
+  record: { uuid: string; source?: unknown; title?: unknown },
+  type: SelectionRecord['type'],
+): SelectionRecord {
   return {
     uuid: record.uuid,
     source: typeof record.source === 'string' ? record.source : record.uuid,
-    title: record.title,
+    title: typeof record.title === 'string' ? record.title : '',
     type,
   };
 }

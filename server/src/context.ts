@@ -10,11 +10,16 @@ import { type Mailer } from './mailer.js';
 import { type RateLimiter, type TokenService } from './security.js';
 import { type OwnOrigins } from './security/origins.js';
 
-/** The sign-in limits, which every instance of the server counts together. */
+/**
+ * The limits that every instance of the server counts together: the sign-in
+ * limits, and the mail limits that protect other people's inboxes.
+ */
 export const SHARED_LIMITS = [
   'loginPerAddress',
   'loginFailuresPerEmailAndSource',
   'loginFailuresPerEmail',
+  'mailPerAddress',
+  'mailPerEmail',
 ] as const;
 
 export interface Limits {
@@ -23,8 +28,10 @@ export interface Limits {
   loginFailuresPerEmailAndSource: SharedLimiter;
   /** Failed sign-ins per e-mail address over all sources: past it, guessing sources wait longer. */
   loginFailuresPerEmail: SharedLimiter;
-  mailPerAddress: RateLimiter;
-  mailPerEmail: RateLimiter;
+  /** Mails (sign-ups, resets) asked for per source address. */
+  mailPerAddress: SharedLimiter;
+  /** Mails sent per e-mail address. */
+  mailPerEmail: SharedLimiter;
   reportsPerAddress: RateLimiter;
   /** Timer events per account. */
   eventsPerAccount: RateLimiter;

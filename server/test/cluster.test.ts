@@ -312,6 +312,51 @@ describe('sign-in limits over two instances', () => {
   });
 });
 
+describe('mail limits over two instances', () => {
+  let redis: RedisProcess;
+  before(async () => {
+    redis = await startRedis();
+  });
+  after(() => redis?.close());
+
+  test('count the mails asked for on either instance, per e-mail address and per source', async () => {
+    const pair = await twoInstances(redis, {
+      limits: {
+        mailPerAddress: { limit: 4, windowMs: 60_000 },
+        mailPerEmail: { limit: 2, windowMs: 60_000 },
+      },
+    });
+    try {
+      const { a, b } = pair;
+      const signUp = (server: RunningServer, email: string) =>
+        api(server, '/register/', { body: { email } });
+      const reset = (server: RunningServer, email: string) =>
+        fetch(`${server.url}/reset`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: `email=${encodeURIComponent(email)}`,
+        });
+      const victim = 'inbox-owner@example.org';
+      // Two mails to one address, one asked of each instance, use up its limit on both.
+      assert.equal((await signUp(a, victim)).status, 200);
+      assert.equal((await reset(b, victim)).status, 200);
+      assert.equal((await signUp(a, victim)).status, 429);
+      assert.equal((await reset(b, victim)).status, 429);
+      // Four requests from this source so far: one more to a fresh address on b is refused too.
+      const fresh = await signUp(b, 'someone-else@example.org');
+      assert.equal(fresh.status, 429);
+      assert.match(fresh.body.message, /Too many sign-up requests/);
+      const mails = await a.storage.all<{ to_email: string }>('SELECT to_email FROM outbox');
+      assert.deepEqual(
+        mails.map((mail) => mail.to_email),
+        [victim, victim],
+      );
+    } finally {
+      await pair.close();
+    }
+  });
+});
+
 describe('two instances when Redis goes away and comes back', () => {
   let redis: RedisProcess;
   before(async () => {

@@ -72,14 +72,14 @@ export default async function accountRoutes(instance: FastifyInstance) {
       // Counted before the address is checked, so that checking cannot be
       // asked for more often than signing up.
       preValidation: async (request, reply) => {
-        if (ctx.limits.mailPerAddress.hit(clientAddress(request))) return;
+        if (await ctx.limits.mailPerAddress.hit(clientAddress(request))) return;
         return reply.code(429).send(tooManySignUps);
       },
       schema: { body: RegisterBody, response: { 200: RegisterAnswer, 429: Failure } },
     },
     async (request, reply) => {
       const { email } = request.body;
-      if (!ctx.limits.mailPerEmail.hit(limitKeyOfEmail(email))) {
+      if (!(await ctx.limits.mailPerEmail.hit(limitKeyOfEmail(email)))) {
         return reply.code(429).send(tooManySignUps);
       }
       const outcome = await registerAccount(ctx, email);

@@ -66,8 +66,8 @@ export default async function passwordRoutes(app: FastifyInstance) {
       sendPage(reply, page('Reset password', resetForm(resetError(message))), status);
     if (!email || email.length > 254) return refused('Enter your e-mail address.', 400);
     if (
-      !ctx.limits.mailPerAddress.hit(address) ||
-      !ctx.limits.mailPerEmail.hit(limitKeyOfEmail(email))
+      !(await ctx.limits.mailPerAddress.hit(address)) ||
+      !(await ctx.limits.mailPerEmail.hit(limitKeyOfEmail(email)))
     ) {
       return refused('Too many requests. Please try again later.', 429);
     }

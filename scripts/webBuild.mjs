@@ -9,6 +9,16 @@ import { join, relative, sep } from 'node:path';
 
 import { writeServiceWorker } from './serviceWorker.mjs';
 
+/**
+ * Settings of every web export: the bundler leaves out the exports of a
+ * module that nothing imports (tree shaking, in production exports only).
+ * The apps' bundles are made without them.
+ */
+export const WEB_EXPORT_SETTINGS = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** Folders of app/ that are outputs or caches, not sources. */
 const SKIPPED = new Set([
   'node_modules',
@@ -53,7 +63,7 @@ export function webBuildFingerprint(root, env = process.env) {
     if (existsSync(path)) hash.update(readFileSync(path));
   }
   for (const name of Object.keys(env)
-    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .filter((key) => key.startsWith('EXPO_PUBLIC_') || key in WEB_EXPORT_SETTINGS)
     .sort()) {
     hash.update(`${name}=${env[name]}\0`);
   }
@@ -76,7 +86,8 @@ export function exportIsCurrent(outDir, fingerprint) {
  * Exports the web app into app/<outName> unless the export there was made
  * from the same sources; returns whether it built.
  */
-export function ensureWebExport(root, outName, env) {
+export function ensureWebExport(root, outName, settings) {
+  const env = { ...settings, ...WEB_EXPORT_SETTINGS };
   const outDir = join(root, 'app', outName);
   const fingerprint = webBuildFingerprint(root, env);
   if (exportIsCurrent(outDir, fingerprint)) {

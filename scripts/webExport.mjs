@@ -11,7 +11,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeServiceWorker } from './serviceWorker.mjs';
-import { exportIsCurrent, STAMP, webBuildFingerprint } from './webBuild.mjs';
+import { exportIsCurrent, STAMP, WEB_EXPORT_SETTINGS, webBuildFingerprint } from './webBuild.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDir = join(root, 'app');
@@ -29,7 +29,7 @@ export function ensureWebExport({ bench = false, force = false, log = console.lo
   // The bundler caches transformed modules with EXPO_PUBLIC_* values inlined:
   // a cache of each export's own keeps the gallery flag out of the other.
   const cache = join(appDir, '.expo', bench ? 'bench-tmp' : 'e2e-tmp');
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache };
+  const env = { ...process.env, ...WEB_EXPORT_SETTINGS, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache };
   if (bench) delete env.EXPO_PUBLIC_GALLERY;
   else env.EXPO_PUBLIC_GALLERY = '1';
   const fingerprint = webBuildFingerprint(root, env);

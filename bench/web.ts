@@ -26,8 +26,11 @@ import { median } from './lib/taskAccount';
 const ROOT = join(__dirname, '..');
 const RUNS = 5;
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+/** The launch holds the start screen this long once its files are in (services/reactions/launch.ts). */
+const SPLASH_HOLD_MS = 1000;
 const AIMS = {
-  signInMs: 2000,
+  // the start's own work may add no more than 300 ms to the hold
+  signInMs: SPLASH_HOLD_MS + 300,
   bundleBytes: 3 * 1024 * 1024,
   heapGrowthMbPerHour: 5,
   lighthouseScore: 85,
@@ -260,7 +263,7 @@ async function main() {
       [
         'cold start to sign-in (median of 5)',
         `${figures.coldStartSignInMedianMs} ms`,
-        `< ${AIMS.signInMs} ms: ${aim(figures.coldStartSignInMedianMs < AIMS.signInMs)}`,
+        `<= ${AIMS.signInMs} ms (hold + 300): ${aim(figures.coldStartSignInMedianMs <= AIMS.signInMs)}`,
       ],
       [
         'cold start to dashboard, signed in (median of 5)',

@@ -1,10 +1,14 @@
-import { Appearance } from 'react-native';
-
-import type { DeviceInfo } from './deviceInfo';
 import { detectTablet } from './tabletDetection';
 import { modelOfUserAgent, systemOfUserAgent } from './userAgent';
 
-export type { DeviceInfo } from './deviceInfo';
+/** What the request envelope and the about screen tell of the device. */
+interface DeviceInfo {
+  buildNumber: string;
+  versionName: string;
+  systemName: string;
+  model: string;
+  isTablet: boolean;
+}
 
 // A browser has no build number or version name to report, and names its
 // system and device only in its user agent text: read here without the
@@ -32,10 +36,4 @@ export function getDeviceInfo(): DeviceInfo {
 export function getDeviceLocale(): string | null {
   if (typeof navigator === 'undefined') return null;
   return navigator.languages?.[0] ?? navigator.language ?? null;
-}
-
-/** The device's current colour scheme, or null without a preference. */
-export function getDeviceColorScheme(): 'light' | 'dark' | null {
-  const scheme = Appearance.getColorScheme();
-  return scheme === 'light' || scheme === 'dark' ? scheme : null;
 }

@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../store/hooks';
 
 import { Button } from '../../components/Button';
 import { useOrientationContext } from '../../components/Orientation';
@@ -62,7 +62,7 @@ export function slideIndexAt(offsetX: number, pageWidth: number): number {
 export function OnboardingScreen() {
   const { t } = useTranslation();
   const { theme } = useTheme();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const { isLandscape } = useOrientationContext();
   const { width } = useWindowDimensions();

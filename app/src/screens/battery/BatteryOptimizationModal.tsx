@@ -1,10 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { metrics, Modal } from '../../components';
 import { useTranslation } from '../../i18n';
-import { useAppStore } from '../../store/hooks';
+import { useAppSelector, useAppStore } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import {
   BATTERY_DIALOG_DELAY_MS,
@@ -28,7 +27,7 @@ export function BatteryOptimizationModal() {
   const store = useAppStore();
   const isFocused = useIsFocused();
   const flags = useBatteryFlags();
-  const isSyncInProgress = useSelector(syncInProgress);
+  const isSyncInProgress = useAppSelector(syncInProgress);
   const [isVisible, setVisible] = useState(false);
   const mayAsk = mayAskForDialog(flags, isFocused, isSyncInProgress);
 

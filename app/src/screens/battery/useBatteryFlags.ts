@@ -1,4 +1,4 @@
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../store/hooks';
 
 import type { RootState } from '../../store/types';
 
@@ -8,7 +8,7 @@ const shownFlag = (state: RootState) => state.settings.advanced.checkBatteryOpti
 /** The two battery-warning flags of the settings record. */
 export function useBatteryFlags() {
   return {
-    checkBatteryOptimization: useSelector(checkFlag),
-    checkBatteryOptimizationModalShown: useSelector(shownFlag),
+    checkBatteryOptimization: useAppSelector(checkFlag),
+    checkBatteryOptimizationModalShown: useAppSelector(shownFlag),
   };
 }

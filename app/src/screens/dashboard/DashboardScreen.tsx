@@ -1,6 +1,6 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { shallowEqual, useSelector, useStore } from 'react-redux';
+import { shallowEqual } from 'react-redux';
 
 import {
   ConnectionBanner,
@@ -26,7 +26,7 @@ import { isEchoOfOwnMove, needsPagerMove, targetPageOf } from './pagerFollow';
 import { PAGES_FOLLOW_SWIPE } from './pagerSwipe';
 import { hasNoCards, isFavoritesSource } from './rows';
 import { ScrollableList } from './ScrollableList';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 
 /** Delay between marking a page as shown and telling the pager to go there. */
 const PAGER_HAND_OFF_MS = 10;
@@ -45,12 +45,12 @@ export function DashboardScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<AppNavigation<'DashboardScreen'>>();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const items = useSelector(selectItems);
+  const store = useAppStore();
+  const items = useAppSelector(selectItems);
   // the same record while its members are: the side menu writes a new one on every change
-  const selection = useSelector(selectSelection, shallowEqual);
-  const expandetLists = useSelector(selectExpandetLists);
-  const isOnline = useSelector(selectIsOnline);
+  const selection = useAppSelector(selectSelection, shallowEqual);
+  const expandetLists = useAppSelector(selectExpandetLists);
+  const isOnline = useAppSelector(selectIsOnline);
   const tree = items.data;
   const sources = useMemo<TreeSource[]>(
     () => (Array.isArray(tree?.sources) ? tree.sources : []),

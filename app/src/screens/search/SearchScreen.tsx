@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useDeferredValue, useMemo } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { createSelector } from 'reselect';
 
 import {
@@ -24,7 +23,7 @@ import { groupSearchResults } from '../../store/search/cardSearch';
 import type { RootState } from '../../store/types';
 import { Item } from '../dashboard/card/Item';
 import { useCardSearch } from './useCardSearch';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 const selectQuery = (state: RootState) => state.search.searchQuery ?? '';
 const selectResults = (state: RootState) => state.search.searchResult;
@@ -37,7 +36,7 @@ const selectSourceTitles = createSelector(
 /** The search field bound to the stored query. */
 function SearchField() {
   const dispatch = useAppDispatch();
-  const query = useSelector(selectQuery);
+  const query = useAppSelector(selectQuery);
   return (
     <SearchInput
       value={query}
@@ -63,9 +62,9 @@ export function SearchScreen() {
   const { theme } = useTheme();
   const navigation = useNavigation<AppNavigation<'SearchScreen'>>();
   const padding = useScreenPadding();
-  const query = useSelector(selectQuery);
-  const results = useSelector(selectResults);
-  const sourceTitles = useSelector(selectSourceTitles);
+  const query = useAppSelector(selectQuery);
+  const results = useAppSelector(selectResults);
+  const sourceTitles = useAppSelector(selectSourceTitles);
   const searched = useCardSearch();
   // the list follows the typing at its own pace; the field never waits for it
   const shownQuery = useDeferredValue(query);

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { runCardSearch, warmCardSearch } from '../../store/search/cardSearch';
 import type { RootState } from '../../store/types';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 /**
  * Quiet time after a keystroke before the search runs, so typing never
@@ -21,8 +20,8 @@ const selectTree = (state: RootState) => state.items.data;
  */
 export function useCardSearch(): string | null {
   const dispatch = useAppDispatch();
-  const query = useSelector(selectQuery);
-  const tree = useSelector(selectTree);
+  const query = useAppSelector(selectQuery);
+  const tree = useAppSelector(selectTree);
   const [searched, setSearched] = useState<string | null>(query);
 
   // the index of new task data is built while the screen waits for a keystroke

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { getServices } from '../../api/endpoints';
 import {
@@ -24,7 +23,7 @@ import { ServiceIcon } from './ServiceIcon';
 import { ServicesContentLoader } from './ServicesContentLoader';
 import { SortableList, type SortableRowTools } from './SortableList';
 import { SortableRow } from './SortableRow';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 /** The account site's page that connects a further task service. */
 const CONNECT_SERVICE_PATH = '/account/?connect';
@@ -38,8 +37,8 @@ const keyOf = (service: ServiceRecord) => String(service.id);
 export function ServicesListScreen({ navigation }: AppScreenProps<'ServicesListScreen'>) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const services = useSelector(selectServices);
-  const isLoading = useSelector(selectLoading);
+  const services = useAppSelector(selectServices);
+  const isLoading = useAppSelector(selectLoading);
   const { screenWidth, isLandscape, onScreenLayout } = useScreenDimensions();
   const padding = useScreenPadding();
 

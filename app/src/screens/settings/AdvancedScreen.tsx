@@ -1,11 +1,10 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { type ChoiceEntry, List, Screen, scaleVertical } from '../../components';
 import { useTranslation } from '../../i18n';
 import { choosesBrowser } from '../../platform/platformTexts';
-import { useAppStore } from '../../store/hooks';
+import { useAppSelector, useAppStore } from '../../store/hooks';
 import { getAvailableBrowserList } from '../../store/actions/settings';
 import { defaultAdvanced } from '../../store/slices/settings';
 import type { RootState } from '../../store/types';
@@ -45,7 +44,7 @@ export function AdvancedScreen() {
   const { t } = useTranslation();
   useSettingsHeader(t('settingsScreen:advancedSettings'));
   const store = useAppStore();
-  const advanced = { ...defaultAdvanced, ...useSelector(selectAdvanced) };
+  const advanced = { ...defaultAdvanced, ...useAppSelector(selectAdvanced) };
   const browsers = useInstalledBrowsers();
   const browserEntries: ChoiceEntry[] = browsers.map((name) => ({
     id: name,

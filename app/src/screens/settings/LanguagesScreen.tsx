@@ -1,9 +1,8 @@
 import React from 'react';
-import { useSelector } from 'react-redux';
 
 import { type ChoiceEntry, List, Screen } from '../../components';
 import { getLanguagesList, useTranslation } from '../../i18n';
-import { useAppStore } from '../../store/hooks';
+import { useAppSelector, useAppStore } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { ChoiceSettingRow } from './ChoiceSettingRow';
 import { languageLabel, setLanguage } from './flows';
@@ -16,7 +15,7 @@ export function LanguagesScreen() {
   const { t } = useTranslation();
   useSettingsHeader(t('settingsScreen:language'));
   const store = useAppStore();
-  const language = useSelector(selectLanguage);
+  const language = useAppSelector(selectLanguage);
   const entries: ChoiceEntry[] = getLanguagesList().map((entry) => ({
     id: entry.locale,
     name: entry.label,

@@ -1,10 +1,9 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { type BottomSheetRef, List, Modal, scaleVertical, Screen } from '../../components';
 import { useTranslation } from '../../i18n';
-import { useAppStore } from '../../store/hooks';
+import { useAppSelector, useAppStore } from '../../store/hooks';
 import { transformTimeValue } from '../../store/timeUtils';
 import type { RootState } from '../../store/types';
 import { AddTimerOptionButton } from './AddTimerOptionButton';
@@ -37,7 +36,7 @@ function LengthOptionsScreen({ type }: { type: TimerOptionType }) {
   const texts = TEXTS[type];
   useSettingsHeader(t(texts.title));
   const store = useAppStore();
-  const lengths = useSelector(type === 'timer' ? selectLengths : selectBreaks) ?? [];
+  const lengths = useAppSelector(type === 'timer' ? selectLengths : selectBreaks) ?? [];
   const [asking, setAsking] = useState<number | null>(null);
   const addSheet = useRef<BottomSheetRef>(null);
   const deletable = lengths.length > 1;

@@ -1,5 +1,4 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { InformationBanner, List, Screen } from '../../components';
 import { useTranslation } from '../../i18n';
@@ -7,7 +6,7 @@ import { AppStateValues, onAppStateChange } from '../../platform/appState';
 import { canOpenAppSettings, openAppSettings } from '../../platform/appSettings';
 import { hasDNDLink } from '../../platform/bridges/dndSettingBridge';
 import type { PushPermission } from '../../platform/pushTypes';
-import { useAppStore } from '../../store/hooks';
+import { useAppSelector, useAppStore } from '../../store/hooks';
 import type { RootState, StoreAccess } from '../../store/types';
 import {
   finishDoNotDisturb,
@@ -25,7 +24,7 @@ const selectDND = (state: RootState) => state.settings.DNDIsEnabled === true;
 /** Android: the do-not-disturb mode during focus periods, through the do-not-disturb link. */
 function DoNotDisturbSwitch({ store }: { store: StoreAccess }) {
   const { t } = useTranslation();
-  const isOn = useSelector(selectDND);
+  const isOn = useAppSelector(selectDND);
   // the access page was opened for this switch: its return finishes the switch, once
   const askedForAccess = useRef(false);
   useEffect(
@@ -59,7 +58,7 @@ export function NotificationScreen() {
   const { t } = useTranslation();
   useSettingsHeader(t('settingsScreen:notifications'));
   const store = useAppStore();
-  const notifications = useSelector(selectNotifications);
+  const notifications = useAppSelector(selectNotifications);
   const [status, setStatus] = useState<PushPermission | null>(null);
 
   useEffect(() => {

@@ -1,12 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Button, fonts, Icon, List, scale, scaleVertical, Screen } from '../../components';
 import { useTranslation } from '../../i18n';
 import { AppStateValues, onAppStateChange } from '../../platform/appState';
 import { isTrial } from '../../services/timer';
-import { useAppStore } from '../../store/hooks';
+import { useAppSelector, useAppStore } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { useTheme } from '../../theme';
 import {
@@ -82,10 +81,10 @@ export function RingCheckScreen() {
   useSettingsHeader(t('ringCheckScreen:title'));
   const store = useAppStore();
   const [lines, setLines] = useState<RingCheckLine[] | null>(null);
-  const notifications = useSelector(selectNotifications);
-  const sounds = useSelector(selectSounds);
-  const trialRuns = useSelector(selectTrialRuns);
-  const anyRuns = useSelector(selectAnyPeriodRuns);
+  const notifications = useAppSelector(selectNotifications);
+  const sounds = useAppSelector(selectSounds);
+  const trialRuns = useAppSelector(selectTrialRuns);
+  const anyRuns = useAppSelector(selectAnyPeriodRuns);
   const [test, setTest] = useState<TestState>('idle');
   const mounted = useRef(true);
 

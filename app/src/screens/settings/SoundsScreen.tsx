@@ -1,10 +1,9 @@
 import React, { useEffect, useMemo } from 'react';
-import { useSelector } from 'react-redux';
 
 import { type ChoiceEntry, List, Screen } from '../../components';
 import { useTranslation } from '../../i18n';
 import { getSounds, type SoundEntry } from '../../services/sounds/getSounds';
-import { useAppStore } from '../../store/hooks';
+import { useAppSelector, useAppStore } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { ChoiceSettingRow } from './ChoiceSettingRow';
 import { FadeInBlock } from './FadeInBlock';
@@ -53,7 +52,7 @@ export function SoundsScreen() {
   const { t } = useTranslation();
   useSettingsHeader(t('settingsScreen:sounds'));
   const store = useAppStore();
-  const sounds = useSelector(selectSounds);
+  const sounds = useAppSelector(selectSounds);
   // the labels follow the language: `t` changes with it
   const lists = useMemo(() => soundLists(t), [t]);
 

@@ -1,11 +1,10 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { useSelector } from 'react-redux';
 
 import { fonts, Icon, List, scale, scaleVertical, Screen } from '../../components';
 import { useTranslation } from '../../i18n';
-import { useAppStore } from '../../store/hooks';
+import { useAppSelector, useAppStore } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { getThemeOptions, getThemesVersion, subscribeThemes, useTheme } from '../../theme';
 import { FadeInBlock } from './FadeInBlock';
@@ -20,7 +19,7 @@ export function ThemeScreen() {
   const { t } = useTranslation();
   useSettingsHeader(t('settingsScreen:colorTheme'));
   const store = useAppStore();
-  const stored = useSelector(selectThemeValue);
+  const stored = useAppSelector(selectThemeValue);
   const { theme, themeValue: inUse } = useTheme();
   // the list and its pictures may arrive while the screen is open
   useSyncExternalStore(subscribeThemes, getThemesVersion);

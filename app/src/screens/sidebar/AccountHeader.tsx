@@ -1,6 +1,5 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import {
   type BottomSheetRef,
@@ -15,7 +14,7 @@ import {
 } from '../../components';
 import { useTranslation } from '../../i18n';
 import { getAvatarImg } from '../../services/accountSite';
-import { useAppStore } from '../../store/hooks';
+import { useAppSelector, useAppStore } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { useTheme } from '../../theme';
 import { accountPlan, accountTitle, switchTeam, teamAccounts } from './flows';
@@ -53,9 +52,9 @@ export function AccountHeader() {
   const { t } = useTranslation();
   const { theme } = useTheme();
   const store = useAppStore();
-  const user = useSelector(selectUserData);
-  const activeTeamId = useSelector(selectActiveTeam);
-  const isLoading = useSelector(selectSyncing);
+  const user = useAppSelector(selectUserData);
+  const activeTeamId = useAppSelector(selectActiveTeam);
+  const isLoading = useAppSelector(selectSyncing);
   const sheet = useRef<BottomSheetRef>(null);
   const teams = useMemo(() => teamAccounts(user), [user]);
 

@@ -1,11 +1,10 @@
 import React from 'react';
-import { useSelector } from 'react-redux';
 
 import { Modal } from '../../components';
 import { useTranslation } from '../../i18n';
 import { selectOutboxCount } from '../../store/outbox';
 import { exitNow } from './flows';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 export interface ExitModalProps {
   isVisible: boolean;
@@ -20,7 +19,7 @@ export interface ExitModalProps {
 export function ExitModal({ isVisible, handleClose }: ExitModalProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const waiting = useSelector(selectOutboxCount);
+  const waiting = useAppSelector(selectOutboxCount);
   const message =
     waiting > 0
       ? `${t('sidebar:exitNowDesc')} ${t('sidebar:exitUnsynced', { count: waiting })}`

@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/drawer';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../store/hooks';
 
 import {
   fonts,
@@ -151,8 +151,8 @@ function TabletBottomBar() {
 export function Sidebar(props: DrawerContentComponentProps) {
   const { theme } = useTheme();
   const { t } = useTranslation();
-  const hasUser = useSelector(selectHasUser);
-  const isSyncing = useSelector(selectSyncing);
+  const hasUser = useAppSelector(selectHasUser);
+  const isSyncing = useAppSelector(selectSyncing);
   const isTablet = metrics.isTablet;
   // the phone menu slides off screen when shut: what is there is not on the page
   const isShut = !isTablet && getDrawerStatusFromState(props.state) === 'closed';

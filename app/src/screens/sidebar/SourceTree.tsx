@@ -1,7 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
-import { useSelector } from 'react-redux';
 
 import {
   fonts,
@@ -18,7 +17,7 @@ import type { RootState } from '../../store/types';
 import { useTheme } from '../../theme';
 import { selectSourceOfItems, sourceTreeRows } from './flows';
 import { isFavoritesSource } from '../dashboard/rows';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 const selectSources = (state: RootState) => state.items.data?.sources;
 const selectSelection = (state: RootState) => state.ui.dashboard?.selectedSourceOfItems ?? null;
@@ -49,8 +48,8 @@ export function SourceTree({ onSelected }: SourceTreeProps) {
   const { t } = useTranslation();
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
-  const sources = useSelector(selectSources);
-  const selection = useSelector(selectSelection);
+  const sources = useAppSelector(selectSources);
+  const selection = useAppSelector(selectSelection);
   const rows = useMemo(() => sourceTreeRows(sources), [sources]);
   const [openSource, setOpenSource] = useState<string | null>(null);
   const colors = theme.sidebar;

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../store/hooks';
 
 import { fonts, Icon, scale, scaleVertical } from '../../components';
 import { useFormats, useTranslation } from '../../i18n';
@@ -21,7 +21,7 @@ export function OutboxEntries() {
   const { t } = useTranslation();
   const formats = useFormats();
   const { theme } = useTheme();
-  const entries = useSelector(selectOutboxEntries);
+  const entries = useAppSelector(selectOutboxEntries);
   const { details } = theme.statScreen;
   if (entries.length === 0) return null;
   return (

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../store/hooks';
 
 import { fonts, Icon, scale, scaleVertical } from '../../components';
 import { useTranslation } from '../../i18n';
@@ -11,7 +11,7 @@ import { useTheme } from '../../theme';
 export function OutboxNote() {
   const { t } = useTranslation();
   const { theme } = useTheme();
-  const count = useSelector(selectOutboxCount);
+  const count = useAppSelector(selectOutboxCount);
   if (count === 0) return null;
   return (
     <View

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
 
 import {
   ConnectionBanner,
@@ -25,7 +24,7 @@ import { intervalsAround, Segment, todayBounds, unixBounds } from './intervals';
 import { selectMonthTimeline, selectTodayTimeline, statsViews } from './statsViews';
 import { TodayLog } from './TodayLog';
 import { useLoggedCardPress } from './useLoggedCardPress';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 
 const selectIsSyncInProgress = (state: RootState) => state.stat?.isSyncInProgress === true;
 const selectFlatData = (state: RootState) => state.items?.flatData ?? undefined;
@@ -38,18 +37,18 @@ const selectActiveTeam = (state: RootState) => state.ui?.teams?.activeTeamId ?? 
 export function StatsScreen({ navigation }: AppScreenProps<'StatsScreen'>) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const { screenWidth, onScreenLayout, isLandscape } = useScreenDimensions();
   const [segment, setSegment] = useState<number>(Segment.WEEK);
   const [intervals, setIntervals] = useState(() => intervalsAround());
-  const monthTimeline = useSelector(selectMonthTimeline);
-  const todayTimeline = useSelector(selectTodayTimeline);
-  const isSyncInProgress = useSelector(selectIsSyncInProgress);
-  const isTodaySyncInProgress = useSelector(selectIsTodaySyncInProgress);
+  const monthTimeline = useAppSelector(selectMonthTimeline);
+  const todayTimeline = useAppSelector(selectTodayTimeline);
+  const isSyncInProgress = useAppSelector(selectIsSyncInProgress);
+  const isTodaySyncInProgress = useAppSelector(selectIsTodaySyncInProgress);
   const onCardPress = useLoggedCardPress(navigation);
   // another team account's log is fetched as soon as it is chosen
-  const activeTeam = useSelector(selectActiveTeam);
-  const updatedAt = useSelector(statsUpdatedAt);
+  const activeTeam = useAppSelector(selectActiveTeam);
+  const updatedAt = useAppSelector(statsUpdatedAt);
 
   const today = todayBounds();
   const month = unixBounds(intervals.month);
@@ -69,7 +68,7 @@ export function StatsScreen({ navigation }: AppScreenProps<'StatsScreen'>) {
     [dispatch, store, intervals.month],
   );
 
-  const flatData = useSelector(selectFlatData);
+  const flatData = useAppSelector(selectFlatData);
   const [isExporting, setIsExporting] = useState(false);
   const chosen = intervals[INTERVAL_OF_SEGMENT[segment] ?? 'week'];
   const exportChosen = useCallback(() => {
@@ -81,7 +80,7 @@ export function StatsScreen({ navigation }: AppScreenProps<'StatsScreen'>) {
   }, [dispatch, chosen, flatData, t]);
 
   // periods the server has just confirmed join the logs it answers
-  const waiting = useSelector(selectOutboxCount);
+  const waiting = useAppSelector(selectOutboxCount);
   const waitingBefore = useRef(waiting);
   useEffect(() => {
     if (waiting < waitingBefore.current) refresh();

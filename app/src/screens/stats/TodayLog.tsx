@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../store/hooks';
 
 import { EmptyList, scaleVertical, type TabPageProps } from '../../components';
 import { useTranslation } from '../../i18n';
@@ -29,7 +29,7 @@ export function TodayLog({
   padding,
 }: TodayLogProps) {
   const { t } = useTranslation();
-  const waiting = useSelector(selectOutboxCount);
+  const waiting = useAppSelector(selectOutboxCount);
   let content: React.ReactNode;
   if (isSyncInProgress) {
     content = (

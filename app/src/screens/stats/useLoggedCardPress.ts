@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
-import { useStore } from 'react-redux';
+import { useAppStore } from '../../store/hooks';
 
 import type { DataTree, TreeCard } from '../../store/items/types';
 import type { LogCard } from '../../store/stats/types';
-import type { RootState } from '../../store/types';
 import { useCardItem } from '../dashboard/card/useCardItem';
 
 /** The card of the data tree's card index with this `uuid`, if the task is still there. */
@@ -19,7 +18,7 @@ function findTreeCard(tree: DataTree | null | undefined, uuid: unknown): TreeCar
 export function useLoggedCardPress(
   navigation?: Parameters<typeof useCardItem>[0],
 ): (card: LogCard) => void {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const { handleCardPress } = useCardItem(navigation);
   return useCallback(
     (logged: LogCard) => {

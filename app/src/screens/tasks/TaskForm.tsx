@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useAppSelector, useAppStore } from '../../store/hooks';
 
 import {
   type BottomSheetRef,
@@ -138,11 +138,11 @@ export function TaskForm(props: TaskFormProps) {
   const { mode, card } = props;
   const isCreate = mode === 'create';
   const { t, i18n } = useTranslation();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const { setIsGlobalLoaderVisible } = useGlobalLoader();
-  const tree = useSelector(selectTree);
-  const flatData = useSelector(selectFlatData);
-  const creatable = useSelector(selectCreatableSources);
+  const tree = useAppSelector(selectTree);
+  const flatData = useAppSelector(selectFlatData);
+  const creatable = useAppSelector(selectCreatableSources);
 
   const offered: CreatableSource[] = useMemo(
     () => (card ? offeredSourcesForCard(creatable, card) : creatable),

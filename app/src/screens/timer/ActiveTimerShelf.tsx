@@ -2,7 +2,8 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
-import { shallowEqual, useSelector } from 'react-redux';
+import { shallowEqual } from 'react-redux';
+import { useAppSelector } from '../../store/hooks';
 
 import { Digits, fonts, hitslops, Icon, scale, scaleVertical } from '../../components';
 import { useTranslation } from '../../i18n';
@@ -28,7 +29,7 @@ const SHELF_TEXT_COLOR = '#090A0A';
 
 /** The remaining time, the only part of the shelf that changes with each tick. */
 function ShelfTime() {
-  const value = useSelector(selectTimerValue);
+  const value = useAppSelector(selectTimerValue);
   return (
     <Digits
       text={getFormattedTimeFromSeconds(value)}
@@ -44,7 +45,7 @@ function ShelfTime() {
  * on the running task's card, which opens the timer screen.
  */
 export function ActiveTimerShelf() {
-  const view = useSelector(selectTimerShape, shallowEqual);
+  const view = useAppSelector(selectTimerShape, shallowEqual);
   const route = useContext(NavigationRouteContext);
   const hostIsFocused = useHostIsFocused();
   return shelfIsShown(view, hostIsFocused, route?.name) ? <ShelfBar view={view} /> : null;

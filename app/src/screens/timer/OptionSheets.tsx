@@ -7,7 +7,6 @@ import React, {
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import {
   type BottomSheetRef,
@@ -19,7 +18,7 @@ import {
   scaleVertical,
 } from '../../components';
 import { useTranslation } from '../../i18n';
-import { useAppStore } from '../../store/hooks';
+import { useAppSelector, useAppStore } from '../../store/hooks';
 import { transformTimeValue } from '../../store/timeUtils';
 import type { RootState } from '../../store/types';
 import { AddTimerOptionButton } from '../settings/AddTimerOptionButton';
@@ -50,7 +49,7 @@ const selectLengths = (state: RootState) => state.settings;
 export const OptionSheets = forwardRef<OptionSheetsRef>(function OptionSheets(_props, ref) {
   const { t } = useTranslation();
   const store = useAppStore();
-  const settings = useSelector(selectLengths);
+  const settings = useAppSelector(selectLengths);
   const timerSheet = useRef<BottomSheetRef>(null);
   const breakSheet = useRef<BottomSheetRef>(null);
   const addTimer = useRef<BottomSheetRef>(null);

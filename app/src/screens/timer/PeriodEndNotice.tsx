@@ -1,11 +1,10 @@
 import React, { useEffect } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Button, fonts, hitslops, Icon, scale, scaleVertical } from '../../components';
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
-import { useAppStore } from '../../store/hooks';
+import { useAppSelector, useAppStore } from '../../store/hooks';
 import type { PeriodEnd } from '../../store/slices/app';
 import type { RootState } from '../../store/types';
 import { TimerType } from '../../store/timeUtils';
@@ -20,7 +19,7 @@ const selectPeriodEnd = (state: RootState): PeriodEnd | null => state.app?.perio
  * A screen reader announces it as it appears.
  */
 export function PeriodEndNotice() {
-  const end = useSelector(selectPeriodEnd);
+  const end = useAppSelector(selectPeriodEnd);
   const hostIsFocused = useHostIsFocused();
   return end && hostIsFocused ? <NoticeBar end={end} /> : null;
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../store/hooks';
 
 import { useTranslation } from '../../i18n';
 import { tabTitle } from '../../platform/tabTitle';
@@ -23,7 +23,7 @@ function selectRunningTitle(state: RootState, breakTitle: string): string | null
  */
 export function RunningTimerTitle() {
   const { t } = useTranslation();
-  const title = useSelector((state: RootState) =>
+  const title = useAppSelector((state: RootState) =>
     selectRunningTitle(state, t('timerScreen:enjoyBreak')),
   );
   useEffect(() => {

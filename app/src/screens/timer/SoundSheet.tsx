@@ -1,10 +1,9 @@
 import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
-import { useSelector } from 'react-redux';
 
 import { type BottomSheetRef, type ChoiceEntry, SceneBottomSheet } from '../../components';
 import { useTranslation } from '../../i18n';
 import { getSounds } from '../../services/sounds/getSounds';
-import { useAppStore } from '../../store/hooks';
+import { useAppSelector, useAppStore } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { chooseLoopedSound } from './flows';
 
@@ -28,8 +27,8 @@ const selectCurrentLoop = (state: RootState) =>
 export const SoundSheet = forwardRef<BottomSheetRef>(function SoundSheet(_props, ref) {
   const { t, i18n } = useTranslation();
   const store = useAppStore();
-  const type = useSelector(selectCurrentLoop);
-  const sounds = useSelector((state: RootState) => state.settings.sounds);
+  const type = useAppSelector(selectCurrentLoop);
+  const sounds = useAppSelector((state: RootState) => state.settings.sounds);
   const sheet = useRef<BottomSheetRef>(null);
   useImperativeHandle(ref, () => ({
     present: () => sheet.current?.present(),

@@ -1,9 +1,8 @@
 import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
-import { useSelector } from 'react-redux';
 
 import { type BottomSheetRef, type ChoiceEntry, openURL, SceneBottomSheet } from '../../components';
 import { useTranslation } from '../../i18n';
-import { useAppStore } from '../../store/hooks';
+import { useAppSelector, useAppStore } from '../../store/hooks';
 import { cardIsFavourited } from '../../store/items/favourites';
 import type { RootState } from '../../store/types';
 import { openEditTask, toggleFavourite } from './flows';
@@ -15,9 +14,9 @@ type TaskAction = 'edit' | 'favourite' | 'permalink';
 export const TaskActionsSheet = forwardRef<BottomSheetRef>(function TaskActionsSheet(_p, ref) {
   const { t } = useTranslation();
   const store = useAppStore();
-  const view = useSelector(selectTimerView);
+  const view = useAppSelector(selectTimerView);
   const uuid = view.card.uuid as string | undefined;
-  const storeCard = useSelector((state: RootState) => {
+  const storeCard = useAppSelector((state: RootState) => {
     const cards = state.items?.flatData?.cards;
     return Array.isArray(cards) ? cards.find((card) => card?.uuid === uuid) : undefined;
   });

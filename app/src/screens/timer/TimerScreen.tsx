@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { shallowEqual, useSelector } from 'react-redux';
+import { shallowEqual } from 'react-redux';
 
 import {
   type BottomSheetRef,
@@ -16,7 +16,7 @@ import {
 import { useTranslation } from '../../i18n';
 import { useScreenHeader } from '../../navigation/useScreenHeader';
 import { keyboardShortcuts } from '../../platform/keyboardShortcuts';
-import { useAppStore } from '../../store/hooks';
+import { useAppSelector, useAppStore } from '../../store/hooks';
 import type { RootState, StoreAccess } from '../../store/types';
 import { useTheme } from '../../theme';
 import { CountdownRing } from './CountdownRing';
@@ -50,10 +50,10 @@ const selectOptions = (state: RootState) => state.settings;
 
 /** Re-runs the remote-finished rule whenever one of its inputs changes. */
 function useRemoteFinishedRule(store: StoreAccess) {
-  const remote = useSelector(selectRemoteFinishedInputs);
-  const localActive = useSelector((state: RootState) => state.timer.isActive);
-  const focusLength = useSelector((state: RootState) => state.settings.activeTimerValue);
-  const items = useSelector((state: RootState) => state.items?.data);
+  const remote = useAppSelector(selectRemoteFinishedInputs);
+  const localActive = useAppSelector((state: RootState) => state.timer.isActive);
+  const focusLength = useAppSelector((state: RootState) => state.settings.activeTimerValue);
+  const items = useAppSelector((state: RootState) => state.items?.data);
   const remoteCard = remote.card?.uuid;
   const remoteSubtask = remote.subtask?.id;
   useEffect(() => {
@@ -63,7 +63,7 @@ function useRemoteFinishedRule(store: StoreAccess) {
 
 /** The ring with the record's seconds; the only part of the screen that changes with each tick. */
 function LiveRing(props: Omit<React.ComponentProps<typeof CountdownRing>, 'value'>) {
-  const value = useSelector(selectTimerValue);
+  const value = useAppSelector(selectTimerValue);
   return <CountdownRing {...props} value={value} />;
 }
 
@@ -74,8 +74,8 @@ export function TimerScreen() {
   const navigation = useNavigation();
   const store = useAppStore();
   const { isLandscape } = useOrientationContext();
-  const view = useSelector(selectTimerShape, shallowEqual);
-  const settings = useSelector(selectOptions);
+  const view = useAppSelector(selectTimerShape, shallowEqual);
+  const settings = useAppSelector(selectOptions);
   const [focusMode, setFocusMode] = useState(false);
   const stopDialog = usePeriodDialog();
   const [doneVisible, setDoneVisible] = useState(false);

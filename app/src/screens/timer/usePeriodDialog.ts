@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../store/hooks';
 
 import { selectPeriodKey } from './timerView';
 
@@ -16,7 +16,7 @@ interface PeriodDialog {
  * of acting on a period the user was never asked about.
  */
 export function usePeriodDialog(): PeriodDialog {
-  const period = useSelector(selectPeriodKey);
+  const period = useAppSelector(selectPeriodKey);
   const [openIn, setOpenIn] = useState<string | null>(null);
   return {
     isVisible: openIn === period,

@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useMemo } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import {
   CARD_ROW_RADIUS,
@@ -22,7 +21,7 @@ import { runSwipeAction } from './runSwipeAction';
 import { getActionByKey } from './swipeActions';
 import { buildSwipeButtons, type SwipeButton } from './swipeButtons';
 import type { CardItemHandlers } from './useCardItem';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 /** Width of one swipe button, for a 375-wide screen. */
 const SWIPE_BUTTON_WIDTH = 88;
@@ -77,9 +76,9 @@ function SwipeEnd({
 export function SwipeableCard({ card, handlers, containerStyle, children }: SwipeableCardProps) {
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
-  const advanced = useSelector(selectAdvanced);
-  const isOnline = useSelector(selectIsOnline);
-  const isTimerRunning = useSelector(selectIsTimerRunning);
+  const advanced = useAppSelector(selectAdvanced);
+  const isOnline = useAppSelector(selectIsOnline);
+  const isTimerRunning = useAppSelector(selectIsTimerRunning);
   const navigation = useContext(NavigationContext) as AppNavigation | undefined;
   const isFavourite = Boolean(cardIsFavourited(card));
 

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
-import { useStore } from 'react-redux';
+import { useAppStore } from '../../../store/hooks';
 
 import { i18n } from '../../../i18n';
 import { Navigator } from '../../../navigation/Navigator';
@@ -134,14 +134,14 @@ interface NavigationLike {
  * navigator (or the given one), so on phones it stays inside the current tab.
  */
 export function useCardItem(navigation?: NavigationLike | null): CardItemHandlers {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const screenNavigation = useContext(NavigationContext) as NavigationLike | undefined;
   const navigator = navigation ?? screenNavigation;
   return useMemo(
     () =>
       createCardItemHandlers({
         getState: store.getState,
-        dispatch: store.dispatch as AppDispatch,
+        dispatch: store.dispatch,
         openTimerScreen: () =>
           navigator ? navigator.navigate('TimerScreen') : Navigator.navigate('TimerScreen'),
       }),

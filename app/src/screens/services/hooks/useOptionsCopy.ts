@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
 
 import type { ServiceOptions } from '../../../store/services/types';
 import type { RootState } from '../../../store/types';
@@ -13,7 +13,7 @@ const selectOptions = (state: RootState) => state.services.options;
  * copy's switches, so a move made meanwhile stays on screen.
  */
 export function useOptionsCopy() {
-  const sliceOptions = useSelector(selectOptions);
+  const sliceOptions = useAppSelector(selectOptions);
   const [options, setOptions] = useState<ServiceOptions | null>(sliceOptions);
   const [shown, setShown] = useState(sliceOptions);
 

@@ -29,7 +29,7 @@ export interface RequestOptions {
 }
 
 /** The parameters every request carries, read from the state it is sent in. */
-export function commonParams(
+function commonParams(
   state: Pick<RootState, 'settings' | 'ui' | 'user'>,
   extraParams?: Record<string, unknown>,
 ): Record<string, unknown> {

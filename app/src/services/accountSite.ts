@@ -9,7 +9,7 @@ const { getState } = slot;
 export const connectAccountSite = slot.connect;
 
 /** What the account web site is told about the app that opened it. */
-export const SITE_CLIENT = 'mobile';
+const SITE_CLIENT = 'mobile';
 
 function readAccount(): { token: string | null; language: string } {
   try {

@@ -1,2 +1,2 @@
-export { actions, flatActions } from './actions';
-export type { AppAction, AppDispatch, FunctionAction, RootState } from './types';
+export { actions } from './actions';
+export type { AppAction, AppDispatch, RootState } from './types';

@@ -6,7 +6,7 @@ import type { RootState } from './types';
 import { isRecord } from '../shared/typeGuards';
 
 /** A finished period that the server has not confirmed yet, as the today log shows it. */
-export interface OutboxEntry {
+interface OutboxEntry {
   /** Unique within the queue: the period's start and stop. */
   key: string;
   title: string;
@@ -22,7 +22,7 @@ export interface OutboxEntry {
 const EMPTY: readonly SessionSnapshot[] = Object.freeze([]);
 
 /** The queued periods, oldest first (the store's own list, or one shared empty list). */
-export const selectQueue = (state: RootState): readonly SessionSnapshot[] =>
+const selectQueue = (state: RootState): readonly SessionSnapshot[] =>
   Array.isArray(state.session?.queueOfTimers) ? state.session.queueOfTimers : EMPTY;
 
 /** How many finished periods wait for the server's confirmation. */

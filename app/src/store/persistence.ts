@@ -23,10 +23,10 @@ export const TASK_DATA_KEY = 'taskData';
 const TOKEN_KEY = 'kivotask.apiToken';
 
 /** The slices kept whole in the record `root`. */
-export const RECORD_SLICES = ['timers', 'settings', 'ui', 'network', 'stat'] as const;
+const RECORD_SLICES = ['timers', 'settings', 'ui', 'network', 'stat'] as const;
 
 /** Dispatched once, when the stored records have been read. */
-export const PERSIST__RESTORED = 'PERSIST__RESTORED' as const;
+const PERSIST__RESTORED = 'PERSIST__RESTORED' as const;
 
 type Restored = Partial<Record<keyof RootState, Record<string, unknown>>>;
 
@@ -59,7 +59,7 @@ async function readSignIn(stored: unknown): Promise<Record<string, unknown> | un
  * tree) and the queue, still serves for those until they have records of
  * their own.
  */
-export async function readPersistedState(): Promise<Restored> {
+async function readPersistedState(): Promise<Restored> {
   const [recordText, signInText, queueText, taskDataText] = await Promise.all([
     storage.getItem(PERSIST_KEY),
     storage.getItem(SIGN_IN_KEY),
@@ -94,7 +94,7 @@ export async function readPersistedState(): Promise<Restored> {
  * keep their initial values. A slice that changed before the restore keeps
  * its current value.
  */
-export function mergeRestoredState(restored: unknown, state: RootState): RootState {
+function mergeRestoredState(restored: unknown, state: RootState): RootState {
   const result: Record<string, unknown> = { ...state };
   if (!isRecord(restored)) return state;
   for (const key of Object.keys(restored) as (keyof RootState)[]) {

@@ -5,8 +5,7 @@ import type { TimerState } from './slices/timer';
 import type { RootState } from './types';
 
 /** What every timer view shows: the mirrored remote timer while it is active, else the local one. */
-export type DisplayedTimer =
-  ({ isRemote: false } & TimerState) | ({ isRemote: true } & SyncTimerState);
+type DisplayedTimer = ({ isRemote: false } & TimerState) | ({ isRemote: true } & SyncTimerState);
 
 const displayedLocal = createSelector(
   [(state: RootState) => state.timer],

@@ -4,7 +4,7 @@ import type { SessionSnapshot } from './slices/session';
 import { TimerType } from './timeUtils';
 
 /** A card as the work log and the timer events carry it. */
-export type LoggedCard = Record<string, unknown>;
+type LoggedCard = Record<string, unknown>;
 
 /** One entry of the work log as the server takes it. */
 export interface WorkLogRecord {

@@ -6,7 +6,7 @@ import { selectOutboxCount } from '../../store/outbox';
 import { exitNow } from './flows';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
-export interface ExitModalProps {
+interface ExitModalProps {
   isVisible: boolean;
   handleClose: () => void;
 }

@@ -20,7 +20,7 @@ const stopRemote: Command = () => {
 };
 
 /** The home-screen widget's commands. */
-export const WIDGET_COMMANDS: Readonly<Record<string, Command>> = {
+const WIDGET_COMMANDS: Readonly<Record<string, Command>> = {
   callTimerStart: start,
   callTimerResume: start,
   callTimerStop: () => timerController.stop(),
@@ -30,7 +30,7 @@ export const WIDGET_COMMANDS: Readonly<Record<string, Command>> = {
 };
 
 /** The watch's commands: the widget's, and two more. */
-export const WATCH_COMMANDS: Readonly<Record<string, Command>> = {
+const WATCH_COMMANDS: Readonly<Record<string, Command>> = {
   ...WIDGET_COMMANDS,
   callAutoStartNextTimer: start,
   callWakeApp: sync,
@@ -43,7 +43,7 @@ function commandOf(table: Readonly<Record<string, Command>>, name: unknown): Com
 }
 
 /** The widget command named by an event name: the app's identifier, ".kivowatchwidget." and the name. */
-export function widgetCommandName(eventName: unknown): string | null {
+function widgetCommandName(eventName: unknown): string | null {
   const prefix = `${getConfig().applicationIds.android}.kivowatchwidget.`;
   if (typeof eventName !== 'string' || !eventName.startsWith(prefix)) return null;
   return eventName.slice(prefix.length);

@@ -5,7 +5,7 @@ import { TimerType } from '../../store/timeUtils';
 import type { AppAction, RootState } from '../../store/types';
 
 /** A state message for the watch before its sending time is stamped on. */
-export interface WatchState {
+interface WatchState {
   eventName: string;
   watchPacket: Record<string, unknown>;
 }
@@ -47,7 +47,7 @@ const cleared = (isRemoteTimer: boolean) => ({
 });
 
 /** The whole state of a local or mirrored timer record, for a watch that asks for it. */
-export function fullStatePacket(
+function fullStatePacket(
   record: TimerState | SyncTimerState,
   isRemoteTimer: boolean,
   settings: Pick<SettingsState, 'autoTimerIsActive' | 'autoBreakIsActive'>,
@@ -70,7 +70,7 @@ export function fullStatePacket(
 }
 
 /** What the watch is to show after a resynchronisation request. */
-export function resynchronisation(state: RootState): WatchState {
+function resynchronisation(state: RootState): WatchState {
   if (!state.user.token) return shutdown;
   if (state.timer.isActive) return fullStatePacket(state.timer, false, state.settings);
   if (state.syncTimer.isActive) return fullStatePacket(state.syncTimer, true, state.settings);

@@ -16,12 +16,12 @@ import { ActivityTypes } from './shortcuts';
 import type { LifecycleHints, StoreAccess, TimerEngine } from './types';
 
 /** How long after a back press that showed the exit hint a second press closes the app. */
-export const BACK_PRESS_WINDOW_MS = 4000;
+const BACK_PRESS_WINDOW_MS = 4000;
 
 /** Host of the incoming links that open one service's projects. */
-export const OPEN_SERVICE_HOST = 'open';
+const OPEN_SERVICE_HOST = 'open';
 
-export interface StartupActions {
+interface StartupActions {
   syncItems: () => FunctionAction<Promise<void>>;
   timerDataSynced: () => ActionOf<'TIMER__DATA_SYNCED'>;
   timerShutdown: () => ActionOf<'TIMER__SHUT_DOWN'>;

@@ -13,7 +13,7 @@ export function ActivityTypes() {
   } as const;
 }
 
-export interface SiriShortcutRecord {
+interface SiriShortcutRecord {
   activityType: string;
   title: string;
   suggestedInvocationPhrase: string;

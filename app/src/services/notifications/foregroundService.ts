@@ -3,8 +3,8 @@ import {
   type ServiceNotification,
 } from '../../platform/foregroundServiceHost';
 
-export const FOREGROUND_SERVICE_ID = 1988325;
-export const FOREGROUND_CHANNEL_ID = 'KivoTaskAppForegroundServiceChannel';
+const FOREGROUND_SERVICE_ID = 1988325;
+const FOREGROUND_CHANNEL_ID = 'KivoTaskAppForegroundServiceChannel';
 
 const CHANNEL = Object.freeze({
   id: FOREGROUND_CHANNEL_ID,

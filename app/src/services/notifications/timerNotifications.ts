@@ -11,10 +11,10 @@ const { getState } = slot;
 export const connectTimerNotifications = slot.connect;
 
 /** The id of the end notification scheduled ahead. */
-export const SCHEDULED_NOTIFICATION_ID = 'scheduled';
+const SCHEDULED_NOTIFICATION_ID = 'scheduled';
 
 /** The part of a timer record (local or remote) the notification reads. */
-export interface NotifiedTimer {
+interface NotifiedTimer {
   type: string;
   capacity: number;
   value: number;

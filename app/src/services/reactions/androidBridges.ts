@@ -25,7 +25,7 @@ const dataOf = (action: { data?: unknown }): Record<string, unknown> =>
   isRecord(action.data) ? action.data : {};
 
 /** A new theme: stored in the settings and passed to the widget. */
-export function* themeFlow(action: ActionOf<'SETTINGS__THEME_UPDATE'>): SagaIterator {
+function* themeFlow(action: ActionOf<'SETTINGS__THEME_UPDATE'>): SagaIterator {
   const { themeValue } = dataOf(action);
   if (typeof themeValue !== 'string' && themeValue !== null) {
     console.warn('theme: a theme change without a theme value was ignored');
@@ -42,7 +42,7 @@ function* focusRuns(): SagaIterator<boolean> {
 }
 
 /** The do-not-disturb link switched: on only when the system bridge says so. */
-export function* dndSwitchFlow(action: ActionOf<'SETTINGS__DND_UPDATE'>): SagaIterator {
+function* dndSwitchFlow(action: ActionOf<'SETTINGS__DND_UPDATE'>): SagaIterator {
   if (dataOf(action).DNDIsEnabled !== true) {
     yield put(updateSettings({ DNDIsEnabled: false }));
     return;
@@ -57,7 +57,7 @@ export function* dndSwitchFlow(action: ActionOf<'SETTINGS__DND_UPDATE'>): SagaIt
 }
 
 /** The timer wants the system's do-not-disturb mode changed; a refusal switches the link off. */
-export function* systemDndFlow(action: ActionOf<'SYSTEM__DND_UPDATE'>): SagaIterator {
+function* systemDndFlow(action: ActionOf<'SYSTEM__DND_UPDATE'>): SagaIterator {
   if (Number(Platform.Version) < FIRST_DND_SYSTEM_VERSION) return;
   const isEnabled: boolean = yield select(getDNDIsEnabled);
   if (!isEnabled) return;

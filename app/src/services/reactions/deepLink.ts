@@ -15,7 +15,7 @@ import type { TimerEngine } from '../../store/engine';
 import type { ActionOf, RootState } from '../../store/types';
 
 /** Pause before a shortcut's screen opens. */
-export const DEEP_LINK_NAVIGATION_DELAY_MS = 300;
+const DEEP_LINK_NAVIGATION_DELAY_MS = 300;
 
 /** The action types a shortcut has to wait for in the given state. */
 export function deepLinkWaits(state: RootState): string[] {
@@ -37,7 +37,7 @@ function screenOf(userInfo: unknown): RouteName | undefined {
  * the launch has loaded, then opens the shortcut's screen; the active-timer
  * shortcuts do nothing while no timer runs, and "end" stops it.
  */
-export function* deepLinkFlow(action: ActionOf<'DEEP_LINK__INIT'>): SagaIterator {
+function* deepLinkFlow(action: ActionOf<'DEEP_LINK__INIT'>): SagaIterator {
   const state: RootState = yield select();
   const waits = deepLinkWaits(state);
   if (waits.length > 0) yield all(waits.map((type) => take(type)));

@@ -17,7 +17,7 @@ import type { AppAction, RootState } from '../../store/types';
 import { guarded } from '../../store/reactions/guarded';
 
 /** The body a new live activity shows. */
-export const LIVE_ACTIVITY_BODIES = {
+const LIVE_ACTIVITY_BODIES = {
   focus: 'Keep Your Focus!',
   break: 'Enjoy Your Break!',
 } as const;
@@ -26,7 +26,7 @@ const bodyFor = (type: TimerTypeValue) =>
   type === TimerType.TIMER ? LIVE_ACTIVITY_BODIES.focus : LIVE_ACTIVITY_BODIES.break;
 
 /** Seconds spent in the record's closed pauses. */
-export function totalPauseLength(pauses: readonly PausePair[] | undefined): number {
+function totalPauseLength(pauses: readonly PausePair[] | undefined): number {
   return (pauses ?? []).reduce((sum, [start, end]) => (end > 0 ? sum + (end - start) : sum), 0);
 }
 
@@ -85,7 +85,7 @@ function endAll(activities: LiveActivityRecord[]): Promise<unknown> {
 }
 
 /** A start (local or mirrored): a new activity, a paused one refreshed, or a stale one replaced. */
-export function* startOrRefreshFlow(action: AppAction): SagaIterator {
+function* startOrRefreshFlow(action: AppAction): SagaIterator {
   const activities: LiveActivityRecord[] = yield call(LiveActivity.listAllActivities);
   const state: RootState = yield select();
   const source = sourceOf(state, isRemoteAction(action));
@@ -120,7 +120,7 @@ export function* startOrRefreshFlow(action: AppAction): SagaIterator {
 }
 
 /** A pause or a stop shown on the first activity, keeping its own pause total and body. */
-export function* updateFirstFlow(action: AppAction): SagaIterator {
+function* updateFirstFlow(action: AppAction): SagaIterator {
   const activities: LiveActivityRecord[] = yield call(LiveActivity.listAllActivities);
   const first = activities[0];
   if (!first) return;
@@ -134,13 +134,13 @@ export function* updateFirstFlow(action: AppAction): SagaIterator {
   yield call(LiveActivity.updateActivity, first.id, update, contextOf(state));
 }
 
-export function* endAllFlow(): SagaIterator {
+function* endAllFlow(): SagaIterator {
   const activities: LiveActivityRecord[] = yield call(LiveActivity.listAllActivities);
   yield call(endAll, activities);
 }
 
 /** Tells the watch the state that follows the action, stamped with the sending time. */
-export function* watchStateFlow(action: AppAction): SagaIterator {
+function* watchStateFlow(action: AppAction): SagaIterator {
   const state: RootState = yield select();
   const message = watchStateFor(action, state);
   if (!message) return;

@@ -17,7 +17,7 @@ import { getUserToken } from '../../store/selectors';
 import type { RootState } from '../../store/types';
 
 /** How long the splash screen stays once translations and themes are in. */
-export const SPLASH_HOLD_MS = 1000;
+const SPLASH_HOLD_MS = 1000;
 
 /**
  * The launch: translations and themes from the file host (each falling back
@@ -26,7 +26,7 @@ export const SPLASH_HOLD_MS = 1000;
  * the web: the screen of the address the app was opened at, when the user
  * may see it).
  */
-export function* launchFlow(): SagaIterator {
+function* launchFlow(): SagaIterator {
   const developer: DeveloperSettings = yield call(readDeveloperSettings);
   const applied: boolean = yield call(loadRemoteFiles, {
     translationsEnv: fileEnvironment(developer.useTestEnvForTranslationsFile),

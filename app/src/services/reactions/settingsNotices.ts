@@ -21,14 +21,14 @@ import { guarded } from '../../store/reactions/guarded';
 export const SETTINGS_NOTICES_QUIET_MS = 300;
 
 /** A save the server took: the other devices of the account are told to fetch. */
-export function* announceSettingsSave(action: ActionOf<'API__SAVESETTINGS_SUCCESS'>): SagaIterator {
+function* announceSettingsSave(action: ActionOf<'API__SAVESETTINGS_SUCCESS'>): SagaIterator {
   const body = action.payload?.data;
   if (!isRecord(body) || body.success !== true) return;
   yield call(sendRealtime, { action: SETTINGS_CHANGED_NOTICE });
 }
 
 /** Another device saved its settings: fetch them (the answer replaces the record). */
-export function* fetchSettingsSavedElsewhere(): SagaIterator {
+function* fetchSettingsSavedElsewhere(): SagaIterator {
   const state: RootState = yield select();
   if (!state.user?.token) return;
   yield put(apiGetSettings());
@@ -40,7 +40,7 @@ export function* fetchSettingsSavedElsewhere(): SagaIterator {
  * focus length, and a running period's loop follows the looped sound. The
  * theme and the other sounds are read from the record where they are used.
  */
-export function* applyFetchedSettings(): SagaIterator {
+function* applyFetchedSettings(): SagaIterator {
   const state: RootState = yield select();
   const { settings, timer } = state;
   yield call(loopFollowsSettings, getDisplayedTimer(state), settings.sounds);

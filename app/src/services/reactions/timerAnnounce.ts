@@ -11,7 +11,7 @@ import { guarded } from '../../store/reactions/guarded';
  * The running period's card was edited (its title, for one): the other
  * devices that mirror it get the whole period again, with the new card.
  */
-export function* announceChangedTimerCard(): SagaIterator {
+function* announceChangedTimerCard(): SagaIterator {
   const { timer }: RootState = yield select();
   if (!timer.isActive) return;
   yield call(sendRealtime, timerSyncMessage(timer));

@@ -23,9 +23,9 @@ const { dispatch, getState } = slot;
 export const connectRealtimeChannel = slot.connect;
 
 /** Path of the realtime endpoint on the realtime server. */
-export const REALTIME_PATH = '/primus';
+const REALTIME_PATH = '/primus';
 
-export type RealtimeMessage = Record<string, unknown>;
+type RealtimeMessage = Record<string, unknown>;
 
 let connection: ReconnectingSocket | null = null;
 let joined = false;

@@ -51,7 +51,7 @@ const AMBIENT: readonly EntryDefinition[] = [
   { id: 'waves', icon: 'looks', value: 'waves_at_the_dock.mp3' },
 ];
 
-export interface SoundCatalogue {
+interface SoundCatalogue {
   NoSound: SoundEntry;
   TickingSound: SoundEntry[];
   SignalSounds: SoundEntry[];

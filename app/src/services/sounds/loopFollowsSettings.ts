@@ -4,7 +4,7 @@ import { isCatalogueSound } from './getSounds';
 import { soundPlayer } from './soundPlayer';
 
 /** What the loop needs of the displayed period. */
-export interface LoopedPeriod {
+interface LoopedPeriod {
   type: string;
   isActive: boolean;
   isPaused: boolean;

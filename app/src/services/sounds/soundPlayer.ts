@@ -16,7 +16,7 @@ const { getState } = slot;
 export const connectSoundPlayer = slot.connect;
 
 /** A catalogue sound loaded from the app package. */
-export interface LoadedSound {
+interface LoadedSound {
   id: string;
   /** File name. */
   value: string;

@@ -14,14 +14,8 @@ export function zeroInstant(record: Pick<TimerState, 'value' | 'time'>): number 
   return record.time.tick + Math.max(0, record.value);
 }
 
-/** The seconds left at `now` (Unix seconds): the running count, or the held value of a paused or idle record. */
-export function secondsLeft(record: TimerState, now: number): number {
-  if (!record.isActive || record.isPaused) return record.value;
-  return Math.max(0, record.value - Math.max(0, now - record.time.tick));
-}
-
 /** What a look at the clock finds for the local record. */
-export type CountStep =
+type CountStep =
   /** Idle, paused, or nothing new since the last look. */
   | { kind: 'hold' }
   /** The value to show now. */

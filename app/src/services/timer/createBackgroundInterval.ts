@@ -15,7 +15,7 @@ export interface BackgroundInterval {
 }
 
 /** Delay used after a call that came later than its next expected instant. */
-export const LATE_DELAY_MS = 1000;
+const LATE_DELAY_MS = 1000;
 
 /**
  * A repeating timer made of one-shots. Every call is scheduled against the

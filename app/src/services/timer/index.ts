@@ -6,11 +6,5 @@ export {
   stopSyncTimer,
   unpauseSyncTimer,
 } from './remoteTimerController';
-export { isTrial, TICK_MS, timerController, TRIAL_CARD_UUID } from './timerController';
-export {
-  eventCardCopy,
-  getTimerEventDataForAPI,
-  sendRealtimeEvent,
-  timerEvents,
-  type TimerEventPayload,
-} from './timerEvents';
+export { isTrial, timerController } from './timerController';
+export { getTimerEventDataForAPI, sendRealtimeEvent, timerEvents } from './timerEvents';

@@ -129,7 +129,7 @@ function stopMirror(runOut: boolean): void {
 }
 
 /** A "timerStart" or "timerSync" message of another client. */
-export interface RemoteStartMessage {
+interface RemoteStartMessage {
   card?: CardRecord | null;
   subtask?: SubtaskRecord | null;
   duration?: unknown;

@@ -12,7 +12,7 @@ const slot = storeSlot('timer events');
 const { dispatch, getState } = slot;
 
 /** Sends one message to the user's realtime room (the channel's, handed in at start-up). */
-export type RealtimeSend = (message: Record<string, unknown>) => void;
+type RealtimeSend = (message: Record<string, unknown>) => void;
 
 let sendRealtime: RealtimeSend = () => undefined;
 
@@ -41,7 +41,7 @@ export interface TimerEventPayload {
   [member: string]: unknown;
 }
 
-export const OFFLINE_ERROR = 'Offline';
+const OFFLINE_ERROR = 'Offline';
 
 /**
  * A copy of the card for events: without its parent chain, with the titles

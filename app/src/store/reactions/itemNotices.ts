@@ -29,7 +29,7 @@ import { putFunction } from './putFunction';
 export const ITEM_NOTICES_QUIET_MS = 400;
 
 /** The answers that tell a task was created, edited, deleted or (un)favoured on the server. */
-export const ITEM_CHANGE_ANSWERS = [
+const ITEM_CHANGE_ANSWERS = [
   API__CREATE_ITEM_SUCCESS,
   API__EDIT_ITEM_SUCCESS,
   API__DELETE_ITEM_SUCCESS,
@@ -47,7 +47,7 @@ function* announce(): SagaIterator {
 }
 
 /** A task change the server took: the other devices of the account are told. */
-export function* announceItemChange(action: ApiSuccessAction): SagaIterator {
+function* announceItemChange(action: ApiSuccessAction): SagaIterator {
   if (accepted(action)) yield call(announce);
 }
 
@@ -58,7 +58,7 @@ const isCardDoneRequest = (action: Action): action is ActionOf<typeof API__SAVE_
 };
 
 /** A done event: told once the server has answered it. */
-export function* announceCardDone(): SagaIterator {
+function* announceCardDone(): SagaIterator {
   const { done } = yield race({
     done: take(API__SAVE_EVENT_SUCCESS),
     failed: take(API__SAVE_EVENT_FAIL),
@@ -67,7 +67,7 @@ export function* announceCardDone(): SagaIterator {
 }
 
 /** After a burst of notices from another device: one sync of the task data, when it can reach the server. */
-export function* syncAfterNotices(): SagaIterator {
+function* syncAfterNotices(): SagaIterator {
   const state: RootState = yield select();
   if (!state.user?.token || !state.network?.isOnline) return;
   yield putFunction(syncItems());

@@ -19,7 +19,7 @@ import type { SettingsState } from '../slices/settings';
 import type { AppAction, RootState } from '../types';
 
 /** Quiet period after the last settings change before the changes are sent. */
-export const SETTINGS_SAVE_DELAY_MS = 3000;
+const SETTINGS_SAVE_DELAY_MS = 3000;
 
 const isChange = (action: unknown): boolean =>
   isRecord(action) && action.type === SETTINGS__UPDATE && isRecord(action.data);

@@ -38,7 +38,7 @@ function isWritten(action: AppAction, timer: TimerState): boolean {
   return true;
 }
 
-export function writeTimerRecord(record: TimerState): void {
+function writeTimerRecord(record: TimerState): void {
   let text: string;
   try {
     text = JSON.stringify(record);

@@ -6,7 +6,7 @@ import { checkQueue } from '../actions/session';
 import { putFunction } from './putFunction';
 
 /** Fresh task data lets the queued periods be built: try to post the work-log queue. */
-export function* postQueueWhenDataArrives(): SagaIterator {
+function* postQueueWhenDataArrives(): SagaIterator {
   yield putFunction(checkQueue());
 }
 

@@ -4,9 +4,9 @@ import type { DataTree, Subtask, TreeCard } from '../items/types';
 import type { FunctionAction } from '../types';
 
 /** Shortest run of matching characters that counts as a match. */
-export const MIN_MATCH_LENGTH = 2;
+const MIN_MATCH_LENGTH = 2;
 /** Most results the search screen shows. */
-export const SEARCH_RESULTS_SHOWN = 24;
+const SEARCH_RESULTS_SHOWN = 24;
 
 const CARD_KEYS = ['title', 'desc', 'subtasks.title'];
 const SUBTASK_KEYS = ['title', 'desc'];
@@ -52,7 +52,7 @@ export function filterSubtasks(
   });
 }
 
-export interface SearchResultGroup {
+interface SearchResultGroup {
   /** The cards' `source`. */
   source: string;
   cards: TreeCard[];

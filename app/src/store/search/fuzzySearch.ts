@@ -2,7 +2,7 @@ import Fuse, { type IFuseOptions } from 'fuse.js';
 
 import { createApproximateDistance } from './approximateMatch';
 
-export interface FuzzySearchOptions {
+interface FuzzySearchOptions {
   /** Names of the keys to search; a dotted name reaches into a held list (`subtasks.title`). */
   keys: string[];
   /** Shortest run of matching characters that counts. */
@@ -14,7 +14,7 @@ export interface FuzzySearchOptions {
  * (typed, missing or changed characters); texts are read in full, wherever
  * the match lies.
  */
-export const FUSE_SETTINGS = {
+const FUSE_SETTINGS = {
   threshold: 0.2,
   ignoreLocation: true,
   shouldSort: true,
@@ -99,7 +99,7 @@ export function prepareSearch(records: readonly object[], options: FuzzySearchOp
 }
 
 /** The most edits a match of a pattern of this length may have. */
-export function allowedErrors(patternLength: number): number {
+function allowedErrors(patternLength: number): number {
   let errors = 0;
   while ((errors + 1) / patternLength <= FUSE_SETTINGS.threshold) errors += 1;
   return errors;

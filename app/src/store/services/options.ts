@@ -1,14 +1,14 @@
 import type { OptionItem, ServiceOptions } from './types';
 
 /** The text keys and English labels of the option groups; any other type counts as projects. */
-export const OPTION_GROUP_LABELS = {
+const OPTION_GROUP_LABELS = {
   project: { key: 'connectedServicesScreen:projects', label: 'Projects' },
   filter: { key: 'connectedServicesScreen:filters', label: 'Filters' },
   calendar: { key: 'connectedServicesScreen:calendars', label: 'Calendars' },
   workspace: { key: 'connectedServicesScreen:workspaces', label: 'Workspaces' },
 } as const;
 
-export type OptionGroupKind = keyof typeof OPTION_GROUP_LABELS;
+type OptionGroupKind = keyof typeof OPTION_GROUP_LABELS;
 
 export interface OptionGroup {
   /** The group's label. */
@@ -21,7 +21,7 @@ const itemsOf = (list: unknown): OptionItem[] =>
   Array.isArray(list) ? list.filter((item) => item && typeof item === 'object') : [];
 
 /** The label kind of an option type. */
-export function groupKindOf(type: unknown): OptionGroupKind {
+function groupKindOf(type: unknown): OptionGroupKind {
   return type === 'filter' || type === 'calendar' || type === 'workspace' ? type : 'project';
 }
 

@@ -9,7 +9,7 @@ export interface ServiceRecord {
   [member: string]: unknown;
 }
 
-export type OptionType = 'project' | 'filter' | 'calendar' | 'workspace' | (string & {});
+type OptionType = 'project' | 'filter' | 'calendar' | 'workspace' | (string & {});
 
 /** A project, filter, calendar or workspace that a service can sync. */
 export interface OptionItem {

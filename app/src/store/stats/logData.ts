@@ -2,7 +2,7 @@ import type { CardTotal, GroupedLog, LogEntry, ProjectTotal, SubtaskTotal } from
 import { isRecord } from '../../shared/typeGuards';
 
 /** An entry this module can count: numeric times and a card record. */
-export function isLogEntry(entry: unknown): entry is LogEntry {
+function isLogEntry(entry: unknown): entry is LogEntry {
   return (
     isRecord(entry) &&
     Number.isFinite(entry.startTimeStamp) &&

@@ -1,8 +1,8 @@
 import type { FlatData } from '../items/types';
 import { isRecord } from '../../shared/typeGuards';
 
-export const SELECTION_TYPE_SOURCE = 'source';
-export const SELECTION_TYPE_PROJECT = 'project';
+const SELECTION_TYPE_SOURCE = 'source';
+const SELECTION_TYPE_PROJECT = 'project';
 
 /** What the dashboard shows: a source or one of its projects. */
 export interface SelectionRecord {

@@ -1,2 +1,2 @@
 /** The platform's indeterminate progress indicator. */
-export { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
+export { ActivityIndicator } from 'react-native';

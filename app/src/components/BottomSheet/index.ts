@@ -1,7 +1,2 @@
-export {
-  BottomSheet,
-  SHEET_BACKDROP_OPACITY,
-  type BottomSheetProps,
-  type BottomSheetRef,
-} from './BottomSheet';
+export { BottomSheet, type BottomSheetProps, type BottomSheetRef } from './BottomSheet';
 export { SheetHeader, type SheetHeaderProps } from './SheetHeader';

@@ -1,3 +1,3 @@
-export { ConnectionBanner, type ConnectionBannerProps } from './ConnectionBanner';
+export { ConnectionBanner } from './ConnectionBanner';
 export { formatUpdateTime } from './updateTime';
 export { tellUnreachableRefresh } from './refreshOutcome';

@@ -1,2 +1,2 @@
 export { Digits, type DigitsProps } from './Digits';
-export { DIGIT_CELL_EM, digitCellWidth } from './digitCells';
+export { digitCellWidth } from './digitCells';

@@ -2,7 +2,6 @@ export {
   GlobalLoader,
   GlobalLoaderContext,
   GlobalLoaderProvider,
-  LOADER_TURN_MS,
   useGlobalLoader,
   type GlobalLoaderContextValue,
 } from './GlobalLoader';

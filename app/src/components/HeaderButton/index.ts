@@ -1,1 +1,1 @@
-export { HEADER_BUTTON_TURN_MS, HeaderButton, type HeaderButtonProps } from './HeaderButton';
+export { HeaderButton, type HeaderButtonProps } from './HeaderButton';

@@ -1,2 +1,2 @@
 export { Icon, type IconProps } from './Icon';
-export { ICON_NAMES, ICON_SET, getIconGlyph, type IconName } from './iconSet';
+export { ICON_NAMES, type IconName } from './iconSet';

@@ -1,2 +1,2 @@
-export { LIST_TITLE_COLOR, List, type ListItemProps, type ListSwitchItemProps } from './List';
+export { List, type ListItemProps, type ListSwitchItemProps } from './List';
 export { CARD_ROW_RADIUS, cardRowStyles, useCardRowStyle } from './cardRow';

@@ -1,2 +1,2 @@
-export { DialogFrame, type DialogFrameProps } from './DialogFrame';
+export { DialogFrame } from './DialogFrame';
 export { Modal, type ModalProps } from './Modal';

@@ -1,7 +1,6 @@
 export {
   OrientationContext,
   OrientationProvider,
-  isLandscapeWindow,
   useOrientationContext,
   type OrientationContextValue,
 } from './OrientationProvider';

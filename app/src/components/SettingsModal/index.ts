@@ -1,7 +1,1 @@
-export {
-  SettingsModal,
-  copyPushToken,
-  saveDeveloperPanel,
-  type SettingsModalProps,
-} from './SettingsModal';
-export { restartApp } from './restartApp';
+export { SettingsModal, type SettingsModalProps } from './SettingsModal';

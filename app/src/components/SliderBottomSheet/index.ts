@@ -1,2 +1,1 @@
 export { SliderBottomSheet, type SliderBottomSheetProps } from './SliderBottomSheet';
-export { durationChipText, durationMinutes } from './duration';

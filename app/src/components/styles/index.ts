@@ -14,15 +14,7 @@ export {
 export { hitslops } from './hitslops';
 export { MIN_TOUCH_TARGET, touchTarget } from './touchTarget';
 export { images } from './images';
-export {
-  TABLET_MIN_WIDTH,
-  createMetrics,
-  metrics,
-  scale,
-  scaleVertical,
-  type Metrics,
-  type ScreenInput,
-} from './metrics';
+export { createMetrics, metrics, scale, scaleVertical, type Metrics } from './metrics';
 export { getServiceIcon } from './serviceIcon';
 export { APP_FONTS, FontsGate, useAppFonts } from './appFonts';
 export { useScreenDimensions, type ScreenDimensions } from './useScreenDimensions';

@@ -20,8 +20,21 @@ interface Peer {
 let server: WebSocketServer;
 let peers: Peer[];
 
+/**
+ * The app's sockets, kept to wait for their closing: a socket closed by the
+ * app waits for the server's answer to its close frame, up to 30 s on a
+ * timer of its own, which would keep the test process alive past the file.
+ */
+const appSockets: WebSocket[] = [];
+class TrackedSocket extends WebSocket {
+  constructor(url: string) {
+    super(url);
+    appSockets.push(this);
+  }
+}
+
 beforeAll(async () => {
-  setSocketImplementation(WebSocket);
+  setSocketImplementation(TrackedSocket);
   server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
   await new Promise<void>((resolve) => server.once('listening', () => resolve()));
   server.on('connection', (socket, request) => {
@@ -38,6 +51,7 @@ beforeAll(async () => {
 afterAll(async () => {
   setSocketImplementation(null);
   resetConfig();
+  for (const socket of appSockets.splice(0)) socket.terminate();
   await new Promise((resolve) => server.close(resolve));
 });
 
@@ -49,14 +63,18 @@ beforeEach(() => {
   jest.spyOn(soundPlayer, 'stop').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
   closeRealtimeChannel();
   timerController.clearInterval({ needStopSound: false });
   remoteTimerController.clearInterval();
   jest.restoreAllMocks();
+  await until(
+    () => appSockets.every((socket) => socket.readyState === WebSocket.CLOSED),
+    'the closing of the app’s sockets',
+  );
 });
 
-async function until(condition: () => boolean, what: string, ms = 3000) {
+async function until(condition: () => boolean, what: string, ms = 20_000) {
   const start = Date.now();
   while (!condition()) {
     if (Date.now() - start > ms) throw new Error(`timed out waiting for ${what}`);
@@ -101,7 +119,7 @@ test('without a user id nothing is opened and nothing is sent', async () => {
   store.dispatch({ type: 'USER__LOGOUT' });
   realtimeChannel.start();
   realtimeChannel.sendMessage({ action: 'getTimerSync' });
-  setSocketImplementation(WebSocket);
+  setSocketImplementation(TrackedSocket);
   expect(opened).toEqual([]);
   expect(realtimeChannel.isJoined).toBe(false);
 });

@@ -37,7 +37,7 @@ export async function renderWithAppProviders(
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   };
   render(
-    <Provider store={store as never}>
+    <Provider store={store}>
       <ThemeProvider>
         <SafeAreaProvider initialMetrics={initialMetrics}>
           <NavigationContainer ref={NavigatorRef}>

@@ -233,6 +233,26 @@ describe('the edit form', () => {
     });
   });
 
+  test('the place fields follow a list and a project renamed while the form is open', async () => {
+    const store = await renderForm(
+      <EditTaskScreen
+        navigation={navigation() as never}
+        route={{ params: { card: card() } } as never}
+      />,
+    );
+    expect(valueOf('field-list')).toBe('To do');
+    const renamed = {
+      ...dataAnswer,
+      projects: dataAnswer.projects!.map((p) => (p.uuid === 'p1' ? { ...p, title: 'Desk' } : p)),
+      lists: dataAnswer.lists!.map((l) => (l.uuid === 'l1' ? { ...l, title: 'Doing' } : l)),
+    };
+    act(() => {
+      store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { data: renamed, status: 200 } });
+    });
+    expect(valueOf('field-list')).toBe('Doing');
+    expect(valueOf('field-project')).toBe('Desk');
+  });
+
   test.each([
     ['the own account', null, undefined],
     ['a team', 7, '7'],

@@ -11,7 +11,7 @@ import {
   screenshot,
   TABLET_VIEWPORT,
 } from './support/browser';
-import { settled, still } from './support/page';
+import { pauseClock, runClockUntil, settled, still } from './support/page';
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 
@@ -21,15 +21,6 @@ async function onScreen(page: Page, testId: string): Promise<boolean> {
   if (!box) return false;
   const viewport = page.viewportSize()!;
   return box.y + box.height > 0 && box.y < viewport.height && box.width > 0;
-}
-
-async function waitUntil(check: () => Promise<boolean>, timeoutMs: number, what: string) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`timed out waiting until ${what}`);
 }
 
 async function openGallery(page: Page) {
@@ -272,25 +263,33 @@ describe('UI kit gallery', () => {
   test('a toast appears and goes away', async () => {
     const { context, page } = await openPage(browser, PHONE_VIEWPORT);
     try {
+      // on the page clock, stopped once the gallery is there: the toast's
+      // 5 s and its slides pass as the test moves the clock, however busy the machine
+      await page.clock.install();
       await openGallery(page);
       await show(page, 'show-toast');
+      await pauseClock(page);
+      const pageNow = () => page.evaluate(() => Date.now());
+      const shows = (id: string) => runClockUntil(page, () => onScreen(page, id), 1_000);
+      const goes = (id: string, budget: number) =>
+        runClockUntil(page, async () => !(await onScreen(page, id)), budget);
+
       await page.click(byTestId('show-toast'));
-      await waitUntil(() => onScreen(page, 'toast-default'), 3000, 'the toast shows');
-      const shownAt = Date.now();
+      assert.ok(await shows('toast-default'), 'the toast shows');
+      const shownAt = await pageNow();
+      await page.clock.runFor(500);
       await screenshot(page, 'phone-toast-default');
       // shown for 5000 ms, then it slides away above the top edge
-      await waitUntil(async () => !(await onScreen(page, 'toast-default')), 9000, 'the toast goes');
-      assert.ok(Date.now() - shownAt >= 4500, 'the toast stayed about 5 seconds');
+      assert.ok(await goes('toast-default', 7_000), 'the toast goes');
+      const stayed = (await pageNow()) - shownAt;
+      assert.ok(stayed >= 4500 && stayed <= 6500, `the toast stayed ${stayed} ms, about 5 s`);
 
       await page.click(byTestId('show-toast-offline'));
-      await waitUntil(() => onScreen(page, 'toast-noConnection'), 3000, 'the offline toast shows');
+      assert.ok(await shows('toast-noConnection'), 'the offline toast shows');
+      await page.clock.runFor(500);
       await screenshot(page, 'phone-toast-offline');
       await page.click(byTestId('hide-toast'));
-      await waitUntil(
-        async () => !(await onScreen(page, 'toast-noConnection')),
-        5000,
-        'the offline toast goes',
-      );
+      assert.ok(await goes('toast-noConnection', 1_000), 'the offline toast goes');
     } finally {
       await context.close();
     }

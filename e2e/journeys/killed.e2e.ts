@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { journeyTest, settledLog } from '../support/journey';
+import { pauseClock } from '../support/page';
 
 test(
   ...journeyTest(
@@ -20,9 +21,13 @@ test(
       await signIn(page);
       await openCard(page, await demoCard(title));
       await journey.visit(page, 'timer');
+      // the page clock stands still from just before the start until its
+      // instant is read, so that instant is the period's own
+      await pauseClock(page);
       await button(page, 'Start timer').click();
       await button(page, 'Pause timer').waitFor();
       const periodStart = await page.evaluate(() => Date.now());
+      await context.clock.resume();
       await context.clock.runFor(20_000);
       await page.close();
 
@@ -31,19 +36,19 @@ test(
       const early = await journey.reopen(context);
       await early.goto(journey.server.at('/timer'));
       await button(early, 'Pause timer').waitFor({ timeout: 30_000 });
-      // the page clock flows on while the page loads: compare with the time it reads
-      const leftNow = async () => {
-        const [ring, now] = [await ringText(early), await early.evaluate(() => Date.now())];
-        return { shown: secondsOf(ring), left: 60 - (now - periodStart) / 1000 };
-      };
+      // the page clock flowed on while the page loaded: from here it stands
+      // still but for the steps below, and the ring is read against its time
+      await pauseClock(early);
       for (const step of [0, 5_000]) {
         await context.clock.runFor(step);
-        const { shown, left } = await leftNow();
+        const left = 60 - ((await early.evaluate(() => Date.now())) - periodStart) / 1000;
+        const shown = secondsOf(await ringText(early));
         assert.ok(
           left > 0 && left <= 30 && Math.abs(shown - left) <= 1.5,
           `${left} s left, the ring reads ${shown} s`,
         );
       }
+      await context.clock.resume();
       await early.close();
 
       // back long after its end: the period ended at its own end instant, logged once

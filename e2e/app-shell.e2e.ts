@@ -12,6 +12,7 @@ import {
 } from './support/browser';
 import { createAccount } from '../server/src/domain/accounts';
 import { hashPassword } from '../server/src/security';
+import { pauseClock, runClockUntil } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
 
 let server: StartedServer;
@@ -175,12 +176,20 @@ describe('first start on a phone', () => {
     const page = await pageAtLogin();
     await logIn(page, email, password);
     await visible(page, 'tab-DashboardScene');
+    // the reloaded page's clock stands still but for the steps below, so the
+    // splash's second is counted in the page's time, not in this machine's
+    await page.clock.install();
+    await pauseClock(page);
     await page.reload();
-    await visible(page, 'splash-screen');
-    const shownAt = Date.now();
-    await visible(page, 'tab-DashboardScene');
-    const splashFor = Date.now() - shownAt;
-    assert.ok(splashFor >= 800, `the splash stayed ${splashFor} ms`);
+    const pageNow = () => page.evaluate(() => Date.now());
+    const shows = (id: string) =>
+      runClockUntil(page, () => byTestId(page, id).first().isVisible(), 10_000);
+    assert.ok(await shows('splash-screen'), 'the splash shows');
+    const shownAt = await pageNow();
+    assert.ok(await shows('tab-DashboardScene'), 'the dashboard follows');
+    const splashFor = (await pageNow()) - shownAt;
+    assert.ok(splashFor >= 800 && splashFor <= 2000, `the splash stayed ${splashFor} ms`);
+    await page.clock.resume();
     assert.equal(await byTestId(page, 'login-screen').count(), 0);
     await page.context().close();
   });

@@ -62,7 +62,7 @@ function sendTimerSyncIfActive(): void {
   realtimeChannel.sendMessage(timerSyncMessage(timer));
 }
 
-function handleIncoming(message: Record<string, any>): void {
+function handleIncoming(message: Record<string, unknown>): void {
   switch (message.action) {
     case 'getTimerSync':
       sendTimerSyncIfActive();

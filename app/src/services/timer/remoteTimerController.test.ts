@@ -161,6 +161,15 @@ test.each([[{ duration: 'long' }], [{ duration: undefined }], [{ value: 'x' }]])
   },
 );
 
+test.each([
+  ['a text for a card and a subtask without an id', { card: 'r1', subtask: { title: 'Step' } }],
+  ['a card whose uuid is a number', { card: { uuid: 7, title: 'Remote' }, subtask: 'x' }],
+])('a start message with %s mirrors the period without them', async (_name, over) => {
+  const { mirror } = await setup();
+  startSyncTimer(message(over));
+  expect(mirror()).toMatchObject({ isActive: true, value: 1500, card: null, subtask: null });
+});
+
 test('a start while the local timer is paused leaves both alone', async () => {
   const { store, card, mirror } = await setup();
   store.dispatch({ type: 'TIMER__INIT', card: card()!, capacity: 1500, timerType: 'TIMER' });

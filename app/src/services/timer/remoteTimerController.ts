@@ -6,7 +6,13 @@ import {
   syncTimerTick,
   unpauseSyncTimer as unpauseSyncTimerAction,
 } from '../../store/actions/syncTimer';
-import type { CardRecord, SubtaskRecord, TimerState } from '../../store/slices/timer';
+import {
+  isCardRecord,
+  isSubtask,
+  type CardRecord,
+  type SubtaskRecord,
+  type TimerState,
+} from '../../store/slices/timer';
 import { storeSlot } from '../../store/storeSlot';
 import { nowUnix, TimerType, type TimerTypeValue } from '../../store/timeUtils';
 import { timerNotifications } from '../notifications/timerNotifications';
@@ -128,10 +134,10 @@ function stopMirror(runOut: boolean): void {
   dispatch(stopSyncTimerAction());
 }
 
-/** A "timerStart" or "timerSync" message of another client. */
+/** A "timerStart" or "timerSync" message of another client, as it arrived. */
 interface RemoteStartMessage {
-  card?: CardRecord | null;
-  subtask?: SubtaskRecord | null;
+  card?: unknown;
+  subtask?: unknown;
   duration?: unknown;
   value?: unknown;
   startTimeStamp?: unknown;
@@ -155,7 +161,7 @@ function describesSamePeriod(
   type: TimerTypeValue,
   local: TimerState,
 ): boolean {
-  const uuid = message.card && typeof message.card === 'object' ? message.card.uuid : undefined;
+  const uuid = isCardRecord(message.card) ? message.card.uuid : undefined;
   return (
     uuid != null &&
     uuid === local.card?.uuid &&
@@ -196,8 +202,9 @@ export function startSyncTimer(message: RemoteStartMessage): void {
   if (local.isActive) return;
   remoteTimerController.start(
     type,
-    message.card,
-    message.subtask,
+    // a card or subtask that is no such record is not taken
+    isCardRecord(message.card) ? message.card : null,
+    isSubtask(message.subtask) ? message.subtask : null,
     duration,
     secondsLeft,
     isNumber(message.startTimeStamp) ? message.startTimeStamp : 0,

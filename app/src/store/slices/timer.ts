@@ -58,8 +58,14 @@ export const initialState: TimerState = Object.freeze({
 const defaults = (): TimerState => deepCopy(initialState);
 
 /** A subtask record: one with an id (a record without one is no subtask of the data). */
-const isSubtask = (value: unknown): value is Subtask =>
+export const isSubtask = (value: unknown): value is Subtask =>
   isRecord(value) && (typeof value.id === 'string' || typeof value.id === 'number');
+
+/** A card record as another client sends it: a record whose `uuid` and `title`, if present, are texts. */
+export const isCardRecord = (value: unknown): value is CardRecord =>
+  isRecord(value) &&
+  (value.uuid === undefined || typeof value.uuid === 'string') &&
+  (value.title === undefined || typeof value.title === 'string');
 
 const isWhole = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { type RunningServer } from '../src/app.js';
@@ -9,8 +12,11 @@ import {
   isPrivateAddress,
 } from '../src/caldav/safeFetch.js';
 import { SecretBox } from '../src/caldav/secretBox.js';
+import { CaldavClient } from '../src/caldav/client.js';
+import { type Storage } from '../src/db/storage.js';
 import { CaldavHub, syncCaldav } from '../src/domain/caldav.js';
 import { api, data, newUser, SECRET, testServer, Visitor } from './helpers.js';
+import { freshDatabase } from './postgres.js';
 import { findRadicale, type Radicale, startRadicale } from './radicale.js';
 
 type Rec = Record<string, any>;
@@ -37,7 +43,12 @@ describe('CalDAV task lists', { skip }, () => {
   let server: RunningServer;
 
   before(async () => {
-    radicale = await startRadicale({ ana: 'ana-secret', ben: 'ben-secret', cy: 'cy-secret' });
+    radicale = await startRadicale({
+      ana: 'ana-secret',
+      ben: 'ben-secret',
+      cy: 'cy-secret',
+      dee: 'dee-secret',
+    });
     server = await testServer({
       seedDemo: false,
       caldav: { allowPrivate: true, syncAfterMs: 0, waitMs: 60_000 },
@@ -307,6 +318,130 @@ describe('CalDAV task lists', { skip }, () => {
     assert.ok(
       cardTitled(await data(server, token), 'Go swimming instead'),
       'a refused edit changes nothing',
+    );
+  });
+
+  test('two instances syncing one connection at once add each list, card and subtask once', async (t) => {
+    await radicale.makeCalendar('dee', 'chores', 'Chores', ['VTODO']);
+    await radicale.putTodo('dee', 'chores', 'dishes', ['SUMMARY:Do the dishes']);
+    // two instances on one database
+    const folder = mkdtempSync(join(tmpdir(), 'kivotask-caldav-'));
+    const database = process.env.KIVOTASK_TEST_POSTGRES
+      ? { databaseUrl: await freshDatabase() }
+      : { dataDir: folder };
+    const instance = () =>
+      testServer({ seedDemo: false, caldav: { allowPrivate: true }, ...database });
+    const instances = [await instance(), await instance()];
+    t.after(async () => {
+      await Promise.all(instances.map((one) => one.close()));
+      rmSync(folder, { recursive: true, force: true });
+    });
+    const [server] = instances;
+    const user = await newUser(server, 'caldav-dee');
+    const visitor = await signedInVisitor(server, user.email, user.password);
+    assert.equal(
+      (await visitor.post('/account/connect/caldav', connectForm(radicale, 'dee'))).status,
+      303,
+    );
+    const serviceId = (await server.storage.get<{ id: number }>(
+      "SELECT id FROM services WHERE space_id = ? AND service = 'caldav'",
+      [user.account.space_id],
+    ))!.id;
+    // what another CalDAV client adds meanwhile: tasks, a subtask and a whole list
+    await radicale.putTodo('dee', 'chores', 'laundry', ['SUMMARY:Do the laundry']);
+    await radicale.putTodo('dee', 'chores', 'move', ['SUMMARY:Move house']);
+    await radicale.putTodo('dee', 'chores', 'boxes', ['SUMMARY:Pack the boxes', 'RELATED-TO:move']);
+    await radicale.makeCalendar('dee', 'garden', 'Garden', ['VTODO']);
+    await radicale.putTodo('dee', 'garden', 'hedge', ['SUMMARY:Cut the hedge']);
+
+    // A hub on each instance's storage. Their CalDAV requests go
+    // out in step (each waits for the other's next one), so both syncs read
+    // what is stored before either writes, unless one of them stands aside.
+    const sides = ['a', 'b'] as const;
+    type Side = (typeof sides)[number];
+    const held: Record<Side, (() => void)[]> = { a: [], b: [] };
+    const out: Record<Side, boolean> = { a: false, b: false };
+    const other = (side: Side): Side => (side === 'a' ? 'b' : 'a');
+    const releaseAll = () => {
+      for (const side of sides) for (const release of held[side].splice(0)) release();
+    };
+    const inStep = (side: Side) =>
+      new Promise<void>((resolve) => {
+        held[side].push(resolve);
+        if (out[other(side)] || held[other(side)].length > 0) releaseAll();
+      });
+    const standsAside = (side: Side) => {
+      out[side] = true;
+      releaseAll();
+    };
+    class SteppedHub extends CaldavHub {
+      constructor(private readonly side: Side) {
+        super(watched(side, instances[sides.indexOf(side)].storage), {
+          secret: SECRET,
+          allowPrivate: true,
+        });
+      }
+      override clientFor(serverUrl: string, username: string, password: string) {
+        const send = this.fetch;
+        const side = this.side;
+        return new CaldavClient({ serverUrl, username, password }, async (input, init) => {
+          await inStep(side);
+          return send(input, init);
+        });
+      }
+    }
+    /** An instance's storage, noting when a side's claim on the sync fails (it waits for the other). */
+    function watched(side: Side, store: Storage): Storage {
+      return {
+        engine: store.engine,
+        all: (sql, params) => store.all(sql, params),
+        get: (sql, params) => store.get(sql, params),
+        exec: (sql) => store.exec(sql),
+        transaction: (work) => store.transaction(work),
+        run: async (sql, params) => {
+          const result = await store.run(sql, params);
+          if (/SET syncing_until = \?/.test(sql) && result.changes === 0) standsAside(side);
+          return result;
+        },
+      };
+    }
+    await Promise.all(
+      sides.map((side) =>
+        syncCaldav(new SteppedHub(side), serviceId, { force: true }).finally(() =>
+          standsAside(side),
+        ),
+      ),
+    );
+
+    const titles = async (sql: string) =>
+      (await server.storage.all<{ title: string }>(sql, [serviceId]))
+        .map((row) => row.title)
+        .sort();
+    assert.deepEqual(
+      await titles('SELECT title FROM projects WHERE service_id = ?'),
+      ['Chores', 'Garden'],
+      'each list once',
+    );
+    assert.deepEqual(
+      await titles(
+        `SELECT c.title FROM cards c JOIN card_lists cl ON cl.card_id = c.id
+         WHERE c.service_id = ? AND c.done_at IS NULL`,
+      ),
+      ['Cut the hedge', 'Do the dishes', 'Do the laundry', 'Move house'],
+      'each card once, in one list',
+    );
+    assert.deepEqual(
+      await titles(
+        'SELECT st.title FROM subtasks st JOIN cards c ON c.id = st.card_id WHERE c.service_id = ?',
+      ),
+      ['Pack the boxes'],
+      'each subtask once',
+    );
+    const answer = await data(server, user.token);
+    assert.equal(
+      answer.cards.filter((card: Rec) => card.title === 'Do the laundry').length,
+      1,
+      'the data answer shows the card once',
     );
   });
 

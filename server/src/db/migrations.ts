@@ -470,4 +470,11 @@ export const migrations: Migration[] = [
       CREATE INDEX outbox_expiry ON outbox(expires_at);
     `,
   },
+  {
+    version: 12,
+    name: 'a CalDAV connection is synced by one instance at a time, until its claim runs out',
+    sql: `
+      ALTER TABLE caldav_accounts ADD COLUMN syncing_until INTEGER;
+    `,
+  },
 ];

@@ -28,6 +28,12 @@ export interface CaldavOptions {
   syncAfterMs?: number;
   /** How long a data request waits for such a sync before it answers with what is stored. */
   waitMs?: number;
+  /**
+   * How long a claim on a connection's sync holds (every instance syncs a
+   * connection only under it): past it, a claim whose instance never gave it
+   * back (it died) may be taken over.
+   */
+  claimMs?: number;
   limits?: Partial<OutboundLimits>;
 }
 
@@ -71,6 +77,7 @@ export class CaldavHub {
   readonly fetch: typeof fetch;
   readonly syncAfterMs: number;
   readonly waitMs: number;
+  readonly claimMs: number;
   /** When each connection was last tried, so a server that is down is not asked on every request. */
   readonly triedAt = new Map<number, number>();
   private readonly running = new Map<number, Promise<SyncReport>>();
@@ -87,21 +94,81 @@ export class CaldavHub {
     });
     this.syncAfterMs = options.syncAfterMs ?? 30_000;
     this.waitMs = options.waitMs ?? 3_000;
+    this.claimMs = options.claimMs ?? 120_000;
   }
 
   clientFor(serverUrl: string, username: string, password: string): CaldavClient {
     return new CaldavClient({ serverUrl, username, password }, this.fetch);
   }
 
-  /** One sync per connection at a time: callers during a sync share its outcome. */
+  /**
+   * One sync per connection at a time, over all instances: callers on this
+   * instance during a sync share its outcome; a sync asked for while another
+   * instance holds the connection's claim waits until that one has stored its
+   * outcome, and reports that it fetched nothing itself.
+   */
   once(serviceId: number, run: () => Promise<SyncReport>): Promise<SyncReport> {
     const current = this.running.get(serviceId);
     if (current) return current;
     this.triedAt.set(serviceId, Date.now());
-    const next = run().finally(() => this.running.delete(serviceId));
+    const next = this.claimed(serviceId, run).finally(() => this.running.delete(serviceId));
     this.running.set(serviceId, next);
     return next;
   }
+
+  private async claimed(serviceId: number, run: () => Promise<SyncReport>): Promise<SyncReport> {
+    for (;;) {
+      const now = Date.now();
+      const until = now + this.claimMs;
+      const { changes } = await this.storage.run(
+        `UPDATE caldav_accounts SET syncing_until = ?
+         WHERE service_id = ? AND (syncing_until IS NULL OR syncing_until < ?)`,
+        [until, serviceId, now],
+      );
+      if (changes === 1) {
+        try {
+          return await run();
+        } finally {
+          await this.storage
+            .run(
+              'UPDATE caldav_accounts SET syncing_until = NULL WHERE service_id = ? AND syncing_until = ?',
+              [serviceId, until],
+            )
+            .catch(() => undefined);
+        }
+      }
+      if (await this.otherSyncEnded(serviceId)) return { listsChanged: 0, objectsFetched: 0 };
+      // the claim ran out without being given back: its instance is gone, claim it anew
+    }
+  }
+
+  /** Waits while another instance syncs the connection: true when it ended (or the connection went), false when its claim ran out. */
+  private async otherSyncEnded(serviceId: number): Promise<boolean> {
+    for (;;) {
+      const row = await this.storage.get<{ syncing_until: number | string | null }>(
+        'SELECT syncing_until FROM caldav_accounts WHERE service_id = ?',
+        [serviceId],
+      );
+      if (!row || row.syncing_until === null) return true;
+      if (Number(row.syncing_until) < Date.now()) return false;
+      // its outcome is only in the database: look again shortly
+      await new Promise((resolve) => setTimeout(resolve, CLAIM_POLL_MS).unref());
+    }
+  }
+}
+
+/** How often a sync that waits for another instance's sync of the same connection looks whether it ended. */
+const CLAIM_POLL_MS = 100;
+
+/**
+ * Holds the connection's row until the transaction ends, so that the writes
+ * of two syncs of one connection (on two instances, or a sync and the re-read
+ * after a conflict) take turns, the later one seeing what the earlier stored.
+ */
+async function lockConnection(tx: Storage, serviceId: number): Promise<void> {
+  await tx.run('UPDATE caldav_accounts SET syncing_until = syncing_until WHERE service_id = ?', [
+    serviceId,
+  ]);
 }
 
 /** A user-given server address as a URL, or a clear message. */
@@ -277,7 +344,15 @@ export function syncCaldav(
       for (const list of remote) {
         let row = known.get(list.url);
         if (!row) {
-          row = await store.transaction((tx) => addTaskList(tx, serviceId, list, false));
+          row = await store.transaction(async (tx) => {
+            await lockConnection(tx, serviceId);
+            const added = await tx.get<ListRowDb>(
+              `SELECT cl.* FROM caldav_lists cl JOIN projects p ON p.id = cl.project_id
+               WHERE p.service_id = ? AND cl.url = ?`,
+              [serviceId, list.url],
+            );
+            return added ?? addTaskList(tx, serviceId, list, false);
+          });
         }
         if (!options.force && row.ctag !== null && row.ctag === list.ctag) continue;
         report.listsChanged += 1;
@@ -318,6 +393,7 @@ async function syncList(
     if (object) objects.push({ url, etag: fresh.get(url)?.etag ?? etag, data: object.data });
   }
   await store.transaction(async (tx) => {
+    await lockConnection(tx, await serviceOfProject(tx, row.project_id));
     await applyObjects(tx, row, objects);
     await tx.run('UPDATE caldav_lists SET ctag = ? WHERE project_id = ?', [
       list.ctag,

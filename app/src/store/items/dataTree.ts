@@ -120,10 +120,23 @@ interface Filing {
   primaryUuids: unknown[];
 }
 
+function grown<T extends Int32Array | Float64Array>(list: T, make: (length: number) => T): T {
+  const larger = make(list.length * 2);
+  larger.set(list);
+  return larger;
+}
+
 function fileCards(cards: Card[], slots: Map<unknown, number>): Filing {
   const starts = new Int32Array(slots.size + 1);
   const primaryUuids: unknown[] = new Array(cards.length);
-  // first the number of cards of each key, counted at the slot after its own
+  // one walk over the cards (whose `parents` differ in layout from card to
+  // card, each look at them costly) notes every filing in the answer's order
+  // and counts those of each key at the slot after its own
+  const ints = (length: number) => new Int32Array(length);
+  let notedSlots = ints(cards.length + 16);
+  let notedOrders = ints(cards.length + 16);
+  let notedPositions = new Float64Array(cards.length + 16);
+  let noted = 0;
   for (let order = 0; order < cards.length; order++) {
     const card = cards[order];
     if (!isRecord(card) || !isRecord(card.parents)) continue;
@@ -136,24 +149,28 @@ function fileCards(cards: Card[], slots: Map<unknown, number>): Filing {
         primaryFound = true;
       }
       const slot = slots.get(key);
-      if (slot !== undefined) starts[slot + 1]++;
+      if (slot === undefined) continue;
+      if (noted === notedSlots.length) {
+        notedSlots = grown(notedSlots, ints);
+        notedOrders = grown(notedOrders, ints);
+        notedPositions = grown(notedPositions, (length) => new Float64Array(length));
+      }
+      notedSlots[noted] = slot;
+      notedOrders[noted] = order;
+      notedPositions[noted] = positionIn(parents, key, entry);
+      noted++;
+      starts[slot + 1]++;
     }
   }
   for (let slot = 1; slot < starts.length; slot++) starts[slot] += starts[slot - 1];
+  // then every filing moves to its key's stretch, in the same order
   const free = starts.slice(0, slots.size);
-  const orders = new Int32Array(starts[slots.size]);
-  const positions = new Float64Array(starts[slots.size]);
-  for (let order = 0; order < cards.length; order++) {
-    const card = cards[order];
-    if (!isRecord(card) || !isRecord(card.parents)) continue;
-    const parents = card.parents as Record<string, ParentEntry>;
-    for (const key in parents) {
-      const slot = slots.get(key);
-      if (slot === undefined) continue;
-      const at = free[slot]++;
-      orders[at] = order;
-      positions[at] = positionIn(parents, key, parents[key]);
-    }
+  const orders = new Int32Array(noted);
+  const positions = new Float64Array(noted);
+  for (let i = 0; i < noted; i++) {
+    const at = free[notedSlots[i]]++;
+    orders[at] = notedOrders[i];
+    positions[at] = notedPositions[i];
   }
   return { starts, orders, positions, primaryUuids };
 }
@@ -182,8 +199,8 @@ function ranksOf(positions: Float64Array, start: number, count: number): Int32Ar
  * lists and cards nested and ordered, each copy carrying `_parents`, and the
  * card index. Reads its argument without changing it; nothing in the result
  * shares storage with it (the copies under one list share their `_parents`,
- * which is frozen). Linear in the size of the answer: two passes over the
- * cards file each under the lists it names, with its position there, and
+ * which is frozen). Linear in the size of the answer: one pass over the
+ * cards files each under the lists it names, with its position there, and
  * each list then copies its own cards.
  */
 export function createDataTreeFromFlatAPIData(flatData: FlatData | null | undefined): DataTree {

@@ -12,7 +12,7 @@ export const id = 'search';
 
 export const initialState: SearchState = Object.freeze({
   searchQuery: null,
-  searchResult: Object.freeze([]) as unknown as TreeCard[],
+  searchResult: Object.freeze([] as TreeCard[]) as TreeCard[],
 });
 
 export function reducer(state: SearchState = initialState, action: AppAction): SearchState {

@@ -16,7 +16,7 @@ export interface ServicesState {
 export const id = 'services';
 
 export const initialState: ServicesState = Object.freeze({
-  services: Object.freeze([]) as unknown as ServiceRecord[],
+  services: Object.freeze([] as ServiceRecord[]) as ServiceRecord[],
   isSyncInProgress: false,
   options: null,
 });

@@ -27,7 +27,7 @@ export interface SessionState {
 export const id = 'session';
 
 export const initialState: SessionState = Object.freeze({
-  queueOfTimers: Object.freeze([]) as unknown as SessionSnapshot[],
+  queueOfTimers: Object.freeze([] as SessionSnapshot[]) as SessionSnapshot[],
   isQueueProcessing: false,
 });
 

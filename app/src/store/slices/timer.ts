@@ -48,7 +48,7 @@ export const initialState: TimerState = Object.freeze({
   subtask: null,
   isActive: false,
   isPaused: false,
-  pauses: Object.freeze([]) as unknown as PausePair[],
+  pauses: Object.freeze([] as PausePair[]) as PausePair[],
   capacity: 60,
   value: 60,
   time: Object.freeze({ start: 0, tick: 0, stop: 0 }),

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test, type TestContext } from 'node:test';
 
 import { type RunningServer } from '../src/app.js';
 import {
@@ -14,8 +14,9 @@ import {
 import { SecretBox } from '../src/caldav/secretBox.js';
 import { CaldavClient } from '../src/caldav/client.js';
 import { type Storage } from '../src/db/storage.js';
-import { CaldavHub, syncCaldav } from '../src/domain/caldav.js';
-import { api, data, newUser, SECRET, testServer, Visitor } from './helpers.js';
+import { caldavAfterCreate, CaldavHub, syncCaldav } from '../src/domain/caldav.js';
+import { createItem } from '../src/domain/items.js';
+import { api, data, newUser, SECRET, testServer, Visitor, within } from './helpers.js';
 import { freshDatabase } from './postgres.js';
 import { findRadicale, type Radicale, startRadicale } from './radicale.js';
 
@@ -48,6 +49,7 @@ describe('CalDAV task lists', { skip }, () => {
       ben: 'ben-secret',
       cy: 'cy-secret',
       dee: 'dee-secret',
+      eve: 'eve-secret',
     });
     server = await testServer({
       seedDemo: false,
@@ -321,10 +323,8 @@ describe('CalDAV task lists', { skip }, () => {
     );
   });
 
-  test('two instances syncing one connection at once add each list, card and subtask once', async (t) => {
-    await radicale.makeCalendar('dee', 'chores', 'Chores', ['VTODO']);
-    await radicale.putTodo('dee', 'chores', 'dishes', ['SUMMARY:Do the dishes']);
-    // two instances on one database
+  /** Two instances on one database, the first with a new user who connected `who`'s CalDAV account. */
+  async function twoInstances(t: TestContext, who: string) {
     const folder = mkdtempSync(join(tmpdir(), 'kivotask-caldav-'));
     const database = process.env.KIVOTASK_TEST_POSTGRES
       ? { databaseUrl: await freshDatabase() }
@@ -336,17 +336,24 @@ describe('CalDAV task lists', { skip }, () => {
       await Promise.all(instances.map((one) => one.close()));
       rmSync(folder, { recursive: true, force: true });
     });
-    const [server] = instances;
-    const user = await newUser(server, 'caldav-dee');
-    const visitor = await signedInVisitor(server, user.email, user.password);
+    const user = await newUser(instances[0], `caldav-${who}`);
+    const visitor = await signedInVisitor(instances[0], user.email, user.password);
     assert.equal(
-      (await visitor.post('/account/connect/caldav', connectForm(radicale, 'dee'))).status,
+      (await visitor.post('/account/connect/caldav', connectForm(radicale, who))).status,
       303,
     );
-    const serviceId = (await server.storage.get<{ id: number }>(
+    const serviceId = (await instances[0].storage.get<{ id: number }>(
       "SELECT id FROM services WHERE space_id = ? AND service = 'caldav'",
       [user.account.space_id],
     ))!.id;
+    return { instances, user, serviceId };
+  }
+
+  test('two instances syncing one connection at once add each list, card and subtask once', async (t) => {
+    await radicale.makeCalendar('dee', 'chores', 'Chores', ['VTODO']);
+    await radicale.putTodo('dee', 'chores', 'dishes', ['SUMMARY:Do the dishes']);
+    const { instances, user, serviceId } = await twoInstances(t, 'dee');
+    const [server] = instances;
     // what another CalDAV client adds meanwhile: tasks, a subtask and a whole list
     await radicale.putTodo('dee', 'chores', 'laundry', ['SUMMARY:Do the laundry']);
     await radicale.putTodo('dee', 'chores', 'move', ['SUMMARY:Move house']);
@@ -442,6 +449,72 @@ describe('CalDAV task lists', { skip }, () => {
       answer.cards.filter((card: Rec) => card.title === 'Do the laundry').length,
       1,
       'the data answer shows the card once',
+    );
+  });
+
+  test('a task created on one instance while the other syncs is one card, and the create succeeds', async (t) => {
+    await radicale.makeCalendar('eve', 'errands', 'Errands', ['VTODO']);
+    const { instances, user, serviceId } = await twoInstances(t, 'eve');
+    const [first, second] = instances;
+    const list = (await first.storage.get<{ project_id: number; list_id: number }>(
+      'SELECT cl.project_id, cl.list_id FROM caldav_lists cl JOIN projects p ON p.id = cl.project_id WHERE p.service_id = ?',
+      [serviceId],
+    ))!;
+    const ids = async (table: string, id: number) =>
+      (await first.storage.get<{ uuid: string }>(`SELECT uuid FROM ${table} WHERE id = ?`, [id]))!
+        .uuid;
+    const cardId = await createItem(first.storage, user.account.space_id, {
+      source: await ids('services', serviceId),
+      project: await ids('projects', list.project_id),
+      parent: await ids('lists', list.list_id),
+      title: 'Sweep the floor',
+      description: '',
+      dueDate: null,
+    });
+    // The first instance's hub: the answer to its creating PUT (the task is on
+    // the CalDAV server by then) waits until the other instance has synced.
+    let synced!: () => void;
+    const otherSynced = new Promise<void>((resolve) => (synced = resolve));
+    let created!: () => void;
+    const onServer = new Promise<void>((resolve) => (created = resolve));
+    class HeldHub extends CaldavHub {
+      override clientFor(serverUrl: string, username: string, password: string) {
+        const send = this.fetch;
+        return new CaldavClient({ serverUrl, username, password }, async (input, init) => {
+          const answer = await send(input, init);
+          if (init?.method === 'PUT') {
+            created();
+            await otherSynced;
+          }
+          return answer;
+        });
+      }
+    }
+    const creating = caldavAfterCreate(
+      new HeldHub(first.storage, { secret: SECRET, allowPrivate: true }),
+      cardId,
+    );
+    await within(onServer, 'the task reached the CalDAV server');
+    const report = await syncCaldav(
+      new CaldavHub(second.storage, { secret: SECRET, allowPrivate: true }),
+      serviceId,
+    );
+    assert.equal(report.objectsFetched, 1, 'the sync found the new task');
+    synced();
+    await creating;
+
+    const cards = await first.storage.all<{ id: number }>(
+      'SELECT id FROM cards WHERE service_id = ? AND done_at IS NULL',
+      [serviceId],
+    );
+    assert.deepEqual(
+      cards.map((card) => card.id),
+      [cardId],
+      'the created card is the only one',
+    );
+    assert.ok(
+      await first.storage.get('SELECT id FROM caldav_objects WHERE card_id = ?', [cardId]),
+      'the card is tied to its task',
     );
   });
 

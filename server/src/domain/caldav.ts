@@ -511,6 +511,13 @@ async function upsertCard(
 ): Promise<number> {
   const now = Date.now();
   const showTime = todo.due !== null && todo.dueHasTime ? 1 : 0;
+  // A task made in the app carries its card's id as its UID: a sync that finds
+  // it before the app's create has tied it to its card takes that card.
+  cardId ??=
+    (await value<number>(tx, 'SELECT id FROM cards WHERE uuid = ? AND service_id = ?', [
+      todo.uid,
+      serviceId,
+    ])) ?? null;
   if (cardId !== null) {
     const current = await tx.get<{
       title: string;
@@ -754,8 +761,11 @@ export async function caldavAfterCreate(hub: CaldavHub, cardId: number): Promise
       place.uuid,
       data,
     );
+    // a sync may have found the new task first and tied it to this card already
     await store.run(
-      'INSERT INTO caldav_objects (project_id, url, uid, etag, data, card_id) VALUES (?, ?, ?, ?, ?, ?)',
+      `INSERT INTO caldav_objects (project_id, url, uid, etag, data, card_id) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (project_id, url) DO UPDATE SET uid = excluded.uid, etag = excluded.etag,
+         data = excluded.data, card_id = excluded.card_id, subtask_id = NULL`,
       [place.project_id, created.url, place.uuid, created.etag, data, cardId],
     );
   } catch (error) {

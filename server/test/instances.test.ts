@@ -4,11 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { WebSocket } from 'ws';
-
 import { openPostgres, type PostgresStorage } from '../src/db/postgresStorage.js';
 import { value } from '../src/db/storage.js';
-import { SECRET, within } from './helpers.js';
+import { SECRET } from './helpers.js';
 import { type InstanceProcess as Instance, startInstance } from './instanceProcess.js';
 import { type RedisProcess, startRedis } from './redisServer.js';
 import { dropDatabases, freshDatabase } from './postgres.js';
@@ -28,36 +26,11 @@ async function call(instance: Instance, path: string, token?: string, body?: unk
   return { status: response.status, body: (await response.json()) as any };
 }
 
-async function signIn(instance: Instance): Promise<{ token: string; room: string }> {
+async function signIn(instance: Instance): Promise<{ token: string }> {
   const url = `/login_jwt/?email=demo%40kivotask.app&password=${DEMO_PASSWORD}`;
   const answer = await call(instance, url);
   assert.equal(answer.body.success, true, JSON.stringify(answer.body));
-  const token = answer.body.token as string;
-  const user = await call(instance, '/user/', token);
-  return { token, room: user.body._id.$id as string };
-}
-
-function socketOf(instance: Instance, token: string) {
-  const socket = new WebSocket(
-    `${instance.url.replace(/^http/, 'ws')}/primus?token=${encodeURIComponent(token)}`,
-  );
-  const received: unknown[] = [];
-  const waiters: ((message: unknown) => void)[] = [];
-  socket.on('message', (data) => {
-    const message = JSON.parse(data.toString()) as unknown;
-    const waiter = waiters.shift();
-    if (waiter) waiter(message);
-    else received.push(message);
-  });
-  const next = () =>
-    received.length
-      ? Promise.resolve(received.shift())
-      : within(new Promise((resolve) => waiters.push(resolve)), 'a message arrived', 15_000);
-  const open = new Promise<void>((resolve, reject) => {
-    socket.once('open', () => resolve());
-    socket.once('error', reject);
-  });
-  return { socket, received, next, open };
+  return { token: answer.body.token as string };
 }
 
 const entry = (uuid: string, start: number) => ({
@@ -69,6 +42,7 @@ const entry = (uuid: string, start: number) => ({
   type: 'pomodoro',
 });
 
+// The realtime room across two processes is tested with the other Redis links (cluster.test.ts).
 describe('two instances on one PostgreSQL and one Redis', () => {
   let a: Instance;
   let b: Instance;
@@ -124,28 +98,6 @@ describe('two instances on one PostgreSQL and one Redis', () => {
     assert.equal(made.body.success, true);
     const after = (await call(b, '/api/v2/data/', token)).body;
     assert.ok(after.cards.some((c: { uuid: string }) => c.uuid === made.body.card.uuid));
-  });
-
-  test('a message sent on one reaches the room’s socket on the other, once', async () => {
-    const { token, room } = await signIn(a);
-    const onA = socketOf(a, token);
-    const onB = socketOf(b, token);
-    await Promise.all([onA.open, onB.open]);
-    const join = JSON.stringify({ client: 'android', device: 'mobile', action: 'join', room });
-    onA.socket.send(join);
-    onB.socket.send(join);
-    // B's join is known to B before A's message can be relayed to it once the marker round-trips
-    const marker = { action: 'marker', at: Math.random() };
-    const send = () => onA.socket.send(JSON.stringify({ room, msg: marker }));
-    send();
-    const first = await onB.next();
-    assert.deepEqual(first, marker);
-    const second = { action: 'second', at: Math.random() };
-    onA.socket.send(JSON.stringify({ room, msg: second }));
-    assert.deepEqual(await onB.next(), second, 'each message arrives once, in order');
-    assert.deepEqual(onA.received, [], 'the sender gets no echo');
-    onA.socket.close();
-    onB.socket.close();
   });
 
   test('the same log entry posted to both at once is stored once', async () => {

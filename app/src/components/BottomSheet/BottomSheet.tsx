@@ -40,7 +40,7 @@ export interface BottomSheetProps {
   testID?: string;
 }
 
-export const SHEET_BACKDROP_OPACITY = 0.6;
+const SHEET_BACKDROP_OPACITY = 0.6;
 
 const SHEET_BACKDROP_COLOR = '#090A0A';
 

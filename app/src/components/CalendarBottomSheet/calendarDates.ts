@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-export const DAY_SECONDS = 86400;
-export const WEEK_SECONDS = 604800;
+const DAY_SECONDS = 86400;
+const WEEK_SECONDS = 604800;
 
 export type QuickDate = 'today' | 'tomorrow' | 'nextWeek';
 

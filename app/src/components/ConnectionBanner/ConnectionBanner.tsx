@@ -12,7 +12,7 @@ import { scale, scaleVertical } from '../styles/metrics';
 import { TOAST_DEFAULT_COLOR, TOAST_NO_CONNECTION_COLOR } from '../Toast/toastConfig';
 import { formatUpdateTime } from './updateTime';
 
-export interface ConnectionBannerProps {
+interface ConnectionBannerProps {
   /** When the screen's data was last brought up to date (milliseconds); none yet: absent. */
   updatedAt?: number;
   testID?: string;

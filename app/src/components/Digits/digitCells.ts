@@ -7,7 +7,7 @@ import { names } from '../styles/fonts';
  * in it would change width every second; drawn in cells this wide, every
  * digit takes the same room.
  */
-export const DIGIT_CELL_EM: Record<string, number> = {
+const DIGIT_CELL_EM: Record<string, number> = {
   [names.regular]: 0.635,
   [names.medium]: 0.647,
   [names.bold]: 0.677,

@@ -33,7 +33,7 @@ export function useGlobalLoader(): GlobalLoaderContextValue {
   return useContext(GlobalLoaderContext);
 }
 
-export const LOADER_TURN_MS = 3000;
+const LOADER_TURN_MS = 3000;
 const LOADER_BACKDROP = 'rgba(9,10,10,0.7)';
 
 /**

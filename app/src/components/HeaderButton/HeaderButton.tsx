@@ -18,7 +18,7 @@ export interface HeaderButtonProps {
   testID?: string;
 }
 
-export const HEADER_BUTTON_TURN_MS = 3000;
+const HEADER_BUTTON_TURN_MS = 3000;
 
 /** An icon button for the navigator's header, with a spinning state. */
 export function HeaderButton({

@@ -9,7 +9,7 @@ import { scale, scaleVertical } from '../styles/metrics';
 import { touchTarget } from '../styles/touchTarget';
 import { useCardRowStyle } from './cardRow';
 
-export const LIST_TITLE_COLOR = '#6C7072';
+const LIST_TITLE_COLOR = '#6C7072';
 
 /** A section title: upper-case small text. */
 function Title({ name }: { name: string }) {

@@ -25,10 +25,10 @@ export interface LogoProps {
 
 /** How long the logo must be held to open the developer panel. */
 export const SETTINGS_LONG_PRESS_MS = 5000;
-export const LOGO_SIDE = scaleVertical(120);
+const LOGO_SIDE = scaleVertical(120);
 /** The pulse peak; not scaled. */
-export const LOGO_PULSE_SIDE = 144;
-export const LOGO_PULSE_MS = 500;
+const LOGO_PULSE_SIDE = 144;
+const LOGO_PULSE_MS = 500;
 const KEYBOARD_FALLBACK_MS = 250;
 
 /**

@@ -19,7 +19,7 @@ import { isiOS } from '../../platform/device';
 import { getHorizontalBasePadding } from '../styles/checks';
 import { metrics, scale, scaleVertical } from '../styles/metrics';
 
-export interface DialogFrameProps {
+interface DialogFrameProps {
   isVisible: boolean;
   /** Called by a tap on the backdrop and by the system back button. */
   onDismiss?: () => void;

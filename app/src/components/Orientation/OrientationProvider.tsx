@@ -8,7 +8,7 @@ export interface OrientationContextValue {
 export const OrientationContext = createContext<OrientationContextValue>({ isLandscape: false });
 
 /** Whether a window of this size is held in landscape. */
-export function isLandscapeWindow(width: number, height: number): boolean {
+function isLandscapeWindow(width: number, height: number): boolean {
   return width > height;
 }
 

@@ -57,7 +57,7 @@ export interface SceneBottomSheetProps {
 }
 
 /** Time for a level to slide out before it is removed. */
-export const LEVEL_REMOVE_DELAY_MS = 300;
+const LEVEL_REMOVE_DELAY_MS = 300;
 const SLIDE_MS = 250;
 
 /**

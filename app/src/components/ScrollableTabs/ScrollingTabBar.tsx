@@ -31,7 +31,7 @@ export interface TabDescriptor {
 type PositionSource =
   Pick<Animated.Value, 'addListener' | 'removeListener' | 'interpolate'> | number;
 
-export interface ScrollingTabBarProps {
+interface ScrollingTabBarProps {
   tabs: TabDescriptor[];
   activeTab: number;
   goToPage: (index: number) => void;

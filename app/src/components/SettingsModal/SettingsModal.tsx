@@ -35,7 +35,7 @@ const CHECKS: { name: keyof typeof DEFAULT_DEVELOPER_SETTINGS; label: string }[]
 ];
 
 /** Copies the stored push token to the clipboard. */
-export async function copyPushToken(): Promise<void> {
+async function copyPushToken(): Promise<void> {
   const token = await storage.getItem(PUSH_TOKEN_KEY);
   try {
     await Clipboard.setStringAsync(token ?? '');
@@ -49,7 +49,7 @@ export async function copyPushToken(): Promise<void> {
  * platform name and the flags, then restart the app so that everything
  * picks the new values up at start.
  */
-export async function saveDeveloperPanel(
+async function saveDeveloperPanel(
   values: DeveloperPanelValues,
   hideModal: () => void,
   restart: () => Promise<void> = restartApp,

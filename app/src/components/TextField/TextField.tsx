@@ -33,7 +33,7 @@ export const PLACEHOLDER_FONT_SIZE_FOCUSED = sizes.scale(12);
 export const PLACEHOLDER_TOP = scaleVertical(12.5);
 /** Label distance while focused or filled. */
 export const PLACEHOLDER_TOP_FOCUSED = scaleVertical(5);
-export const LABEL_ANIMATION_MS = 150;
+const LABEL_ANIMATION_MS = 150;
 
 export const FIELD_HEIGHT = scaleVertical(50);
 export const ERROR_BAND_HEIGHT = scaleVertical(20);

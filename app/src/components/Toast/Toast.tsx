@@ -5,7 +5,7 @@ import ToastMessage, { type ToastShowParams } from 'react-native-toast-message';
 import { setToastHost, type ToastHost as AppToastHost } from '../../shared/toast';
 import { toastConfig } from './toastConfig';
 
-export const TOAST_VISIBILITY_MS = 5000;
+const TOAST_VISIBILITY_MS = 5000;
 
 /**
  * The toast facility. `show` defaults to the "default" look for 5000 ms;
@@ -24,7 +24,7 @@ export const Toast = {
 };
 
 /** The app's toast interface, drawn by the kit's toasts. */
-export const kitToastHost: AppToastHost = {
+const kitToastHost: AppToastHost = {
   show(message) {
     Toast.show({
       text1: message.text1,

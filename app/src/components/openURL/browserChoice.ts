@@ -27,7 +27,7 @@ export interface BrowserChoiceDeps {
 }
 
 /** The address rewritten for the named browser; unchanged for the system default or an unknown name. */
-export function browserLinkFor(browserName: string, url: string): string {
+function browserLinkFor(browserName: string, url: string): string {
   const entry = getPossibleBrowserList().find((item) => item.browser === browserName);
   if (!entry || entry.schema === getSystemBaseBrowser().schema) return url;
   return generateBrowserLink(entry.schema, url);

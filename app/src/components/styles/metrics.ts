@@ -11,9 +11,9 @@ const DESIGN_LONG_SIDE = 812;
  * measures its width as held at start; a browser window measures its
  * shorter side, so a phone's browser held sideways is still a phone.
  */
-export const TABLET_MIN_WIDTH = 650;
+const TABLET_MIN_WIDTH = 650;
 
-export interface ScreenInput {
+interface ScreenInput {
   /** The window's width at start. */
   width: number;
   /** The window's height at start. */

@@ -4,13 +4,13 @@ import { storage } from '../../platform/storage';
 import { PUSH_TOKEN_KEY, savePushTokenToServer } from './pushToken';
 
 /** Channel on which push messages that arrive in the background are shown. */
-export const PUSH_CHANNEL = Object.freeze({
+const PUSH_CHANNEL = Object.freeze({
   id: 'fcm_fallback_notification_channel',
   name: 'Channel',
 });
 
 /** Action button of a shown push message that marks it read. */
-export const MARK_AS_READ_ACTION = 'mark-as-read';
+const MARK_AS_READ_ACTION = 'mark-as-read';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value);

@@ -4,7 +4,7 @@ export interface OneShotTimer {
   clearTimeout(handle: number): void;
 }
 
-export interface BackgroundInterval {
+interface BackgroundInterval {
   /**
    * Calls `callback` every `periodMs` against a fixed timetable, the first
    * time after `firstDelayMs` (one period when absent); returns the handle (from 0).

@@ -36,12 +36,12 @@ const { dispatch, getState } = slot;
 export const connectTimerController = slot.connect;
 
 /** Period of the tick. */
-export const TICK_MS = 1000;
+const TICK_MS = 1000;
 
 let interval: number | null = null;
 
 /** The card of a test period: see `startTrial`. */
-export const TRIAL_CARD_UUID = 'ring-check';
+const TRIAL_CARD_UUID = 'ring-check';
 /** Whether a record is a test period, which rings but tells and logs nothing. */
 export const isTrial = (record: TimerState | undefined): boolean =>
   record?.card?.uuid === TRIAL_CARD_UUID;

@@ -29,7 +29,7 @@ export function connectTimerEvents(store: StoreAccess, send: RealtimeSend): void
 export type EventOptions = Record<string, unknown> | null | undefined;
 
 /** What the timer events tell the server and the realtime room about a period. */
-export interface TimerEventPayload {
+interface TimerEventPayload {
   uuid: unknown;
   source: unknown;
   card: CardRecord;
@@ -48,7 +48,7 @@ const OFFLINE_ERROR = 'Offline';
  * of its project and list where the task data has them (as the work log
  * takes it), and titled "Break" for a break.
  */
-export function eventCardCopy(card: CardRecord | null | undefined, timer?: { type?: string }) {
+function eventCardCopy(card: CardRecord | null | undefined, timer?: { type?: string }) {
   const copy: CardRecord = cardWithTitles(card, getState().items?.flatData);
   if (timer && timer.type === TimerType.BREAK) copy.title = 'Break';
   return copy;

@@ -1,2 +1,0 @@
-export { actions } from './actions';
-export type { AppAction, AppDispatch, RootState } from './types';

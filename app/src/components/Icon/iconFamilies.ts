@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { loadAsync } from 'expo-font';
 import type React from 'react';
 
 import glyphTable from './iconGlyphs.json';
@@ -8,7 +9,7 @@ import type { IconFamily } from './iconSet';
 type GlyphComponent = React.ComponentType<{ name: string; size: number; color: string }>;
 
 /** The font family each cut icon font is registered under. */
-const ICON_FONT_NAMES: Record<IconFamily, string> = {
+export const ICON_FONT_NAMES: Record<IconFamily, string> = {
   AntDesign: 'KivoAntDesign',
   Feather: 'KivoFeather',
   MaterialIcons: 'KivoMaterialIcons',
@@ -42,3 +43,11 @@ export const iconFamilies: Record<IconFamily, GlyphComponent> = {
   Feather: family('Feather'),
   MaterialIcons: family('MaterialIcons'),
 };
+
+/**
+ * Loads every cut icon font (each icon also loads its own font when first
+ * drawn; loading them ahead lets a screen full of icons draw them at once).
+ */
+export function loadIconFonts(): Promise<void> {
+  return loadAsync(ICON_FONT_FILES);
+}

@@ -50,6 +50,7 @@ describe('CalDAV task lists', { skip }, () => {
       cy: 'cy-secret',
       dee: 'dee-secret',
       eve: 'eve-secret',
+      fay: 'fay-secret',
     });
     server = await testServer({
       seedDemo: false,
@@ -516,6 +517,52 @@ describe('CalDAV task lists', { skip }, () => {
       await first.storage.get('SELECT id FROM caldav_objects WHERE card_id = ?', [cardId]),
       'the card is tied to its task',
     );
+  });
+
+  test("an edit made on one instance while the other syncs is not undone by the sync's older copy", async (t) => {
+    await radicale.makeCalendar('fay', 'shop', 'Shop', ['VTODO']);
+    await radicale.putTodo('fay', 'shop', 'bread', ['SUMMARY:Buy bread']);
+    await radicale.putTodo('fay', 'shop', 'eggs', ['SUMMARY:Buy eggs']);
+    const { instances, user, serviceId } = await twoInstances(t, 'fay');
+    const [first, second] = instances;
+    const bread = cardTitled(await data(second, user.token), 'Buy bread');
+    // another client changes the other task, so the sync fetches it ...
+    await radicale.putTodo('fay', 'shop', 'eggs', ['SUMMARY:Buy a dozen eggs']);
+    let fetching!: () => void;
+    const atFetch = new Promise<void>((resolve) => (fetching = resolve));
+    let edited!: () => void;
+    const editDone = new Promise<void>((resolve) => (edited = resolve));
+    class HeldHub extends CaldavHub {
+      override clientFor(serverUrl: string, username: string, password: string) {
+        const send = this.fetch;
+        return new CaldavClient({ serverUrl, username, password }, async (input, init) => {
+          const answer = await send(input, init);
+          if (typeof init?.body === 'string' && init.body.includes('calendar-multiget')) {
+            fetching();
+            await editDone;
+          }
+          return answer;
+        });
+      }
+    }
+    const syncing = syncCaldav(
+      new HeldHub(first.storage, { secret: SECRET, allowPrivate: true }),
+      serviceId,
+    );
+    await within(atFetch, 'the sync fetches the changed task');
+    // ... and meanwhile the user renames the first one on the other instance
+    const edit = (title: string) =>
+      api(second, '/api/v2/item/edit/', { token: user.token, body: { uuid: bread.uuid, title } });
+    assert.equal((await edit('Buy rye bread')).body.success, true);
+    edited();
+    await syncing;
+
+    const answer = await data(second, user.token);
+    assert.ok(cardTitled(answer, 'Buy a dozen eggs'), 'the sync brought the other change');
+    assert.equal(cardTitled(answer, 'Buy rye bread')?.uuid, bread.uuid, 'the edit is kept');
+    const again = await edit('Buy spelt bread');
+    assert.equal(again.status, 200, 'the next edit is not taken for a conflict');
+    assert.match((await radicale.getTodo('fay', 'shop', 'bread')).text, /SUMMARY:Buy spelt bread/);
   });
 
   test('removing the connection keeps the work log', async () => {

@@ -394,7 +394,25 @@ async function syncList(
   }
   await store.transaction(async (tx) => {
     await lockConnection(tx, await serviceOfProject(tx, row.project_id));
-    await applyObjects(tx, row, objects);
+    // What was stored since this sync read it (an edit or a delete from the
+    // app, another sync) is newer than the copy this sync holds of it.
+    const now = new Map(
+      (
+        await tx.all<ObjectRowDb>('SELECT * FROM caldav_objects WHERE project_id = ?', [
+          row.project_id,
+        ])
+      ).map((object) => [object.url, object]),
+    );
+    const latest = objects.flatMap((object): RemoteObject[] => {
+      const seen = byUrl.get(object.url);
+      const stored = now.get(object.url);
+      if (seen && !stored) return [];
+      if (stored && stored.etag !== seen?.etag) {
+        return [{ url: object.url, etag: stored.etag, data: stored.data }];
+      }
+      return [object];
+    });
+    await applyObjects(tx, row, latest);
     await tx.run('UPDATE caldav_lists SET ctag = ? WHERE project_id = ?', [
       list.ctag,
       row.project_id,

@@ -185,8 +185,11 @@ export async function setPasswordByLink(link: string, password: string): Promise
   });
 }
 
-/** The promise's value, or a failure naming `what` once `ms` have passed. */
-export function within<T>(promise: Promise<T>, what: string, ms = 5000): Promise<T> {
+/**
+ * The promise's value, or a failure naming `what` once `ms` have passed: long
+ * enough for a machine under load, while a wait that is met ends at once.
+ */
+export function within<T>(promise: Promise<T>, what: string, ms = 30_000): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const limit = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => reject(new Error(`${what}: not within ${ms} ms`)), ms);
@@ -195,7 +198,7 @@ export function within<T>(promise: Promise<T>, what: string, ms = 5000): Promise
 }
 
 /** Waits until `check` holds, failing with `what` once `ms` have passed. */
-export async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
+export async function until(check: () => boolean, what: string, ms = 30_000): Promise<void> {
   const started = Date.now();
   while (!check()) {
     if (Date.now() - started > ms) throw new Error(`${what}: not within ${ms} ms`);

@@ -42,6 +42,11 @@ export async function startTestServer(handler: Handler) {
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // connections still open (a request the test left running) end with the server
+        server.closeAllConnections();
+      }),
   };
 }

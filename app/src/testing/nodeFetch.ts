@@ -1,4 +1,7 @@
-import { request as httpRequest } from 'node:http';
+import { Agent, request as httpRequest } from 'node:http';
+
+// Connections end with their answer: a kept-alive one would outlive the test file.
+const agent = new Agent({ keepAlive: false });
 
 /**
  * A minimal fetch over Node's http module, for tests that talk to a real
@@ -15,7 +18,7 @@ export function nodeFetch(
       ? init.headers
       : { ...init.headers, 'content-length': String(Buffer.byteLength(init.body)) };
   return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method: init.method ?? 'GET', headers }, (res) => {
+    const req = httpRequest(url, { method: init.method ?? 'GET', headers, agent }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {

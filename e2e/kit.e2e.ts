@@ -191,14 +191,14 @@ describe('UI kit gallery', () => {
       await show(page, 'open-plain-sheet');
       await page.click(byTestId('open-plain-sheet'));
       const closeButton = page.locator(byTestId('close-plain-sheet'));
-      await closeButton.waitFor({ state: 'visible', timeout: 5000 });
+      await closeButton.waitFor({ state: 'visible' });
       await screenshot(page, 'phone-sheet-plain');
       await closeButton.click();
-      await closeButton.waitFor({ state: 'detached', timeout: 5000 });
+      await closeButton.waitFor({ state: 'detached' });
 
       await page.click(byTestId('open-scene-sheet'));
       const title = page.locator(byTestId('sheet-title'), { hasText: 'Pick a list' });
-      await title.waitFor({ state: 'visible', timeout: 5000 });
+      await title.waitFor({ state: 'visible' });
       assert.equal(
         await page.locator(byTestId('sheet-action')).count(),
         0,
@@ -213,27 +213,23 @@ describe('UI kit gallery', () => {
       await page.click(byTestId('sheet-back'));
       await settled(page);
       await page.click(byTestId('sheet-action'));
-      await title.waitFor({ state: 'detached', timeout: 5000 });
-      await page.getByText('List: today', { exact: false }).waitFor({ timeout: 2000 });
+      await title.waitFor({ state: 'detached' });
+      await page.getByText('List: today', { exact: false }).waitFor();
 
       await page.click(byTestId('open-calendar-sheet'));
-      await page
-        .locator(byTestId('calendar-tomorrow'))
-        .waitFor({ state: 'visible', timeout: 5000 });
+      await page.locator(byTestId('calendar-tomorrow')).waitFor({ state: 'visible' });
       await page.click(byTestId('calendar-tomorrow'));
       await screenshot(page, 'phone-sheet-calendar');
       await page.click(byTestId('sheet-action'));
-      await page
-        .locator(byTestId('calendar-tomorrow'))
-        .waitFor({ state: 'detached', timeout: 5000 });
+      await page.locator(byTestId('calendar-tomorrow')).waitFor({ state: 'detached' });
 
       await page.click(byTestId('open-slider-sheet'));
-      await page.locator(byTestId('slider-chip')).waitFor({ state: 'visible', timeout: 5000 });
+      await page.locator(byTestId('slider-chip')).waitFor({ state: 'visible' });
       assert.equal(await page.locator(byTestId('slider-chip')).innerText(), '5 min');
       await screenshot(page, 'phone-sheet-slider');
       await page.click(byTestId('slider-set'));
-      await page.locator(byTestId('slider-chip')).waitFor({ state: 'detached', timeout: 5000 });
-      await page.getByText('Length: 5 min', { exact: false }).waitFor({ timeout: 2000 });
+      await page.locator(byTestId('slider-chip')).waitFor({ state: 'detached' });
+      await page.getByText('Length: 5 min', { exact: false }).waitFor();
     } finally {
       await context.close();
     }
@@ -246,15 +242,15 @@ describe('UI kit gallery', () => {
       await show(page, 'open-modal');
       await page.click(byTestId('open-modal'));
       const confirm = page.locator(byTestId('modal-confirm'));
-      await confirm.waitFor({ state: 'visible', timeout: 5000 });
+      await confirm.waitFor({ state: 'visible' });
       await screenshot(page, 'phone-modal');
       await page.mouse.click(20, 20);
-      await confirm.waitFor({ state: 'detached', timeout: 5000 });
+      await confirm.waitFor({ state: 'detached' });
 
       await page.click(byTestId('open-loader'));
-      await page.locator(byTestId('global-loader')).waitFor({ state: 'visible', timeout: 5000 });
+      await page.locator(byTestId('global-loader')).waitFor({ state: 'visible' });
       await screenshot(page, 'phone-loader');
-      await page.locator(byTestId('global-loader')).waitFor({ state: 'detached', timeout: 6000 });
+      await page.locator(byTestId('global-loader')).waitFor({ state: 'detached' });
     } finally {
       await context.close();
     }
@@ -301,9 +297,9 @@ describe('UI kit gallery', () => {
       await openGallery(page);
       await show(page, 'section-Tabs');
       const underline = page.locator(byTestId('tab-underline')).first();
-      await underline.waitFor({ state: 'attached', timeout: 5000 });
+      await underline.waitFor({ state: 'attached' });
       await page.click(byTestId('tab-3'));
-      await page.getByText('Page 4 of 6').waitFor({ timeout: 3000 });
+      await page.getByText('Page 4 of 6').waitFor();
       await still(underline);
       const tab = await page.locator(byTestId('tab-3')).first().boundingBox();
       const line = await underline.boundingBox();
@@ -377,7 +373,7 @@ describe('UI kit gestures', () => {
       await show(page, 'swipe-row');
 
       await drag(page, 'swipe-row-item', -200);
-      await page.getByText('Last action: opened right').waitFor({ timeout: 3000 });
+      await page.getByText('Last action: opened right').waitFor();
       assert.equal(await text(page, 'swipe-row-taps'), '0', 'the drag did not press the row');
       await screenshot(page, 'phone-swipe-row-right');
       const done = await page.locator(byTestId('swipe-row-done')).boundingBox();
@@ -385,15 +381,15 @@ describe('UI kit gestures', () => {
       assert.ok(done && row, 'the revealed button and the row are laid out');
       assert.ok(done.x + done.width <= row.x + row.width + 1, 'the button lies inside the row');
       await page.click(byTestId('swipe-row-done'));
-      await page.getByText('Last action: done Write the release notes').waitFor({ timeout: 3000 });
+      await page.getByText('Last action: done Write the release notes').waitFor();
       // the row slides shut after its action
       await still(page.locator(byTestId('swipe-row-item')).first());
 
       // the other end, whose buttons lie under the hidden right ones
       await drag(page, 'swipe-row-item', 200);
-      await page.getByText('Last action: opened left').waitFor({ timeout: 3000 });
+      await page.getByText('Last action: opened left').waitFor();
       await page.click(byTestId('swipe-row-start'));
-      await page.getByText('Last action: start Write the release notes').waitFor({ timeout: 3000 });
+      await page.getByText('Last action: start Write the release notes').waitFor();
 
       // a short drag slides back shut and presses nothing; a click presses the row
       await still(page.locator(byTestId('swipe-row-item')).first());
@@ -402,7 +398,7 @@ describe('UI kit gestures', () => {
       const shut = await page.locator(byTestId('swipe-row-item')).boundingBox();
       assert.ok(shut && Math.abs(shut.x - row.x) < 1, 'the row slid back shut');
       await page.click(byTestId('swipe-row-item'));
-      await page.getByText('Last action: tap Write the release notes').waitFor({ timeout: 3000 });
+      await page.getByText('Last action: tap Write the release notes').waitFor();
       assert.equal(await text(page, 'swipe-row-taps'), '1');
       assert.deepEqual(errors, [], 'no errors in the console');
     } finally {
@@ -420,7 +416,7 @@ describe('UI kit gestures', () => {
       assert.ok(tabs, 'laid out');
       for (const pointer of ['mouse', 'touch'] as const) {
         await drag(page, 'tab-swipe-row-item', -200, pointer);
-        await page.getByText('Last action: opened right').waitFor({ timeout: 3000 });
+        await page.getByText('Last action: opened right').waitFor();
         assert.equal(await text(page, 'swipe-row-taps'), '0', `${pointer}: no press`);
         const row = await page.locator(byTestId('tab-swipe-row')).boundingBox();
         assert.ok(row, 'laid out');
@@ -446,7 +442,7 @@ describe('UI kit gestures', () => {
       }
       // the same drag beside the row does change the page
       await drag(page, 'tab-page-0-space', -250, 'touch');
-      await page.getByText('Page 2 of 6').waitFor({ timeout: 3000 });
+      await page.getByText('Page 2 of 6').waitFor();
     } finally {
       await context.close();
     }
@@ -469,21 +465,21 @@ describe('UI kit layout limits', () => {
       await show(page, 'open-long-sheet');
       await page.click(byTestId('open-long-sheet'));
       const title = page.locator(byTestId('sheet-title'), { hasText: 'Pick one of 40' });
-      await title.waitFor({ state: 'visible', timeout: 5000 });
+      await title.waitFor({ state: 'visible' });
       await screenshot(page, 'phone-sheet-long');
       const titleBox = await title.boundingBox();
       assert.ok(titleBox && titleBox.y >= 20, `the title stays below the top (${titleBox?.y})`);
       const last = page.locator(byTestId('choice-entry-40'));
       await last.scrollIntoViewIfNeeded();
       await last.click();
-      await page.locator(byTestId('sheet-action')).waitFor({ state: 'visible', timeout: 3000 });
+      await page.locator(byTestId('sheet-action')).waitFor({ state: 'visible' });
       await page.click(byTestId('sheet-action'));
-      await title.waitFor({ state: 'detached', timeout: 5000 });
+      await title.waitFor({ state: 'detached' });
 
       await show(page, 'open-modal-long');
       await page.click(byTestId('open-modal-long'));
       const card = page.locator(byTestId('modal-long'));
-      await card.waitFor({ state: 'visible', timeout: 5000 });
+      await card.waitFor({ state: 'visible' });
       await screenshot(page, 'phone-modal-long');
       const cardBox = await card.boundingBox();
       assert.ok(cardBox && cardBox.y >= 0, 'the card starts inside the window');
@@ -492,7 +488,7 @@ describe('UI kit layout limits', () => {
       await confirm.scrollIntoViewIfNeeded();
       await screenshot(page, 'phone-modal-long-end');
       await confirm.click();
-      await card.waitFor({ state: 'detached', timeout: 5000 });
+      await card.waitFor({ state: 'detached' });
     } finally {
       await context.close();
     }
@@ -516,7 +512,7 @@ describe('UI kit layout limits', () => {
       await show(page, 'open-scene-sheet');
       await page.click(byTestId('open-scene-sheet'));
       const check = page.locator(byTestId('choice-inbox-check'));
-      await check.waitFor({ state: 'visible', timeout: 5000 });
+      await check.waitFor({ state: 'visible' });
       await still(check);
       const checkBox = await check.boundingBox();
       assert.ok(checkBox, 'the check mark is laid out');

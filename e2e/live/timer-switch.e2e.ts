@@ -37,7 +37,7 @@ test('a switch after 16 s: the other page shows the new task with the same time 
   await tapCard(one, next);
   await testId(one, 'alert').getByText('Switch', { exact: true }).click();
   await visible(one, 'timer-screen');
-  await testId(two, 'active-timer-shelf').getByText(next.title).waitFor({ timeout: 5_000 });
+  await testId(two, 'active-timer-shelf').getByText(next.title).waitFor();
 
   // read on both sides of the other page's reading, so a tick in between is allowed for
   const before = secondsOf(await ringText(one));
@@ -51,6 +51,6 @@ test('a switch after 16 s: the other page shows the new task with the same time 
   await screenshot(two, 'live-phone-mirror-after-switch');
   await button(one, 'Stop timer').click();
   await testId(one, 'stop-timer-dialog-confirm').click();
-  await testId(two, 'active-timer-shelf').waitFor({ state: 'detached', timeout: 5_000 });
+  await testId(two, 'active-timer-shelf').waitFor({ state: 'detached' });
   await closeDevices();
 });

@@ -12,7 +12,7 @@ import {
 } from './support/browser';
 import { createAccount } from '../server/src/domain/accounts';
 import { hashPassword } from '../server/src/security';
-import { pauseClock, runClockUntil } from './support/page';
+import { pauseClock, runClockUntil, WAIT_MS } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
 
 let server: StartedServer;
@@ -30,7 +30,7 @@ after(async () => {
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-async function visible(page: Page, id: string, timeout = 15_000) {
+async function visible(page: Page, id: string, timeout?: number) {
   await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
 }
 
@@ -45,7 +45,7 @@ async function accountRoom(email: string, password: string): Promise<string> {
   return id;
 }
 
-async function waitFor(check: () => boolean | Promise<boolean>, what: string, timeout = 10_000) {
+async function waitFor(check: () => boolean | Promise<boolean>, what: string, timeout = WAIT_MS) {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
     if (await check()) return;
@@ -163,7 +163,7 @@ describe('first start on a phone', () => {
     await visible(page, 'tab-DashboardScene');
     await visible(page, 'tab-SettingsScene');
     // the loader that sign-in raised goes once the task data has arrived
-    await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 10_000 });
+    await byTestId(page, 'global-loader').waitFor({ state: 'detached' });
     await screenshot(page, 'shell-phone-dashboard');
 
     const room = await accountRoom(email, password);
@@ -205,14 +205,14 @@ describe('the demo account on a tablet', () => {
     // a refused sign-in keeps the form, shows the server's message and takes the loader down
     await logIn(page, server.demo.email, 'not-the-password');
     await page.getByText('The e-mail address or the password is wrong.').first().waitFor();
-    await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 10_000 });
+    await byTestId(page, 'global-loader').waitFor({ state: 'detached' });
     assert.equal(await byTestId(page, 'login-email').inputValue(), server.demo.email);
 
     await byTestId(page, 'login-password').fill(server.demo.password);
     await byTestId(page, 'login-submit').click();
     await visible(page, 'sidebar');
     await visible(page, 'dashboard');
-    await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 10_000 });
+    await byTestId(page, 'global-loader').waitFor({ state: 'detached' });
     assert.equal(await byTestId(page, 'tab-DashboardScene').count(), 0);
     await screenshot(page, 'shell-tablet-dashboard');
     await page.context().close();

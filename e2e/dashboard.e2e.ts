@@ -11,7 +11,7 @@ import {
   TABLET_VIEWPORT,
 } from './support/browser';
 import { seriousViolations } from './support/axe';
-import { byTestId, settled, signInDemo, still, visible } from './support/page';
+import { byTestId, settled, signInDemo, still, visible, WAIT_MS } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
 
 interface DataAnswer {
@@ -65,7 +65,7 @@ async function changeSettings(change: (settings: Record<string, any>) => void) {
   await api('/api/v2/app/settings/', { method: 'POST', body: settings });
 }
 
-async function waitFor(check: () => Promise<boolean>, what: string, timeout = 10_000) {
+async function waitFor(check: () => Promise<boolean>, what: string, timeout = WAIT_MS) {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
     if (await check()) return;
@@ -78,7 +78,7 @@ async function signIn(viewport: { width: number; height: number }) {
   const opened = await openPage(browser, viewport);
   await signInDemo(opened.page, server);
   await visible(opened.page, 'dashboard');
-  await byTestId(opened.page, 'global-loader').waitFor({ state: 'detached', timeout: 10_000 });
+  await byTestId(opened.page, 'global-loader').waitFor({ state: 'detached' });
   return opened;
 }
 

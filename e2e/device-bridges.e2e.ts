@@ -54,7 +54,7 @@ describe('the device bridges in the browser', () => {
       const { context, page, errors } = await openPage(session.browser, viewport);
       try {
         await signInDemo(page, session.server);
-        await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 10_000 });
+        await byTestId(page, 'global-loader').waitFor({ state: 'detached' });
         await openInApp(page, address);
         await visible(page, 'battery-warning-screen');
         await screenshot(page, `battery-warning-${name}`);

@@ -84,7 +84,7 @@ test('a signed-in reload with a 10,000-card account keeps the user signed in wit
   await page
     .getByText(/^(Backlog task \d+|Plan the week)$/)
     .first()
-    .waitFor({ timeout: 15_000 });
+    .waitFor();
   await waitFor(async () => dataRequests > 0, 'the app to ask for the task data');
   assert.ok((await storedCardCount(page)) > EXTRA_CARDS, 'the stored task data is kept');
   await screenshot(page, 'large-account-reloaded');

@@ -50,7 +50,7 @@ describe('forms tell what is wrong', () => {
     await alert.first().waitFor();
     const text = await alert.first().innerText();
     assert.ok(text.length > 0, 'the toast says why');
-    await alert.first().waitFor({ state: 'detached', timeout: 15_000 });
+    await alert.first().waitFor({ state: 'detached' });
     assert.equal(await page.getByRole('alert').filter({ hasText: text }).count(), 0);
     // the library keeps the box off screen with its last text: hidden from screen readers
     assert.deepEqual(

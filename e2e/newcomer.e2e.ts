@@ -193,8 +193,7 @@ describe('the stats figures', () => {
     await byTestId(page, 'tab-StatsScene').click();
     await visible(page, 'stats-screen');
     await byTestId(page, 'segment-day').click();
-    const settled = () =>
-      byTestId(page, 'stats-content-loader').waitFor({ state: 'detached', timeout: 10_000 });
+    const settled = () => byTestId(page, 'stats-content-loader').waitFor({ state: 'detached' });
     const tuesday = new Date(at(1, 0));
     const days = Math.round((new Date().setHours(0, 0, 0, 0) - tuesday.getTime()) / 86_400_000);
     for (let i = 0; i < days; i += 1) {

@@ -143,7 +143,7 @@ describe('export', () => {
     await signIn(page);
     await testId(page, 'tab-StatsScene').click();
     await visible(page, 'stats-screen');
-    await byTestId(page, 'stats-content-loader').waitFor({ state: 'detached', timeout: 10_000 });
+    await byTestId(page, 'stats-content-loader').waitFor({ state: 'detached' });
     await page.getByText('Day', { exact: true }).click();
     const [download] = await Promise.all([
       page.waitForEvent('download'),

@@ -20,7 +20,7 @@ const first = (page: Page, id: string) => byTestId(page, id).first();
  * window, and checks that all of the control then shows in the window.
  */
 async function reachable(page: Page, control: Locator, what: string) {
-  await control.waitFor({ state: 'visible', timeout: 15_000 });
+  await control.waitFor({ state: 'visible' });
   const { width, height } = page.viewportSize()!;
   await page.mouse.move(width / 2, height / 2);
   for (let step = 0; step < 4; step += 1) await page.mouse.wheel(0, height);
@@ -51,7 +51,7 @@ describe('a phone held sideways', () => {
 
   test('gets the phone layout, and every signed-out screen scrolls its controls into reach', async () => {
     await page.goto(session.server.at('/'));
-    await first(page, 'welcome-screen').waitFor({ timeout: 15_000 });
+    await first(page, 'welcome-screen').waitFor();
     await screenshot(page, 'sideways-welcome');
     await reachableWhenShort(page, 'welcome-get-started', '"Get started"');
     await first(page, 'welcome-get-started').click();
@@ -68,7 +68,7 @@ describe('a phone held sideways', () => {
     await reachableWhenShort(page, 'registration-submit', '"Sign up"');
 
     await page.goto(session.server.at('/login'));
-    await first(page, 'login-screen').waitFor({ timeout: 15_000 });
+    await first(page, 'login-screen').waitFor();
     await screenshot(page, 'sideways-login');
     await reachableWhenShort(page, 'login-submit', '"Log in"');
 
@@ -76,7 +76,7 @@ describe('a phone held sideways', () => {
     await first(page, 'login-email').fill(session.server.demo.email);
     await first(page, 'login-password').fill(session.server.demo.password);
     await first(page, 'login-submit').click();
-    await first(page, 'tab-DashboardScene').waitFor({ timeout: 15_000 });
+    await first(page, 'tab-DashboardScene').waitFor();
     await screenshot(page, 'sideways-dashboard');
     await page.context().close();
   });

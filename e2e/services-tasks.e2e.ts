@@ -15,6 +15,7 @@ import {
   skipIntro,
   still,
   visible,
+  WAIT_MS,
 } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
 
@@ -76,7 +77,7 @@ async function signIn(page: Page) {
   await byTestId(page, 'login-password').fill(password);
   await byTestId(page, 'login-submit').click();
   await visible(page, 'tab-ServicesScene');
-  await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 10_000 });
+  await byTestId(page, 'global-loader').waitFor({ state: 'detached' });
 }
 
 async function shoot(page: Page, name: string) {
@@ -290,7 +291,7 @@ describe('the demo account on a tablet', () => {
   test('services open as a sheet with a close button; a new task opens the timer at the root', async () => {
     const { page, errors } = await openPage(browser, TABLET_VIEWPORT);
     await signInDemo(page, server);
-    await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 15_000 });
+    await byTestId(page, 'global-loader').waitFor({ state: 'detached' });
     await byTestId(page, 'sidebar-ServicesScene').click();
     await visible(page, 'service-row-sample');
     await visible(page, 'services-close');
@@ -346,11 +347,12 @@ describe('dark theme on a phone', () => {
       colorScheme: 'dark',
       locale: 'en-US',
     });
+    context.setDefaultTimeout(WAIT_MS);
     await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
     const page = await context.newPage();
     await signInDemo(page, server);
     await visible(page, 'tab-ServicesScene');
-    await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 15_000 });
+    await byTestId(page, 'global-loader').waitFor({ state: 'detached' });
     await byTestId(page, 'tab-ServicesScene').click();
     await visible(page, 'service-row-sample');
     await shoot(page, 'services-phone-dark-list');

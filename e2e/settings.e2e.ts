@@ -36,7 +36,7 @@ const SCREENS = [
 
 async function signIn(page: Page) {
   await signInDemo(page, server);
-  await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 10_000 });
+  await byTestId(page, 'global-loader').waitFor({ state: 'detached' });
 }
 
 /** Opens the settings list: the tab on phones, the side menu's bar on tablets. */
@@ -162,7 +162,6 @@ describe('settings screens', () => {
       await byTestId(page, 'settings-row-ThemeScreen').click();
       const saved = page.waitForRequest(
         (request) => request.method() === 'POST' && request.url().includes('/api/v2/app/settings/'),
-        { timeout: 10_000 },
       );
       await setAutomatic(page, true);
       await saved;
@@ -223,7 +222,6 @@ describe('choices that reach the rest of the app', () => {
     await byTestId(page, 'slider-chip').getByText(/1.*30/).waitFor();
     const saved = page.waitForRequest(
       (request) => request.method() === 'POST' && request.url().includes('/api/v2/app/settings/'),
-      { timeout: 10_000 },
     );
     await byTestId(page, 'slider-set').click();
     await visible(page, 'timer-option-90');
@@ -255,7 +253,6 @@ describe('choices that reach the rest of the app', () => {
     await row.click();
     const saved = first.page.waitForRequest(
       (request) => request.method() === 'POST' && request.url().includes('/api/v2/app/settings/'),
-      { timeout: 10_000 },
     );
     const body = (await saved).postDataJSON() as { notifications?: { breakEndEnabled?: boolean } };
     assert.equal(body.notifications?.breakEndEnabled, false);
@@ -271,7 +268,6 @@ describe('choices that reach the rest of the app', () => {
           .querySelector('[data-testid="break-end-alert-switch-row"]')
           ?.getAttribute('aria-checked') === 'false',
       undefined,
-      { timeout: 10_000 },
     );
     assert.equal(await other.getAttribute('aria-checked'), 'false');
     await first.context.close();
@@ -294,15 +290,11 @@ describe('the side menu on a tablet', () => {
     await byTestId(page, 'scene-level-1').locator('[data-testid^="choice-"]').first().click();
     await byTestId(page, 'sheet-action').last().click();
     await page.getByText('KivoTask Team').first().waitFor();
-    await byTestId(page, 'loading').waitFor({ state: 'detached', timeout: 10_000 });
-    await page.waitForFunction(
-      (before) => {
-        const tree = document.querySelector('[data-testid="source-tree"]') as HTMLElement | null;
-        return !!tree && tree.innerText !== before;
-      },
-      personal,
-      { timeout: 10_000 },
-    );
+    await byTestId(page, 'loading').waitFor({ state: 'detached' });
+    await page.waitForFunction((before) => {
+      const tree = document.querySelector('[data-testid="source-tree"]') as HTMLElement | null;
+      return !!tree && tree.innerText !== before;
+    }, personal);
     await screenshot(page, 'sidebar-tablet-team');
     const arrow = byTestId(page, 'source-tree').locator('[data-testid$="-arrow"]').first();
     await arrow.click();
@@ -322,7 +314,6 @@ describe('the side menu on a tablet', () => {
         (document.querySelector('[data-testid="source-tree"]') as HTMLElement | null)?.innerText ===
         before,
       personal,
-      { timeout: 10_000 },
     );
     await openSettings(page, true);
     await byTestId(page, 'settings-logout').scrollIntoViewIfNeeded();
@@ -391,7 +382,7 @@ describe('the side menu and the swipe choice on a phone', () => {
     await byTestId(page, 'scene-level-1').locator('[data-testid^="choice-"]').first().click();
     await byTestId(page, 'sheet-action').last().click();
     await byTestId(page, 'sidebar-account-title').getByText('KivoTask Team').waitFor();
-    await byTestId(page, 'loading').waitFor({ state: 'detached', timeout: 10_000 });
+    await byTestId(page, 'loading').waitFor({ state: 'detached' });
     await screenshot(page, 'sidebar-phone-team');
     // a project picked in the tree shows on the dashboard, and the menu slides away
     await byTestId(page, 'source-tree').locator('[data-testid$="-arrow"]').first().click();

@@ -25,7 +25,7 @@ const TABLET = { width: 1024, height: 768 };
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-async function visible(page: Page, id: string, timeout = 15_000) {
+async function visible(page: Page, id: string, timeout?: number) {
   await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
 }
 
@@ -44,7 +44,7 @@ async function signIn(page: Page) {
   await byTestId(page, 'login-email').fill(server.demo.email);
   await byTestId(page, 'login-password').fill(server.demo.password);
   await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 10_000 });
+  await byTestId(page, 'global-loader').waitFor({ state: 'detached' });
 }
 
 /** Signs in on a phone and opens the stats tab. */
@@ -57,7 +57,7 @@ async function openStats(page: Page) {
 
 /** Waits until the figures show (no skeleton), or the word that the interval has none. */
 async function loaded(page: Page) {
-  await byTestId(page, 'stats-content-loader').waitFor({ state: 'detached', timeout: 10_000 });
+  await byTestId(page, 'stats-content-loader').waitFor({ state: 'detached' });
   await byTestId(page, 'total').or(byTestId(page, 'stats-empty')).first().waitFor();
 }
 

@@ -54,7 +54,7 @@ describe('the web build as delivered', () => {
     assert.match(headers['content-encoding'] ?? '', /^(br|gzip)$/, 'the bundle is compressed');
     assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable');
 
-    await byTestId(page, 'login-screen').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'login-screen').waitFor();
     // A refused sign-in shows its message; a successful one takes it away.
     // On its own the message stays 5 s: with the page clock stopped, that
     // time cannot run out while the sign-in goes on, however long it takes.
@@ -72,7 +72,7 @@ describe('the web build as delivered', () => {
     );
     await byTestId(page, 'login-password').fill(server.demo.password);
     await byTestId(page, 'login-submit').click();
-    await byTestId(page, 'tab-DashboardScene').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'tab-DashboardScene').waitFor();
     assert.ok(
       await runClockUntil(page, async () => (await bottom()) <= 0, 1_000),
       'the message went with the sign-in, not by its own time',

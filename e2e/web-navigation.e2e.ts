@@ -12,7 +12,7 @@ const session = appSession();
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function waitForPath(page: Page, path: string) {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
+  await page.waitForURL((url) => url.pathname === path);
 }
 
 describe('addresses in the browser', () => {
@@ -80,7 +80,7 @@ describe('addresses in the browser', () => {
   test('an address typed while signed in opens its screen', async () => {
     await page.goto(session.server.at('/settings/theme'));
     await visible(page, 'splash-screen');
-    await byTestId(page, 'splash-screen').waitFor({ state: 'detached', timeout: 15_000 });
+    await byTestId(page, 'splash-screen').waitFor({ state: 'detached' });
     // an address the launch could not open would have become the dashboard's "/"
     assert.equal(pathOf(page), '/settings/theme');
     assert.equal(await byTestId(page, 'tab-SettingsScene').getAttribute('aria-selected'), 'true');

@@ -38,7 +38,7 @@ test('a task made on one page shows on the other without a refresh', async () =>
   const title = `Order the new chairs ${Date.now()}`;
   await quickAdd.fill(title);
   await quickAdd.press('Enter');
-  await shown.sourcePage.getByText(title, { exact: true }).first().waitFor({ timeout: 10_000 });
+  await shown.sourcePage.getByText(title, { exact: true }).first().waitFor();
   assert.ok(await sameDocument(two), 'the other page was not reloaded');
   await closeDevices();
 });

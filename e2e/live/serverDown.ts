@@ -55,7 +55,7 @@ export function serverDownCases(language: 'en' | 'de') {
         // back up: the next refresh brings the data and the banner goes
         await context.unroute(down);
         await byTestId(page, 'stats-refresh').first().click();
-        await byTestId(page, 'stats-connection').waitFor({ state: 'detached', timeout: 10_000 });
+        await byTestId(page, 'stats-connection').waitFor({ state: 'detached' });
         await byTestId(page, 'stats-connection-updated').getByText(texts.updated).waitFor();
         await screenshot(page, `live-${name}-stats-updated-${scheme}-${language}`);
         await closeDevices(/ERR_CONNECTION_REFUSED|Failed to load resource/);

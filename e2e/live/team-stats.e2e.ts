@@ -69,7 +69,7 @@ test("the stats and the today log show the team's log, nothing of the personal o
   await byTestId(page, 'scene-level-1').locator('[data-testid^="choice-"]').first().click();
   await byTestId(page, 'sheet-action').last().click();
   await byTestId(page, 'sidebar-account-title').getByText(team.name).waitFor();
-  await byTestId(page, 'loading').waitFor({ state: 'detached', timeout: 10_000 });
+  await byTestId(page, 'loading').waitFor({ state: 'detached' });
   // a project picked in the tree closes the menu
   await byTestId(page, 'source-tree').locator('[data-testid$="-arrow"]').first().click();
   await page.getByText('Team inbox').first().click();
@@ -77,14 +77,14 @@ test("the stats and the today log show the team's log, nothing of the personal o
   await byTestId(page, 'tab-StatsScene').click();
 
   const stats = byTestId(page, 'stats-screen');
-  await stats.getByText(teamCard.title).first().waitFor({ timeout: 10_000 });
+  await stats.getByText(teamCard.title).first().waitFor();
   assert.equal(await stats.getByText(personalCard.title).count(), 0, 'no personal task left');
   await stats.locator('[data-testid="tab-0"]').click();
   // the week's figures hold the team's project of today's entry
   await byTestId(page, 'current-stats')
     .getByText(teamProject.title, { exact: true })
     .first()
-    .waitFor({ timeout: 10_000 });
+    .waitFor();
   assert.equal(
     await byTestId(page, 'current-stats').getByText(personalProject.title, { exact: true }).count(),
     0,

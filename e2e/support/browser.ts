@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { settled } from './page';
+import { settled, WAIT_MS } from './page';
 
 /** Where the browser tests put their screenshots (not committed). */
 export const ARTIFACTS_DIR =
@@ -50,6 +50,7 @@ export async function openPage(
     colorScheme: 'light',
     locale: 'en-US',
   });
+  context.setDefaultTimeout(WAIT_MS);
   // tsx keeps function names with a `__name` helper, which code handed to page.evaluate also calls
   await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
   const page = await context.newPage();

@@ -165,11 +165,11 @@ export function journeyTest(
 export async function logIn(page: Page, email: string, password: string): Promise<void> {
   // a login screen left below in the stack stays in the page, hidden
   const screen = page.locator('[data-testid="login-screen"]:visible');
-  await screen.waitFor({ timeout: 15_000 });
+  await screen.waitFor();
   await screen.locator('[data-testid="login-email"]').fill(email);
   await screen.locator('[data-testid="login-password"]').fill(password);
   await screen.locator('[data-testid="login-submit"]').click();
-  await byTestId(page, 'global-loader').waitFor({ state: 'detached', timeout: 15_000 });
+  await byTestId(page, 'global-loader').waitFor({ state: 'detached' });
 }
 
 /** One-minute focus periods and breaks, so that the page clock runs them in moments. */
@@ -209,7 +209,7 @@ export async function openTodayLog(
 ): Promise<void> {
   await byTestId(page, 'tab-StatsScene').first().click();
   await visible(page, 'stats-screen');
-  await byTestId(page, 'stats-content-loader').waitFor({ state: 'detached', timeout: 10_000 });
+  await byTestId(page, 'stats-content-loader').waitFor({ state: 'detached' });
   await visit(page, 'stats-week');
   await byTestId(page, 'stats-refresh').click();
   await byTestId(page, 'stats-screen').locator('[data-testid="tab-1"]').click();

@@ -2,11 +2,20 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { StartedServer } from './server';
 
+/**
+ * How long a wait for what a page or the server shows may last at most (and
+ * Playwright's limit for a page's actions and waits, set in openPage): a net
+ * for a state that never comes, far above what it takes on a busy machine,
+ * where a first load can take longer than 15 s. A wait ends as soon as its
+ * state is there.
+ */
+export const WAIT_MS = 60_000;
+
 /** The element of a test id. */
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 /** Waits until the first element of a test id shows. */
-export async function visible(page: Page, id: string, timeout = 15_000): Promise<void> {
+export async function visible(page: Page, id: string, timeout?: number): Promise<void> {
   await byTestId(page, id).first().waitFor({ state: 'visible', timeout });
 }
 
@@ -144,7 +153,7 @@ export async function logQueueEmpty(page: Page, timeout = 20_000): Promise<void>
 export async function waitFor(
   check: () => boolean | Promise<boolean>,
   what: string,
-  timeout = 10_000,
+  timeout = WAIT_MS,
 ): Promise<void> {
   const end = Date.now() + timeout;
   while (Date.now() < end) {

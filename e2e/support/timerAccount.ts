@@ -18,7 +18,7 @@ export function timerAccount(serverOf: () => StartedServer) {
   /** Signs the page in to the demo account, past the intro screens. */
   async function signIn(page: Page) {
     await signInDemo(page, serverOf());
-    await testId(page, 'global-loader').waitFor({ state: 'detached', timeout: 15_000 });
+    await testId(page, 'global-loader').waitFor({ state: 'detached' });
   }
 
   /** The demo account's token and id (the id names its realtime room). */

@@ -1,2 +1,0 @@
-/** The platform's indeterminate progress indicator. */
-export { ActivityIndicator } from 'react-native';

@@ -303,8 +303,19 @@ for (const scheme of ['light', 'dark'] as const) {
       };
       page.on('request', onRequest);
       // the period's 25 minutes pass on the page's clock (which takes its
-      // own time on a busy machine: the post is looked for once they have)
-      await page.clock.install();
+      // own time on a busy machine: the post is looked for once they have);
+      // late in the evening the clock starts earlier, so the period still
+      // ends today instead of moving to tomorrow's log
+      const latestStart = await page.evaluate(() => {
+        const midnight = new Date();
+        midnight.setHours(24, 0, 0, 0);
+        return midnight.getTime() - 30 * 60_000;
+      });
+      const pageNow = await page.evaluate(() => Date.now());
+      // (as far before the latest start as now is past it: each run its own period)
+      await page.clock.install(
+        pageNow > latestStart ? { time: latestStart - (pageNow - latestStart) } : undefined,
+      );
       await byTestId(page, 'timer-play').click();
       await page.clock.runFor('25:02');
       await waitFor(() => saved, "the period's work-log post");

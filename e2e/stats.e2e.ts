@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
 
 import { launchBrowser, openPage, screenshot } from './support/browser';
-import { waitFor } from './support/page';
+import { clockStartEndingToday, waitFor } from './support/page';
 import { startAppServer, type StartedServer } from './support/server';
 
 let server: StartedServer;
@@ -303,19 +303,9 @@ for (const scheme of ['light', 'dark'] as const) {
       };
       page.on('request', onRequest);
       // the period's 25 minutes pass on the page's clock (which takes its
-      // own time on a busy machine: the post is looked for once they have);
-      // late in the evening the clock starts earlier, so the period still
-      // ends today instead of moving to tomorrow's log
-      const latestStart = await page.evaluate(() => {
-        const midnight = new Date();
-        midnight.setHours(24, 0, 0, 0);
-        return midnight.getTime() - 30 * 60_000;
-      });
-      const pageNow = await page.evaluate(() => Date.now());
-      // (as far before the latest start as now is past it: each run its own period)
-      await page.clock.install(
-        pageNow > latestStart ? { time: latestStart - (pageNow - latestStart) } : undefined,
-      );
+      // own time on a busy machine: the post is looked for once they have),
+      // started early enough to end the same day, so it is counted in that day's log
+      await page.clock.install(await clockStartEndingToday(page, 25));
       await byTestId(page, 'timer-play').click();
       await page.clock.runFor('25:02');
       await waitFor(() => saved, "the period's work-log post");

@@ -101,6 +101,25 @@ export async function still(target: Locator, timeout = 10_000): Promise<void> {
 }
 
 /**
+ * Where a page clock that will run `minutes` on should start so that what it
+ * times ends on the page's own day: now, or late in the evening as far
+ * before the latest such start as now is past it (each run a start of its
+ * own, so the work log does not take a later run's period for an earlier
+ * one's). For `clock.install()`.
+ */
+export async function clockStartEndingToday(
+  page: Page,
+  minutes: number,
+): Promise<{ time: number } | undefined> {
+  const [now, latest] = await page.evaluate((span) => {
+    const midnight = new Date();
+    midnight.setHours(24, 0, 0, 0);
+    return [Date.now(), midnight.getTime() - span * 60_000];
+  }, minutes + 5);
+  return now > latest ? { time: latest - (now - latest) } : undefined;
+}
+
+/**
  * Stops the page clock (installed with `clock.install()`) where it stands:
  * from here on the page's time moves only with `clock.runFor` or
  * `clock.fastForward`, however long the test's steps take. Returns the page

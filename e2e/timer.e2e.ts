@@ -110,7 +110,9 @@ describe('a local focus period of one minute, on the page clock', () => {
     await button(page, 'Start timer').click();
     await button(page, 'Pause timer').waitFor();
     await page.clock.runFor(5_000);
-    assert.equal(await ringText(page), '00:55');
+    // the fifth second's tick is drawn a moment later: read it within that second of page time
+    const reads = async () => (await ringText(page)) === '00:55';
+    assert.ok(await runClockUntil(page, reads, 900), `the ring reads ${await ringText(page)}`);
     // read out once, as the whole counter, not digit by digit
     assert.equal(await testId(page, 'timer-ring-text').ariaSnapshot(), '- timer "00:55"');
     await screenshot(page, 'timer-phone-running');

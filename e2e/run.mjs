@@ -16,6 +16,22 @@ import { ensureWebExport, webExportDir } from '../scripts/webExport.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
+/**
+ * A whole-hour zone in which it is now mid-afternoon. The tests' server (its
+ * demo history lies in the morning hours of each day) and their browsers
+ * take it, so "today" holds the seeded morning and a few hours of page clock
+ * still, whenever the run starts: late at night a run in the machine's own
+ * zone would find today's history still ahead, or see its periods end on
+ * the next day. E2E_TZ sets another zone.
+ */
+function afternoonZone(now = new Date()) {
+  const offset = ((15 - now.getUTCHours() + 36) % 24) - 12; // -12..11 hours from UTC
+  if (offset === 0) return 'Etc/UTC';
+  // the Etc zones count the other way round: Etc/GMT-3 is three hours ahead of UTC
+  return `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+const zone = process.env.E2E_TZ || afternoonZone();
+
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -105,7 +121,7 @@ const concurrency =
 // takes on a slow machine. Tests that have a time of their own set it
 // (`test(name, { timeout }, ...)`), and every wait on the page has its own.
 const perFileLimitMs = 15 * 60_000;
-console.log(`Running ${Math.min(concurrency, tests.length)} file(s) at a time`);
+console.log(`Running ${Math.min(concurrency, tests.length)} file(s) at a time, in ${zone}`);
 const child = spawn(
   'node',
   [
@@ -125,6 +141,7 @@ const child = spawn(
     stdio: 'inherit',
     env: {
       ...process.env,
+      TZ: zone,
       CHROMIUM_PATH: chromium,
       E2E_BASE_URL: `http://127.0.0.1:${port}`,
       E2E_WEB_ROOT: outDir,

@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createAccount } from '../server/src/domain/accounts';
 import { hashPassword } from '../server/src/security';
 import { seriousViolations } from './support/axe';
-import { launchBrowser, openPage, screenshot, TABLET_VIEWPORT } from './support/browser';
+import { launchBrowser, openPage, screenshot, TABLET_VIEWPORT, TIMEZONE } from './support/browser';
 import {
   byTestId,
   connectSampleService,
@@ -346,6 +346,7 @@ describe('dark theme on a phone', () => {
       deviceScaleFactor: 2,
       colorScheme: 'dark',
       locale: 'en-US',
+      timezoneId: TIMEZONE,
     });
     context.setDefaultTimeout(WAIT_MS);
     await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');

@@ -37,6 +37,12 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * The zone the tests' server runs in (TZ, set by e2e/run.mjs): pages take it
+ * too, so both count the same days.
+ */
+export const TIMEZONE = process.env.TZ || undefined;
+
 /** A fresh context of the given viewport; the page collects console errors. */
 export async function openPage(
   browser: Browser,
@@ -49,6 +55,7 @@ export async function openPage(
     hasTouch: options.hasTouch ?? false,
     colorScheme: 'light',
     locale: 'en-US',
+    timezoneId: TIMEZONE,
   });
   context.setDefaultTimeout(WAIT_MS);
   // tsx keeps function names with a `__name` helper, which code handed to page.evaluate also calls

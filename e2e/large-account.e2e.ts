@@ -31,7 +31,7 @@ async function waitFor(check: () => Promise<boolean>, what: string, timeout = 30
   assert.fail(`timed out waiting for ${what}`);
 }
 
-/** The number of cards in the task data the app keeps in the browser's database. */
+/** The number of cards in the task data the app keeps in the browser's database (its data answer). */
 function storedCardCount(page: Page): Promise<number> {
   return page.evaluate(
     () =>
@@ -45,7 +45,7 @@ function storedCardCount(page: Page): Promise<number> {
           reading.onerror = () => resolve(-1);
           reading.onsuccess = () => {
             const text = reading.result;
-            resolve(typeof text === 'string' ? (JSON.parse(text).cards?.length ?? 0) : 0);
+            resolve(typeof text === 'string' ? (JSON.parse(text).answer?.cards?.length ?? 0) : 0);
           };
         };
       }),

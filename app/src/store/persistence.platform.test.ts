@@ -21,5 +21,7 @@ test('the token stays out of the plain records wherever secret storage exists; t
   expect(record).toContain('a@b.co');
   if (Platform.OS === 'web') expect(record).toContain('secret-T');
   else expect(record).not.toContain('secret-T');
-  expect(JSON.parse((await largeStorage.getItem(TASK_DATA_KEY)) ?? 'null')).toEqual(flatData);
+  expect(JSON.parse((await largeStorage.getItem(TASK_DATA_KEY)) ?? 'null').answer).toEqual(
+    flatData,
+  );
 });

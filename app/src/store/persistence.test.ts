@@ -7,6 +7,8 @@ import { updateSettings } from './actions/settings';
 import { buildAppStore } from '../appServices';
 import { whenRestored } from './configureStore';
 import { PERSIST_KEY, SIGN_IN_KEY, TASK_DATA_KEY, WORK_LOG_QUEUE_KEY } from './persistence';
+import { TASK_DATA_VERSION } from './storedTaskData';
+import { createDataTreeFromFlatAPIData } from './items/dataTree';
 import { initialStates } from './rootReducer';
 import { looseAction } from '../testing/looseAction';
 
@@ -51,6 +53,13 @@ function signIn(store: Awaited<ReturnType<typeof boot>>['store'], token = 'secre
   });
 }
 
+/** The data answer in the stored task data (with the layout of its tree beside it). */
+async function storedAnswer(): Promise<unknown> {
+  const stored = JSON.parse((await largeStorage.getItem(TASK_DATA_KEY)) ?? 'null');
+  expect(stored).toMatchObject({ version: TASK_DATA_VERSION, layout: { cardCount: 1 } });
+  return stored.answer;
+}
+
 async function storedRecord(): Promise<Record<string, unknown>> {
   const raw = JSON.parse((await AsyncStorage.getItem(PERSIST_KEY)) ?? '{}');
   return Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, JSON.parse(v as string)]));
@@ -90,7 +99,7 @@ test('a restart keeps the sign-in, settings, task data and queue, each in its ow
   const small = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
   expect(small).not.toContain('secret-T');
   expect(await AsyncStorage.getItem(SIGN_IN_KEY)).toContain('a@b.co');
-  expect(JSON.parse((await largeStorage.getItem(TASK_DATA_KEY)) ?? 'null')).toEqual(flatData);
+  expect(await storedAnswer()).toEqual(flatData);
   expect(JSON.parse((await AsyncStorage.getItem(WORK_LOG_QUEUE_KEY)) ?? 'null')).toEqual([queued]);
 
   const { store } = await boot();
@@ -109,6 +118,15 @@ test('a restart keeps the sign-in, settings, task data and queue, each in its ow
 test.each([
   ['cannot be read', () => jest.spyOn(largeStorage, 'getItem').mockResolvedValue(null)],
   ['is not JSON', () => largeStorage.setItem(TASK_DATA_KEY, '{"cards": [')],
+  ['is a list', () => largeStorage.setItem(TASK_DATA_KEY, '[1]')],
+  [
+    'holds no data answer',
+    () =>
+      largeStorage.setItem(
+        TASK_DATA_KEY,
+        JSON.stringify({ version: TASK_DATA_VERSION, answer: [flatData], layout: {} }),
+      ),
+  ],
 ])('task data that %s costs only the task data', async (_name, spoil) => {
   const first = await boot();
   signIn(first.store);
@@ -123,6 +141,35 @@ test.each([
   expect(state.session.queueOfTimers).toEqual([queued]);
   expect(state.items).toEqual(initialStates.items);
 });
+
+test.each([
+  ['the bare data answer of the previous version', () => flatData, false],
+  [
+    'a layout that does not fit its answer',
+    () => ({ version: TASK_DATA_VERSION, answer: flatData, layout: { cardCount: 1, lists: [] } }),
+    true,
+  ],
+  ['no layout', () => ({ version: TASK_DATA_VERSION, answer: flatData }), true],
+  ['a later version', () => ({ version: TASK_DATA_VERSION + 1, answer: flatData }), false],
+])(
+  'stored task data with %s restores the answer and builds its tree anew',
+  async (_name, stored, warns) => {
+    await largeStorage.setItem(TASK_DATA_KEY, JSON.stringify(stored()));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store, persistor } = await boot();
+    expect(warn.mock.calls.some(([message]) => String(message).includes('does not fit'))).toBe(
+      warns,
+    );
+    warn.mockRestore();
+    expect(store.getState().items.flatData).toEqual(flatData);
+    expect(store.getState().items.data).toEqual(createDataTreeFromFlatAPIData(flatData));
+
+    // the next change of the data stores it in the current form
+    store.dispatch({ type: 'ITEMS__FAVORITE_ITEM', uuid: 'c1' });
+    await persistor.flush();
+    expect(await storedAnswer()).toEqual(store.getState().items.flatData);
+  },
+);
 
 /** Resolves once a write has reached the secret storage and is held there. */
 async function waitForHeldSecretWrite() {
@@ -231,7 +278,7 @@ test('the single record of the earlier version still restores sign-in, task data
   store.dispatch({ type: 'API__SYNC_SUCCESS', payload: { status: 200, data: flatData } });
   await persistor.flush();
   expect(Object.keys(await storedRecord())).not.toContain('items');
-  expect(JSON.parse((await largeStorage.getItem(TASK_DATA_KEY)) ?? 'null')).toEqual(flatData);
+  expect(await storedAnswer()).toEqual(flatData);
 });
 
 test('a signed-out record of the earlier version stays signed out beside a stale secret token', async () => {

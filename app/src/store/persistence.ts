@@ -2,7 +2,8 @@ import { secureStorage } from '../platform/secureStorage';
 import { largeStorage, storage, type TextStorage } from '../platform/storage';
 import { initialStates, type RootState } from './rootReducer';
 import { isRecord } from '../shared/typeGuards';
-import { parse, readQueue, readRecord, readTaskData } from './storedRecords';
+import { parse, readQueue, readRecord } from './storedRecords';
+import { readTaskData, taskDataText } from './storedTaskData';
 import type { AppAction } from './types';
 
 /**
@@ -14,7 +15,8 @@ import type { AppAction } from './types';
  *   token lives there, and this record only says that it does);
  * - `workLogQueue`: the finished periods not yet confirmed by the server;
  * - `taskData`: the task data as the server sent it, in the storage for
- *   large records; the tree is rebuilt from it at start.
+ *   large records, with the layout of its tree, from which the tree is
+ *   rebuilt at start (see `storedTaskData`).
  */
 export const PERSIST_KEY = 'root';
 export const SIGN_IN_KEY = 'signIn';
@@ -173,7 +175,7 @@ const storedParts: StoredPart[] = [
   {
     key: TASK_DATA_KEY,
     watched: (state) => [state.items.flatData],
-    write: (state) => write(largeStorage, TASK_DATA_KEY, state.items.flatData),
+    write: (state) => largeStorage.setItem(TASK_DATA_KEY, taskDataText(state.items.flatData)),
   },
 ];
 

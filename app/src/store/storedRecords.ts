@@ -1,5 +1,3 @@
-import { createDataTreeFromFlatAPIData } from './items/dataTree';
-import type { FlatData } from './items/types';
 import { isRecord } from '../shared/typeGuards';
 
 // Reading the stored records back: every part that cannot be read counts as
@@ -39,18 +37,4 @@ export function readQueue(stored: unknown): Record<string, unknown> | undefined 
     return undefined;
   }
   return { queueOfTimers: stored.filter(isRecord) };
-}
-
-export function readTaskData(stored: unknown): Record<string, unknown> | undefined {
-  if (stored === undefined || stored === null) return undefined;
-  if (!isRecord(stored)) {
-    console.warn('persistence: the stored task data is not a record; ignored');
-    return undefined;
-  }
-  try {
-    return { flatData: stored, data: createDataTreeFromFlatAPIData(stored as FlatData) };
-  } catch (error) {
-    console.warn('persistence: the stored task data could not be read into a tree', error);
-    return undefined;
-  }
 }

@@ -1,4 +1,4 @@
-import { createDataTreeFromFlatAPIData } from './dataTree';
+import { createDataTreeByLayout, createDataTreeFromFlatAPIData, treeLayoutOf } from './dataTree';
 import { deepCopy } from '../deepCopy';
 import { cardIsFavourited } from './favourites';
 import type { Card, DataTree, FlatData, List, Project, Source, TreeCard } from './types';
@@ -130,14 +130,17 @@ describe('createDataTreeFromFlatAPIData', () => {
     expect(titles(tree.cards)).toEqual(['in-l2', 'in-l1', 'in-l3']);
   });
 
-  test('reads its argument without changing it and shares nothing with it', () => {
+  test('reads its argument without changing it; its records are its own', () => {
     const flat = fixture([card('c1', { l1: entry('l1', 0, true) }, { subtasks: [{ id: 1 }] })]);
     const before = deepCopy(flat);
     const tree = createDataTreeFromFlatAPIData(flat);
     expect(flat).toEqual(before);
-    tree.cards[0].subtasks!.push({ id: 2 });
+    tree.cards[0].title = 'changed';
     tree.sources[0].title = 'changed';
+    tree.sources[0].projects[0].lists[0].title = 'changed';
     expect(flat).toEqual(before);
+    // a card's nested members are the answer's (the state changes none in place)
+    expect(tree.cards[0].subtasks).toBe(flat.cards![0].subtasks);
   });
 
   test.each([
@@ -285,15 +288,64 @@ function generatedAnswer(seed: number): FlatData {
   } as FlatData;
 }
 
-test.each([1, 2, 3, 4, 5, 6])('the tree of generated answer %i equals the scanned one', (seed) => {
-  const flat = generatedAnswer(seed);
-  const tree = createDataTreeFromFlatAPIData(flat);
-  expect(tree).toStrictEqual(scannedTree(flat));
-  const copies = tree.sources.flatMap((s) =>
-    s.projects.flatMap((p) => p.lists.flatMap((l) => l.cards)),
-  );
-  expect(tree.cards.length).toBeGreaterThan(0);
-  for (const indexed of tree.cards) expect(copies).toContain(indexed);
+const copiesIn = (tree: DataTree) =>
+  tree.sources.flatMap((s) => s.projects.flatMap((p) => p.lists.flatMap((l) => l.cards)));
+
+test.each([1, 2, 3, 4, 5, 6])(
+  'the tree of generated answer %i equals the scanned one, also when built by its stored layout',
+  (seed) => {
+    const flat = generatedAnswer(seed);
+    const tree = createDataTreeFromFlatAPIData(flat);
+    expect(tree).toStrictEqual(scannedTree(flat));
+    expect(tree.cards.length).toBeGreaterThan(0);
+    for (const indexed of tree.cards) expect(copiesIn(tree)).toContain(indexed);
+
+    // as the start reads it: the answer and its layout back from their text
+    const stored = JSON.parse(JSON.stringify({ answer: flat, layout: treeLayoutOf(flat) }));
+    const byLayout = createDataTreeByLayout(stored.answer, stored.layout)!;
+    expect(byLayout).toStrictEqual(createDataTreeFromFlatAPIData(stored.answer));
+    for (const indexed of byLayout.cards) expect(copiesIn(byLayout)).toContain(indexed);
+  },
+);
+
+describe('a stored layout that does not fit its answer builds no tree', () => {
+  const flat = fixture([
+    card('c1', { l1: entry('l1', 1, true), l3: entry('l3', 0) }),
+    card('c2', { l1: entry('l1', 0, true) }),
+  ]);
+  const layout = JSON.parse(JSON.stringify(treeLayoutOf(flat)));
+  const at = (uuid: string) => listOf(createDataTreeFromFlatAPIData(flat), uuid);
+  const l1 = layout.lists.findIndex((l: { cards: number[] }) => l.cards.length === 2);
+
+  test('the layout as stored fits', () => {
+    expect(at('l1').cards.map((c) => c.uuid)).toEqual(['c2', 'c1']);
+    expect(createDataTreeByLayout(flat, layout)).toStrictEqual(createDataTreeFromFlatAPIData(flat));
+  });
+
+  const changed = (change: (copy: typeof layout) => unknown) => {
+    const copy = JSON.parse(JSON.stringify(layout));
+    return change(copy) ?? copy;
+  };
+  test.each([
+    ['no layout', () => undefined],
+    ['a list', () => []],
+    ['another number of cards', () => changed((l) => void (l.cardCount = 3))],
+    ['one list fewer', () => changed((l) => void l.lists.pop())],
+    ['a list entry that is no record', () => changed((l) => void (l.lists[l1] = [0, 1]))],
+    ['places that are no list', () => changed((l) => void (l.lists[l1].cards = '01'))],
+    ['a place out of range', () => changed((l) => void (l.lists[l1].cards[0] = 2))],
+    ['a negative place', () => changed((l) => void (l.lists[l1].cards[0] = -1))],
+    ['a place that is no whole number', () => changed((l) => void (l.lists[l1].cards[0] = 0.5))],
+    ['a place given as text', () => changed((l) => void (l.lists[l1].cards[0] = '0'))],
+    ['an index place out of the list', () => changed((l) => void l.lists[l1].indexed.push(2))],
+  ])('%s', (_name, make) => {
+    expect(createDataTreeByLayout(flat, make())).toBeNull();
+  });
+
+  test('a place that holds no card', () => {
+    const spoilt = { ...flat, cards: [flat.cards![0], null] } as unknown as FlatData;
+    expect(createDataTreeByLayout(spoilt, layout)).toBeNull();
+  });
 });
 
 test.each([

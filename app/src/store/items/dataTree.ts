@@ -67,41 +67,29 @@ function positionIn(parents: Record<string, ParentEntry>, key: string, entry: un
 const CardRecord = function CardRecord() {} as unknown as new () => Record<string, unknown>;
 CardRecord.prototype = Object.prototype;
 
-/**
- * A deep copy of JSON-like data, built member by member: records of many
- * layouts (each card's `parents` has its own keys) copy faster so than by
- * spreading.
- */
-function copyOf(value: object): unknown {
-  if (!Array.isArray(value)) return copyInto({}, value as Record<string, unknown>);
-  const copy = new Array(value.length);
-  for (let i = 0; i < value.length; i++) {
-    const member: unknown = value[i];
-    copy[i] = typeof member === 'object' && member !== null ? copyOf(member) : member;
-  }
-  return copy;
-}
+const hasOwn = Object.prototype.hasOwnProperty;
 
-function copyInto(copy: Record<string, unknown>, record: Record<string, unknown>) {
-  for (const key in record) {
-    const member = record[key];
-    const value = typeof member === 'object' && member !== null ? copyOf(member) : member;
-    // a member named __proto__ is data here, as it is in the answer
-    if (key === '__proto__')
+/**
+ * A copy of the card with `chain` as its `_parents`. Its members' values are
+ * the card's own: nested records and lists (`parents`, `subtasks`, `member`)
+ * are shared with the answer, which the state never changes in place (a
+ * change makes a new card and a new tree).
+ */
+function copyOfCard(card: Card, chain: TreeCard['_parents']): TreeCard {
+  let copy: Record<string, unknown>;
+  if (!hasOwn.call(card, '__proto__')) copy = Object.assign(new CardRecord(), card);
+  else {
+    // member by member: assigning one named __proto__ would set the prototype,
+    // and it is data here, as it is in the answer
+    copy = new CardRecord();
+    for (const key of Object.keys(card))
       Object.defineProperty(copy, key, {
-        value,
+        value: card[key],
         enumerable: true,
         writable: true,
         configurable: true,
       });
-    else copy[key] = value;
   }
-  return copy;
-}
-
-/** A deep copy of the card with `chain` as its `_parents`. */
-function copyOfCard(card: Card, chain: TreeCard['_parents']): TreeCard {
-  const copy = copyInto(new CardRecord(), card);
   copy._parents = chain;
   return copy as TreeCard;
 }
@@ -194,18 +182,24 @@ function ranksOf(positions: Float64Array, start: number, count: number): Int32Ar
   return ranks;
 }
 
-/**
- * Builds the data tree from the data answer: sources with their projects,
- * lists and cards nested and ordered, each copy carrying `_parents`, and the
- * card index. Reads its argument without changing it; nothing in the result
- * shares storage with it (the copies under one list share their `_parents`,
- * which is frozen). Linear in the size of the answer: one pass over the
- * cards files each under the lists it names, with its position there, and
- * each list then copies its own cards.
- */
-export function createDataTreeFromFlatAPIData(flatData: FlatData | null | undefined): DataTree {
-  if (!isRecord(flatData)) return { sources: [], cards: [] };
+/** A list of the tree as it is being built: its copy and the key its cards name it by. */
+interface PlacedList {
+  list: TreeList;
+  key: unknown;
+  /** The `_parents` of every card copy under the list, frozen as they share it. */
+  chain: TreeCard['_parents'];
+}
 
+/** The tree without its cards, and its lists in the tree's order. */
+interface Frame {
+  sources: TreeSource[];
+  lists: PlacedList[];
+  /** A slot for each list key (two lists may share one). */
+  slots: Map<unknown, number>;
+  cards: Card[];
+}
+
+function frameOf(flatData: FlatData): Frame {
   const projectsBySource = groupBy(recordsOf<Project>(flatData.projects), (p) => p.source);
   const listsByProject = groupBy(recordsOf<List>(flatData.lists), (l) => l.parent);
   const slots = new Map<unknown, number>();
@@ -214,10 +208,7 @@ export function createDataTreeFromFlatAPIData(flatData: FlatData | null | undefi
       const key = parentKeyOf(record);
       if (!slots.has(key)) slots.set(key, slots.size);
     }
-  const cards: Card[] = Array.isArray(flatData.cards) ? flatData.cards : [];
-  const { starts, orders, positions, primaryUuids } = fileCards(cards, slots);
-
-  const index: TreeCard[] = [];
+  const placed: PlacedList[] = [];
   const sources = sortByIndex(recordsOf<Source>(flatData.sources), (s) => s.sortIndex).map(
     (sourceRecord): TreeSource => {
       const source = deepCopy(sourceRecord) as TreeSource;
@@ -233,26 +224,13 @@ export function createDataTreeFromFlatAPIData(flatData: FlatData | null | undefi
         project.lists = defaultsFirst.map((listRecord): TreeList => {
           const list = deepCopy(listRecord) as TreeList;
           list._parents = [project.uuid, source.uuid];
-          const slot = slots.get(parentKeyOf(listRecord));
-          const start = slot === undefined ? 0 : starts[slot];
-          const count = slot === undefined ? 0 : starts[slot + 1] - start;
-          const ranks = ranksOf(positions, start, count);
-          // one chain for every copy under this list, frozen as they share it
+          list.cards = [];
           const chain = Object.freeze([
             list.uuid,
             project.uuid,
             source.uuid,
           ]) as TreeCard['_parents'];
-          const copies: TreeCard[] = new Array(count);
-          for (let i = 0; i < count; i++) {
-            const order = orders[start + i];
-            const copy = copyOfCard(cards[order], chain);
-            // the index takes the copies in the answer's order
-            if (primaryUuids[order] !== undefined && primaryUuids[order] === list.uuid)
-              index.push(copy);
-            copies[ranks ? ranks[i] : i] = copy;
-          }
-          list.cards = copies;
+          placed.push({ list, key: parentKeyOf(listRecord), chain });
           return list;
         });
         return project;
@@ -260,5 +238,138 @@ export function createDataTreeFromFlatAPIData(flatData: FlatData | null | undefi
       return source;
     },
   );
-  return { sources, cards: index };
+  const cards: Card[] = Array.isArray(flatData.cards) ? flatData.cards : [];
+  return { sources, lists: placed, slots, cards };
+}
+
+/**
+ * Where the tree of one answer puts its cards: for each list of the tree, in
+ * the tree's order, the places in the answer's card list of its cards in list
+ * order, and the places in that order of those the card index takes, in the
+ * index's order. Kept with the stored task data, so that the tree is built at
+ * start without filing and ordering the cards again: a change to how the
+ * tree files or orders cards changes the stored version (`TASK_DATA_VERSION`),
+ * so that layouts of the earlier rules are not followed.
+ */
+export interface TreeLayout {
+  /** How many cards the answer has. */
+  cardCount: number;
+  lists: { cards: number[]; indexed: number[] }[];
+}
+
+/** The layout of each answer whose tree has been built, until the answer is dropped. */
+const layouts = new WeakMap<object, TreeLayout>();
+
+/** Files the cards under their lists, then copies each list's cards in list order. */
+function fillByFiling(frame: Frame): { index: TreeCard[]; layout: TreeLayout } {
+  const { cards, slots } = frame;
+  const { starts, orders, positions, primaryUuids } = fileCards(cards, slots);
+  const index: TreeCard[] = [];
+  const layout: TreeLayout = { cardCount: cards.length, lists: [] };
+  for (const { list, key, chain } of frame.lists) {
+    const slot = slots.get(key);
+    const start = slot === undefined ? 0 : starts[slot];
+    const count = slot === undefined ? 0 : starts[slot + 1] - start;
+    const ranks = ranksOf(positions, start, count);
+    const copies: TreeCard[] = new Array(count);
+    const placed: number[] = new Array(count);
+    const indexed: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const order = orders[start + i];
+      const copy = copyOfCard(cards[order], chain);
+      const at = ranks ? ranks[i] : i;
+      // the index takes the copies in the answer's order
+      if (primaryUuids[order] !== undefined && primaryUuids[order] === list.uuid) {
+        index.push(copy);
+        indexed.push(at);
+      }
+      copies[at] = copy;
+      placed[at] = order;
+    }
+    list.cards = copies;
+    layout.lists.push({ cards: placed, indexed });
+  }
+  return { index, layout };
+}
+
+const isPlace = (value: unknown, length: number): value is number =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) < length;
+
+/**
+ * Copies each list's cards by a stored layout; null when the layout does not
+ * fit the answer: not a layout, made for another number of cards or lists,
+ * or a place that is out of range or holds no card. (The layout is stored in
+ * one text with its answer, so it fits unless that text was altered; each
+ * card is not looked at further, as every look at its `parents` is costly.)
+ */
+function fillByLayout(frame: Frame, stored: unknown): TreeCard[] | null {
+  const { cards } = frame;
+  if (!isRecord(stored) || stored.cardCount !== cards.length) return null;
+  const lists = stored.lists;
+  if (!Array.isArray(lists) || lists.length !== frame.lists.length) return null;
+  const index: TreeCard[] = [];
+  for (let n = 0; n < lists.length; n++) {
+    const { list, chain } = frame.lists[n];
+    const entry: unknown = lists[n];
+    if (!isRecord(entry) || !Array.isArray(entry.cards) || !Array.isArray(entry.indexed))
+      return null;
+    const placed: unknown[] = entry.cards;
+    const indexed: unknown[] = entry.indexed;
+    const copies: TreeCard[] = new Array(placed.length);
+    for (let i = 0; i < placed.length; i++) {
+      const order = placed[i];
+      if (!isPlace(order, cards.length)) return null;
+      const card = cards[order];
+      if (!isRecord(card)) return null;
+      copies[i] = copyOfCard(card, chain);
+    }
+    for (const at of indexed) {
+      if (!isPlace(at, copies.length)) return null;
+      index.push(copies[at]);
+    }
+    list.cards = copies;
+  }
+  return index;
+}
+
+/**
+ * Builds the data tree from the data answer: sources with their projects,
+ * lists and cards nested and ordered, each copy carrying `_parents`, and the
+ * card index. Reads its argument without changing it. Sources, projects and
+ * lists are deep copies; each card copy is a record of its own whose nested
+ * members are the answer's (the copies under one list share their
+ * `_parents`, which is frozen). Linear in the size of the answer: one pass
+ * over the cards files each under the lists it names, with its position
+ * there, and each list then copies its own cards.
+ */
+export function createDataTreeFromFlatAPIData(flatData: FlatData | null | undefined): DataTree {
+  if (!isRecord(flatData)) return { sources: [], cards: [] };
+  const frame = frameOf(flatData);
+  const { index, layout } = fillByFiling(frame);
+  layouts.set(flatData, layout);
+  return { sources: frame.sources, cards: index };
+}
+
+/**
+ * The tree of the answer by the layout stored with it (the one `treeLayoutOf`
+ * gave for that answer), which spares the filing and ordering of its cards;
+ * null when the layout does not fit the answer.
+ */
+export function createDataTreeByLayout(flatData: FlatData, layout: unknown): DataTree | null {
+  if (!isRecord(flatData)) return null;
+  const frame = frameOf(flatData);
+  const index = fillByLayout(frame, layout);
+  if (!index) return null;
+  const lists = (layout as TreeLayout).lists.map(({ cards, indexed }) => ({ cards, indexed }));
+  layouts.set(flatData, { cardCount: frame.cards.length, lists });
+  return { sources: frame.sources, cards: index };
+}
+
+/** The layout of the answer's tree (known once its tree has been built, else worked out now). */
+export function treeLayoutOf(flatData: FlatData): TreeLayout {
+  const known = layouts.get(flatData);
+  if (known) return known;
+  const { layout } = fillByFiling(frameOf(flatData));
+  layouts.set(flatData, layout);
+  return layout;
 }

@@ -58,6 +58,8 @@ export interface AnswerMeta {
   team: unknown;
   /** Milliseconds. */
   receivedAt: number;
+  /** The number of the request this answers (see `RequestAction.meta`). */
+  requestId?: number;
 }
 
 /**

@@ -96,8 +96,13 @@ export const apiSync = () => buildApiRequest(API__SYNC, '/api/v2/data/');
 
 export const apiGetSettings = () => buildApiRequest(API__GET_SETTINGS, '/api/v2/app/settings/');
 
-export const apiSaveSettings = (settings: SettingsChanges) =>
-  buildApiRequest(API__SAVESETTINGS, '/api/v2/app/settings/', { method: 'post', data: settings });
+/** `upTo`, for the store only: the number of the last local change the save carries. */
+export const apiSaveSettings = (settings: SettingsChanges, upTo?: number) =>
+  buildApiRequest(API__SAVESETTINGS, '/api/v2/app/settings/', {
+    method: 'post',
+    data: settings,
+    ...(upTo === undefined ? null : { upTo }),
+  });
 
 export const apiSavePushToken = (pushToken: string) =>
   buildApiRequest(API__SAVEPUSHTOKEN, '/api/v2/app/pushToken/', {

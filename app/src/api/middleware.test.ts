@@ -70,7 +70,7 @@ describe('apiMiddleware', () => {
     expect(result).toEqual({
       type: 'API__SYNC_SUCCESS',
       payload: { data: { success: true, sources: [] }, status: 200 },
-      meta: { team: null, receivedAt: expect.any(Number) },
+      meta: { team: null, receivedAt: expect.any(Number), requestId: expect.any(Number) },
     });
     expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/api/v2/data/' });
     expect(server.requests[0].query).toMatchObject({

@@ -152,10 +152,13 @@ export const createApiMiddleware =
   (signIn: SignInScreen = noSignInScreen): Middleware<RequestDispatch, RootState, AppDispatch> =>
   (store) => {
     const shouldSignOut = expiredTokenGuard(() => store.getState()?.user?.token);
-    return (next) => (action) =>
-      isRequestAction(action)
-        ? sendRequest(store, next, action, shouldSignOut, signIn)
-        : next(action);
+    let lastRequestId = 0;
+    return (next) => (action) => {
+      if (!isRequestAction(action)) return next(action);
+      lastRequestId += 1;
+      const numbered = { ...action, meta: { requestId: lastRequestId } };
+      return sendRequest(store, next, numbered, shouldSignOut, signIn);
+    };
   };
 
 function sendRequest<T extends ApiRequestType>(
@@ -187,8 +190,12 @@ function sendRequest<T extends ApiRequestType>(
       networkError = error instanceof NetworkError;
       if (!networkError) console.warn('api: request failed', request.url, error);
     }
-    // the team account the request was made for, and when its answer came
-    const meta: AnswerMeta = { team: request.params?.team ?? null, receivedAt: nowMs() };
+    // the team account the request was made for, when its answer came, and which request it was
+    const meta: AnswerMeta = {
+      team: request.params?.team ?? null,
+      receivedAt: nowMs(),
+      requestId: action.meta?.requestId,
+    };
     if (answer && answer.status >= 200 && answer.status < 300) {
       checkAnswer(dispatch, request, answer, shouldSignOut, signIn);
       const success = {

@@ -19,6 +19,11 @@ export interface RequestDescription {
 export interface RequestAction<T extends string = string> {
   type: T;
   payload: { request: RequestDescription };
+  /**
+   * Set by the API middleware as it sends the request: the request's number,
+   * rising in the order the requests are sent, which its answer carries too.
+   */
+  meta?: { requestId: number };
 }
 
 export interface RequestOptions {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { apiGetSettings } from '../api/endpoints';
 import { setConfig } from '../platform/config';
 import {
   generateBrowserLink,
@@ -9,6 +10,7 @@ import {
 } from './actions/settings';
 import { buildAppStore } from '../appServices';
 import { whenRestored } from './configureStore';
+import { defaultAdvanced, type SwipeActionKey } from './slices/settings';
 
 const calls: { method: string; url: string; body?: string }[] = [];
 
@@ -98,6 +100,141 @@ describe('settings save', () => {
     expect(settingsCalls()).toHaveLength(0);
     expect(store.getState().settings.activeTimerValue).toBe(15);
   });
+});
+
+describe('a fetch answered around a local change', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The settings the server holds; a fetch answers with them as they are when it is released. */
+  let server: { leftSwipeAction: SwipeActionKey; language: string };
+  let saveStatus: number;
+  /** Fetches not answered yet, oldest first. */
+  let held: { answer: () => void }[];
+
+  beforeEach(() => {
+    server = { leftSwipeAction: 'START_TIMER', language: 'en' };
+    saveStatus = 200;
+    held = [];
+    (globalThis as { fetch: unknown }).fetch = jest.fn(async (url: string, init: RequestInit) => {
+      calls.push({ method: String(init.method), url, body: init.body as string | undefined });
+      if (init.method === 'POST') {
+        if (saveStatus !== 200) return { status: saveStatus, text: async () => '' };
+        const { advanced } = JSON.parse(String(init.body)) as { advanced?: typeof server };
+        if (advanced?.leftSwipeAction) server.leftSwipeAction = advanced.leftSwipeAction;
+        return { status: 200, text: async () => JSON.stringify({ success: true }) };
+      }
+      // the body is the server's record as it was when the request arrived
+      const body = JSON.stringify({
+        success: true,
+        advanced: { ...defaultAdvanced, leftSwipeAction: server.leftSwipeAction },
+        language: server.language,
+      });
+      return new Promise((resolve) => {
+        held.push({ answer: () => resolve({ status: 200, text: async () => body }) });
+      });
+    });
+  });
+
+  const leftAction = (store: Store) => store.getState().settings.advanced.leftSwipeAction;
+  const favourite = (store: Store) =>
+    store.dispatch(
+      updateSettings({
+        advanced: { ...store.getState().settings.advanced, leftSwipeAction: 'FAVORITE' },
+      }),
+    );
+  /** Answers the fetch `index` (0 the oldest still held) and lets its answer through. */
+  async function answer(index: number) {
+    const [fetch] = held.splice(index, 1);
+    fetch.answer();
+    await jest.advanceTimersByTimeAsync(0);
+  }
+  /** Lets the quiet period end: the changes are saved and the fetch after the save goes out. */
+  async function quietPeriod() {
+    await jest.advanceTimersByTimeAsync(3000);
+  }
+
+  test.each([
+    [
+      'answered during the quiet period',
+      async (store: Store) => {
+        await answer(0);
+        expect(leftAction(store)).toBe('FAVORITE');
+        await quietPeriod();
+      },
+    ],
+    [
+      'answered after the save, before the fetch that follows it',
+      async () => {
+        await quietPeriod();
+        await answer(0);
+      },
+    ],
+    [
+      'answered after the fetch that follows the save',
+      async (store: Store) => {
+        await quietPeriod();
+        await answer(1);
+        expect(leftAction(store)).toBe('FAVORITE');
+        await answer(0);
+      },
+    ],
+  ])('a fetch sent before the change and %s leaves the change', async (_name, steps) => {
+    const store = await signedInStore();
+    store.dispatch(apiGetSettings());
+    favourite(store);
+    await steps(store);
+    expect(leftAction(store)).toBe('FAVORITE');
+    const posts = settingsCalls().filter((c) => c.method === 'POST');
+    expect(posts.map((c) => JSON.parse(c.body ?? '{}'))).toEqual([
+      { advanced: { leftSwipeAction: 'FAVORITE' } },
+    ]);
+    while (held.length > 0) await answer(0);
+    expect(leftAction(store)).toBe('FAVORITE');
+    // once the server holds the change, its record counts again: another device's change shows
+    server.leftSwipeAction = 'EDIT';
+    store.dispatch(apiGetSettings());
+    await answer(0);
+    expect(leftAction(store)).toBe('EDIT');
+  });
+
+  test('a change made while the save of an earlier one is out stays, and goes in the next save', async () => {
+    const store = await signedInStore();
+    store.dispatch(updateSettings({ activeTimerValue: 15 }));
+    // another device's change, which the fetch after the save brings
+    server.language = 'de';
+    await quietPeriod();
+    // the save went through; the fetch after it is out when the next change comes
+    favourite(store);
+    await answer(0);
+    expect(store.getState().settings).toMatchObject({
+      language: 'de',
+      advanced: { leftSwipeAction: 'FAVORITE' },
+    });
+    await quietPeriod();
+    const posts = settingsCalls().filter((c) => c.method === 'POST');
+    expect(posts.map((c) => JSON.parse(c.body ?? '{}'))).toEqual([
+      { activeTimerValue: 15 },
+      { advanced: { leftSwipeAction: 'FAVORITE' } },
+    ]);
+  });
+
+  test.each([
+    ['refused by the server', true, 500],
+    ['never sent, since the device is offline', false, 200],
+  ])(
+    'a change whose save was %s gives way to the next fetched record',
+    async (_n, online, status) => {
+      saveStatus = status;
+      const store = await signedInStore(online);
+      favourite(store);
+      await quietPeriod();
+      if (!online) store.dispatch(apiGetSettings());
+      await answer(0);
+      expect(leftAction(store)).toBe('START_TIMER');
+      expect(settingsCalls().filter((c) => c.method === 'POST')).toHaveLength(online ? 1 : 0);
+    },
+  );
 });
 
 describe('carried presets', () => {

@@ -10,6 +10,7 @@ export const SETTINGS__UPDATE = 'SETTINGS__UPDATE' as const;
 export const SETTINGS__THEME_UPDATE = 'SETTINGS__THEME_UPDATE' as const;
 export const SETTINGS__DND_UPDATE = 'SETTINGS__DND_UPDATE' as const;
 export const SETTINGS__AUTO_START_ACTIVE_UPDATE = 'SETTINGS__AUTO_START_ACTIVE_UPDATE' as const;
+export const SETTINGS__KEPT_LOCAL = 'SETTINGS__KEPT_LOCAL' as const;
 
 export const updateSettings = (data: Partial<SettingsState>) => ({ type: SETTINGS__UPDATE, data });
 
@@ -24,6 +25,13 @@ export const updateDNDSettings = (data: { DNDIsEnabled: boolean }) => ({
 });
 
 export const updateAutoStartActiveSettings = () => ({ type: SETTINGS__AUTO_START_ACTIVE_UPDATE });
+
+/**
+ * The local changes up to number `upTo` were not sent (signed out or
+ * offline when their wait ended): they stay in the local record until the
+ * next fetch replaces it.
+ */
+export const settingsKeptLocal = (upTo: number) => ({ type: SETTINGS__KEPT_LOCAL, upTo });
 
 /**
  * Hands preset lists carried in the `timers` slice over to the settings

@@ -53,14 +53,16 @@ const ours = new Map<number, number[]>(sizes.map((size) => [size, []]));
 const scans = new Map<number, number[]>(sizes.map((size) => [size, []]));
 for (const flat of flats.values()) timeRuns(() => createDataTreeFromFlatAPIData(flat), 0, 3);
 // interleaved rounds (5k, 10k, 20k, then again), so that the machine's
-// changing load falls on every size alike and cancels out of the ratios
-// (the scanning version, twenty times slower or more at 20k, in every fifth round)
-const ROUNDS = 25;
+// changing load falls on every size alike and cancels out of the ratios; 50
+// of them, as a build now takes a few ms at 5k and one busy moment moves a
+// median of fewer (the scanning version, sixty times slower or more at 20k,
+// in every tenth round)
+const ROUNDS = 50;
 for (let round = 0; round < ROUNDS; round++) {
   for (const size of round % 2 ? [...sizes].reverse() : sizes) {
     const flat = flats.get(size)!;
     ours.get(size)!.push(...timeRuns(() => createDataTreeFromFlatAPIData(flat), 1, 0));
-    if (round % 5 === 0) scans.get(size)!.push(...timeRuns(() => scanningTree(flat), 1, 0));
+    if (round % 10 === 0) scans.get(size)!.push(...timeRuns(() => scanningTree(flat), 1, 0));
   }
 }
 const rows = sizes.map((size) => {

@@ -28,7 +28,9 @@ const env = { ...process.env, EXPO_OFFLINE: '1', FORCE_COLOR: process.env.CI ? '
 const hasBrowserTests = existsSync(join(root, 'e2e', 'run.mjs'));
 if (hasBrowserTests) env.CHROMIUM_PATH = timed('browser', ensureChromium);
 
-// Jest shares the machine with the browser tests: half the cores for its workers.
+// Jest shares the machine with the browser tests: half the cores for its workers
+// (`test:unit` has them collect their garbage after each file, so that they
+// exit within the half second Jest gives them however busy the machine is).
 const jestWorkers = Math.max(2, Math.floor(availableParallelism() / 2));
 
 /**

@@ -95,8 +95,14 @@ describe('first start on a phone', () => {
     const { page } = await openPage(browser, PHONE_VIEWPORT);
     await page.goto(server.at('/'));
     await visible(page, 'splash-screen');
+    // the page's own drawing of the start screen, logo image loaded, stays over the app's until the launch ends
+    await page.waitForFunction(() => {
+      const logo = document.querySelector<HTMLImageElement>('#boot-splash img');
+      return logo !== null && logo.complete && logo.naturalWidth > 0;
+    });
     await screenshot(page, 'shell-phone-splash');
     await visible(page, 'welcome-screen');
+    assert.equal(await page.locator('#boot-splash').count(), 0, 'the start screen is gone');
     await screenshot(page, 'shell-phone-welcome');
 
     await byTestId(page, 'welcome-get-started').click();

@@ -3,6 +3,7 @@
 // icon-192.png and icon-512.png are the logo as it is (transparent corners);
 // maskable-512.png puts it inside the safe circle of a full square of the
 // logo's own red, so a system that cuts the icon to its shape keeps all of it.
+// logo.svg is the logo itself, which the page's start screen draws.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +16,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 const out = join(here, '..', '..', 'public', 'icons');
 mkdirSync(out, { recursive: true });
 const svg = readFileSync(join(here, 'logo.svg'), 'utf8');
+writeFileSync(join(out, 'logo.svg'), svg);
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],

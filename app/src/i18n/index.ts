@@ -25,11 +25,3 @@ export {
   type FileEnvironment,
 } from './remoteFile';
 export { loadRemoteFiles, type RemoteFilesOptions } from './remoteFiles';
-export {
-  formatDateIn,
-  formatNumberIn,
-  useFormats,
-  weekdayLetterIn,
-  type DateKind,
-  type Formats,
-} from './formats';

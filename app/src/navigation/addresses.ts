@@ -57,7 +57,7 @@ function settingsScreens(isTablet: boolean): PathConfigMap<SettingsParamList> {
 }
 
 /** The address of every screen, for the tree of a tablet or of a phone. */
-function addressConfig(isTablet: boolean): PathConfigMap<RootParamList> {
+function buildAddressConfig(isTablet: boolean): PathConfigMap<RootParamList> {
   // a scene without a path of its own adds nothing to its screens' addresses
   const auth = {
     screens: {
@@ -120,6 +120,19 @@ function addressConfig(isTablet: boolean): PathConfigMap<RootParamList> {
   };
 }
 
+const addressConfigs: Partial<
+  Record<'tablet' | 'phone', { screens: PathConfigMap<RootParamList> }>
+> = {};
+
+/**
+ * The options of the address readers for a tablet or a phone, made once: the
+ * readers keep what they work out from a configuration by its identity.
+ */
+function addressOptions(isTablet: boolean): { screens: PathConfigMap<RootParamList> } {
+  const kind = isTablet ? 'tablet' : 'phone';
+  return (addressConfigs[kind] ??= { screens: buildAddressConfig(isTablet) });
+}
+
 type Params = Record<string, unknown>;
 type StateLike = { index?: number; routes: RouteLike[] };
 type RouteLike = { name: string; params?: Params; state?: StateLike; key?: string };
@@ -150,9 +163,7 @@ function forAddress(state: StateLike): StateLike {
 
 /** The address of a navigation state. */
 export function toAddress(state: NavigationStateLike, isTablet: boolean): string {
-  return getPathFromState(forAddress(state as StateLike) as never, {
-    screens: addressConfig(isTablet),
-  });
+  return getPathFromState(forAddress(state as StateLike) as never, addressOptions(isTablet));
 }
 
 /** The store's copy of a record that an address names by id; `undefined` when it is not known. */
@@ -228,7 +239,7 @@ export function fromAddress(
 ): NavigationStateLike | undefined {
   let parsed: StateLike | undefined;
   try {
-    parsed = getStateFromPath(path, { screens: addressConfig(isTablet) }) as StateLike | undefined;
+    parsed = getStateFromPath(path, addressOptions(isTablet)) as StateLike | undefined;
   } catch (error) {
     console.warn(`navigation: the address ${path} could not be read`, error);
     return undefined;
@@ -255,7 +266,8 @@ export function startRootState(
   app: Pick<RootState, 'user' | 'items' | 'services'>,
 ): NavigationStateLike {
   const signedIn = !!app.user?.token;
-  const state = path ? fromAddress(path, isTablet, app) : undefined;
+  // the site's root is the dashboard's address: nothing to read there
+  const state = path && path !== '/' ? fromAddress(path, isTablet, app) : undefined;
   const top = state ? focusedTop(state) : undefined;
   if (signedIn) return state && isInternal(top) ? state : dashboardRootState();
   return state && top === Routes.Auth.AuthScene ? state : signInRootState();

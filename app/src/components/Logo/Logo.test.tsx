@@ -5,10 +5,9 @@ import { Logo, SETTINGS_LONG_PRESS_MS } from './Logo';
 
 jest.mock('../SettingsModal', () => {
   const { Text } = jest.requireActual('react-native');
-  return {
-    SettingsModal: ({ isVisible }: { isVisible: boolean }) =>
-      isVisible ? <Text testID="developer-panel">panel</Text> : null,
-  };
+  const Panel = ({ isVisible }: { isVisible: boolean }) =>
+    isVisible ? <Text testID="developer-panel">panel</Text> : null;
+  return { importSettingsModal: () => Promise.resolve(Panel) };
 });
 
 describe('Logo', () => {
@@ -26,7 +25,7 @@ describe('Logo', () => {
     await user.longPress(screen.getByTestId('logo'), { duration: SETTINGS_LONG_PRESS_MS - 200 });
     expect(screen.queryByTestId('developer-panel')).toBeNull();
     await user.longPress(screen.getByTestId('logo'), { duration: SETTINGS_LONG_PRESS_MS + 100 });
-    expect(screen.getByTestId('developer-panel')).toBeTruthy();
+    expect(await screen.findByTestId('developer-panel')).toBeTruthy();
   });
 
   test('without settings a long hold does nothing', async () => {

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../../theme';
-import { SettingsModal } from '../SettingsModal';
+import { importSettingsModal, type SettingsModalProps } from '../SettingsModal';
 import { images } from '../styles/images';
 import { metrics, scaleVertical } from '../styles/metrics';
 import { BrandName } from './BrandName';
@@ -40,6 +40,16 @@ export function Logo({ withName, withScaling, withAnimation, withSettings }: Log
   const side = useState(() => new Animated.Value(LOGO_SIDE))[0];
   const pulse = useRef<Animated.CompositeAnimation | null>(null);
   const [isPanelVisible, setPanelVisible] = useState(false);
+  // the developer panel is loaded when it is first asked for
+  const [Panel, setPanel] = useState<React.ComponentType<SettingsModalProps> | null>(null);
+  const openPanel = () => {
+    setPanelVisible(true);
+    if (Panel) return;
+    importSettingsModal().then(
+      (component) => setPanel(() => component),
+      (error: unknown) => console.warn('Logo: the developer panel could not be loaded', error),
+    );
+  };
 
   useEffect(() => {
     if (!withAnimation) return undefined;
@@ -96,7 +106,7 @@ export function Logo({ withName, withScaling, withAnimation, withSettings }: Log
         accessibilityRole="image"
         accessibilityLabel="KivoTask"
         delayLongPress={SETTINGS_LONG_PRESS_MS}
-        onLongPress={withSettings ? () => setPanelVisible(true) : undefined}
+        onLongPress={withSettings ? openPanel : undefined}
         disabled={!withSettings}
       >
         <Animated.Image
@@ -106,8 +116,8 @@ export function Logo({ withName, withScaling, withAnimation, withSettings }: Log
         />
       </Pressable>
       {withName ? <BrandName color={theme.textColor1} primaryColor={theme.primaryColor} /> : null}
-      {withSettings ? (
-        <SettingsModal isVisible={isPanelVisible} hideModal={() => setPanelVisible(false)} />
+      {withSettings && Panel ? (
+        <Panel isVisible={isPanelVisible} hideModal={() => setPanelVisible(false)} />
       ) : null}
     </View>
   );

@@ -1,1 +1,2 @@
-export { SettingsModal, type SettingsModalProps } from './SettingsModal';
+export { importSettingsModal } from './settingsModalModule';
+export type { SettingsModalProps } from './SettingsModal';

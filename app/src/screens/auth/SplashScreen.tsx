@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandName, Logo } from '../../components/Logo';
 import { scaleVertical } from '../../components/styles';
-import { hideBootSplash } from '../../platform/bootSplash';
+import { hideBootSplash, pageDrawsSplash, tintBootSplash } from '../../platform/bootSplash';
 import { useTheme } from '../../theme';
 
 /** The splash area fades in over this time when first shown. */
@@ -13,37 +13,51 @@ const SPLASH_FADE_MS = 300;
 /** The product name's first half keeps this colour on the white splash area. */
 const SPLASH_NAME_COLOR = '#090A0A';
 
-/** The first screen of every start: the pulsing logo and the product name on white. */
+/**
+ * The first screen of every start: the pulsing logo and the product name on
+ * white. Where the page draws that screen itself (the web), this one is the
+ * white area under the page's drawing, which stays until the launch replaces
+ * this screen.
+ */
 export function SplashScreen() {
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [byPage] = useState(pageDrawsSplash);
+  const [opacity] = useState(() => new Animated.Value(byPage ? 1 : 0));
 
   useEffect(() => {
-    // the page's own drawing of this screen goes once this one has faded in over it
+    if (byPage) return hideBootSplash;
     Animated.timing(opacity, {
       toValue: 1,
       duration: SPLASH_FADE_MS,
       useNativeDriver: false,
-    }).start(hideBootSplash);
-    return hideBootSplash;
-  }, [opacity]);
+    }).start();
+    return undefined;
+  }, [byPage, opacity]);
+
+  useEffect(() => {
+    if (byPage) tintBootSplash(theme.primaryColor);
+  }, [byPage, theme.primaryColor]);
 
   return (
     <Animated.View
       testID="splash-screen"
       style={[styles.area, { opacity, paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
-      <View style={styles.centre}>
-        <Logo withAnimation />
-      </View>
-      <View style={{ marginBottom: scaleVertical(32) }}>
-        <BrandName
-          color={SPLASH_NAME_COLOR}
-          primaryColor={theme.primaryColor}
-          textStyle={styles.name}
-        />
-      </View>
+      {byPage ? null : (
+        <>
+          <View style={styles.centre}>
+            <Logo withAnimation />
+          </View>
+          <View style={{ marginBottom: scaleVertical(32) }}>
+            <BrandName
+              color={SPLASH_NAME_COLOR}
+              primaryColor={theme.primaryColor}
+              textStyle={styles.name}
+            />
+          </View>
+        </>
+      )}
     </Animated.View>
   );
 }

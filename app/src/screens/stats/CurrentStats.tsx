@@ -2,7 +2,8 @@ import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { EmptyList, fonts, scale, scaleVertical, type TabPageProps } from '../../components';
-import { type Formats, useFormats, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
+import { type Formats, useFormats } from '../../i18n/formats';
 import type { ChartBar, GroupedLog, IntervalStats, LogCard } from '../../store/stats/types';
 import { BarChart } from './BarChart';
 import { Details, type DetailsRow } from './Details';

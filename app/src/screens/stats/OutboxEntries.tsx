@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../../store/hooks';
 
 import { fonts, Icon, scale, scaleVertical } from '../../components';
-import { useFormats, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
+import { useFormats } from '../../i18n/formats';
 import { selectOutboxEntries } from '../../store/outbox';
 import { useTheme } from '../../theme';
 import { durationText } from './figures';

@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, scale, scaleVertical } from '../../components';
-import { useFormats, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
+import { useFormats } from '../../i18n/formats';
 import type { GroupedLog, LogCard } from '../../store/stats/types';
 import { useTheme } from '../../theme';
 import { durationText, pomsText as pomsFigure } from './figures';

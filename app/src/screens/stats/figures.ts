@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 
-import type { Formats } from '../../i18n';
+import type { Formats } from '../../i18n/formats';
 import { getPomsCount } from '../../store/stats/pomodoros';
 
 /** What the stats screen writes its figures with: the texts and the language's formats. */

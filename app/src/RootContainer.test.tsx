@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { getBuiltinFile, registerTranslationsFile } from './i18n';
+import { registerTranslationsFile } from './i18n';
+import { getBuiltinFile } from './i18n/builtinFiles';
 import { renderWithAppProviders } from './testing/appProviders';
 import { RootContainer } from './RootContainer';
 import { mockTimerEngine } from './testing/mocks/timerEngine';

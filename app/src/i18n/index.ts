@@ -17,7 +17,6 @@ export {
 export {
   buildRemoteFileUrl,
   fileEnvironment,
-  getBuiltinFile,
   getRemoteFile,
   themeButtonPath,
   themesFilePath,

@@ -1,8 +1,6 @@
 import { getConfig } from '../platform/config';
 import { nowMs } from '../platform/clock';
-import { BUTTON_LIGHT_SVG } from '../theme/builtin/button_light';
-import builtinThemes from '../theme/builtin/themes.json';
-import builtinTranslations from './builtin/translations.json';
+import { loadBuiltinFile } from './builtinFileModule';
 
 /** The environment word that every remote file path begins with. */
 export type FileEnvironment = 'prod' | 'test';
@@ -26,24 +24,6 @@ const REMOTE_FILE_TIMEOUT_MS = 15000;
 export function buildRemoteFileUrl(path: string, t: number = nowMs()): string {
   const host = getConfig().fileHost.replace(/\/+$/, '');
   return `${host}/${path.replace(/^\/+/, '')}?t=${t}`;
-}
-
-function copyJson<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
-
-/** The built-in copy of a file, by file name; undefined when there is none. */
-export function getBuiltinFile(fileName: string): unknown {
-  switch (fileName) {
-    case 'translations.json':
-      return copyJson(builtinTranslations);
-    case 'themes.json':
-      return copyJson(builtinThemes);
-    case 'button_light.svg':
-      return BUTTON_LIGHT_SVG;
-    default:
-      return undefined;
-  }
 }
 
 function lastSegment(path: string): string {
@@ -96,5 +76,5 @@ export async function getRemoteFile(path: string): Promise<unknown> {
     const content = readBody(fileName, body);
     if (content !== undefined) return content;
   }
-  return fileName === '' ? undefined : getBuiltinFile(fileName);
+  return fileName === '' ? undefined : loadBuiltinFile(fileName);
 }

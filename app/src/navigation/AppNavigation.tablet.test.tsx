@@ -4,7 +4,8 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { metrics } from '../components';
-import { getBuiltinFile, registerTranslationsFile } from '../i18n';
+import { registerTranslationsFile } from '../i18n';
+import { getBuiltinFile } from '../i18n/builtinFiles';
 import { navigateAndSettle as go, renderWithAppProviders } from '../testing/appProviders';
 import { AppNavigation } from './AppNavigation';
 import { Navigator } from './Navigator';

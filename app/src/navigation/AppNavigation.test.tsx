@@ -13,7 +13,8 @@ jest.mock('../services/reactions/launch', () => ({ launchReaction: function* idl
 
 const { metrics } = require('../components');
 const { navigateAndSettle: go, renderWithAppProviders } = require('../testing/appProviders');
-const { getBuiltinFile, registerTranslationsFile } = require('../i18n');
+const { registerTranslationsFile } = require('../i18n');
+const { getBuiltinFile } = require('../i18n/builtinFiles');
 const { AppNavigation } = require('./AppNavigation');
 const { Navigator } = require('./Navigator');
 const { dashboardRootState, signInRootState } = require('./startRoutes');

@@ -34,7 +34,8 @@ jest.mock('./authScreens', () => {
 
 const endpoints = require('../api/endpoints');
 const { navigateAndSettle: go, renderWithAppProviders } = require('../testing/appProviders');
-const { getBuiltinFile, registerTranslationsFile } = require('../i18n');
+const { registerTranslationsFile } = require('../i18n');
+const { getBuiltinFile } = require('../i18n/builtinFiles');
 const { AppNavigation } = require('./AppNavigation');
 const { Navigator } = require('./Navigator');
 const { dashboardRootState, loginRootState } = require('./startRoutes');

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { getBuiltinFile, i18n, registerTranslationsFile, type TextKey } from '../i18n';
+import { i18n, registerTranslationsFile, type TextKey } from '../i18n';
+import { getBuiltinFile } from '../i18n/builtinFiles';
 import { choosesBrowser, PLATFORM_TEXTS, platformText } from './platformTexts';
 
 beforeAll(() => registerTranslationsFile(getBuiltinFile('translations.json')));

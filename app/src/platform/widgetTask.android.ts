@@ -2,7 +2,8 @@ import React from 'react';
 import { AppRegistry } from 'react-native';
 import { registerWidgetTaskHandler, requestWidgetUpdate } from 'react-native-android-widget';
 
-import { getBuiltinFile, i18n, registerTranslationsFile } from '../i18n';
+import { i18n, registerTranslationsFile } from '../i18n';
+import { getBuiltinFile } from '../i18n/builtinFiles';
 import { nowUnix } from '../store/timeUtils';
 import { getConfig } from './config';
 import { TIMER_WIDGET_NAME, TimerWidget } from './widget/TimerWidget';

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
+import { registerTranslationsFile } from '../../i18n';
+import { getBuiltinFile } from '../../i18n/builtinFiles';
 import { renderWithAppProviders } from '../../testing/appProviders';
 import { ConnectionBanner } from './ConnectionBanner';
 import { formatUpdateTime } from './updateTime';

@@ -3,7 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import ToastMessage from 'react-native-toast-message';
 
-import { getBuiltinFile, i18n, registerTranslationsFile } from '../../i18n';
+import { i18n, registerTranslationsFile } from '../../i18n';
+import { getBuiltinFile } from '../../i18n/builtinFiles';
 import { toast } from '../../shared/toast';
 import { Toast, ToastHost } from './Toast';
 

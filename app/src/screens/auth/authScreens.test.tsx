@@ -6,7 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { GlobalLoaderProvider, OrientationProvider, ToastHost } from '../../components';
-import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
+import { registerTranslationsFile } from '../../i18n';
+import { getBuiltinFile } from '../../i18n/builtinFiles';
 import { Navigator } from '../../navigation/Navigator';
 import { buildAppStore } from '../../appServices';
 import { whenRestored } from '../../store/configureStore';

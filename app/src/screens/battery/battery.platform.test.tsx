@@ -4,7 +4,8 @@ import React from 'react';
 import { Platform, View } from 'react-native';
 
 import { metrics } from '../../components';
-import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
+import { registerTranslationsFile } from '../../i18n';
+import { getBuiltinFile } from '../../i18n/builtinFiles';
 import { getCurrentScreenName, Navigator } from '../../navigation/Navigator';
 import { renderWithAppProviders } from '../../testing/appProviders';
 import * as mocks from '../../testing/mocks/deviceBridges';

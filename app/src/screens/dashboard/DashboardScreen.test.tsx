@@ -17,7 +17,8 @@ jest.mock('../../services/reactions/launch', () => ({ launchReaction: function* 
 jest.mock('react-native-tab-view', () => require('../../testing/mocks/tabView'));
 
 const { navigateAndSettle: go, renderWithAppProviders } = require('../../testing/appProviders');
-const { getBuiltinFile, registerTranslationsFile } = require('../../i18n');
+const { registerTranslationsFile } = require('../../i18n');
+const { getBuiltinFile } = require('../../i18n/builtinFiles');
 const { AppNavigation } = require('../../navigation/AppNavigation');
 const { Navigator } = require('../../navigation/Navigator');
 const { dashboardRootState } = require('../../navigation/startRoutes');

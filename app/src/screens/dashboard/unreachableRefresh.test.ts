@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
+import { registerTranslationsFile } from '../../i18n';
+import { getBuiltinFile } from '../../i18n/builtinFiles';
 import * as clock from '../../platform/clock';
 import { resetConfig, setConfig } from '../../platform/config';
 import { setToastHost } from '../../shared/toast';

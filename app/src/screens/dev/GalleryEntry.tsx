@@ -6,7 +6,8 @@ import { legacy_createStore as createStore } from 'redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fonts, KitProviders, metrics } from '../../components';
-import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
+import { registerTranslationsFile } from '../../i18n';
+import { getBuiltinFile } from '../../i18n/builtinFiles';
 import { ThemeProvider, useTheme } from '../../theme';
 import { GalleryScreen } from './GalleryScreen';
 

@@ -13,7 +13,8 @@ Dimensions.set({
 jest.mock('../../services/reactions/launch', () => ({ launchReaction: function* idle() {} }));
 
 const { navigateAndSettle: go, renderWithAppProviders } = require('../../testing/appProviders');
-const { getBuiltinFile, registerTranslationsFile } = require('../../i18n');
+const { registerTranslationsFile } = require('../../i18n');
+const { getBuiltinFile } = require('../../i18n/builtinFiles');
 const { AppNavigation } = require('../../navigation/AppNavigation');
 const { Navigator } = require('../../navigation/Navigator');
 const { dashboardRootState } = require('../../navigation/startRoutes');

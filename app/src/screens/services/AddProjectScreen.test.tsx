@@ -2,7 +2,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
+import { registerTranslationsFile } from '../../i18n';
+import { getBuiltinFile } from '../../i18n/builtinFiles';
 import type { ServiceOptions } from '../../store/services/types';
 import { renderWithAppProviders } from '../../testing/appProviders';
 import { AddProjectScreen } from './AddProjectScreen';

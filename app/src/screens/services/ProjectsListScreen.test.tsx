@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
+import { registerTranslationsFile } from '../../i18n';
+import { getBuiltinFile } from '../../i18n/builtinFiles';
 import type { ServiceOptions, ServiceRecord } from '../../store/services/types';
 import { renderWithAppProviders } from '../../testing/appProviders';
 import { ProjectsListScreen } from './ProjectsListScreen';

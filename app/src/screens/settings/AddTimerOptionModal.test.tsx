@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type React from 'react';
 import { Provider } from 'react-redux';
 
-import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
+import { registerTranslationsFile } from '../../i18n';
+import { getBuiltinFile } from '../../i18n/builtinFiles';
 import { buildAppStore } from '../../appServices';
 import { whenRestored } from '../../store/configureStore';
 import { ThemeProvider } from '../../theme';

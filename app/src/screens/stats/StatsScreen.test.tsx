@@ -4,7 +4,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useMemo, useState } from 'react';
 import { processColor, View } from 'react-native';
 
-import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
+import { registerTranslationsFile } from '../../i18n';
+import { getBuiltinFile } from '../../i18n/builtinFiles';
 import { resetConfig, setConfig } from '../../platform/config';
 import { setToastHost } from '../../shared/toast';
 import { renderWithAppProviders } from '../../testing/appProviders';

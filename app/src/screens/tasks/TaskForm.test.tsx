@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 
-import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
+import { registerTranslationsFile } from '../../i18n';
+import { getBuiltinFile } from '../../i18n/builtinFiles';
 import { setToastHost } from '../../shared/toast';
 import type { TreeCard } from '../../store/items/types';
 import { renderWithAppProviders } from '../../testing/appProviders';

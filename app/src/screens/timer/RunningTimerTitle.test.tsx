@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
+import { registerTranslationsFile } from '../../i18n';
+import { getBuiltinFile } from '../../i18n/builtinFiles';
 import { tabTitle } from '../../platform/tabTitle';
 import { engineStore, silenceTimerEngine } from '../../services/timer/engineFixture.testutil';
 import { timerController } from '../../services/timer';

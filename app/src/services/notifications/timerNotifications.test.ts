@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getBuiltinFile, registerTranslationsFile } from '../../i18n';
+import { registerTranslationsFile } from '../../i18n';
+import { getBuiltinFile } from '../../i18n/builtinFiles';
 import { localNotifications } from '../../platform/localNotifications';
 import { DEVELOPER_SETTINGS_KEY } from '../../platform/devSettings';
 import { engineStore, flush } from '../timer/engineFixture.testutil';

@@ -1,4 +1,5 @@
-import { getBuiltinFile, registerTranslationsFile } from '../../../i18n';
+import { registerTranslationsFile } from '../../../i18n';
+import { getBuiltinFile } from '../../../i18n/builtinFiles';
 import {
   engineStore,
   flatData,

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { getBuiltinFile, registerTranslationsFile } from '../../../i18n';
+import { registerTranslationsFile } from '../../../i18n';
+import { getBuiltinFile } from '../../../i18n/builtinFiles';
 import { engineStore, flush } from '../../../services/timer/engineFixture.testutil';
 import { QuickCreate } from './QuickCreate';
 

@@ -277,6 +277,34 @@ describe('the dashboard on a phone, with the demo account', () => {
     await context.setOffline(false);
     await inMine(`quick-add-${thisWeek.uuid}`).waitFor();
   });
+
+  test('on a page whose every frame overruns, taps still fold a list and ask to switch', async () => {
+    // 30 ms of script in every frame, as on a busy machine while anything
+    // animates: the page never has an idle moment
+    await page.evaluate(`(() => {
+      window.__overrun = true;
+      function frame() {
+        const end = performance.now() + 30;
+        while (performance.now() < end);
+        if (window.__overrun) requestAnimationFrame(frame);
+      }
+      requestAnimationFrame(frame);
+    })()`);
+    try {
+      const errands = inMine(`list-${list('Errands').uuid}`);
+      const parcel = card('Take the parcel to the post office');
+      await errands.click();
+      await inMine(`card-content-${parcel.uuid}`).click();
+      // the timer started above still runs: the tap asks whether to switch
+      await visible(page, 'alert');
+      await byTestId(page, 'alert').getByText('Cancel').click();
+      await byTestId(page, 'alert').waitFor({ state: 'detached' });
+      await errands.click();
+      await inMine(`card-content-${parcel.uuid}`).waitFor({ state: 'detached' });
+    } finally {
+      await page.evaluate('window.__overrun = false');
+    }
+  });
 });
 
 describe('the dashboard and search on a tablet, light and dark', () => {

@@ -350,6 +350,32 @@ describe('CalDAV task lists', { skip }, () => {
     return { instances, user, serviceId };
   }
 
+  /**
+   * A hub on `storage` whose requests picked by `holds`, once answered, tell
+   * `reached` and then wait for `release`, so a test can act in between.
+   */
+  function holdingHub(
+    storage: Storage,
+    holds: (init: RequestInit | undefined) => boolean,
+    reached: () => void,
+    release: Promise<void>,
+  ): CaldavHub {
+    class HoldingHub extends CaldavHub {
+      override clientFor(serverUrl: string, username: string, password: string) {
+        const send = this.fetch;
+        return new CaldavClient({ serverUrl, username, password }, async (input, init) => {
+          const answer = await send(input, init);
+          if (holds(init)) {
+            reached();
+            await release;
+          }
+          return answer;
+        });
+      }
+    }
+    return new HoldingHub(storage, { secret: SECRET, allowPrivate: true });
+  }
+
   test('two instances syncing one connection at once add each list, card and subtask once', async (t) => {
     await radicale.makeCalendar('dee', 'chores', 'Chores', ['VTODO']);
     await radicale.putTodo('dee', 'chores', 'dishes', ['SUMMARY:Do the dishes']);
@@ -478,21 +504,8 @@ describe('CalDAV task lists', { skip }, () => {
     const otherSynced = new Promise<void>((resolve) => (synced = resolve));
     let created!: () => void;
     const onServer = new Promise<void>((resolve) => (created = resolve));
-    class HeldHub extends CaldavHub {
-      override clientFor(serverUrl: string, username: string, password: string) {
-        const send = this.fetch;
-        return new CaldavClient({ serverUrl, username, password }, async (input, init) => {
-          const answer = await send(input, init);
-          if (init?.method === 'PUT') {
-            created();
-            await otherSynced;
-          }
-          return answer;
-        });
-      }
-    }
     const creating = caldavAfterCreate(
-      new HeldHub(first.storage, { secret: SECRET, allowPrivate: true }),
+      holdingHub(first.storage, (init) => init?.method === 'PUT', created, otherSynced),
       cardId,
     );
     await within(onServer, 'the task reached the CalDAV server');
@@ -532,23 +545,9 @@ describe('CalDAV task lists', { skip }, () => {
     const atFetch = new Promise<void>((resolve) => (fetching = resolve));
     let edited!: () => void;
     const editDone = new Promise<void>((resolve) => (edited = resolve));
-    class HeldHub extends CaldavHub {
-      override clientFor(serverUrl: string, username: string, password: string) {
-        const send = this.fetch;
-        return new CaldavClient({ serverUrl, username, password }, async (input, init) => {
-          const answer = await send(input, init);
-          if (typeof init?.body === 'string' && init.body.includes('calendar-multiget')) {
-            fetching();
-            await editDone;
-          }
-          return answer;
-        });
-      }
-    }
-    const syncing = syncCaldav(
-      new HeldHub(first.storage, { secret: SECRET, allowPrivate: true }),
-      serviceId,
-    );
+    const multiget = (init: RequestInit | undefined) =>
+      typeof init?.body === 'string' && init.body.includes('calendar-multiget');
+    const syncing = syncCaldav(holdingHub(first.storage, multiget, fetching, editDone), serviceId);
     await within(atFetch, 'the sync fetches the changed task');
     // ... and meanwhile the user renames the first one on the other instance
     const edit = (title: string) =>
